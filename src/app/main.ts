@@ -1,0 +1,1 @@
+// Browser entry point: boots the runtime on the page (see app/boot).

@@ -1,0 +1,148 @@
+import type { CameraShake } from './layers.ts'
+import type { EffectState, ParticlesObject, SceneObject, ShakeState, SpriteObject } from './objects.ts'
+import type { RandomSource } from './random.ts'
+import type { Scene, Tween } from './scene.ts'
+
+/** Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets it. */
+function advanceEffects(effects: Record<string, EffectState>, dt: number): void {
+  for (const e of Object.values(effects)) {
+    if (e.enabled && typeof e.params.time === 'number') e.params.time += dt
+  }
+}
+
+function shakeWave(elapsed: number, frequency: number, phase: number): number {
+  return Math.sin(2 * Math.PI * frequency * elapsed + phase)
+}
+
+function stepObjectShake(o: SceneObject, dt: number): void {
+  const s: ShakeState | null = o.shake
+  if (!s) return
+  s.remaining -= dt
+  if (s.remaining <= 0) {
+    o.shake = null
+    o.offsets = { x: 0, y: 0, angle: 0, scale: 1 }
+    return
+  }
+  const elapsed = s.duration - s.remaining
+  const damp = s.remaining / s.duration
+  o.offsets = {
+    x: s.amplitudeX * damp * shakeWave(elapsed, s.frequency, 0),
+    y: s.amplitudeY * damp * shakeWave(elapsed, s.frequency, 1.3),
+    angle: s.angle * damp * shakeWave(elapsed, s.frequency, 2.1),
+    scale: 1 + s.scale * damp * shakeWave(elapsed, s.frequency, 0.7),
+  }
+}
+
+function stepCameraShake(s: CameraShake, dt: number): boolean {
+  s.remaining -= dt
+  if (s.remaining <= 0) return false
+  const elapsed = s.duration - s.remaining
+  const damp = s.remaining / s.duration
+  s.dx = s.amplitudeX * damp * shakeWave(elapsed, s.frequency, 0)
+  s.dy = s.amplitudeY * damp * shakeWave(elapsed, s.frequency, 1.3)
+  s.dAngle = s.angle * damp * shakeWave(elapsed, s.frequency, 2.1)
+  s.dZoom = s.zoom * damp * shakeWave(elapsed, s.frequency, 0.7)
+  return true
+}
+
+function stepAnimation(o: SpriteObject, dt: number): void {
+  const anim = o.animations[o.animation]
+  if (!anim || o.animationPaused || anim.frames.length <= 1 || anim.timeBetweenFrames <= 0) return
+  o.frameTime += dt * o.animationSpeed
+  while (o.frameTime >= anim.timeBetweenFrames) {
+    o.frameTime -= anim.timeBetweenFrames
+    if (o.frame + 1 < anim.frames.length) o.frame++
+    else if (anim.loop) o.frame = 0
+    else {
+      o.frameTime = 0
+      break
+    }
+  }
+}
+
+function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t
+}
+
+/** Advances an emitter: ages and moves its particles, then emits by its flow. */
+export function stepParticles(o: ParticlesObject, dt: number, random: RandomSource): void {
+  const st = o.settings
+  for (const p of o.particles) {
+    p.age += dt
+    p.vx += st.gravityX * dt
+    p.vy += st.gravityY * dt
+    p.x += p.vx * dt
+    p.y += p.vy * dt
+    p.angle += p.spin * dt
+  }
+  o.particles = o.particles.filter((p) => p.age < p.life)
+  if (!o.emitting) return
+  o.owed += st.flow * dt
+  while (o.owed >= 1) {
+    o.owed -= 1
+    if (o.particles.length >= st.maxParticles) continue
+    if (st.tank >= 0 && o.emitted >= st.tank) break
+    const dir = ((o.angle + (random.next() - 0.5) * st.spray) * Math.PI) / 180
+    const speed = lerp(st.speedMin, st.speedMax, random.next())
+    o.particles.push({
+      x: o.x,
+      y: o.y,
+      vx: Math.cos(dir) * speed,
+      vy: Math.sin(dir) * speed,
+      age: 0,
+      life: lerp(st.lifeMin, st.lifeMax, random.next()),
+      size: st.sizeStart,
+      angle: 0,
+      spin: 0,
+    })
+    o.emitted++
+  }
+}
+
+/** Advances an emitter by its pre-advance time before its first frame, in steps of 1/30 s. */
+export function preAdvanceParticles(o: ParticlesObject, random: RandomSource): void {
+  o.started = true
+  const step = 1 / 30
+  for (let t = 0; t < o.settings.preAdvance; t += step) stepParticles(o, step, random)
+}
+
+export const easings: Record<string, (t: number) => number> = {
+  linear: (t) => t,
+  easeInQuad: (t) => t * t,
+  easeOutQuad: (t) => t * (2 - t),
+  easeInOutQuad: (t) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
+  easeOutCubic: (t) => 1 - (1 - t) ** 3,
+  easeInOutSine: (t) => -(Math.cos(Math.PI * t) - 1) / 2,
+  easeOutBack: (t) => 1 + 2.70158 * (t - 1) ** 3 + 1.70158 * (t - 1) ** 2,
+}
+
+function stepTween(tw: Tween, dtMicros: number): boolean {
+  tw.elapsed += dtMicros
+  const t = tw.duration <= 0 ? 1 : Math.min(1, tw.elapsed / tw.duration)
+  tw.target[tw.key] = lerp(tw.from, tw.to, tw.ease(t))
+  if (t >= 1) {
+    tw.task.resolve()
+    return false
+  }
+  return true
+}
+
+/** Step 4 of a frame: shake, effect time, particles, animations and easing, on the scene clock. */
+export function runBehaviours(s: Scene): void {
+  const dt = s.dtSeconds
+  for (const layer of s.layers) {
+    advanceEffects(layer.effects, dt)
+    if (layer.shake && !stepCameraShake(layer.shake, dt)) layer.shake = null
+  }
+  for (const o of s.objects) {
+    if (o.deleted) continue
+    advanceEffects(o.effects, dt)
+    stepObjectShake(o, dt)
+    if (o.kind === 'sprite') stepAnimation(o, dt)
+    else if (o.kind === 'particles') {
+      if (!o.started) preAdvanceParticles(o, s.rt.random)
+      else stepParticles(o, dt, s.rt.random)
+    }
+  }
+  if (s.tweens.length) s.tweens = s.tweens.filter((tw) => stepTween(tw, s.dt))
+}

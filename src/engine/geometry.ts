@@ -1,0 +1,125 @@
+import { canvasToLayer } from './layers.ts'
+import type { Point, SceneObject, SpriteObject, TextObject } from './objects.ts'
+import { layoutRichText, type TextMeasurer } from './richtext.ts'
+import type { Runtime } from './runtime.ts'
+import type { Scene } from './scene.ts'
+
+/** Lines of a plain text object, wrapped at its wrap width. */
+export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
+  const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+  const out: string[] = []
+  for (const para of o.text.split('\n')) {
+    if (o.wrapWidth <= 0) {
+      out.push(para)
+      continue
+    }
+    let line = ''
+    for (const word of para.split(' ')) {
+      const next = line === '' ? word : `${line} ${word}`
+      if (line !== '' && measurer.width(next, font) > o.wrapWidth) {
+        out.push(line)
+        line = word
+      } else line = next
+    }
+    out.push(line)
+  }
+  return out
+}
+
+function spriteSize(rt: Runtime, o: SpriteObject): { width: number; height: number } {
+  let w = o.imageWidth
+  let h = o.imageHeight
+  if (!w || !h) {
+    const img = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
+    const known = img ? rt.images.size(img) : undefined
+    if (known) {
+      w = known.width
+      h = known.height
+    }
+  }
+  return { width: w * Math.abs(o.scaleX), height: h * Math.abs(o.scaleY) }
+}
+
+/** The size an object reports: a drawn shape counts its outline, stroked centred on the edge. */
+export function objectSize(rt: Runtime, o: SceneObject): { width: number; height: number } {
+  switch (o.kind) {
+    case 'shape':
+      return { width: o.rectWidth + o.outlineWidth, height: o.rectHeight + o.outlineWidth }
+    case 'sprite':
+      return spriteSize(rt, o)
+    case 'input':
+      return { width: o.width, height: o.height }
+    case 'text': {
+      const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+      const lines = textLines(o, rt.measurer)
+      const lh = o.lineHeight > 0 ? o.lineHeight : rt.measurer.lineHeight(font)
+      const width = Math.max(0, ...lines.map((l) => rt.measurer.width(l, font)))
+      return { width: width * o.scale, height: lh * lines.length * o.scale }
+    }
+    case 'richtext': {
+      const layout = layoutRichText(o.text, o, rt.measurer)
+      return { width: o.wrapWidth > 0 ? o.wrapWidth : layout.width, height: layout.height }
+    }
+    case 'particles':
+      return { width: 0, height: 0 }
+  }
+}
+
+/**
+ * The drawn rectangle's origin: a shape's (x, y) is the top-left of its rectangle, so the
+ * outline reaches half its width beyond it on every side.
+ */
+export function objectBounds(
+  rt: Runtime,
+  o: SceneObject,
+): { x: number; y: number; width: number; height: number } {
+  const { width, height } = objectSize(rt, o)
+  if (o.kind === 'shape') return { x: o.x - o.outlineWidth / 2, y: o.y - o.outlineWidth / 2, width, height }
+  return { x: o.x, y: o.y, width, height }
+}
+
+function insidePolygon(px: number, py: number, poly: Point[]): boolean {
+  let inside = false
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const [xi, yi] = poly[i]
+    const [xj, yj] = poly[j]
+    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+
+/** Whether a point in the object's layer coordinates lies on the object (its exact hit shape for sprites). */
+export function pointOnObject(rt: Runtime, o: SceneObject, x: number, y: number): boolean {
+  if (o.deleted) return false
+  const b = objectBounds(rt, o)
+  if (b.width <= 0 || b.height <= 0) return false
+  // undo the rotation about the object's centre
+  const cx = b.x + b.width / 2
+  const cy = b.y + b.height / 2
+  const rad = (-o.angle * Math.PI) / 180
+  const dx = x - cx
+  const dy = y - cy
+  const lx = dx * Math.cos(rad) - dy * Math.sin(rad) + b.width / 2
+  const ly = dx * Math.sin(rad) + dy * Math.cos(rad) + b.height / 2
+  if (lx < 0 || ly < 0 || lx > b.width || ly > b.height) return false
+  if (o.kind === 'sprite' && o.hitArea.length > 0) {
+    const sx = o.scaleX === 0 ? 1 : Math.abs(o.scaleX)
+    const sy = o.scaleY === 0 ? 1 : Math.abs(o.scaleY)
+    const ux = o.flipX ? b.width / sx - lx / sx : lx / sx
+    const uy = o.flipY ? b.height / sy - ly / sy : ly / sy
+    return o.hitArea.some((poly) => insidePolygon(ux, uy, poly))
+  }
+  return true
+}
+
+/** The pointer's position in a layer's coordinates, through its camera. */
+export function pointerOnLayer(s: Scene, layer: string): [number, number] {
+  const p = s.rt.input.pointer
+  return canvasToLayer(s.layer(layer), p.x, p.y, s.rt.width, s.rt.height)
+}
+
+/** Whether the pointer lies on the object, seen through its layer's camera. */
+export function pointerOn(s: Scene, o: SceneObject): boolean {
+  const [x, y] = pointerOnLayer(s, o.layer)
+  return pointOnObject(s.rt, o, x, y)
+}

@@ -1,0 +1,102 @@
+import type { EffectState } from './objects.ts'
+
+export interface Camera {
+  x: number
+  y: number
+  /** Degrees. */
+  rotation: number
+  zoom: number
+}
+
+export interface CameraShake {
+  remaining: number
+  duration: number
+  amplitudeX: number
+  amplitudeY: number
+  angle: number
+  zoom: number
+  frequency: number
+  /** Current offsets, recomputed by the behaviours each frame. */
+  dx: number
+  dy: number
+  dAngle: number
+  dZoom: number
+}
+
+export interface LayerSpec {
+  name: string
+  visible: boolean
+  effects?: Record<string, EffectState>
+}
+
+export interface Layer {
+  readonly name: string
+  visible: boolean
+  opacity: number
+  camera: Camera
+  shake: CameraShake | null
+  effects: Record<string, EffectState>
+  /** False for the stand-in returned for a name the scene lacks. */
+  readonly real: boolean
+}
+
+export function makeLayer(spec: LayerSpec, width: number, height: number, real = true): Layer {
+  const effects: Record<string, EffectState> = {}
+  for (const [k, e] of Object.entries(spec.effects ?? {})) effects[k] = { ...e, params: { ...e.params } }
+  return {
+    name: spec.name,
+    visible: spec.visible,
+    opacity: 255,
+    camera: { x: width / 2, y: height / 2, rotation: 0, zoom: 1 },
+    shake: null,
+    effects,
+    real,
+  }
+}
+
+/** World (layer) coordinates to canvas coordinates through the layer's camera. */
+export function layerToCanvas(
+  layer: Layer,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): [number, number] {
+  const c = effectiveCamera(layer)
+  const rad = (c.rotation * Math.PI) / 180
+  const dx = (x - c.x) * c.zoom
+  const dy = (y - c.y) * c.zoom
+  const cos = Math.cos(rad)
+  const sin = Math.sin(rad)
+  return [dx * cos - dy * sin + width / 2, dx * sin + dy * cos + height / 2]
+}
+
+/** Canvas coordinates to the layer's own coordinates: the inverse of layerToCanvas. */
+export function canvasToLayer(
+  layer: Layer,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): [number, number] {
+  const c = effectiveCamera(layer)
+  const rad = (-c.rotation * Math.PI) / 180
+  const dx = x - width / 2
+  const dy = y - height / 2
+  const cos = Math.cos(rad)
+  const sin = Math.sin(rad)
+  const zoom = c.zoom === 0 ? 1 : c.zoom
+  return [(dx * cos - dy * sin) / zoom + c.x, (dx * sin + dy * cos) / zoom + c.y]
+}
+
+/** The camera with its shake offsets applied. */
+export function effectiveCamera(layer: Layer): Camera {
+  const s = layer.shake
+  if (!s) return layer.camera
+  return {
+    x: layer.camera.x + s.dx,
+    y: layer.camera.y + s.dy,
+    rotation: layer.camera.rotation + s.dAngle,
+    zoom: layer.camera.zoom + s.dZoom,
+  }
+}

@@ -1,0 +1,270 @@
+import { createObject } from './create.ts'
+import { type Layer, type LayerSpec, makeLayer } from './layers.ts'
+import type { ObjectDef, ObjectKind, ObjectOfKind, RGB, SceneObject } from './objects.ts'
+import type { Runtime } from './runtime.ts'
+import { NEVER, type Task, TaskHandle, type TaskOwner } from './tasks.ts'
+import { type Micros, micros, SECOND } from './time.ts'
+import type { Vars } from './values.ts'
+
+export interface SceneDef<V extends Vars = Vars> {
+  name: string
+  layers: LayerSpec[]
+  vars: V
+  background?: RGB
+  /** Starting this scene stops every sound still playing. */
+  stopsSounds?: boolean
+  /** Object definitions of this scene, by name (shared ones come from the runtime's registry). */
+  objects?: Record<string, ObjectDef>
+  /** The root event list, run once per frame while the scene is on top. */
+  events(s: Scene<V>): void
+}
+
+export function defineScene<V extends Vars>(def: SceneDef<V>): SceneDef<V> {
+  return def
+}
+
+interface Timer {
+  start: Micros
+  pausedAt: Micros | null
+}
+
+interface Wait {
+  due: Micros
+  task: TaskHandle<void>
+}
+
+interface Guard {
+  lastCall: number
+  acted: number
+}
+
+export interface Tween {
+  target: Record<string, unknown>
+  key: string
+  from: number
+  to: number
+  duration: Micros
+  elapsed: Micros
+  ease: (t: number) => number
+  task: TaskHandle<void>
+}
+
+let nextSceneSerial = 1
+
+/** One running instance of a screen. */
+export class Scene<V extends Vars = Vars> implements TaskOwner {
+  readonly serial = nextSceneSerial++
+  readonly name: string
+  readonly layers: Layer[]
+  private readonly layerMap = new Map<string, Layer>()
+  objects: SceneObject[] = []
+  vars: V
+  /** The scene's own clock: advances only while the scene is on top. */
+  time: Micros = 0
+  /** This frame's step of the scene clock. */
+  dt: Micros = 0
+  /** Frames this scene has run (1 during its first frame). */
+  frame = 0
+  ended = false
+  private timers = new Map<string, Timer>()
+  private waits: Wait[] = []
+  private onceLast = new Map<string, { frame: number; result: boolean }>()
+  private guards = new Map<string, Guard>()
+  private continuations: Array<() => void> = []
+  /** During the continuation pass, trigger-once counts as the previous frame. */
+  private inContinuations = false
+  tweens: Tween[] = []
+  private nextObjectId = 1
+
+  constructor(
+    readonly rt: Runtime,
+    readonly def: SceneDef<V>,
+  ) {
+    this.name = def.name
+    this.vars = structuredClone(def.vars)
+    this.layers = def.layers.map((spec) => makeLayer(spec, rt.width, rt.height))
+    for (const l of this.layers) this.layerMap.set(l.name, l)
+  }
+
+  // ---- layers ----------------------------------------------------------
+
+  /** The named layer; for a name the scene lacks, a detached stand-in whose changes go nowhere. */
+  layer(name: string): Layer {
+    return (
+      this.layerMap.get(name) ?? makeLayer({ name, visible: false }, this.rt.width, this.rt.height, false)
+    )
+  }
+
+  hasLayer(name: string): boolean {
+    return this.layerMap.has(name)
+  }
+
+  // ---- objects ---------------------------------------------------------
+
+  objectDef(name: string): ObjectDef | undefined {
+    return this.def.objects?.[name] ?? this.rt.objectDefs[name]
+  }
+
+  /** Creates an instance of the named object definition on a layer. */
+  create<K extends ObjectKind = ObjectKind>(
+    name: string,
+    layer: string,
+    x: number,
+    y: number,
+    fields?: ObjectDef & { kind?: K },
+  ): ObjectOfKind<K> {
+    const def = this.objectDef(name) ?? fields
+    if (!def) throw new Error(`No object definition named "${name}" on scene ${this.name}`)
+    const o = createObject(this.nextObjectId++, name, def, fields)
+    o.layer = layer
+    o.x = x
+    o.y = y
+    this.objects.push(o)
+    return o as ObjectOfKind<K>
+  }
+
+  /** The live instances of an object name, in creation order. */
+  pick<K extends ObjectKind = ObjectKind>(name: string): ObjectOfKind<K>[] {
+    return this.objects.filter((o) => o.name === name && !o.deleted) as ObjectOfKind<K>[]
+  }
+
+  delete(o: SceneObject): void {
+    o.deleted = true
+  }
+
+  /** Drops deleted objects from the list (run by the runtime after the events). */
+  compact(): void {
+    if (this.objects.some((o) => o.deleted)) this.objects = this.objects.filter((o) => !o.deleted)
+  }
+
+  // ---- clocks, timers, waits ------------------------------------------
+
+  /** Seconds on the scene clock. */
+  get seconds(): number {
+    return this.time / SECOND
+  }
+
+  get dtSeconds(): number {
+    return this.dt / SECOND
+  }
+
+  resetTimer(name: string): void {
+    this.timers.set(name, { start: this.time, pausedAt: null })
+  }
+
+  hasTimer(name: string): boolean {
+    return this.timers.has(name)
+  }
+
+  /** Seconds since the named timer was reset; 0 for a timer that does not exist. */
+  timer(name: string): number {
+    const t = this.timers.get(name)
+    if (!t) return 0
+    return ((t.pausedAt ?? this.time) - t.start) / SECOND
+  }
+
+  pauseTimer(name: string): void {
+    const t = this.timers.get(name)
+    if (t && t.pausedAt === null) t.pausedAt = this.time
+  }
+
+  resumeTimer(name: string): void {
+    const t = this.timers.get(name)
+    if (t && t.pausedAt !== null) {
+      t.start += this.time - t.pausedAt
+      t.pausedAt = null
+    }
+  }
+
+  removeTimer(name: string): void {
+    this.timers.delete(name)
+  }
+
+  /** A task completing after the given seconds of this scene's clock. */
+  wait(secondsToWait: number): Task<void> {
+    const task = new TaskHandle<void>(this)
+    this.waits.push({ due: this.time + micros(secondsToWait), task })
+    return task
+  }
+
+  /** A task for an action of the caller's own, completed by `resolve`. */
+  task<T = void>(): TaskHandle<T> {
+    return new TaskHandle<T>(this)
+  }
+
+  // ---- trigger-once ----------------------------------------------------
+
+  private get onceFrame(): number {
+    return this.inContinuations ? this.frame - 1 : this.frame
+  }
+
+  /** Trigger-once: true when the condition holds and did not hold in the previous frame the scene ran. */
+  once(key: string, condition: boolean): boolean {
+    if (!condition) return false
+    const f = this.onceFrame
+    const prev = this.onceLast.get(key)
+    if (prev && prev.frame === f) return prev.result
+    const result = !prev || prev.frame !== f - 1
+    this.onceLast.set(key, { frame: f, result })
+    return result
+  }
+
+  /**
+   * The guard of a shared function called under trigger-once: acts when the function was not called
+   * on this scene in the previous frame; every call of a frame in which it acts also acts.
+   */
+  guard(key: string): boolean {
+    const f = this.onceFrame
+    const g = this.guards.get(key)
+    if (!g) {
+      this.guards.set(key, { lastCall: f, acted: f })
+      return true
+    }
+    if (g.lastCall === f) return g.acted === f
+    const acts = g.lastCall !== f - 1
+    g.lastCall = f
+    if (acts) g.acted = f
+    return acts
+  }
+
+  /** Runs `action` when the guard lets the call act; otherwise returns the task that never completes. */
+  guarded<T>(key: string, action: () => Task<T>): Task<T> {
+    return this.guard(key) ? action() : NEVER
+  }
+
+  // ---- continuations ---------------------------------------------------
+
+  queueContinuation(run: () => void): void {
+    if (!this.ended) this.continuations.push(run)
+  }
+
+  /** Resolves the waits that are due on the scene clock. */
+  resolveWaits(): void {
+    if (this.waits.length === 0) return
+    const due = this.waits.filter((w) => w.due <= this.time)
+    if (due.length === 0) return
+    this.waits = this.waits.filter((w) => w.due > this.time)
+    for (const w of due) w.task.resolve()
+  }
+
+  /** Runs every queued continuation, and those they queue in turn, in one pass. */
+  runContinuations(): void {
+    this.inContinuations = true
+    try {
+      for (let guard = 0; this.continuations.length > 0 && guard < 100_000; guard++) {
+        const run = this.continuations.shift()!
+        run()
+      }
+    } finally {
+      this.inContinuations = false
+    }
+  }
+
+  /** Ends the scene: its tasks, waits and continuations never run. */
+  end(): void {
+    this.ended = true
+    this.waits = []
+    this.continuations = []
+    this.tweens = []
+  }
+}
