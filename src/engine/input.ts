@@ -47,6 +47,10 @@ export class Input {
   back = false
   /** Soft keyboard height in design pixels (0 when closed). */
   keyboardHeight = 0
+  /** The last taps (releases) seen, newest last, for inspection. */
+  readonly taps: Array<{ x: number; y: number; frame: number }> = []
+  /** Frame counter, set by the runtime before sampling. */
+  frame = 0
   private queue: RawInput[] = []
 
   push(event: RawInput): void {
@@ -78,7 +82,11 @@ export class Input {
         case 'up':
           p.x = e.x
           p.y = e.y
-          if (p.down) p.released = true
+          if (p.down) {
+            p.released = true
+            this.taps.push({ x: e.x, y: e.y, frame: this.frame })
+            if (this.taps.length > 50) this.taps.shift()
+          }
           p.down = false
           break
         case 'back':

@@ -208,6 +208,7 @@ export class Runtime {
     top.frame++
     top.dt = top.frame === 1 ? 0 : dt
     top.time += top.dt
+    this.input.frame = this.frameCount
     this.input.sample()
 
     // 2. finished I/O to the scenes that asked (covered ones too), then the top scene's continuations

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import { layoutRichText, parseRichText, plainText } from './richtext.ts'
+
+describe('rich text markup', () => {
+  it.each([
+    ['plain', [{ text: 'plain', bold: false, italic: false, color: null, size: null }]],
+    [
+      '[b]x[/b]y',
+      [
+        { text: 'x', bold: true, italic: false, color: null, size: null },
+        { text: 'y', bold: false, italic: false, color: null, size: null },
+      ],
+    ],
+    ['[color=#FF0000]r[/color]', [{ text: 'r', bold: false, italic: false, color: [255, 0, 0], size: null }]],
+    ['[size=30][i]s[/i][/size]', [{ text: 's', bold: false, italic: true, color: null, size: 30 }]],
+  ])('parses %s', (src, spans) => {
+    expect(parseRichText(src)).toEqual(spans)
+  })
+
+  it.each([
+    ['[u]x[/u]', '[u]x[/u]'],
+    ['[color=red]x', '[color=red]x'],
+    ['a [/b] b', 'a [/b] b'],
+    ['[size=abc]y', '[size=abc]y'],
+    ['[b]open', 'open'],
+  ])('keeps unknown or malformed tags as text: %s', (src, text) => {
+    expect(plainText(src)).toBe(text)
+  })
+
+  it('keeps [size] within a sane range', () => {
+    expect(parseRichText('[size=99999]x[/size]')[0].size).toBe(200)
+    expect(parseRichText('[size=0]x[/size]')[0].size).toBe(8)
+  })
+})
+
+describe('rich text layout', () => {
+  const style = {
+    font: 'Roboto-Regular.ttf',
+    baseSize: 20,
+    baseColor: [0, 0, 0] as const,
+    wrapWidth: 100,
+    align: 'left' as const,
+    lineSpacing: 0,
+  }
+
+  it('wraps at spaces within the width and breaks on newlines', () => {
+    // 10 px per character at size 20
+    const layout = layoutRichText('aaaa bbbb cccc\nd', style, fixedMeasurer)
+    expect(layout.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual(['aaaa bbbb', 'cccc', 'd'])
+    expect(layout.height).toBe(3 * 24)
+  })
+
+  it('breaks a word wider than the wrap width by characters', () => {
+    const layout = layoutRichText('x'.repeat(25), style, fixedMeasurer)
+    expect(layout.lines.map((l) => l.runs.map((r) => r.text).join('').length)).toEqual([10, 10, 5])
+  })
+})

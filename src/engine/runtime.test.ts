@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest'
+import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import { Runtime } from './runtime.ts'
+import { defineScene, type Scene, type SceneDef } from './scene.ts'
+import { MAX_DT, SECOND } from './time.ts'
+import type { Vars } from './values.ts'
+
+type Events = (s: Scene) => void
+
+/** A runtime over named scenes whose events the test supplies. */
+function setup(events: Record<string, Events>, layers = ['', 'a3']) {
+  const scenes: SceneDef<Vars>[] = Object.entries(events).map(([name, ev]) =>
+    defineScene({ name, layers: layers.map((l) => ({ name: l, visible: true })), vars: {}, events: ev }),
+  )
+  const rt = new Runtime({
+    scenes,
+    viewport: { width: 1080, height: 1920 },
+    platform: {},
+    measurer: fixedMeasurer,
+  })
+  rt.start()
+  let now = 0
+  const frame = (dt = SECOND / 60) => {
+    now += Math.round(dt)
+    rt.frame(now)
+  }
+  rt.frame(0)
+  return { rt, frame }
+}
+
+describe('frames and clocks', () => {
+  it('caps a scene step at 1/24 s when the device renders 15 frames a second', () => {
+    const seen: number[] = []
+    const { rt } = setup({ A: (s) => seen.push(s.dt) })
+    for (let k = 1; k <= 15; k++) rt.frame(Math.round((k * SECOND) / 15))
+    expect(seen.slice(1).every((dt) => dt === MAX_DT)).toBe(true)
+    expect(rt.top!.time).toBe(15 * MAX_DT)
+    expect(rt.wallTime).toBe(SECOND)
+  })
+
+  it('makes exactly one second of 24 frames of 1/24 s', () => {
+    const { rt } = setup({ A: () => {} })
+    for (let k = 1; k <= 24; k++) rt.frame(Math.round((k * SECOND) / 24))
+    expect(rt.top!.time).toBe(SECOND)
+  })
+
+  it('skips frames that come sooner than 1/90 s after the previous one', () => {
+    let runs = 0
+    const { rt } = setup({ A: () => runs++ })
+    const ran = [5000, 11_000, 11_200, 22_400].map((t) => rt.frame(t))
+    expect(ran).toEqual([false, false, true, true])
+    expect(runs).toBe(3)
+  })
+})
+
+describe('continuations', () => {
+  it('never run inside the call, and run at the start of the next frame in one pass', () => {
+    const order: string[] = []
+    const { frame } = setup({
+      A: (s) => {
+        if (s.frame === 2) {
+          const t = s.task<number>()
+          t.resolve(7)
+          t.after((v) => {
+            order.push(`first ${v} @${s.frame}`)
+            const inner = s.task<void>()
+            inner.resolve()
+            inner.after(() => order.push(`chained @${s.frame}`))
+          })
+          order.push('call returned')
+        }
+        if (s.frame === 3) order.push('events of frame 3')
+      },
+    })
+    frame()
+    expect(order).toEqual(['call returned'])
+    frame()
+    expect(order).toEqual(['call returned', 'first 7 @3', 'chained @3', 'events of frame 3'])
+  })
+
+  it('a popped scene never runs its waits or continuations', () => {
+    const fired: string[] = []
+    const { rt, frame } = setup({
+      Home: (s) => {
+        if (s.frame === 1) s.rt.push('Feature')
+      },
+      Feature: (s) => {
+        if (s.frame === 1) {
+          s.wait(0.05).after(() => fired.push('wait'))
+          s.rt.pop()
+        }
+      },
+    })
+    for (let i = 0; i < 10; i++) frame()
+    expect(rt.stack.map((s) => s.name)).toEqual(['Home'])
+    expect(fired).toEqual([])
+  })
+})
+
+describe('covered scenes', () => {
+  it('stand still on their timers while their I/O completions still arrive', async () => {
+    let release: (v: string) => void = () => {}
+    const reply = new Promise<string>((r) => {
+      release = r
+    })
+    const { rt, frame } = setup({
+      Home: (s) => {
+        if (s.frame === 1) {
+          s.resetTimer('t')
+          s.rt.track(s, reply, (r) => {
+            s.vars.answer = r.ok ? r.value : 'Errore'
+          })
+          s.rt.push('Feature')
+        }
+      },
+      Feature: () => {},
+    })
+    frame()
+    const home = rt.stack[0]
+    for (let i = 0; i < 30; i++) frame()
+    release('Successo')
+    await reply
+    frame()
+    expect(home.vars.answer).toBe('Successo')
+    expect(home.timer('t')).toBe(0)
+    expect(rt.top!.name).toBe('Feature')
+  })
+
+  it('drop completions for a scene that has ended', async () => {
+    let release: (v: string) => void = () => {}
+    const reply = new Promise<string>((r) => {
+      release = r
+    })
+    let delivered = false
+    const { rt, frame } = setup({
+      Home: (s) => {
+        if (s.frame === 1) s.rt.push('Feature')
+      },
+      Feature: (s) => {
+        if (s.frame === 1) {
+          s.rt.track(s, reply, () => {
+            delivered = true
+          })
+          s.rt.pop()
+        }
+      },
+    })
+    frame()
+    frame()
+    release('late')
+    await reply
+    frame()
+    expect(delivered).toBe(false)
+  })
+})
+
+describe('trigger-once', () => {
+  it('acts when the condition did not hold in the previous frame the scene ran', () => {
+    const hits: number[] = []
+    const pattern = [true, true, false, true, true, true, false, false, true]
+    const { frame } = setup({
+      A: (s) => {
+        if (s.frame >= 2 && s.once('k', pattern[s.frame - 2])) hits.push(s.frame - 2)
+      },
+    })
+    for (let i = 0; i < pattern.length; i++) frame()
+    expect(hits).toEqual([0, 3, 8])
+  })
+
+  it('guards a shared function per scene: every call of an acting frame acts, the next frame none', () => {
+    const acted: string[] = []
+    const calls: Record<number, string[]> = { 2: ['a', 'b'], 3: ['c'], 5: ['d'] }
+    const { frame } = setup({
+      A: (s) => {
+        for (const c of calls[s.frame] ?? []) if (s.guard('Fn')) acted.push(c)
+      },
+    })
+    for (let i = 0; i < 5; i++) frame()
+    expect(acted).toEqual(['a', 'b', 'd'])
+  })
+
+  it('counts continuations as part of the frame before, so a guarded chain runs whole', () => {
+    const acted: number[] = []
+    const { frame } = setup({
+      A: (s) => {
+        const step = (n: number) =>
+          s.guarded('Fn', () => {
+            acted.push(n)
+            const t = s.task<void>()
+            t.resolve()
+            return t
+          })
+        if (s.frame === 2) step(1).after(() => step(2).after(() => step(3)))
+      },
+    })
+    for (let i = 0; i < 4; i++) frame()
+    expect(acted).toEqual([1, 2, 3])
+  })
+})
+
+describe('layers and objects', () => {
+  it('does nothing, and does not fail, on a layer name the scene lacks', () => {
+    const { rt } = setup({ A: () => {} })
+    const s = rt.top!
+    s.layer('menu').camera.y = 500
+    s.layer('menu').visible = true
+    expect(s.hasLayer('menu')).toBe(false)
+    expect(s.layer('menu').camera.y).toBe(rt.height / 2)
+    expect(s.layers.map((l) => l.name)).toEqual(['', 'a3'])
+  })
+
+  it('reports a drawn rectangle with its outline counted: 1280 wide with outline 2 is 1282', async () => {
+    const { objectSize } = await import('./geometry.ts')
+    const { rt } = setup({ A: () => {} })
+    const o = rt.top!.create('XX', '', 0, 0, {
+      kind: 'shape',
+      rectWidth: 1280,
+      rectHeight: 200,
+      outlineWidth: 2,
+    })
+    expect(objectSize(rt, o)).toEqual({ width: 1282, height: 202 })
+  })
+
+  it('fits the canvas height to the device: H = 1080 x height / width', () => {
+    const cases = [
+      [1080, 2400, 2400],
+      [720, 1280, 1920],
+      [412, 915, 2399],
+    ]
+    for (const [w, h, H] of cases) {
+      const rt = new Runtime({
+        scenes: [],
+        viewport: { width: w, height: h },
+        platform: {},
+        measurer: fixedMeasurer,
+      })
+      expect(rt.height).toBe(H)
+    }
+  })
+})
