@@ -4,10 +4,8 @@ import type { RandomSource } from './random.ts'
 import type { Scene, Tween } from './scene.ts'
 
 /** Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets it. */
-function advanceEffects(effects: Record<string, EffectState>, dt: number): void {
-  for (const e of Object.values(effects)) {
-    if (e.enabled && typeof e.params.time === 'number') e.params.time += dt
-  }
+function advanceEffect(e: EffectState, dt: number): void {
+  if (e.enabled && typeof e.params.time === 'number') e.params.time += dt
 }
 
 function shakeWave(elapsed: number, frequency: number, phase: number): number {
@@ -131,13 +129,13 @@ function stepTween(tw: Tween, dtMicros: number): boolean {
 export function runBehaviours(s: Scene): void {
   const dt = s.dtSeconds
   for (const layer of s.layers) {
-    advanceEffects(layer.effects, dt)
+    for (const k in layer.effects) advanceEffect(layer.effects[k], dt)
     if (layer.shake && !stepCameraShake(layer.shake, dt)) layer.shake = null
   }
   for (const o of s.objects) {
     if (o.deleted) continue
-    advanceEffects(o.effects, dt)
-    stepObjectShake(o, dt)
+    for (const k in o.effects) advanceEffect(o.effects[k], dt)
+    if (o.shake) stepObjectShake(o, dt)
     if (o.kind === 'sprite') stepAnimation(o, dt)
     else if (o.kind === 'particles') {
       if (!o.started) preAdvanceParticles(o, s.rt.random)

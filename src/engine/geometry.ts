@@ -1,6 +1,6 @@
 import { canvasToLayer } from './layers.ts'
-import type { Point, SceneObject, SpriteObject, TextObject } from './objects.ts'
-import { layoutRichText, type TextMeasurer } from './richtext.ts'
+import type { Point, RichTextObject, SceneObject, SpriteObject, TextObject } from './objects.ts'
+import { layoutRichText, type RichLayout, type TextMeasurer } from './richtext.ts'
 import type { Runtime } from './runtime.ts'
 import type { Scene } from './scene.ts'
 
@@ -40,6 +40,39 @@ function spriteSize(rt: Runtime, o: SpriteObject): { width: number; height: numb
   return { width: w * Math.abs(o.scaleX), height: h * Math.abs(o.scaleY) }
 }
 
+interface CachedLayout {
+  text: string
+  font: string
+  baseSize: number
+  baseColor: RichTextObject['baseColor']
+  wrapWidth: number
+  align: RichTextObject['align']
+  lineSpacing: number
+  layout: RichLayout
+}
+
+const layoutCache = new WeakMap<RichTextObject, CachedLayout>()
+
+/** The layout of a rich text object, recomputed only when its text or style changes. */
+export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
+  const c = layoutCache.get(o)
+  if (
+    c &&
+    c.text === o.text &&
+    c.font === o.font &&
+    c.baseSize === o.baseSize &&
+    c.baseColor === o.baseColor &&
+    c.wrapWidth === o.wrapWidth &&
+    c.align === o.align &&
+    c.lineSpacing === o.lineSpacing
+  )
+    return c.layout
+  const layout = layoutRichText(o.text, o, rt.measurer)
+  const { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing } = o
+  layoutCache.set(o, { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, layout })
+  return layout
+}
+
 /** The size an object reports: a drawn shape counts its outline, stroked centred on the edge. */
 export function objectSize(rt: Runtime, o: SceneObject): { width: number; height: number } {
   switch (o.kind) {
@@ -57,7 +90,7 @@ export function objectSize(rt: Runtime, o: SceneObject): { width: number; height
       return { width: width * o.scale, height: lh * lines.length * o.scale }
     }
     case 'richtext': {
-      const layout = layoutRichText(o.text, o, rt.measurer)
+      const layout = richLayout(rt, o)
       return { width: o.wrapWidth > 0 ? o.wrapWidth : layout.width, height: layout.height }
     }
     case 'particles':

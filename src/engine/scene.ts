@@ -129,13 +129,19 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
   }
 
   delete(o: SceneObject): void {
+    if (o.deleted) return
     o.deleted = true
+    this.deletions++
   }
 
   /** Drops deleted objects from the list (run by the runtime after the events). */
   compact(): void {
-    if (this.objects.some((o) => o.deleted)) this.objects = this.objects.filter((o) => !o.deleted)
+    if (this.deletions === 0) return
+    this.deletions = 0
+    this.objects = this.objects.filter((o) => !o.deleted)
   }
+
+  private deletions = 0
 
   // ---- clocks, timers, waits ------------------------------------------
 
