@@ -1,0 +1,77 @@
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { HTTPException } from 'hono/http-exception'
+import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
+import { forwardRoutes } from './forward/index.ts'
+import { functionRoutes } from './functions/index.ts'
+import { createLogger, type Logger } from './log.ts'
+import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
+import { sandboxRoutes } from './sandbox/index.ts'
+import { securityHeaders } from './security.ts'
+import { clientFiles } from './static.ts'
+import { storeRoutes } from './store/index.ts'
+
+/** Largest request body any route accepts; a route may set a smaller limit of its own. */
+export const DEFAULT_BODY_LIMIT = 16 * 1024 * 1024
+
+export interface ServerOptions {
+  config: ServerConfig
+  /** Defaults to a console logger that redacts the configured keys. */
+  log?: Logger
+  /** The built client to serve (dist/); without it only the backend routes answer. */
+  clientDir?: string
+  bodyLimit?: number
+  now?: () => number
+  fetch?: typeof fetch
+}
+
+/** The backend's areas: URL prefix, route modules, and whether it exists only in development. */
+const AREAS: ReadonlyArray<{ prefix: string; routes: readonly RouteModule[]; devOnly?: boolean }> = [
+  { prefix: '/functions', routes: functionRoutes },
+  { prefix: '/forward', routes: forwardRoutes },
+  { prefix: '/store', routes: storeRoutes },
+  { prefix: '/sandbox', routes: sandboxRoutes, devOnly: true },
+]
+
+const BACKEND_PREFIXES = ['/health', ...AREAS.map((a) => a.prefix)]
+
+/**
+ * The whole backend as one Hono app: `app.fetch` serves it over HTTP (server/main.ts) or
+ * in-process (`app.request(...)` in tests and the headless harness).
+ */
+export function createServer(options: ServerOptions): Hono {
+  const { config } = options
+  const log = options.log ?? createLogger({ secrets: secretValues(config) })
+  const ctx: ServerContext = {
+    config,
+    log,
+    devRoutes: devRoutesEnabled(config),
+    now: options.now ?? Date.now,
+    fetch: options.fetch ?? globalThis.fetch,
+  }
+
+  const app = new Hono()
+  app.use(securityHeaders())
+  app.use(
+    bodyLimit({
+      maxSize: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      onError: (c) => c.json({ error: 'Request body too large' }, 413),
+    }),
+  )
+
+  app.get('/health', (c) => c.json({ ok: true }))
+  for (const area of AREAS) {
+    if (area.devOnly && !ctx.devRoutes) continue
+    app.route(area.prefix, buildArea(area.routes, ctx))
+  }
+  if (options.clientDir) app.use(clientFiles({ root: options.clientDir, reservedPrefixes: BACKEND_PREFIXES }))
+
+  app.notFound((c) => c.json({ error: 'Not found' }, 404))
+  app.onError((err, c) => {
+    if (err instanceof HTTPException && err.status < 500) return c.json({ error: err.message }, err.status)
+    // The details stay in the (redacted) log; the client learns only that it failed.
+    log.error(`${c.req.method} ${c.req.path} failed`, err)
+    return c.json({ error: 'Internal error' }, 500)
+  })
+  return app
+}

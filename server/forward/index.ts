@@ -1,0 +1,7 @@
+import type { RouteModule } from '../routes.ts'
+
+/**
+ * The forwarding routes that add a service key, mounted under /forward. Adding one is one line
+ * here: the module's `register` adds its paths (relative to /forward).
+ */
+export const forwardRoutes: readonly RouteModule[] = []

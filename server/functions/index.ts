@@ -1,0 +1,7 @@
+import type { RouteModule } from '../routes.ts'
+
+/**
+ * The app's own cloud functions, mounted under /functions. Adding one is one line here:
+ * the module's `register` adds its paths (relative to /functions).
+ */
+export const functionRoutes: readonly RouteModule[] = []

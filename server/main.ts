@@ -1,0 +1,38 @@
+// `npm start`: serves the built client and the backend on one origin.
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import { createServer } from './app.ts'
+import { describeConfig, loadConfig, secretValues } from './config.ts'
+import { createLogger } from './log.ts'
+
+const env = { ...process.env }
+// `npm run dev` passes --dev: the same as QUORVEL_DEV=1 (still honoured on loopback only).
+if (process.argv.includes('--dev')) env.QUORVEL_DEV = '1'
+
+const config = loadConfig(env, { envFile: '.env' })
+const log = createLogger({ secrets: secretValues(config) })
+const clientDir = resolve('dist')
+if (!existsSync(join(clientDir, 'index.html'))) {
+  log.warn('dist/index.html is missing: run `npm run build` (npm start builds it first).')
+}
+for (const line of describeConfig(config)) log.info(line)
+
+const app = createServer({ config, log, clientDir })
+const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
+  const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
+  log.info(`Quorvel is serving http://${host}:${info.port}`)
+})
+
+server.on('error', (err) => {
+  log.error(`Cannot listen on ${config.host}:${config.port}`, err)
+  process.exit(1)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close(() => process.exit(0))
+    // Open keep-alive connections would hold close() up; don't wait for them long.
+    setTimeout(() => process.exit(0), 2000).unref()
+  })
+}
