@@ -1,0 +1,131 @@
+// Project settings: read once at start, never changed while the app runs.
+
+/** Canvas, fitting, rendering and frame-rate settings of the whole app. */
+export const PROJECT_SETTINGS = {
+  name: 'Quorvel',
+  version: '1.7.163',
+  /** Logical canvas in design pixels. */
+  windowWidth: 1080,
+  windowHeight: 1920,
+  orientation: 'portrait',
+  /** The width stays 1080; the height follows the device: H = 1080 x device height / device width. */
+  sizeOnStartupMode: 'adaptHeight',
+  /** The height is fitted again when the view size changes during the run. */
+  adaptGameResolutionAtRuntime: true,
+  /** Nearest-neighbour scaling by default; each picture carries its own smoothing flag. */
+  scaleMode: 'nearest',
+  pixelsRounding: false,
+  antialiasingMode: 'MSAA',
+  antialisingEnabledOnMobile: false,
+  /** At most 90 frames a second. */
+  maxFPS: 90,
+  /** A frame's elapsed time is capped at 1/24 s: motion slows down on a slow device instead of jumping. */
+  minFPS: 24,
+  verticalSync: false,
+} as const
+
+/** The build number that the start-up gate compares with the remote minimum version. */
+export const BUILD_NUMBER = 107
+
+// No first scene is named here: the first entry of the scene list (data/scenes.ts) starts the app.
+
+/** The loading screen shown while resources load before the first scene: plain black, no fades. */
+export const LOADING_SCREEN = {
+  backgroundColor: 0,
+  backgroundImageResourceName: '',
+  backgroundFadeInDuration: 0,
+  logoAndProgressFadeInDuration: 0,
+  logoAndProgressLogoFadeInDelay: 0,
+  minDuration: 0,
+  showProgressBar: false,
+  showSplashLogo: false,
+  showWatermark: false,
+} as const
+
+export type IconPlatform = 'android' | 'desktop' | 'ios'
+
+/** One app icon picture; its file is named after its key. */
+export interface PlatformIcon {
+  platform: IconPlatform
+  key: string
+  /** Square size in pixels; absent for the animated splash-screen icon. */
+  size?: number
+  file: string
+}
+
+const ICON_SIZES: Record<IconPlatform, readonly number[]> = {
+  android: [36, 48, 72, 96, 144, 192],
+  desktop: [512],
+  ios: [20, 29, 40, 50, 57, 58, 60, 72, 76, 80, 87, 100, 114, 120, 144, 152, 167, 180, 1024],
+}
+
+function sizedIcon(platform: IconPlatform, size: number): PlatformIcon {
+  const key = `${platform}-icon-${size}`
+  return { platform, key, size, file: `${key}.png` }
+}
+
+const ANDROID_SPLASH_ICON = 'android-splash-animated-icon'
+
+/** The app icon in every size each platform asks for. */
+export const PLATFORM_ICONS: readonly PlatformIcon[] = [
+  ...ICON_SIZES.android.map((size) => sizedIcon('android', size)),
+  { platform: 'android', key: ANDROID_SPLASH_ICON, file: `${ANDROID_SPLASH_ICON}.png` },
+  ...ICON_SIZES.desktop.map((size) => sizedIcon('desktop', size)),
+  ...ICON_SIZES.ios.map((size) => sizedIcon('ios', size)),
+]
+
+/** The cloud backend's web configuration, handed to the platform at start. */
+export interface FirebaseWebConfig {
+  apiKey: string
+  authDomain: string
+  storageBucket: string
+  projectId: string
+  messagingSenderId: string
+  appId: string
+  measurementId: string
+}
+
+/**
+ * Settings that the build supplies at start (deployment config, not source): no real identifier is
+ * committed, so every value defaults to empty. Service keys are not among them: those stay with the
+ * backend.
+ */
+export interface ServiceSettings {
+  /** The advertising service's Android app identifier ("publisher~app"). */
+  AdMobAppIdAndroid: string
+  FirebaseConfig: FirebaseWebConfig
+  /** The app's store package identifier; it also forms the store page address. */
+  storePackageId: string
+}
+
+export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
+  AdMobAppIdAndroid: '',
+  FirebaseConfig: {
+    apiKey: '',
+    authDomain: '',
+    storageBucket: '',
+    projectId: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+  },
+  storePackageId: '',
+}
+
+/** The service settings with the build's values laid over the empty defaults. */
+export function serviceSettings(
+  supplied: Partial<Omit<ServiceSettings, 'FirebaseConfig'>> & {
+    FirebaseConfig?: Partial<FirebaseWebConfig>
+  } = {},
+): ServiceSettings {
+  return {
+    ...DEFAULT_SERVICE_SETTINGS,
+    ...supplied,
+    FirebaseConfig: { ...DEFAULT_SERVICE_SETTINGS.FirebaseConfig, ...supplied.FirebaseConfig },
+  }
+}
+
+/** The cloud configuration as the JSON text the platform takes. */
+export function firebaseConfigText(settings: ServiceSettings): string {
+  return JSON.stringify(settings.FirebaseConfig)
+}
