@@ -1,0 +1,27 @@
+import type { ObjectDef } from '../engine/objects.ts'
+import type { TextMeasurer } from '../engine/richtext.ts'
+import { type ImageSizes, type PlatformBundle, Runtime } from '../engine/runtime.ts'
+import { scenes } from './registry.ts'
+
+export interface AppOptions {
+  platform: PlatformBundle
+  measurer: TextMeasurer
+  /** Device viewport in CSS pixels. */
+  viewport: { width: number; height: number }
+  seed: number
+  objectDefs?: Record<string, ObjectDef>
+  images?: ImageSizes
+}
+
+/** The app's runtime with every scene registered; call `start()` to open the first scene. */
+export function createApp(opts: AppOptions): Runtime {
+  return new Runtime({
+    scenes: scenes(),
+    viewport: opts.viewport,
+    platform: opts.platform,
+    measurer: opts.measurer,
+    seed: opts.seed,
+    objectDefs: opts.objectDefs,
+    images: opts.images,
+  })
+}
