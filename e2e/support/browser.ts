@@ -1,0 +1,90 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import type { Inspector } from '../../src/app/inspect.ts'
+
+/** Loading, fonts and the first frames: generous for a busy CI machine. */
+const BOOT_TIMEOUT_MS = 20_000
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** Headless Chromium from the run's setup (playwright adds --no-sandbox itself). */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+}
+
+export interface Viewport {
+  width: number
+  height: number
+}
+
+export interface OpenAppOptions {
+  /** CSS pixels; the page keeps its current viewport when omitted. */
+  viewport?: Viewport
+  /** Extra query parameters, after debug=1. */
+  query?: Record<string, string> | string
+}
+
+/** A phone-shaped page context: touch-capable, a phone's device pixel ratio. */
+export function newPhoneContext(
+  browser: Browser,
+  options: { viewport?: Viewport; deviceScaleFactor?: number } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    hasTouch: true,
+  })
+}
+
+/** Opens the app with its inspection on (`/?debug=1`) and waits until `window.quorvel` is there. */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  if (options.viewport) await page.setViewportSize(options.viewport)
+  const params = new URLSearchParams(options.query ?? '')
+  params.delete('debug')
+  const extra = params.toString()
+  await page.goto(`${inject('baseUrl')}/?debug=1${extra ? `&${extra}` : ''}`)
+  const ready = page.waitForFunction(
+    () => {
+      const q = (window as unknown as { quorvel?: { scene(): string } }).quorvel
+      if (!q) return false
+      try {
+        return q.scene() !== ''
+      } catch {
+        return false // no scene running yet
+      }
+    },
+    undefined,
+    { timeout: BOOT_TIMEOUT_MS },
+  )
+  await ready.catch((err: Error) => {
+    throw new Error(`The app did not expose window.quorvel with a running scene: ${err.message}`)
+  })
+}
+
+type Readers = {
+  [K in keyof Inspector as Inspector[K] extends (...args: never[]) => unknown ? K : never]: Inspector[K]
+}
+
+/**
+ * Reads the app through `window.quorvel` (never acts: tests act with real clicks and keys).
+ * The answer crosses the page boundary as JSON, so live objects such as `current()` don't.
+ */
+export function quorvel<K extends Exclude<keyof Readers, 'current'>>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Readers[K]>
+): Promise<Awaited<ReturnType<Readers[K]>>> {
+  const call: [string, unknown[]] = [name, args]
+  const answer: Promise<unknown> = page.evaluate(([n, a]: [string, unknown[]]): unknown => {
+    const q = (window as unknown as { quorvel: Record<string, (...x: unknown[]) => unknown> }).quorvel
+    return q[n](...a)
+  }, call)
+  return answer as Promise<Awaited<ReturnType<Readers[K]>>>
+}

@@ -1,0 +1,8 @@
+export {
+  launchBrowser,
+  newPhoneContext,
+  type OpenAppOptions,
+  openApp,
+  quorvel,
+  type Viewport,
+} from './browser.ts'
