@@ -61,6 +61,8 @@ export function createObject(
       o = {
         ...common,
         kind: 'shape',
+        rectX: 0,
+        rectY: 0,
         rectWidth: 100,
         rectHeight: 100,
         radius: 0,

@@ -1,5 +1,5 @@
 import { canvasToLayer } from './layers.ts'
-import type { Point, RichTextObject, SceneObject, SpriteObject, TextObject } from './objects.ts'
+import type { Point, RichTextObject, SceneObject, ShapeObject, SpriteObject, TextObject } from './objects.ts'
 import { layoutRichText, type RichLayout, type TextMeasurer } from './richtext.ts'
 import type { Runtime } from './runtime.ts'
 import type { Scene } from './scene.ts'
@@ -73,11 +73,18 @@ export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
   return layout
 }
 
+/** The outline width a shape draws: an outline of width 0 or opacity 0 is not drawn and does not count. */
+export function drawnOutline(o: ShapeObject): number {
+  return o.outlineWidth > 0 && o.outlineOpacity > 0 ? o.outlineWidth : 0
+}
+
 /** The size an object reports: a drawn shape counts its outline, stroked centred on the edge. */
 export function objectSize(rt: Runtime, o: SceneObject): { width: number; height: number } {
   switch (o.kind) {
-    case 'shape':
-      return { width: o.rectWidth + o.outlineWidth, height: o.rectHeight + o.outlineWidth }
+    case 'shape': {
+      const ow = drawnOutline(o)
+      return { width: o.rectWidth + ow, height: o.rectHeight + ow }
+    }
     case 'sprite':
       return spriteSize(rt, o)
     case 'input':
@@ -99,16 +106,28 @@ export function objectSize(rt: Runtime, o: SceneObject): { width: number; height
 }
 
 /**
- * The drawn rectangle's origin: a shape's (x, y) is the top-left of its rectangle, so the
- * outline reaches half its width beyond it on every side.
+ * The drawn box in layer coordinates: a shape's rectangle starts at (x + rectX, y + rectY), and
+ * its outline reaches half its width beyond it on every side.
  */
 export function objectBounds(
   rt: Runtime,
   o: SceneObject,
 ): { x: number; y: number; width: number; height: number } {
   const { width, height } = objectSize(rt, o)
-  if (o.kind === 'shape') return { x: o.x - o.outlineWidth / 2, y: o.y - o.outlineWidth / 2, width, height }
+  if (o.kind === 'shape') {
+    const half = drawnOutline(o) / 2
+    return { x: o.x + o.rectX - half, y: o.y + o.rectY - half, width, height }
+  }
   return { x: o.x, y: o.y, width, height }
+}
+
+/** Whether a point of the box (0..w, 0..h) lies inside its rounded corners. */
+function insideRoundedBox(lx: number, ly: number, w: number, h: number, radius: number): boolean {
+  const r = Math.min(radius, w / 2, h / 2)
+  if (r <= 0) return true
+  const cx = Math.min(Math.max(lx, r), w - r)
+  const cy = Math.min(Math.max(ly, r), h - r)
+  return (lx - cx) ** 2 + (ly - cy) ** 2 <= r * r
 }
 
 function insidePolygon(px: number, py: number, poly: Point[]): boolean {
@@ -135,6 +154,11 @@ export function pointOnObject(rt: Runtime, o: SceneObject, x: number, y: number)
   const lx = dx * Math.cos(rad) - dy * Math.sin(rad) + b.width / 2
   const ly = dx * Math.sin(rad) + dy * Math.cos(rad) + b.height / 2
   if (lx < 0 || ly < 0 || lx > b.width || ly > b.height) return false
+  if (o.kind === 'shape') {
+    // the corner radius is capped at half the shorter side; the outline widens it by half its width
+    const r = Math.min(o.radius, o.rectWidth / 2, o.rectHeight / 2)
+    return insideRoundedBox(lx, ly, b.width, b.height, r > 0 ? r + drawnOutline(o) / 2 : 0)
+  }
   if (o.kind === 'sprite' && o.hitArea.length > 0) {
     const sx = o.scaleX === 0 ? 1 : Math.abs(o.scaleX)
     const sy = o.scaleY === 0 ? 1 : Math.abs(o.scaleY)

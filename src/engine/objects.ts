@@ -61,6 +61,9 @@ export interface EffectState {
 /** A drawn shape: one rounded rectangle, outline stroked centred on its edge. */
 export interface ShapeObject extends BaseObject {
   readonly kind: 'shape'
+  /** Top-left corner of the rectangle relative to the position (a button centred on it has -w/2). */
+  rectX: number
+  rectY: number
   /** Size of the rectangle itself (the outline adds its width to the reported size). */
   rectWidth: number
   rectHeight: number

@@ -169,6 +169,11 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     return ((t.pausedAt ?? this.time) - t.start) / SECOND
   }
 
+  /** Sets the named timer (made if missing) to read the given seconds now. */
+  setTimer(name: string, secondsNow: number): void {
+    this.timers.set(name, { start: this.time - micros(secondsNow), pausedAt: null })
+  }
+
   pauseTimer(name: string): void {
     const t = this.timers.get(name)
     if (t && t.pausedAt === null) t.pausedAt = this.time
