@@ -1,0 +1,18 @@
+// Browser builds only: the bundled URL of each font file of the table (Vite copies the files into
+// the build). Node code reads the same files from node_modules instead.
+const urls: Record<string, string> = import.meta.glob(
+  [
+    '/node_modules/@fontsource/roboto/files/roboto-*-{400,700}-{normal,italic}.woff',
+    '/node_modules/@fontsource/open-sans/files/open-sans-*-{400,700}-{normal,italic}.woff',
+    '/node_modules/@fontsource/fredoka-one/files/fredoka-one-latin-400-normal.woff',
+    '/node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-{0,1,2,3,4,5,6,7,8,9,10}-400-normal.woff',
+  ],
+  { query: '?url', import: 'default', eager: true, exhaustive: true },
+)
+
+/** The URL of a font file named by its package path, e.g. "@fontsource/roboto/files/roboto-latin-400-normal.woff". */
+export function fontUrl(file: string): string {
+  const url = urls[`/node_modules/${file}`]
+  if (!url) throw new Error(`Font file not bundled: ${file}`)
+  return url
+}

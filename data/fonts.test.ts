@@ -1,0 +1,46 @@
+import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import { allFaces, matchFace } from '../src/engine/measure-fonts.ts'
+import { FONT_TABLE } from './fonts.ts'
+
+const require = createRequire(import.meta.url)
+
+describe('font table', () => {
+  it('has a face for every font the app names, plain, bold and italic', () => {
+    const names = [
+      'Roboto-Regular.ttf',
+      'OpenSans-Bold.ttf',
+      'OpenSans-Regular.ttf',
+      'NotoColorEmoji-Regular.ttf',
+      'FredokaOne-Regular2.otf',
+    ]
+    for (const name of names) {
+      const res = FONT_TABLE.fonts[name]
+      expect(res, name).toBeDefined()
+      for (const weight of [res.weight, res.boldWeight])
+        for (const style of ['normal', 'italic'] as const)
+          expect(matchFace(FONT_TABLE.families[res.family], weight, style), name).toBeDefined()
+    }
+  })
+
+  it('gives Roboto real bold and italic faces', () => {
+    const roboto = FONT_TABLE.families[FONT_TABLE.fonts['Roboto-Regular.ttf'].family]
+    expect(roboto.map((f) => `${f.weight} ${f.style}`).sort()).toEqual([
+      '400 italic',
+      '400 normal',
+      '700 italic',
+      '700 normal',
+    ])
+  })
+
+  it('names only files that are installed, each with a unicode range', () => {
+    for (const { face } of allFaces(FONT_TABLE)) {
+      for (const f of face.files) {
+        expect(f.file).toMatch(/\.woff$/)
+        expect(f.unicodeRange).toMatch(/^U\+/i)
+        expect(existsSync(require.resolve(f.file)), f.file).toBe(true)
+      }
+    }
+  })
+})

@@ -1,0 +1,172 @@
+// The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
+import { canvasText, cssFont, type FontTable } from './measure-fonts.ts'
+import type { FontMeasurer } from './measure-node.ts'
+import type { FontSpec } from './richtext.ts'
+
+/** A canvas measurer that tells when late-loading faces (other scripts, emoji) change its answers. */
+export interface CanvasMeasurer extends FontMeasurer {
+  /** Grows each time a late face has loaded and earlier widths may be stale. */
+  readonly version: number
+  /** Calls `listener` after each such change; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void
+}
+
+const WOFF_SIGNATURE = 0x774f4646
+
+/**
+ * Some packaged WOFF files carry padding past the length their header states, which the browser's
+ * font sanitiser rejects; cutting the file to its stated length makes it valid again.
+ */
+export function trimWoff(bytes: ArrayBuffer): ArrayBuffer {
+  if (bytes.byteLength < 12) return bytes
+  const view = new DataView(bytes)
+  if (view.getUint32(0) !== WOFF_SIGNATURE) return bytes
+  const length = view.getUint32(8)
+  return length > 0 && length < bytes.byteLength ? bytes.slice(0, length) : bytes
+}
+
+export interface LoadFontsOptions {
+  /** The URL the page fetches a table file from. */
+  urlOf: (file: string) => string
+  fonts?: FontFaceSet
+  fetch?: typeof fetch
+  /** Subsets fetched before start; the others load when text first needs them. */
+  eagerSubsets?: string[]
+}
+
+/**
+ * Registers every face of the table with the page and waits until each face's core subset is
+ * loaded (bold and italic included). Faces of other scripts and the emoji font load on demand.
+ */
+export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<void> {
+  const fonts = options.fonts ?? document.fonts
+  const doFetch = options.fetch ?? fetch.bind(globalThis)
+  const eager = new Set(options.eagerSubsets ?? ['latin'])
+  const waits: Promise<unknown>[] = []
+  for (const [family, faces] of Object.entries(table.families)) {
+    for (const face of faces) {
+      const descriptors = { weight: String(face.weight), style: face.style }
+      // the browser checks overlapping faces last-added first, so the first-listed subset goes in last
+      for (const file of [...face.files].reverse()) {
+        const url = options.urlOf(file.file)
+        const desc = { ...descriptors, unicodeRange: file.unicodeRange }
+        if (eager.has(file.subset)) {
+          waits.push(
+            doFetch(url)
+              .then((r) => {
+                if (!r.ok) throw new Error(`${r.status} for ${url}`)
+                return r.arrayBuffer()
+              })
+              .then((bytes) => {
+                const ff = new FontFace(family, trimWoff(bytes), desc)
+                fonts.add(ff)
+                return ff.loaded
+              }),
+          )
+        } else {
+          fonts.add(new FontFace(family, `url("${url}") format("woff")`, desc))
+        }
+      }
+    }
+  }
+  await Promise.all(waits)
+  await Promise.all(
+    Object.entries(table.families).flatMap(([family, faces]) =>
+      faces.map((f) => fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
+    ),
+  )
+}
+
+export interface CanvasMeasurerOptions {
+  fonts?: FontFaceSet
+  /** The context to measure with (default: one of a detached canvas). */
+  context?: CanvasRenderingContext2D
+  cacheSize?: number
+}
+
+/** Measures with canvas measureText; text that needs a face not loaded yet starts its load. */
+export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOptions = {}): CanvasMeasurer {
+  const fonts = options.fonts ?? document.fonts
+  const ctx = options.context ?? document.createElement('canvas').getContext('2d')!
+  const cacheSize = options.cacheSize ?? 50_000
+  const cssOf = new Map<string, string>()
+  const widths = new Map<string, number>()
+  const metrics = new Map<string, { ascent: number; descent: number }>()
+  const pending = new Set<string>()
+  const listeners = new Set<() => void>()
+  let version = 0
+
+  function css(spec: FontSpec): string {
+    const key = `${spec.font}|${spec.size}|${spec.bold ? 1 : 0}${spec.italic ? 1 : 0}`
+    let value = cssOf.get(key)
+    if (!value) {
+      value = cssFont(table, spec)
+      cssOf.set(key, value)
+    }
+    return value
+  }
+
+  function changed(): void {
+    widths.clear()
+    metrics.clear()
+    version++
+    for (const l of listeners) l()
+  }
+
+  function ensureLoaded(font: string, text: string): void {
+    if (fonts.check(font, text)) return
+    const key = `${font}|${text}`
+    if (pending.has(key)) return
+    pending.add(key)
+    fonts.load(font, text).then(
+      () => {
+        pending.delete(key)
+        changed()
+      },
+      () => pending.delete(key),
+    )
+  }
+
+  function lineMetrics(spec: FontSpec): { ascent: number; descent: number } {
+    const font = css(spec)
+    let m = metrics.get(font)
+    if (!m) {
+      ctx.font = font
+      const tm = ctx.measureText(' ')
+      m = { ascent: tm.fontBoundingBoxAscent, descent: tm.fontBoundingBoxDescent }
+      metrics.set(font, m)
+    }
+    return m
+  }
+
+  return {
+    get version() {
+      return version
+    },
+    onChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    width(text, spec) {
+      const prepared = canvasText(text)
+      if (prepared === '') return 0
+      const font = css(spec)
+      const key = `${font}|${prepared}`
+      const known = widths.get(key)
+      if (known !== undefined) return known
+      ensureLoaded(font, prepared)
+      ctx.font = font
+      const w = ctx.measureText(prepared).width
+      if (widths.size >= cacheSize) widths.clear()
+      widths.set(key, w)
+      return w
+    },
+    lineHeight(spec) {
+      const m = lineMetrics(spec)
+      return m.ascent + m.descent
+    },
+    ascent(spec) {
+      return lineMetrics(spec).ascent
+    },
+  }
+}
