@@ -1,0 +1,111 @@
+/**
+ * Every picture the app ships, with its pixel size. The files live in public/assets/ under these
+ * exact names and are drawn by scripts/generate-pictures.ts, which reads this table for the sizes.
+ */
+
+export type PictureGroup = 'artwork' | 'icon-set' | 'partner' | 'platform'
+
+export interface PictureSpec {
+  readonly name: string
+  readonly width: number
+  readonly height: number
+  readonly group: PictureGroup
+}
+
+const artwork = (name: string, width: number, height: number): PictureSpec => ({
+  name,
+  width,
+  height,
+  group: 'artwork',
+})
+
+/** The app's own artwork: glow, rings, spinner, cards, banners, placeholders and the sign-in page. */
+export const ARTWORK: readonly PictureSpec[] = [
+  artwork('1Risorsa 1351.png', 100, 983), // the tall blue side glow, stretched by its users
+  artwork('1Risorsa 1121.png', 244, 244), // the pulse ring
+  artwork('1Risorsa 1211.png', 244, 244), // the frame around the app icon
+  artwork('quorvel-icon.png', 512, 512), // the app icon
+  artwork('2Risorsa 107.png', 256, 256), // the spinner
+  artwork('hiddenimagee.png', 560, 421), // where a recognised picture goes
+  artwork('1Risorsa 2142-min (1).webp', 790, 207), // place cards and chat banners, in animation order
+  artwork('1Risorsa 213-min.webp', 790, 207),
+  artwork('1Risorsa 212-min.webp', 790, 207),
+  artwork('1Risorsa 211-min.webp', 790, 207),
+  artwork('1Risorsa 2742-min.webp', 790, 207),
+  artwork('1Risorsa 254-min.webp', 790, 207),
+  artwork('1Risorsa 233-min.webp', 790, 207),
+  artwork('1Risorsa 9842.png', 600, 143), // the voice-message card
+  artwork('1Risorsa 9942.png', 400, 110), // the voice-message strip
+  artwork('1Risorsa 16642.png', 490, 685), // an offer card
+  artwork('1Risorsa 16742 (2).png', 1020, 244), // the offers banner
+  artwork('Risorsa 11.png', 256, 256),
+  artwork('Risorsa 112.png', 256, 256), // a second artwork whose base name was taken
+  artwork('sign-in-header.webp', 1080, 608), // the sign-in screen's header artwork
+  artwork('sign-in-google.png', 560, 120), // the Google sign-in button
+  artwork('title-icon.png', 256, 256), // the two variants of the title header's icon
+  artwork('title-icon2.png', 256, 256),
+]
+
+const icon = (name: string): PictureSpec => {
+  const m = /\.(\d+)x(\d+)[a-z]?\.png$/.exec(name)
+  if (!m) throw new Error(`Icon-set picture without a size in its name: ${name}`)
+  return { name, width: Number(m[1]), height: Number(m[2]), group: 'icon-set' }
+}
+
+/** Pictures from the open icon set, named "name.WIDTHxHEIGHT.png". */
+export const ICON_SET: readonly PictureSpec[] = [
+  icon('wifi.256x222u.png'),
+  icon('rounded-square-shape.256x256.png'),
+  icon('location.256x256.png'),
+  icon('jump-to-right.256x208.png'),
+  icon('opportunity.256x225.png'),
+  icon('clock.256x256.png'),
+]
+
+/** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */
+export const PARTNERS = [
+  'Amazon',
+  'AliExpress',
+  'NordVPN',
+  'Surfshark',
+  'Prime Video',
+  'Amazon Music Unlimited',
+  'Kinguin',
+  'Banggood',
+] as const
+
+export function partnerPictureName(partner: string): string {
+  return `partner-${partner.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.png`
+}
+
+/** Plain name cards standing in for the partners' logos. */
+export const PARTNER_CARDS: readonly PictureSpec[] = PARTNERS.map((p) => ({
+  name: partnerPictureName(p),
+  width: 327,
+  height: 137,
+  group: 'partner' as const,
+}))
+
+const ANDROID_ICON_SIZES = [36, 48, 72, 96, 144, 192] as const
+const IOS_ICON_SIZES = [
+  20, 29, 40, 50, 57, 58, 60, 72, 76, 80, 87, 100, 114, 120, 144, 152, 167, 180, 1024,
+] as const
+/** The Android splash screen's animated icon: 288 px with the icon in its inner 192 px. */
+const ANDROID_SPLASH_SIZE = 288
+
+const platform = (name: string, size: number): PictureSpec => ({
+  name,
+  width: size,
+  height: size,
+  group: 'platform',
+})
+
+/** The app icon in every size the phone and desktop packages ask for, named after the package key. */
+export const PLATFORM_ICONS: readonly PictureSpec[] = [
+  ...ANDROID_ICON_SIZES.map((s) => platform(`android-icon-${s}.png`, s)),
+  platform('android-splash-animated-icon.png', ANDROID_SPLASH_SIZE),
+  platform('desktop-icon-512.png', 512),
+  ...IOS_ICON_SIZES.map((s) => platform(`ios-icon-${s}.png`, s)),
+]
+
+export const PICTURES: readonly PictureSpec[] = [...ARTWORK, ...ICON_SET, ...PARTNER_CARDS, ...PLATFORM_ICONS]

@@ -1,0 +1,58 @@
+/**
+ * Draws every picture of data/pictures.ts into public/assets/. Re-runnable; the output is
+ * committed. PNG is encoded here; WebP pictures go through Debian's `cwebp` (package `webp`),
+ * installed with apt-get when missing.
+ *
+ *   npx tsx scripts/generate-pictures.ts [name-filter]
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PICTURES } from '../data/pictures.ts'
+import { drawPicture } from './generate-pictures/artwork.ts'
+import { encodePng } from './generate-pictures/png.ts'
+
+const OUT = join(import.meta.dirname, '..', 'public', 'assets')
+
+function hasCommand(cmd: string): boolean {
+  try {
+    execFileSync('sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+function ensureCwebp(): void {
+  if (hasCommand('cwebp')) return
+  console.log('installing cwebp (Debian package webp)')
+  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'webp'], { stdio: 'inherit' })
+}
+
+function main(): void {
+  const filter = process.argv[2]
+  const todo = PICTURES.filter((p) => !filter || p.name.includes(filter))
+  mkdirSync(OUT, { recursive: true })
+  if (todo.some((p) => p.name.endsWith('.webp'))) ensureCwebp()
+  const tmp = mkdtempSync(join(tmpdir(), 'pictures-'))
+  try {
+    for (const spec of todo) {
+      const raster = drawPicture(spec)
+      const png = encodePng(spec.width, spec.height, raster.toRGBA8())
+      const target = join(OUT, spec.name)
+      if (spec.name.endsWith('.png')) writeFileSync(target, png)
+      else if (spec.name.endsWith('.webp')) {
+        const src = join(tmp, 'in.png')
+        writeFileSync(src, png)
+        execFileSync('cwebp', ['-quiet', '-q', '82', '-alpha_q', '100', '-m', '6', src, '-o', target])
+      } else throw new Error(`No encoder for ${spec.name}`)
+      console.log(`${spec.name} ${spec.width}x${spec.height}`)
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+main()

@@ -1,0 +1,453 @@
+/** How each picture of data/pictures.ts is drawn, by name. */
+import { PARTNERS, type PictureSpec, partnerPictureName } from '../../data/pictures.ts'
+import { drawIcon } from './icons.ts'
+import {
+  clamp01,
+  coverage,
+  linear,
+  type Paint,
+  Raster,
+  type RGBA,
+  rgb,
+  sdCircle,
+  sdRoundRect,
+  solid,
+} from './raster.ts'
+import { drawText, fitSize } from './text.ts'
+
+const BLUE = rgb(74, 144, 226)
+const DEEP_BLUE = rgb(0, 117, 255)
+const TEAL = rgb(27, 197, 185)
+const CYAN = rgb(41, 185, 223)
+const WHITE = rgb(255, 255, 255)
+const INK = rgb(49, 49, 49)
+const GREY = rgb(74, 74, 74)
+
+const alpha = (c: RGBA, a: number): RGBA => [c[0], c[1], c[2], a]
+
+type Draw = (spec: PictureSpec) => Raster
+
+/** The app icon at any size: a blue-to-teal tile with a white speech-ring "Q" and a spark. */
+function appIcon(size: number, inset = 0): Raster {
+  const r = new Raster(size, size)
+  const s = (size - 2 * inset) / 512
+  const o = inset
+  const X = (v: number) => o + v * s
+  r.roundRect(
+    X(34),
+    X(36),
+    444 * s,
+    444 * s,
+    104 * s,
+    linear(X(34), X(36), X(478), X(480), [
+      [0, DEEP_BLUE],
+      [1, TEAL],
+    ]),
+  )
+  r.roundRect(
+    X(34),
+    X(36),
+    444 * s,
+    222 * s,
+    104 * s,
+    linear(0, X(36), 0, X(258), [
+      [0, alpha(WHITE, 0.18)],
+      [1, alpha(WHITE, 0)],
+    ]),
+  )
+  r.ring(X(244), X(250), 112 * s, 40 * s, solid(WHITE))
+  r.strokePath(
+    [
+      {
+        points: [
+          [X(300), X(306)],
+          [X(370), X(376)],
+        ],
+        closed: false,
+      },
+    ],
+    40 * s,
+    solid(WHITE),
+  )
+  drawIcon(r, 'sparkles', { x: X(318), y: X(92), w: 110 * s, h: 110 * s }, WHITE, { style: 'filled' })
+  return r
+}
+
+/** A tall soft strip, brightest along its middle, fading out at both ends. */
+function glow({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  const core = rgb(225, 238, 255)
+  r.shade((x, y) => {
+    const across = Math.exp(-(((x - w / 2) / (w * 0.24)) ** 2))
+    const t = y / h
+    const ends = clamp01(Math.min(t, 1 - t) / 0.18)
+    return across * ends * ends * (3 - 2 * ends)
+  }, solid(core))
+  return r
+}
+
+function pulseRing({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  const c = w / 2
+  r.shade(
+    (x, y) => Math.exp(-(((Math.hypot(x - c, y - c) - 88) / 14) ** 2)) * 0.45,
+    solid(rgb(150, 200, 255)),
+  )
+  r.ring(c, c, 88, 8, solid(rgb(205, 228, 255)))
+  return r
+}
+
+function iconFrame({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  r.shade(
+    (x, y) => Math.exp(-((sdRoundRect(x, y, 30, 31, 183, 183, 48) / 10) ** 2)) * 0.35,
+    solid(rgb(150, 200, 255)),
+  )
+  r.roundRectOutline(30, 31, 183, 183, 48, 6, solid(rgb(225, 238, 255)))
+  return r
+}
+
+function spinner({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  const c = w / 2
+  const rad = w * 0.38
+  r.shade((x, y) => {
+    const cov = coverage(Math.abs(sdCircle(x, y, c, c, rad)) - w * 0.045)
+    if (cov <= 0) return 0
+    const a = (Math.atan2(y - c, x - c) + Math.PI) / (2 * Math.PI)
+    return cov * (0.08 + 0.92 * a ** 1.6)
+  }, solid(BLUE))
+  // a round head at the bright end of the tail
+  r.circle(c - rad, c - 0.5, w * 0.045, solid(BLUE))
+  return r
+}
+
+function placeholderPhoto({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    0,
+    0,
+    w,
+    h,
+    40,
+    linear(0, 0, w, h, [
+      [0, rgb(236, 240, 246)],
+      [1, rgb(214, 222, 234)],
+    ]),
+  )
+  const s = Math.min(w, h) * 0.4
+  drawIcon(r, 'photo', { x: (w - s) / 2, y: (h - s) / 2, w: s, h: s }, rgb(150, 164, 186), { stroke: 1.5 })
+  return r
+}
+
+const CARD_LOOKS: ReadonlyArray<{ from: RGBA; to: RGBA; icon: string }> = [
+  { from: DEEP_BLUE, to: CYAN, icon: 'map-2' },
+  { from: rgb(230, 92, 35), to: rgb(245, 166, 35), icon: 'tools-kitchen-2' },
+  { from: rgb(92, 72, 204), to: rgb(150, 110, 240), icon: 'bed' },
+  { from: rgb(128, 82, 56), to: rgb(200, 140, 90), icon: 'coffee' },
+  { from: rgb(20, 150, 112), to: TEAL, icon: 'world' },
+  { from: BLUE, to: TEAL, icon: 'sparkles' },
+  { from: rgb(190, 10, 40), to: rgb(245, 90, 60), icon: 'movie' },
+]
+
+/** A wide card: a gradient tile whose left side stays dark enough for white captions. */
+function wideCard(index: number): Draw {
+  return ({ width: w, height: h }) => {
+    const look = CARD_LOOKS[index]
+    const r = new Raster(w, h)
+    const [x, y, cw, ch] = [6, 6, w - 12, h - 12]
+    r.roundRect(
+      x,
+      y,
+      cw,
+      ch,
+      36,
+      linear(x, 0, x + cw, 0, [
+        [0, look.from],
+        [1, look.to],
+      ]),
+    )
+    const inside = (px: number, py: number) => coverage(sdRoundRect(px, py, x, y, cw, ch, 36))
+    for (const [cx, cy, rad, a] of [
+      [cw - 40, 20, 120, 0.12],
+      [cw - 190, ch + 10, 90, 0.1],
+    ] as const) {
+      r.shade((px, py) => inside(px, py) * coverage(sdCircle(px, py, cx, cy, rad)), solid(alpha(WHITE, a)))
+    }
+    drawIcon(r, look.icon, { x: w - 200, y: (h - 130) / 2, w: 130, h: 130 }, alpha(WHITE, 0.9), {
+      stroke: 1.6,
+    })
+    return r
+  }
+}
+
+function waveform(
+  r: Raster,
+  x0: number,
+  x1: number,
+  cy: number,
+  maxH: number,
+  paint: Paint,
+  bars: number,
+): void {
+  const step = (x1 - x0) / bars
+  for (let i = 0; i < bars; i++) {
+    const t = i / (bars - 1)
+    const hgt = maxH * (0.25 + 0.75 * Math.abs(Math.sin(t * 9.3) * Math.cos(t * 3.1)))
+    const bx = x0 + i * step + step * 0.2
+    r.roundRect(bx, cy - hgt / 2, step * 0.6, hgt, step * 0.3, paint)
+  }
+}
+
+function voiceCard({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    2,
+    2,
+    w - 4,
+    h - 4,
+    (h - 4) / 2,
+    linear(0, 0, w, 0, [
+      [0, WHITE],
+      [1, rgb(228, 246, 250)],
+    ]),
+  )
+  r.roundRectOutline(2, 2, w - 4, h - 4, (h - 4) / 2, 2, solid(rgb(210, 226, 240)))
+  waveform(
+    r,
+    w * 0.5,
+    w - 130,
+    h / 2,
+    h * 0.5,
+    linear(w * 0.5, 0, w - 130, 0, [
+      [0, TEAL],
+      [1, BLUE],
+    ]),
+    18,
+  )
+  r.circle(
+    w - 70,
+    h / 2,
+    46,
+    linear(w - 116, 0, w - 24, 0, [
+      [0, TEAL],
+      [1, BLUE],
+    ]),
+  )
+  drawIcon(r, 'player-play', { x: w - 94, y: h / 2 - 24, w: 50, h: 48 }, WHITE, { style: 'filled' })
+  return r
+}
+
+function voiceStrip({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  waveform(
+    r,
+    8,
+    w - 8,
+    h / 2,
+    h * 0.86,
+    linear(0, 0, w, 0, [
+      [0, rgb(223, 255, 248)],
+      [1, rgb(46, 227, 255)],
+    ]),
+    26,
+  )
+  return r
+}
+
+function offerCard({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(2, 4, w - 4, h - 6, 40, solid(alpha(rgb(0, 0, 0), 0.06)))
+  r.roundRect(2, 2, w - 4, h - 6, 40, solid(WHITE))
+  r.roundRectOutline(2, 2, w - 4, h - 6, 40, 2, solid(rgb(226, 230, 236)))
+  r.shade(
+    (x, y) => coverage(sdRoundRect(x, y, 2, 2, w - 4, h - 6, 40)) * (y < 210 ? 1 : 0),
+    linear(0, 0, 0, 210, [
+      [0, rgb(232, 242, 253)],
+      [1, rgb(244, 249, 255)],
+    ]),
+  )
+  r.roundRect(
+    w / 2 - 120,
+    h - 92,
+    240,
+    60,
+    30,
+    linear(w / 2 - 120, 0, w / 2 + 120, 0, [
+      [0, BLUE],
+      [1, TEAL],
+    ]),
+  )
+  drawIcon(r, 'arrow-right', { x: w / 2 - 22, y: h - 84, w: 44, h: 44 }, WHITE, { stroke: 2.4 })
+  return r
+}
+
+function offersBanner({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    0,
+    0,
+    w,
+    h,
+    44,
+    linear(0, 0, w, h, [
+      [0, DEEP_BLUE],
+      [0.6, BLUE],
+      [1, TEAL],
+    ]),
+  )
+  r.shade(
+    (x, y) => coverage(sdRoundRect(x, y, 0, 0, w, h, 44)) * coverage(sdCircle(x, y, w - 150, 30, 190)),
+    solid(alpha(WHITE, 0.1)),
+  )
+  drawText(r, 'Exclusive offers', 60, h / 2 - 26, 70, 'open-sans-700', solid(WHITE))
+  drawText(r, 'Deals picked for you', 62, h / 2 + 48, 40, 'roboto-400', solid(alpha(WHITE, 0.9)))
+  drawIcon(r, 'gift', { x: w - 250, y: (h - 160) / 2, w: 160, h: 160 }, WHITE, { stroke: 1.6 })
+  return r
+}
+
+function softTile(icon: string, from: RGBA, to: RGBA): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    r.roundRect(
+      8,
+      8,
+      w - 16,
+      h - 16,
+      56,
+      linear(0, 0, w, h, [
+        [0, from],
+        [1, to],
+      ]),
+    )
+    drawIcon(r, icon, { x: w * 0.25, y: h * 0.25, w: w * 0.5, h: h * 0.5 }, WHITE, { stroke: 1.6 })
+    return r
+  }
+}
+
+function signInHeader({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.fill(
+    linear(0, 0, w, h, [
+      [0, rgb(10, 60, 160)],
+      [0.55, DEEP_BLUE],
+      [1, TEAL],
+    ]),
+  )
+  for (const [cx, cy, rad, a] of [
+    [120, 80, 260, 0.08],
+    [930, 140, 220, 0.1],
+    [700, 560, 300, 0.07],
+    [260, 520, 140, 0.09],
+  ] as const) {
+    r.circle(cx, cy, rad, solid(alpha(WHITE, a)))
+  }
+  r.shade((x, y) => 0.35 * Math.exp(-((Math.hypot(x - w / 2, y - h) / 360) ** 2)), solid(rgb(200, 230, 255)))
+  const icons: ReadonlyArray<readonly [string, number, number, number]> = [
+    ['message-chatbot', 120, 250, 110],
+    ['photo', 300, 110, 90],
+    ['microphone', 820, 300, 100],
+    ['world', 640, 90, 90],
+    ['wand', 930, 470, 90],
+    ['brain', 150, 430, 90],
+  ]
+  for (const [name, x, y, s] of icons) {
+    drawIcon(r, name, { x, y, w: s, h: s }, alpha(WHITE, 0.55), { stroke: 1.4 })
+  }
+  return r
+}
+
+function googleButton({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(2, 5, w - 4, h - 8, (h - 8) / 2, solid(alpha(rgb(0, 0, 0), 0.08)))
+  r.roundRect(2, 2, w - 4, h - 8, (h - 8) / 2, solid(WHITE))
+  r.roundRectOutline(2, 2, w - 4, h - 8, (h - 8) / 2, 2, solid(rgb(218, 220, 224)))
+  drawText(r, 'Sign in with Google', w / 2, (h - 6) / 2, 40, 'roboto-700', solid(rgb(60, 64, 67)), 'center')
+  return r
+}
+
+function titleIcon(from: RGBA, to: RGBA, icon: string): Draw {
+  return ({ width: w }) => {
+    const r = new Raster(w, w)
+    const c = w / 2
+    r.circle(
+      c,
+      c,
+      w * 0.46,
+      linear(0, 0, w, w, [
+        [0, from],
+        [1, to],
+      ]),
+    )
+    r.ring(c, c, w * 0.46, 4, solid(alpha(WHITE, 0.6)))
+    drawIcon(r, icon, { x: w * 0.24, y: w * 0.24, w: w * 0.52, h: w * 0.52 }, WHITE, { style: 'filled' })
+    return r
+  }
+}
+
+function iconSet(icon: string, color: RGBA, style: 'outline' | 'filled' = 'outline'): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    const pad = Math.round(Math.min(w, h) * 0.06)
+    drawIcon(r, icon, { x: pad, y: pad, w: w - 2 * pad, h: h - 2 * pad }, color, { style, fit: 'bounds' })
+    return r
+  }
+}
+
+function partnerCard(partner: string): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    r.roundRect(2, 2, w - 4, h - 4, 26, solid(WHITE))
+    r.roundRectOutline(2, 2, w - 4, h - 4, 26, 2, solid(rgb(222, 226, 232)))
+    const size = fitSize(partner, 'open-sans-700', 46, w - 60)
+    drawText(r, partner, w / 2, h / 2, size, 'open-sans-700', solid(INK), 'center')
+    return r
+  }
+}
+
+const DRAWERS: Record<string, Draw> = {
+  '1Risorsa 1351.png': glow,
+  '1Risorsa 1121.png': pulseRing,
+  '1Risorsa 1211.png': iconFrame,
+  'quorvel-icon.png': ({ width }) => appIcon(width),
+  '2Risorsa 107.png': spinner,
+  'hiddenimagee.png': placeholderPhoto,
+  '1Risorsa 2142-min (1).webp': wideCard(0),
+  '1Risorsa 213-min.webp': wideCard(1),
+  '1Risorsa 212-min.webp': wideCard(2),
+  '1Risorsa 211-min.webp': wideCard(3),
+  '1Risorsa 2742-min.webp': wideCard(4),
+  '1Risorsa 254-min.webp': wideCard(5),
+  '1Risorsa 233-min.webp': wideCard(6),
+  '1Risorsa 9842.png': voiceCard,
+  '1Risorsa 9942.png': voiceStrip,
+  '1Risorsa 16642.png': offerCard,
+  '1Risorsa 16742 (2).png': offersBanner,
+  'Risorsa 11.png': softTile('sparkles', BLUE, TEAL),
+  'Risorsa 112.png': softTile('message-chatbot', DEEP_BLUE, CYAN),
+  'sign-in-header.webp': signInHeader,
+  'sign-in-google.png': googleButton,
+  'title-icon.png': titleIcon(DEEP_BLUE, TEAL, 'sparkles'),
+  'title-icon2.png': titleIcon(BLUE, rgb(92, 72, 204), 'message-chatbot'),
+  'wifi.256x222u.png': iconSet('wifi', WHITE),
+  'rounded-square-shape.256x256.png': iconSet('square-rounded', rgb(222, 226, 232), 'filled'),
+  'location.256x256.png': iconSet('map-pin', BLUE),
+  'jump-to-right.256x208.png': iconSet('arrow-bar-right', BLUE),
+  'opportunity.256x225.png': iconSet('bulb', GREY),
+  'clock.256x256.png': iconSet('clock', GREY),
+}
+for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
+
+/** Draws a picture; the platform icons are the app icon at their size (the splash one inset). */
+export function drawPicture(spec: PictureSpec): Raster {
+  if (spec.group === 'platform') {
+    const inset = spec.name.includes('splash') ? Math.round(spec.width / 6) : 0
+    return appIcon(spec.width, inset)
+  }
+  const draw = DRAWERS[spec.name]
+  if (!draw) throw new Error(`No drawing for picture ${spec.name}`)
+  const r = draw(spec)
+  if (r.width !== spec.width || r.height !== spec.height)
+    throw new Error(`Drawn ${spec.name} at the wrong size`)
+  return r
+}
