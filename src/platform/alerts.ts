@@ -1,0 +1,4 @@
+/** Plain system alerts: the text is shown as text. */
+export interface SystemAlerts {
+  alert(text: string): void
+}

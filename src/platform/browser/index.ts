@@ -1,0 +1,98 @@
+import type { Analytics } from '../analytics.ts'
+import type { BarcodeReader } from '../barcode.ts'
+import type { DocumentStore } from '../documents.ts'
+import type { FramePolicy } from '../overlays.ts'
+import type { PdfWriter } from '../pdf.ts'
+import type { Platform } from '../platform.ts'
+import type { RemoteConfig } from '../remote-config.ts'
+import type { SignIn } from '../sign-in.ts'
+import { createHouseInterstitials } from './ads.ts'
+import { createBrowserClipboard } from './clipboard.ts'
+import { createBrowserFiles } from './files.ts'
+import { createFetchHttp } from './http.ts'
+import { createBrowserKeyboard } from './keyboard.ts'
+import { browserLocalStorage, createLocalStore } from './local-store.ts'
+import { createBrowserOverlays } from './overlays.ts'
+import { createBrowserPictures } from './pictures.ts'
+import { createBrowserPush, type PushService, silentPushService } from './push.ts'
+import { createBrowserRecognition } from './recognition.ts'
+import { createBrowserShare } from './share.ts'
+import {
+  browserPhone,
+  createBrowserAlerts,
+  createBrowserClock,
+  createBrowserDevLog,
+  createBrowserLinks,
+  createBrowserSeed,
+  createBrowserVibrator,
+} from './simple.ts'
+import { createBrowserSounds } from './sounds.ts'
+import { createBrowserSpeech } from './speech-playback.ts'
+import { createStorageFiles } from './storage.ts'
+import {
+  silentAnalytics,
+  unavailableBarcode,
+  unavailableDocuments,
+  unavailablePdf,
+  unavailableRemoteConfig,
+  unavailableSignIn,
+} from './unavailable.ts'
+
+export interface BrowserPlatformOptions {
+  window?: Window
+  /** Prefix of the storage files' items in local storage. */
+  storagePrefix?: string
+  /** The address of an app sound by resource name; undefined for an unknown name. */
+  soundUrl?: (name: string) => string | undefined
+  /** Embedded pages: the https origins the app configures (none by default, so none embed). */
+  frames?: FramePolicy
+  /** The house interstitial's text. */
+  houseAdTitle?: string
+  // Facilities built elsewhere; without them each fails as specified.
+  signIn?: SignIn
+  remoteConfig?: RemoteConfig
+  documents?: DocumentStore
+  analytics?: Analytics
+  pushService?: PushService
+  pdf?: PdfWriter
+  barcode?: BarcodeReader
+}
+
+/**
+ * The platform on Web APIs. Calls that a browser allows only within a user gesture (share,
+ * clipboard, file pickers, opening windows) must be made while a pointerup handler runs: the
+ * input layer runs a frame from it. Audio unlocks on the first pointerdown.
+ */
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const win = options.window ?? window
+  const local = browserLocalStorage(win)
+  return {
+    storage: createStorageFiles(local, options.storagePrefix),
+    http: createFetchHttp(win.fetch.bind(win)),
+    overlays: createBrowserOverlays(win, { frames: options.frames ?? { origins: [] } }),
+    localStore: createLocalStore(local),
+    pictures: createBrowserPictures(win),
+    files: createBrowserFiles(win),
+    share: createBrowserShare(win),
+    clipboard: createBrowserClipboard(win),
+    vibration: createBrowserVibrator(win),
+    recognition: createBrowserRecognition(win),
+    speech: createBrowserSpeech(win),
+    sounds: createBrowserSounds(win, options.soundUrl ?? (() => undefined)),
+    alerts: createBrowserAlerts(win),
+    links: createBrowserLinks(win),
+    signIn: options.signIn ?? unavailableSignIn,
+    remoteConfig: options.remoteConfig ?? unavailableRemoteConfig,
+    documents: options.documents ?? unavailableDocuments,
+    analytics: options.analytics ?? silentAnalytics,
+    push: createBrowserPush(win, options.pushService ?? silentPushService),
+    ads: createHouseInterstitials(win, options.houseAdTitle ?? 'Quorvel'),
+    pdf: options.pdf ?? unavailablePdf,
+    barcode: options.barcode ?? unavailableBarcode,
+    phone: browserPhone,
+    keyboard: createBrowserKeyboard(win),
+    clock: createBrowserClock(win),
+    random: createBrowserSeed(win),
+    devLog: createBrowserDevLog(),
+  }
+}

@@ -1,0 +1,4 @@
+/** Vibration; silent where the device cannot vibrate. */
+export interface Vibrator {
+  vibrate(milliseconds: number): void
+}
