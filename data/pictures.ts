@@ -3,6 +3,8 @@
  * exact names and are drawn by scripts/generate-pictures.ts, which reads this table for the sizes.
  */
 
+import { PLATFORM_ICONS } from './settings.ts'
+
 export type PictureGroup = 'artwork' | 'icon-set' | 'partner' | 'platform'
 
 export interface PictureSpec {
@@ -86,26 +88,20 @@ export const PARTNER_CARDS: readonly PictureSpec[] = PARTNERS.map((p) => ({
   group: 'partner' as const,
 }))
 
-const ANDROID_ICON_SIZES = [36, 48, 72, 96, 144, 192] as const
-const IOS_ICON_SIZES = [
-  20, 29, 40, 50, 57, 58, 60, 72, 76, 80, 87, 100, 114, 120, 144, 152, 167, 180, 1024,
-] as const
-/** The Android splash screen's animated icon: 288 px with the icon in its inner 192 px. */
+/** The Android splash screen's animated icon, which the package keys give no size: 288 px. */
 const ANDROID_SPLASH_SIZE = 288
 
-const platform = (name: string, size: number): PictureSpec => ({
-  name,
-  width: size,
-  height: size,
-  group: 'platform',
-})
-
 /** The app icon in every size the phone and desktop packages ask for, named after the package key. */
-export const PLATFORM_ICONS: readonly PictureSpec[] = [
-  ...ANDROID_ICON_SIZES.map((s) => platform(`android-icon-${s}.png`, s)),
-  platform('android-splash-animated-icon.png', ANDROID_SPLASH_SIZE),
-  platform('desktop-icon-512.png', 512),
-  ...IOS_ICON_SIZES.map((s) => platform(`ios-icon-${s}.png`, s)),
-]
+export const PLATFORM_ICON_PICTURES: readonly PictureSpec[] = PLATFORM_ICONS.map((icon) => ({
+  name: icon.file,
+  width: icon.size ?? ANDROID_SPLASH_SIZE,
+  height: icon.size ?? ANDROID_SPLASH_SIZE,
+  group: 'platform' as const,
+}))
 
-export const PICTURES: readonly PictureSpec[] = [...ARTWORK, ...ICON_SET, ...PARTNER_CARDS, ...PLATFORM_ICONS]
+export const PICTURES: readonly PictureSpec[] = [
+  ...ARTWORK,
+  ...ICON_SET,
+  ...PARTNER_CARDS,
+  ...PLATFORM_ICON_PICTURES,
+]
