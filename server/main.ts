@@ -21,6 +21,7 @@ for (const line of describeConfig(config)) log.info(line)
 const app = createServer({ config, log, clientDir })
 const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
+  // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).
   log.info(`Quorvel is serving http://${host}:${info.port}`)
 })
 
