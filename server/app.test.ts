@@ -77,9 +77,14 @@ describe('backend app', () => {
     expect(res.headers.get('content-type')).toMatch(new RegExp(`^${type.replace(/[+]/g, '\\+')}`))
   })
 
-  it('lets the page be revalidated and caches hashed assets for good', async () => {
-    expect((await app.request('/')).headers.get('cache-control')).toBe('no-cache')
-    expect((await app.request('/assets/app-1a2b.js')).headers.get('cache-control')).toContain('immutable')
+  it('lets every file be revalidated cheaply', async () => {
+    const first = await app.request('/assets/app-1a2b.js')
+    expect(first.headers.get('cache-control')).toBe('no-cache')
+    const etag = first.headers.get('etag')
+    expect(etag).toBeTruthy()
+    const again = await app.request('/assets/app-1a2b.js', { headers: { 'If-None-Match': etag! } })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
     const page = await app.request('/settings')
     expect(await page.text()).toBe(INDEX_HTML)
   })

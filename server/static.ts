@@ -61,14 +61,14 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     const found = (await isFile(file)) ? file : extname(file) === '' ? indexPath : null
     if (found === null || !(await isFile(found))) return next()
 
+    // Files from public/ keep their names across builds, so nothing is cached without asking:
+    // a cheap revalidation (304) instead.
+    const info = await stat(found)
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
+    const headers = { ETag: etag, 'Cache-Control': 'no-cache', 'Content-Type': contentTypeFor(found) }
+    if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers)
     const body = await readFile(found)
-    const immutable = found !== indexPath && urlPath.startsWith('/assets/')
-    return c.body(body, 200, {
-      'Content-Type': contentTypeFor(found),
-      'Content-Length': String(body.byteLength),
-      // Vite names built assets by content hash; the page itself must always be revalidated.
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+    return c.body(body, 200, { ...headers, 'Content-Length': String(body.byteLength) })
   }
 }
 
