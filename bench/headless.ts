@@ -1,6 +1,6 @@
 import { objectSize } from '../src/engine/geometry.ts'
 import type { TextMeasurer } from '../src/engine/richtext.ts'
-import { Runtime } from '../src/engine/runtime.ts'
+import { type PlatformBundle, Runtime } from '../src/engine/runtime.ts'
 import { defineScene } from '../src/engine/scene.ts'
 import { SECOND } from '../src/engine/time.ts'
 
@@ -39,7 +39,7 @@ export function benchHeadless(measurer: TextMeasurer, frames = 2000): { fps: num
       }
     },
   })
-  const rt = new Runtime({ scenes: [scene], viewport: { width: 412, height: 915 }, platform: {}, measurer })
+  const rt = new Runtime({ scenes: [scene], viewport: { width: 412, height: 915 }, platform: {} as PlatformBundle, measurer })
   rt.start()
   rt.frame(0)
   const start = process.hrtime.bigint()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
-import { Runtime } from './runtime.ts'
+import { type PlatformBundle, Runtime } from './runtime.ts'
 import { defineScene, type Scene, type SceneDef } from './scene.ts'
 import { MAX_DT, SECOND } from './time.ts'
 import type { Vars } from './values.ts'
@@ -15,7 +15,7 @@ function setup(events: Record<string, Events>, layers = ['', 'a3']) {
   const rt = new Runtime({
     scenes,
     viewport: { width: 1080, height: 1920 },
-    platform: {},
+    platform: {} as PlatformBundle,
     measurer: fixedMeasurer,
   })
   rt.start()
@@ -231,7 +231,7 @@ describe('layers and objects', () => {
       const rt = new Runtime({
         scenes: [],
         viewport: { width: w, height: h },
-        platform: {},
+        platform: {} as PlatformBundle,
         measurer: fixedMeasurer,
       })
       expect(rt.height).toBe(H)
