@@ -1,0 +1,8 @@
+export { darkTheme, parseColor } from './colors.ts'
+export * from './Integrazioniframe.ts'
+export * from './MovimentiCamere.ts'
+export { NotesHistory } from './notes-pad.ts'
+export { Avviso__Avviso2, type NoticeOpener, registerAvviso2 } from './notice-hook.ts'
+export { toolkitObjectKinds } from './object-kinds.ts'
+export { createShape, drawRoundedRect } from './panels.ts'
+export * from './SemplificazioniGenerali.ts'
