@@ -8,7 +8,10 @@ import { createLogger, type Logger } from './log.ts'
 import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
 import { sandboxRoutes } from './sandbox/index.ts'
 import { securityHeaders } from './security.ts'
+import { sessionContext } from './session/middleware.ts'
+import { createSessionStore, type SessionStore } from './session/store.ts'
 import { clientFiles } from './static.ts'
+import { openDatabase } from './store/database.ts'
 import { storeRoutes } from './store/index.ts'
 
 /** Largest request body any route accepts; a route may set a smaller limit of its own. */
@@ -23,7 +26,12 @@ export interface ServerOptions {
   bodyLimit?: number
   now?: () => number
   fetch?: typeof fetch
+  /** SQLite location of sessions and user records; ':memory:' by default. */
+  database?: string
 }
+
+/** The Hono app with the handles that tests and the harness use beside HTTP. */
+export type QuorvelServer = Hono & { sessions: SessionStore }
 
 /** The backend's areas: URL prefix, route modules, and whether it exists only in development. */
 const AREAS: ReadonlyArray<{ prefix: string; routes: readonly RouteModule[]; devOnly?: boolean }> = [
@@ -39,19 +47,23 @@ const BACKEND_PREFIXES = ['/health', ...AREAS.map((a) => a.prefix)]
  * The whole backend as one Hono app: `app.fetch` serves it over HTTP (server/main.ts) or
  * in-process (`app.request(...)` in tests and the headless harness).
  */
-export function createServer(options: ServerOptions): Hono {
+export function createServer(options: ServerOptions): QuorvelServer {
   const { config } = options
   const log = options.log ?? createLogger({ secrets: secretValues(config) })
+  const now = options.now ?? Date.now
   const ctx: ServerContext = {
     config,
     log,
     devRoutes: devRoutesEnabled(config),
-    now: options.now ?? Date.now,
+    now,
     fetch: options.fetch ?? globalThis.fetch,
   }
+  const db = openDatabase(options.database)
+  const sessions = createSessionStore(db, { now })
 
   const app = new Hono()
   app.use(securityHeaders())
+  app.use(sessionContext({ sessions, now }))
   app.use(
     bodyLimit({
       maxSize: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
@@ -73,5 +85,5 @@ export function createServer(options: ServerOptions): Hono {
     log.error(`${c.req.method} ${c.req.path} failed`, err)
     return c.json({ error: 'Internal error' }, 500)
   })
-  return app
+  return Object.assign(app, { sessions })
 }
