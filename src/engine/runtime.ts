@@ -192,10 +192,12 @@ export class Runtime {
 
   /**
    * Runs one frame at wall time `now` (microseconds). Returns false when the frame is skipped
-   * because it comes sooner than 1/90 s after the previous one.
+   * because it comes sooner than 1/90 s after the previous one. `force` runs it all the same: the
+   * browser input layer runs a frame from a pointerup handler so that gesture-bound calls
+   * happen within the gesture.
    */
-  frame(now: Micros): boolean {
-    if (this.lastFrameAt !== null && now - this.lastFrameAt < MIN_FRAME_INTERVAL) return false
+  frame(now: Micros, force = false): boolean {
+    if (!force && this.lastFrameAt !== null && now - this.lastFrameAt < MIN_FRAME_INTERVAL) return false
     const wallDt = this.lastFrameAt === null ? 0 : now - this.lastFrameAt
     this.lastFrameAt = now
     this.wallTime = now
