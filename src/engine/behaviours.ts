@@ -3,9 +3,12 @@ import type { EffectState, ParticlesObject, SceneObject, ShakeState, SpriteObjec
 import type { RandomSource } from './random.ts'
 import type { Scene, Tween } from './scene.ts'
 
-/** Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets it. */
+/**
+ * Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets
+ * it; a ring whose `speed` is 0 stands still.
+ */
 function advanceEffect(e: EffectState, dt: number): void {
-  if (e.enabled && typeof e.params.time === 'number') e.params.time += dt
+  if (e.enabled && typeof e.params.time === 'number' && e.params.speed !== 0) e.params.time += dt
 }
 
 function shakeWave(elapsed: number, frequency: number, phase: number): number {
@@ -72,6 +75,7 @@ export function stepParticles(o: ParticlesObject, dt: number, random: RandomSour
     p.x += p.vx * dt
     p.y += p.vy * dt
     p.angle += p.spin * dt
+    p.size = lerp(st.sizeStart, st.sizeEnd, Math.min(1, p.age / p.life))
   }
   o.particles = o.particles.filter((p) => p.age < p.life)
   if (!o.emitting) return
@@ -82,9 +86,18 @@ export function stepParticles(o: ParticlesObject, dt: number, random: RandomSour
     if (st.tank >= 0 && o.emitted >= st.tank) break
     const dir = ((o.angle + (random.next() - 0.5) * st.spray) * Math.PI) / 180
     const speed = lerp(st.speedMin, st.speedMax, random.next())
+    let x = o.x
+    let y = o.y
+    if (st.zoneRadius > 0) {
+      // uniform over the disc: the radius goes with the square root of the draw
+      const r = st.zoneRadius * Math.sqrt(random.next())
+      const a = 2 * Math.PI * random.next()
+      x += r * Math.cos(a)
+      y += r * Math.sin(a)
+    }
     o.particles.push({
-      x: o.x,
-      y: o.y,
+      x,
+      y,
       vx: Math.cos(dir) * speed,
       vy: Math.sin(dir) * speed,
       age: 0,
@@ -95,6 +108,12 @@ export function stepParticles(o: ParticlesObject, dt: number, random: RandomSour
     })
     o.emitted++
   }
+}
+
+/** Whether an emitter has no particle left and will emit none. */
+export function emitterSpent(o: ParticlesObject): boolean {
+  const st = o.settings
+  return o.particles.length === 0 && (!o.emitting || (st.tank >= 0 && o.emitted >= st.tank))
 }
 
 /** Advances an emitter by its pre-advance time before its first frame, in steps of 1/30 s. */
@@ -140,6 +159,7 @@ export function runBehaviours(s: Scene): void {
     else if (o.kind === 'particles') {
       if (!o.started) preAdvanceParticles(o, s.rt.random)
       else stepParticles(o, dt, s.rt.random)
+      if (o.settings.deleteWhenEmpty && emitterSpent(o)) s.delete(o)
     }
   }
   if (s.tweens.length) s.tweens = s.tweens.filter((tw) => stepTween(tw, s.dt))

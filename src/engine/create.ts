@@ -20,6 +20,8 @@ export const DEFAULT_EMITTER: EmitterSettings = {
   image: '',
   blend: 'normal',
   preAdvance: 0,
+  zoneRadius: 0,
+  deleteWhenEmpty: false,
 }
 
 function base(id: number, name: string) {

@@ -202,6 +202,10 @@ export interface EmitterSettings {
   blend: BlendMode
   /** Seconds the emitter is advanced before its first frame. */
   preAdvance: number
+  /** Radius of the disc around the emitter in which particles are born; 0 for its point. */
+  zoneRadius: number
+  /** The emitter deletes itself once no particle is left and it can emit no more. */
+  deleteWhenEmpty: boolean
 }
 
 export interface ParticlesObject extends BaseObject {
