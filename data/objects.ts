@@ -1,0 +1,353 @@
+/**
+ * Object definitions: the named templates a screen's events create instances from. A name is
+ * looked up in the running screen's own record first, then in the shared one, so two screens may
+ * define the same name differently. Pictures and fonts are resources of data/resources.ts.
+ */
+import type { Animation, EffectState, ObjectDef, Point, SceneObject } from '../src/engine/objects.ts'
+import type { Scene } from '../src/engine/scene.ts'
+import { PARTNERS, partnerPictureName } from './pictures.ts'
+import { picture } from './resources.ts'
+
+export type ObjectDefs = Readonly<Record<string, ObjectDef>>
+
+/** One single-frame, non-looping animation per picture, selected by index. */
+function animations(...images: string[]): Animation[] {
+  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
+}
+
+/** A rectangular hit area from (x0, y0) to (x1, y1) in picture pixels. */
+function hitRect(x0: number, y0: number, x1: number, y1: number): Point[][] {
+  return [
+    [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+    ],
+  ]
+}
+
+interface Ripple {
+  amplitude: number
+  brightness: number
+  centerX: number
+  centerY: number
+  radius: number
+  speed: number
+  /** Seconds since the ring started; 1000 keeps it quiet until an event sets it to 0. */
+  time: number
+  wavelength: number
+}
+
+/** A shockwave ring drawn over the object; its `time` runs while `speed` is not 0. */
+export function shockwave(p: Ripple): EffectState {
+  return { type: 'shockwave', enabled: true, params: { ...p } }
+}
+
+const ring = (
+  amplitude: number,
+  brightness: number,
+  [centerX, centerY]: readonly [number, number],
+  radius: number,
+  speed: number,
+  time: number,
+  wavelength: number,
+) => ({ Effect: shockwave({ amplitude, brightness, centerX, centerY, radius, speed, time, wavelength }) })
+
+const CENTRE = [0.5, 0.5] as const
+const LEFT_MIDDLE = [0, 0.5] as const
+
+const SPINNER = '2Risorsa 107.png'
+const PLACEHOLDER = 'rounded-square-shape.256x256.png'
+const GLOW = '1Risorsa 1351.png'
+
+/** Shared by every screen that uses it: the expanding pulse ring. */
+export const SHARED_OBJECTS: ObjectDefs = {
+  Impulso: {
+    kind: 'sprite',
+    animations: animations('1Risorsa 1121.png'),
+    hitArea: hitRect(34, 34, 210, 210),
+  },
+}
+
+export const HOME_OBJECTS: ObjectDefs = {
+  BLU: { kind: 'sprite', animations: animations(GLOW), effects: ring(150, 0.4, [1, 0.5], 0, 6500, 0, 1520) },
+  Impulso: SHARED_OBJECTS.Impulso,
+  Rec: {
+    kind: 'sprite',
+    animations: animations('1Risorsa 1211.png'),
+    hitArea: hitRect(30, 31, 213, 214),
+    effects: ring(7, 1, CENTRE, 0, 200, 0, 120),
+  },
+  iconaApp: {
+    kind: 'sprite',
+    animations: animations('quorvel-icon.png'),
+    hitArea: hitRect(33, 37, 473, 476),
+    effects: ring(7, 1, CENTRE, 0, 200, 0, 120),
+  },
+  LOADING2: { kind: 'sprite', animations: animations(SPINNER) },
+  LOADINGimage: { kind: 'sprite', animations: animations(SPINNER) },
+  NonCarica: { kind: 'sprite', animations: animations(SPINNER) },
+  NonCarica2: { kind: 'sprite', animations: animations('wifi.256x222u.png') },
+  PIXABAYTEST: {
+    kind: 'sprite',
+    animations: animations(PLACEHOLDER),
+    effects: ring(50, 1, CENTRE, 0, 500, 0, 200),
+  },
+  PIXABAYTEST2: {
+    kind: 'sprite',
+    animations: animations(PLACEHOLDER),
+    effects: ring(50, 1, CENTRE, 0, 500, 0, 200),
+  },
+  ImageAlias: {
+    kind: 'sprite',
+    animations: animations('hiddenimagee.png'),
+    effects: ring(30, 1, CENTRE, 0, 400, 0, 500),
+  },
+  // the places tab's events show animation 2 while the menu is open: the arrow again
+  ApriMenuFast: {
+    kind: 'sprite',
+    animations: animations('location.256x256.png', 'jump-to-right.256x208.png', 'jump-to-right.256x208.png'),
+  },
+  fast: {
+    kind: 'sprite',
+    animations: animations(
+      '1Risorsa 2142-min (1).webp',
+      '1Risorsa 213-min.webp',
+      '1Risorsa 212-min.webp',
+      '1Risorsa 211-min.webp',
+      '1Risorsa 2742-min.webp',
+      '1Risorsa 254-min.webp',
+      '1Risorsa 233-min.webp',
+    ),
+    hitArea: hitRect(6, 6, 784, 201),
+    effects: ring(10, 1, LEFT_MIDDLE, 0, 400, 1000, 120),
+  },
+  OrrinVoice: { kind: 'sprite', animations: animations('1Risorsa 9842.png') },
+  OrrinTest3: {
+    kind: 'sprite',
+    animations: animations('1Risorsa 9942.png'),
+    effects: ring(10, 1, LEFT_MIDDLE, 0, 200, 1000, 400),
+  },
+  SIN2: {
+    kind: 'sprite',
+    animations: animations('opportunity.256x225.png', 'clock.256x256.png'),
+    hitArea: hitRect(0, 0, 256, 225),
+  },
+  BannerPartner: { kind: 'sprite', animations: animations('1Risorsa 16642.png') },
+  BannerPartner2: {
+    kind: 'sprite',
+    animations: animations('1Risorsa 16742 (2).png'),
+    effects: ring(4, 1, CENTRE, 0, 300, 0, 90),
+  },
+  PARTNERLOGO: {
+    kind: 'sprite',
+    animations: animations(...PARTNERS.map(partnerPictureName)),
+    hitArea: hitRect(33, 29, 294, 108),
+  },
+  RISPOSTATESTOBB: {
+    kind: 'richtext',
+    text: '[b]bold[/b]',
+    font: 'Roboto-Regular.ttf',
+    baseSize: 38,
+    baseColor: [0, 0, 0],
+    align: 'left',
+    wrapWidth: 800,
+    opacity: 255,
+    visible: true,
+  },
+  // no box of its own: the fill and the border are fully transparent, only the text shows
+  PLACET: {
+    kind: 'input',
+    value: '',
+    placeholder: 'New York Central Park..',
+    font: 'OpenSans-Bold.ttf',
+    size: 36,
+    color: [49, 49, 49],
+    multiline: false,
+    disabled: false,
+  },
+  // the voice-message sparkle: 15 px points drawn at 15 % growing to 45 % of that size
+  EffettoDuranteRiproduzione: {
+    kind: 'particles',
+    settings: {
+      image: '',
+      blend: 'add',
+      spray: 360,
+      speedMin: 2,
+      speedMax: 8,
+      flow: 12,
+      tank: -1,
+      maxParticles: 300,
+      zoneRadius: 240,
+      gravityX: 0,
+      gravityY: 0,
+      lifeMin: 3,
+      lifeMax: 4,
+      colorStart: [223, 255, 248],
+      colorEnd: [46, 227, 255],
+      alphaStart: 45,
+      alphaEnd: 2,
+      sizeStart: 15 * 0.15,
+      sizeEnd: 15 * 0.45,
+      preAdvance: 4,
+      deleteWhenEmpty: true,
+    },
+  },
+}
+
+export const SIGN_IN_OBJECTS: ObjectDefs = {
+  IconaBase3: {
+    kind: 'sprite',
+    animations: animations('sign-in-header.webp'),
+    effects: {
+      Effect: shockwave({
+        amplitude: 4,
+        brightness: 1.5,
+        centerX: 0.5,
+        centerY: 0.5,
+        radius: 0,
+        speed: 230,
+        time: 0,
+        wavelength: 120,
+      }),
+      Effect2: shockwave({
+        amplitude: 5,
+        brightness: 1,
+        centerX: 0.5,
+        centerY: 0.5,
+        radius: 0,
+        speed: 1500,
+        time: 0,
+        wavelength: 200,
+      }),
+    },
+  },
+  BLU: { kind: 'sprite', animations: animations(GLOW), effects: ring(4, 2, [1, 0.5], 0, 3500, 0, 500) },
+  // drifting lights: 3 px points drawn at 90 % shrinking to 12 % of that size
+  luci: {
+    kind: 'particles',
+    settings: {
+      image: '',
+      blend: 'add',
+      flow: 25,
+      tank: -1,
+      maxParticles: 600,
+      spray: 360,
+      speedMin: 5,
+      speedMax: 55,
+      zoneRadius: 1000,
+      lifeMin: 2,
+      lifeMax: 3,
+      gravityX: 0,
+      gravityY: -12,
+      colorStart: [74, 144, 226],
+      colorEnd: [80, 212, 227],
+      alphaStart: 204,
+      alphaEnd: 204,
+      sizeStart: 3 * 0.9,
+      sizeEnd: 3 * 0.12,
+    },
+  },
+  OpenSansBold40: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 40, color: [74, 74, 74], align: 'left' },
+  BB: { kind: 'richtext', font: 'Roboto-Regular.ttf', baseSize: 42, baseColor: [79, 79, 79], wrapWidth: 830 },
+  XX: {
+    kind: 'shape',
+    effects: ring(3, 1.2, LEFT_MIDDLE, 0, 1500, 0, 45),
+  },
+  LOGGA: { kind: 'sprite', animations: animations('sign-in-google.png') },
+  IconaSuperiore: {
+    kind: 'sprite',
+    animations: animations('title-icon.png', 'title-icon2.png'),
+    effects: {
+      onda: shockwave({
+        amplitude: 8,
+        brightness: 1,
+        centerX: 0.5,
+        centerY: 0.5,
+        radius: 0,
+        speed: 200,
+        time: 0,
+        wavelength: 70,
+      }),
+    },
+  },
+  Impulso: SHARED_OBJECTS.Impulso,
+}
+
+/** The object definitions of each screen whose definitions are kept here, by scene name. */
+export const SCENE_OBJECTS: Readonly<Record<string, ObjectDefs>> = {
+  w1237: HOME_OBJECTS,
+  First: SIGN_IN_OBJECTS,
+}
+
+export function objectsFor(scene: string): ObjectDefs {
+  return SCENE_OBJECTS[scene] ?? {}
+}
+
+/** The objects that carry the object-shake behaviour, by scene. */
+export const SHAKE_OBJECTS: Readonly<Record<string, readonly string[]>> = {
+  w1237: [
+    'iconaApp',
+    'LOADING2',
+    'LOADINGimage',
+    'NonCarica',
+    'PIXABAYTEST',
+    'PIXABAYTEST2',
+    'ApriMenuFast',
+    'fast',
+    'OrrinVoice',
+    'BannerPartner',
+  ],
+  First: ['LOGGA', 'IconaSuperiore'],
+}
+
+export function carriesShake(scene: string, name: string): boolean {
+  return SHAKE_OBJECTS[scene]?.includes(name) ?? false
+}
+
+/** An instance a screen's layout places before its first frame. */
+export interface Placement {
+  name: string
+  layer: string
+  x: number
+  y: number
+  z: number
+  fields?: Partial<ObjectDef>
+}
+
+function glowSize(): { width: number; height: number } {
+  const p = picture(GLOW)
+  if (!p) throw new Error(`Missing picture ${GLOW}`)
+  return p
+}
+
+/**
+ * The sign-in screen's layout on its base layer: the header artwork, the glow laid across its
+ * lower edge (120 x 1442, turned a quarter about its centre) and the drifting lights.
+ */
+export const SIGN_IN_LAYOUT: readonly Placement[] = [
+  { name: 'IconaBase3', layer: '', x: 0, y: 0, z: 0 },
+  {
+    name: 'BLU',
+    layer: '',
+    x: 500,
+    y: -112,
+    z: 26,
+    fields: { kind: 'sprite', angle: 90, scaleX: 120 / glowSize().width, scaleY: 1442 / glowSize().height },
+  },
+  { name: 'luci', layer: '', x: 542, y: 295, z: 27 },
+]
+
+export const SCENE_LAYOUTS: Readonly<Record<string, readonly Placement[]>> = {
+  First: SIGN_IN_LAYOUT,
+}
+
+/** Creates a screen's layout instances on it, in order; nothing for a screen without a layout here. */
+export function placeLayout(s: Scene, scene: string = s.name): SceneObject[] {
+  return (SCENE_LAYOUTS[scene] ?? []).map((p) => {
+    const o = s.create(p.name, p.layer, p.x, p.y, p.fields as ObjectDef | undefined)
+    o.z = p.z
+    return o
+  })
+}

@@ -1,0 +1,232 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import {
+  imageSizes,
+  type PictureResource,
+  RESOURCES,
+  type ResourceKind,
+  resource,
+  resourceUrl,
+} from './resources.ts'
+import { VOICE_LINES } from './sounds.ts'
+
+const ASSETS = join(import.meta.dirname, '..', 'public', 'assets')
+
+/** Every resource named by the app's object definitions, sound uses, font list and voice tables. */
+const NAMED: ReadonlyArray<readonly [ResourceKind, readonly string[]]> = [
+  ['font', ['Roboto-Regular.ttf', 'OpenSans-Bold.ttf', 'OpenSans-Regular.ttf', 'NotoColorEmoji-Regular.ttf']],
+  ['font', ['FredokaOne-Regular2.otf']],
+  [
+    'picture',
+    [
+      '1Risorsa 1351.png',
+      '1Risorsa 1121.png',
+      '1Risorsa 1211.png',
+      '2Risorsa 107.png',
+      'wifi.256x222u.png',
+      'rounded-square-shape.256x256.png',
+      'hiddenimagee.png',
+      'location.256x256.png',
+      'jump-to-right.256x208.png',
+      '1Risorsa 2142-min (1).webp',
+      '1Risorsa 213-min.webp',
+      '1Risorsa 212-min.webp',
+      '1Risorsa 211-min.webp',
+      '1Risorsa 2742-min.webp',
+      '1Risorsa 254-min.webp',
+      '1Risorsa 233-min.webp',
+      '1Risorsa 9842.png',
+      '1Risorsa 9942.png',
+      'opportunity.256x225.png',
+      'clock.256x256.png',
+      '1Risorsa 16642.png',
+      '1Risorsa 16742 (2).png',
+      'Risorsa 11.png',
+      'Risorsa 112.png',
+      'android-icon-192.png',
+    ],
+  ],
+  [
+    'sound',
+    [
+      'esm_pop_game_organic_cartoon.mp3',
+      'AudioMix_biodynamic-impact-braam-tonal-dark-176441.mp3',
+      'SS Oh no.mp3',
+    ],
+  ],
+  [
+    'sound',
+    [
+      'Welcome.mp3',
+      'Welcome2.mp3',
+      'welcome 3.mp3',
+      'welcome 4.mp3',
+      'welcome 5.mp3',
+      'welcome 6.mp3',
+      'welcome 7.mp3',
+      'WELCOME 8.mp3',
+      'SS Welcome.mp3',
+      'SS welcome 2.mp3',
+      'Welcome 21.mp3',
+      'Welcome 22.mp3',
+      'Welcome 23.mp3',
+      'Welcome 24.mp3',
+      'Welcome 25.mp3',
+      'Welcome 26.mp3',
+      'feature.mp3',
+      'feature 2.mp3',
+      'feature 3.mp3',
+      'feature 4.mp3',
+      'feature 5.mp3',
+      'feature 6.mp3',
+      'can help you.mp3',
+      'swipe to back.mp3',
+      'will like this.mp3',
+      'will like this2.mp3',
+      'connection problem.mp3',
+      'connection problem2.mp3',
+      'connection problem3.mp3',
+      'oh no! connection problem!.mp3',
+      'response blocked.mp3',
+      'response blocked 2.mp3',
+      'response blocked 3.mp3',
+      'response blocked 4.mp3',
+      'response blocked 7.mp3',
+      'SS response blocked.mp3',
+      'oh.mp3',
+      'oh2.mp3',
+      'oh 3.mp3',
+      'oh 5.mp3',
+      'oh 6.mp3',
+      'oh 7.mp3',
+      'ohh 8.mp3',
+      'oh 11.mp3',
+      'oh 12.mp3',
+      'oh 14.mp3',
+      'oh 15.mp3',
+      'oh 16.mp3',
+      'oh 17.mp3',
+      ...Array.from({ length: 24 }, (_, i) => `Wow (${i + 1}).mp3`),
+      'Houston PART 1.mp3',
+      'Houston PART 1 (V2).mp3',
+      'Houston PART 2.mp3',
+      'Houston PART 2 (V2).mp3',
+      'Houston PART 3 (CONNECTION).mp3',
+      'Houston PART 3 (ANSWER).mp3',
+      'Houston PART 4.mp3',
+    ],
+  ],
+]
+
+const NAMED_CASES = NAMED.flatMap(([kind, names]) => names.map((name) => [kind, name] as const))
+
+/** Width and height from a PNG or WebP file's header. */
+function pictureSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes.readUInt32BE(0) === 0x89504e47)
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') {
+    throw new Error('neither PNG nor WebP')
+  }
+  const chunk = bytes.toString('latin1', 12, 16)
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 }
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21)
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 }
+  }
+  if (chunk === 'VP8 ')
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff }
+  throw new Error(`unknown WebP chunk ${chunk}`)
+}
+
+describe('resource names', () => {
+  it.each(NAMED_CASES)('%s %s resolves to a resource of that kind', (kind, name) => {
+    expect(resource(name)?.kind).toBe(kind)
+  })
+
+  it.each([
+    ['SS Oh no', 'SS Oh no.mp3'],
+    ['esm_pop_game_organic_cartoon', 'esm_pop_game_organic_cartoon.mp3'],
+    ['oh no! connection problem!', 'oh no! connection problem!.mp3'],
+    ['Wow (24)', 'Wow (24).mp3'],
+    ['wifi.256x222u', 'wifi.256x222u.png'],
+    ['1Risorsa 2142-min (1)', '1Risorsa 2142-min (1).webp'],
+    ['Roboto-Regular', 'Roboto-Regular.ttf'],
+  ])('finds %s by its bare name', (bare, name) => {
+    expect(resource(bare)?.name).toBe(name)
+  })
+
+  it('tells names apart by case and keeps a renamed duplicate beside its original', () => {
+    expect(resource('Welcome.mp3')).not.toBe(resource('welcome 3.mp3'))
+    expect(resource('welcome')).toBeUndefined()
+    expect(resource('Risorsa 11.png')).toBeDefined()
+    expect(resource('Risorsa 112.png')).toBeDefined()
+    expect(resource('Risorsa 11.png')).not.toBe(resource('Risorsa 112.png'))
+  })
+
+  it('has 81 distinct voice lines in seven families, the oh family holding the access-blocked sound', () => {
+    const counts = Object.fromEntries(Object.entries(VOICE_LINES).map(([k, v]) => [k, v.length]))
+    expect(counts).toEqual({
+      welcome: 16,
+      feature: 10,
+      wow: 24,
+      oh: 14,
+      connection: 4,
+      response: 6,
+      chain: 7,
+    })
+    expect(new Set(Object.values(VOICE_LINES).flat()).size).toBe(81)
+    expect(VOICE_LINES.oh[3]).toBe('SS Oh no.mp3')
+  })
+
+  it('smooths every picture and loads every resource with the screens that list it', () => {
+    for (const r of RESOURCES) {
+      expect(r.alwaysLoaded).toBe(false)
+      if (r.kind === 'picture') expect(r.smoothed).toBe(true)
+    }
+  })
+})
+
+describe('addresses and sizes', () => {
+  it.each([
+    ['SS Oh no', '/assets/SS%20Oh%20no.mp3'],
+    ['1Risorsa 16742 (2).png', '/assets/1Risorsa%2016742%20(2).png'],
+    ['oh no! connection problem!.mp3', '/assets/oh%20no!%20connection%20problem!.mp3'],
+    ['Roboto-Regular.ttf', undefined],
+    ['no such picture.png', undefined],
+  ])('%s is fetched from %s', (name, url) => {
+    expect(resourceUrl(name)).toBe(url)
+  })
+
+  it('gives the engine the size of pictures only', () => {
+    expect(imageSizes.size('wifi.256x222u')).toEqual({ width: 256, height: 222 })
+    expect(imageSizes.size('1Risorsa 16642.png')).toEqual({ width: 490, height: 685 })
+    expect(imageSizes.size('Welcome.mp3')).toBeUndefined()
+    expect(imageSizes.size('unknown.png')).toBeUndefined()
+  })
+})
+
+describe('the files on disk', () => {
+  const files = new Set(readdirSync(ASSETS))
+
+  it('holds exactly one file per picture and sound, and nothing else', () => {
+    const expected = RESOURCES.filter((r) => r.kind !== 'font').map((r) => r.name)
+    expect([...files].sort()).toEqual([...expected].sort())
+  })
+
+  const pictures = RESOURCES.filter((r): r is PictureResource => r.kind === 'picture')
+
+  it.each(pictures.map((r) => [r.name, r] as const))('picture %s has the registered size', (name, r) => {
+    expect(pictureSize(readFileSync(join(ASSETS, name)))).toEqual({ width: r.width, height: r.height })
+  })
+
+  it('stores every sound as a small MP3', () => {
+    for (const r of RESOURCES.filter((x) => x.kind === 'sound')) {
+      const bytes = readFileSync(join(ASSETS, r.name))
+      const id3 = bytes.toString('latin1', 0, 3) === 'ID3'
+      const frameSync = bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0
+      expect(id3 || frameSync, r.name).toBe(true)
+      expect(bytes.length, r.name).toBeLessThan(40_000)
+    }
+  })
+})
