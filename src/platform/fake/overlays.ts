@@ -79,7 +79,7 @@ export function createFakeOverlays(rec: FakeRecorder, frameOrigins?: readonly st
   }
   const closeLater = (m: Model, seconds: number) => {
     m.view.state = 'closing'
-    m.closesAt = rec.wallSeconds() + seconds
+    m.closesAt = rec.hasWallClock ? rec.wallSeconds() + seconds : Number.NEGATIVE_INFINITY
     sweep()
   }
   const embedAllowed = (url: string) =>

@@ -103,6 +103,10 @@ export class FakeRecorder {
     return work
   }
 
+  get hasWallClock(): boolean {
+    return this.wallClock !== undefined
+  }
+
   /** The wall clock in seconds (0 without one). */
   wallSeconds(): number {
     return this.wallClock?.() ?? 0
