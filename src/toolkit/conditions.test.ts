@@ -65,11 +65,11 @@ describe('tap and press tests', () => {
 describe('period test', () => {
   it('answers once per period per timer name, and names on two screens never interfere', () => {
     const f = fixture({ scenes: ['First', 'Blog'] })
-    const answers: Record<string, number[]> = {}
+    const answers: Record<string, number[]> = { First: [], Blog: [] }
     f.each = (s) => {
       const period = s.name === 'First' ? 3 : 4
       if (SemplificazioniGenerali__Ripeti(s, period, 'IconaSuperiore'))
-        (answers[s.name] ??= []).push(Math.round(s.seconds * 60) / 60)
+        answers[s.name].push(Math.round(s.seconds * 60) / 60)
     }
     f.run(10)
     f.rt.push('Blog')
