@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import {
   imageSizes,
@@ -219,6 +220,27 @@ describe('the files on disk', () => {
   it.each(pictures.map((r) => [r.name, r] as const))('picture %s has the registered size', (name, r) => {
     expect(pictureSize(readFileSync(join(ASSETS, name)))).toEqual({ width: r.width, height: r.height })
   })
+
+  it.each(pictures.filter((r) => r.name.endsWith('.png')).map((r) => [r.name, r] as const))(
+    'picture %s is a well-formed PNG',
+    (name, r) => {
+      const bytes = readFileSync(join(ASSETS, name))
+      const chunks: string[] = []
+      const data: Buffer[] = []
+      for (let at = 8; at < bytes.length; ) {
+        const length = bytes.readUInt32BE(at)
+        const type = bytes.toString('latin1', at + 4, at + 8)
+        chunks.push(type)
+        if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length))
+        at += 12 + length
+      }
+      expect(chunks[0]).toBe('IHDR')
+      expect(chunks.at(-1)).toBe('IEND')
+      const channels = bytes[25] === 6 ? 4 : 3
+      // one filter byte per row, then the row's pixels
+      expect(inflateSync(Buffer.concat(data)).length).toBe(r.height * (1 + r.width * channels))
+    },
+  )
 
   it('stores every sound as a small MP3', () => {
     for (const r of RESOURCES.filter((x) => x.kind === 'sound')) {
