@@ -7,7 +7,7 @@ const urls: Record<string, string> = import.meta.glob(
     '/node_modules/@fontsource/fredoka-one/files/fredoka-one-latin-400-normal.woff',
     '/node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-{0,1,2,3,4,5,6,7,8,9,10}-400-normal.woff',
   ],
-  { query: '?url', import: 'default', eager: true, exhaustive: true },
+  { query: '?no-inline', import: 'default', eager: true, exhaustive: true },
 )
 
 /** The URL of a font file named by its package path, e.g. "@fontsource/roboto/files/roboto-latin-400-normal.woff". */

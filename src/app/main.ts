@@ -1,1 +1,122 @@
-// Browser entry point: boots the runtime on the page (see app/boot).
+// Browser entry point: loads the fonts, makes the platform and the runtime, draws every frame on
+// the canvas and feeds the page's pointer, back and keyboard events to the runtime.
+import { fontUrl } from '../../data/font-urls.ts'
+import { FONT_TABLE } from '../../data/fonts.ts'
+import { imageSizes, resourceUrl } from '../../data/resources.ts'
+import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
+import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
+import { assetUrl, createImageLoader } from '../engine/render/images.ts'
+import type { Runtime } from '../engine/runtime.ts'
+import { createBrowserPlatform } from '../platform/browser/index.ts'
+import type { Platform } from '../platform/platform.ts'
+import { createApp } from './app.ts'
+import { inspector } from './inspect.ts'
+
+function stageSize(stage: HTMLElement): { width: number; height: number } {
+  return {
+    width: stage.clientWidth || window.innerWidth,
+    height: stage.clientHeight || window.innerHeight,
+  }
+}
+
+/** Pointer events on the stage (the canvas and the fields over it), in design pixels. */
+function wirePointer(stage: HTMLElement, canvas: HTMLCanvasElement, rt: Runtime, runFrame: () => void): void {
+  const toDesign = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect()
+    return {
+      x: ((e.clientX - r.left) * rt.width) / (r.width || 1),
+      y: ((e.clientY - r.top) * rt.height) / (r.height || 1),
+    }
+  }
+  stage.addEventListener('pointerdown', (e) => {
+    if (!e.isPrimary) return
+    if (e.target === canvas) canvas.setPointerCapture?.(e.pointerId)
+    rt.input.push({ type: 'down', ...toDesign(e) })
+  })
+  stage.addEventListener('pointermove', (e) => {
+    if (e.isPrimary) rt.input.push({ type: 'move', ...toDesign(e) })
+  })
+  const end = (e: PointerEvent) => {
+    if (!e.isPrimary) return
+    rt.input.push({ type: 'up', ...toDesign(e) })
+    // share, clipboard, pickers, new windows and the keyboard need the gesture still running
+    runFrame()
+  }
+  stage.addEventListener('pointerup', end)
+  stage.addEventListener('pointercancel', end)
+  canvas.addEventListener('contextmenu', (e) => e.preventDefault())
+}
+
+/** The hardware back button: Escape, and the browser's back (a history entry of our own absorbs it). */
+function wireBack(rt: Runtime): void {
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') rt.input.push({ type: 'back' })
+  })
+  history.pushState({ quorvel: true }, '')
+  window.addEventListener('popstate', () => {
+    rt.input.push({ type: 'back' })
+    history.pushState({ quorvel: true }, '')
+  })
+}
+
+/** The soft keyboard's height (window pixels from the platform) in design pixels. */
+function wireKeyboard(platform: Platform, canvas: HTMLCanvasElement, rt: Runtime): void {
+  const push = (height: number) => {
+    const cssHeight = canvas.getBoundingClientRect().height || window.innerHeight
+    rt.input.push({ type: 'keyboard', height: (height * rt.height) / cssHeight })
+  }
+  if (platform.keyboard.height() > 0) push(platform.keyboard.height())
+  platform.keyboard.onChange(push)
+}
+
+async function boot(): Promise<void> {
+  const stage = document.getElementById('stage') ?? document.body
+  const canvas = document.createElement('canvas')
+  stage.appendChild(canvas)
+
+  try {
+    await loadFonts(FONT_TABLE, { urlOf: fontUrl })
+  } catch (err) {
+    // text still draws, in the browser's fallback font
+    console.error('Fonts failed to load:', err)
+  }
+  const measurer = createCanvasMeasurer(FONT_TABLE)
+  const platform = createBrowserPlatform({ soundUrl: resourceUrl })
+  const rt = createApp({
+    platform,
+    measurer,
+    viewport: stageSize(stage),
+    seed: platform.random.seed(),
+    images: imageSizes,
+  })
+  const images = createImageLoader({ urlOf: (name) => resourceUrl(name) ?? assetUrl(name) })
+  const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
+  const size = stageSize(stage)
+  renderer.resize(size.width, size.height)
+  rt.onFrame = () => renderer.render(rt)
+
+  const now = () => Math.round(platform.clock.monotonic() * 1000)
+  const runFrame = () => rt.frame(now(), true)
+  wirePointer(stage, canvas, rt, runFrame)
+  wireBack(rt)
+  wireKeyboard(platform, canvas, rt)
+  window.addEventListener('resize', () => {
+    const s = stageSize(stage)
+    rt.resize(s)
+    renderer.resize(s.width, s.height)
+  })
+
+  if (new URLSearchParams(location.search).get('debug') === '1') {
+    ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt)
+  }
+
+  rt.start()
+  // at most 90 frames a second: the runtime skips a frame that comes too soon
+  const loop = () => {
+    rt.frame(now())
+    requestAnimationFrame(loop)
+  }
+  requestAnimationFrame(loop)
+}
+
+boot().catch((err) => console.error('Quorvel failed to start:', err))

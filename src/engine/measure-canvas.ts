@@ -5,6 +5,8 @@ import type { FontSpec } from './richtext.ts'
 
 /** A canvas measurer that tells when late-loading faces (other scripts, emoji) change its answers. */
 export interface CanvasMeasurer extends FontMeasurer {
+  /** The CSS font that draws a spec exactly as it was measured. */
+  font(spec: FontSpec): string
   /** Grows each time a late face has loaded and earlier widths may be stale. */
   readonly version: number
   /** Calls `listener` after each such change; returns the unsubscribe function. */
@@ -147,6 +149,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    font: css,
     width(text, spec) {
       const prepared = canvasText(text)
       if (prepared === '') return 0

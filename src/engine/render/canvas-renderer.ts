@@ -1,0 +1,595 @@
+import { drawnOutline, objectBounds, objectSize, richLayout, textLines } from '../geometry.ts'
+import { effectiveCamera, type Layer } from '../layers.ts'
+import type {
+  BlendMode,
+  ParticlesObject,
+  RGB,
+  RichTextObject,
+  SceneObject,
+  ShapeObject,
+  SpriteObject,
+  TextObject,
+} from '../objects.ts'
+import type { FontSpec, TextMeasurer } from '../richtext.ts'
+import type { Runtime } from '../runtime.ts'
+import type { Scene } from '../scene.ts'
+import type { ImageLoader } from './images.ts'
+import { InputOverlay } from './inputs.ts'
+import { isRipple, paintRing, rings } from './rings.ts'
+import { FrameSignature } from './signature.ts'
+import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
+
+/** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
+export interface RenderMeasurer extends TextMeasurer {
+  ascent(spec: FontSpec): number
+  font(spec: FontSpec): string
+  readonly version?: number
+  onChange?(listener: () => void): () => void
+}
+
+export interface CanvasRendererOptions {
+  canvas: HTMLCanvasElement
+  measurer: RenderMeasurer
+  images: ImageLoader
+  /** The element the text input fields go in, over the canvas (default: the canvas's parent). */
+  overlay?: HTMLElement | null
+  /** The device pixel ratio (default: the window's), capped at `maxPixelRatio`. */
+  pixelRatio?: () => number
+  maxPixelRatio?: number
+  makeCanvas?: MakeCanvas
+}
+
+const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
+  normal: 'source-over',
+  add: 'lighter',
+  multiply: 'multiply',
+  screen: 'screen',
+}
+
+const DEG = Math.PI / 180
+/** Largest side of the scratch picture a rippling sprite is drawn through. */
+const SCRATCH_MAX = 1024
+
+function css(c: RGB): string {
+  return `rgb(${c[0]},${c[1]},${c[2]})`
+}
+
+function clamp01(v: number): number {
+  return v <= 0 ? 0 : v >= 1 ? 1 : v
+}
+
+function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t
+}
+
+/** A rounded rectangle path, the radius capped at half the shorter side. */
+export function roundRectPath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+): void {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2))
+  ctx.beginPath()
+  if (r <= 0) {
+    ctx.rect(x, y, w, h)
+    return
+  }
+  ctx.moveTo(x + r, y)
+  ctx.arcTo(x + w, y, x + w, y + h, r)
+  ctx.arcTo(x + w, y + h, x, y + h, r)
+  ctx.arcTo(x, y + h, x, y, r)
+  ctx.arcTo(x, y, x + w, y, r)
+  ctx.closePath()
+}
+
+interface TextCache {
+  key: string
+  lines: string[]
+  widths: number[]
+}
+
+/**
+ * Draws the top scene on a Canvas 2D: a logical canvas 1080 wide and rt.height tall on a backing
+ * store of CSS pixels times the device pixel ratio. Layers bottom first through their cameras,
+ * objects by z then creation order; text inputs are DOM fields over the canvas. A frame whose
+ * drawn state did not change is not drawn again.
+ */
+export class CanvasRenderer {
+  readonly canvas: HTMLCanvasElement
+  private readonly ctx: CanvasRenderingContext2D
+  private readonly measurer: RenderMeasurer
+  private readonly images: ImageLoader
+  private readonly inputs: InputOverlay | null
+  private readonly tints: TintCache
+  private readonly makeCanvas: MakeCanvas
+  private readonly pixelRatio: () => number
+  private readonly maxPixelRatio: number
+  private readonly signature = new FrameSignature()
+  private readonly textCache = new WeakMap<TextObject, TextCache>()
+  private readonly unsubscribe: Array<() => void> = []
+  private scratch: HTMLCanvasElement | OffscreenCanvas | null = null
+  private cssWidth = 0
+  private cssHeight = 0
+  private forced = true
+  /** Frames asked for, and frames actually drawn. */
+  readonly stats = { frames: 0, drawn: 0 }
+
+  constructor(opts: CanvasRendererOptions) {
+    this.canvas = opts.canvas
+    const ctx = opts.canvas.getContext('2d')
+    if (!ctx) throw new Error('Canvas 2D is not available')
+    this.ctx = ctx
+    this.measurer = opts.measurer
+    this.images = opts.images
+    this.makeCanvas = opts.makeCanvas ?? makeDomCanvas
+    this.tints = new TintCache(this.makeCanvas)
+    this.pixelRatio = opts.pixelRatio ?? (() => globalThis.devicePixelRatio || 1)
+    this.maxPixelRatio = opts.maxPixelRatio ?? 3
+    const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
+    this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
+    this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
+    if (this.measurer.onChange) this.unsubscribe.push(this.measurer.onChange(() => this.invalidate()))
+    this.resize(opts.canvas.clientWidth || opts.canvas.width, opts.canvas.clientHeight || opts.canvas.height)
+  }
+
+  /** Fits the backing store to the canvas's size in CSS pixels. */
+  resize(cssWidth: number, cssHeight: number): void {
+    const ratio = Math.min(this.maxPixelRatio, Math.max(1, this.pixelRatio()))
+    this.cssWidth = cssWidth
+    this.cssHeight = cssHeight
+    const w = Math.max(1, Math.round(cssWidth * ratio))
+    const h = Math.max(1, Math.round(cssHeight * ratio))
+    if (this.canvas.width !== w) this.canvas.width = w
+    if (this.canvas.height !== h) this.canvas.height = h
+    this.invalidate()
+  }
+
+  /** Makes the next frame draw even if nothing in the scene changed. */
+  invalidate(): void {
+    this.forced = true
+  }
+
+  /** Draws the runtime's top scene unless it looks as it did last frame; true when it drew. */
+  render(rt: Runtime): boolean {
+    this.stats.frames++
+    const scene = rt.top
+    this.inputs?.sync(rt, scene, { cssWidth: this.cssWidth, cssHeight: this.cssHeight })
+    const changed = this.sign(rt, scene)
+    if (!changed && !this.forced) return false
+    this.forced = false
+    this.draw(rt, scene)
+    this.stats.drawn++
+    return true
+  }
+
+  destroy(): void {
+    for (const u of this.unsubscribe) u()
+    this.inputs?.clear()
+  }
+
+  // ---- the dirty check -------------------------------------------------------
+
+  private sign(rt: Runtime, scene: Scene | undefined): boolean {
+    const sig = this.signature
+    sig.begin()
+    sig.add(rt.width)
+    sig.add(rt.height)
+    sig.add(this.canvas.width)
+    sig.add(this.canvas.height)
+    sig.add(this.images.version)
+    sig.add(this.measurer.version ?? 0)
+    if (scene) {
+      sig.add(scene.serial)
+      const bg = scene.def.background
+      if (bg) sig.addRgb(bg)
+      for (const layer of scene.layers) {
+        const cam = effectiveCamera(layer)
+        sig.add(layer.visible)
+        sig.add(layer.opacity)
+        sig.add(cam.x)
+        sig.add(cam.y)
+        sig.add(cam.rotation)
+        sig.add(cam.zoom)
+        this.signRings(sig, layer.effects, rt.width, rt.height)
+      }
+      for (const o of scene.objects) this.signObject(rt, sig, o)
+    }
+    return sig.end()
+  }
+
+  private signRings(sig: FrameSignature, effects: SceneObject['effects'], w: number, h: number): void {
+    for (const key in effects) {
+      const e = effects[key]
+      if (!isRipple(e)) continue
+      // a ring in flight changes every frame; a finished one draws nothing
+      sig.add(rings({ [key]: e }, w, h).length ? e.params.time : -1)
+    }
+  }
+
+  private signObject(rt: Runtime, sig: FrameSignature, o: SceneObject): void {
+    if (o.deleted || o.kind === 'input') return
+    sig.add(o.id)
+    sig.add(o.visible)
+    if (!o.visible) return
+    sig.add(o.layer)
+    sig.add(o.x)
+    sig.add(o.y)
+    sig.add(o.z)
+    sig.add(o.angle)
+    sig.add(o.opacity)
+    sig.add(o.offsets.x)
+    sig.add(o.offsets.y)
+    sig.add(o.offsets.angle)
+    sig.add(o.offsets.scale)
+    switch (o.kind) {
+      case 'shape':
+        sig.add(o.rectX)
+        sig.add(o.rectY)
+        sig.add(o.rectWidth)
+        sig.add(o.rectHeight)
+        sig.add(o.radius)
+        sig.addRgb(o.fillColor)
+        sig.add(o.fillOpacity)
+        sig.addRgb(o.outlineColor)
+        sig.add(o.outlineOpacity)
+        sig.add(o.outlineWidth)
+        break
+      case 'text':
+        sig.add(o.text)
+        sig.add(o.font)
+        sig.add(o.size)
+        sig.add(o.bold)
+        sig.add(o.italic)
+        sig.addRgb(o.color)
+        sig.add(o.align)
+        sig.add(o.wrapWidth)
+        sig.addRgb(o.outlineColor)
+        sig.add(o.outlineThickness)
+        sig.add(o.lineHeight)
+        sig.add(o.scale)
+        break
+      case 'richtext':
+        sig.add(o.text)
+        sig.add(o.font)
+        sig.add(o.baseSize)
+        sig.addRgb(o.baseColor)
+        sig.add(o.align)
+        sig.add(o.wrapWidth)
+        sig.add(o.lineSpacing)
+        break
+      case 'sprite':
+        sig.add(spriteImage(o))
+        sig.addRgb(o.tint)
+        sig.add(o.blend)
+        sig.add(o.flipX)
+        sig.add(o.flipY)
+        sig.add(o.scaleX)
+        sig.add(o.scaleY)
+        sig.add(o.imageWidth)
+        sig.add(o.imageHeight)
+        break
+      case 'particles':
+        // live particles move every frame
+        sig.add(o.particles.length ? rt.frameCount : 0)
+        break
+    }
+    let hasRipple = false
+    for (const key in o.effects) if (isRipple(o.effects[key])) hasRipple = true
+    if (hasRipple) {
+      const { width, height } = objectSize(rt, o)
+      this.signRings(sig, o.effects, width, height)
+    }
+  }
+
+  // ---- drawing -----------------------------------------------------------------
+
+  private draw(rt: Runtime, scene: Scene | undefined): void {
+    const ctx = this.ctx
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.globalCompositeOperation = 'source-over'
+    ctx.fillStyle = css(scene?.def.background ?? [0, 0, 0])
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height)
+    if (!scene) return
+    const sx = this.canvas.width / rt.width
+    const sy = this.canvas.height / rt.height
+
+    const byLayer = new Map<string, SceneObject[]>()
+    for (const o of scene.objects) {
+      if (o.deleted || !o.visible || o.kind === 'input' || o.opacity <= 0) continue
+      let list = byLayer.get(o.layer)
+      if (!list) {
+        list = []
+        byLayer.set(o.layer, list)
+      }
+      list.push(o)
+    }
+
+    for (const layer of scene.layers) {
+      if (!layer.visible || layer.opacity <= 0) continue
+      const list = byLayer.get(layer.name)
+      const layerRings = rings(layer.effects, rt.width, rt.height)
+      if (!list && layerRings.length === 0) continue
+      const layerAlpha = clamp01(layer.opacity / 255)
+      if (list) {
+        list.sort((a, b) => a.z - b.z || a.id - b.id)
+        this.applyCamera(layer, rt, sx, sy)
+        for (const o of list) {
+          ctx.save()
+          this.drawObject(rt, o, layerAlpha)
+          ctx.restore()
+        }
+      }
+      if (layerRings.length) {
+        ctx.save()
+        ctx.setTransform(sx, 0, 0, sy, 0, 0)
+        ctx.globalAlpha = layerAlpha
+        ctx.globalCompositeOperation = 'lighter'
+        for (const r of layerRings) paintRing(ctx, r, 0, 0, rt.width, rt.height)
+        ctx.restore()
+      }
+    }
+  }
+
+  private applyCamera(layer: Layer, rt: Runtime, sx: number, sy: number): void {
+    const ctx = this.ctx
+    const cam = effectiveCamera(layer)
+    ctx.setTransform(sx, 0, 0, sy, 0, 0)
+    ctx.translate(rt.width / 2, rt.height / 2)
+    if (cam.rotation) ctx.rotate(cam.rotation * DEG)
+    if (cam.zoom !== 1) ctx.scale(cam.zoom, cam.zoom)
+    ctx.translate(-cam.x, -cam.y)
+  }
+
+  /** Moves the context to an object: its shake offsets, then its angle and scale about the box centre. */
+  private place(o: SceneObject, x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx
+    const off = o.offsets
+    if (off.x || off.y) ctx.translate(off.x, off.y)
+    const angle = o.angle + off.angle
+    if (angle || off.scale !== 1) {
+      const cx = x + w / 2
+      const cy = y + h / 2
+      ctx.translate(cx, cy)
+      if (angle) ctx.rotate(angle * DEG)
+      if (off.scale !== 1) ctx.scale(off.scale, off.scale)
+      ctx.translate(-cx, -cy)
+    }
+  }
+
+  private drawObject(rt: Runtime, o: SceneObject, layerAlpha: number): void {
+    const alpha = layerAlpha * clamp01(o.opacity / 255)
+    if (alpha <= 0) return
+    if (o.kind === 'shape') this.drawShape(rt, o, alpha)
+    else if (o.kind === 'text') this.drawText(o, alpha)
+    else if (o.kind === 'richtext') this.drawRichText(rt, o, alpha)
+    else if (o.kind === 'sprite') this.drawSprite(rt, o, alpha)
+    else if (o.kind === 'particles') this.drawParticles(o, alpha)
+  }
+
+  private drawShape(rt: Runtime, o: ShapeObject, alpha: number): void {
+    const w = o.rectWidth
+    const h = o.rectHeight
+    if (!(w > 0 && h > 0)) return
+    const ctx = this.ctx
+    const x = o.x + o.rectX
+    const y = o.y + o.rectY
+    const b = objectBounds(rt, o)
+    this.place(o, b.x, b.y, b.width, b.height)
+    roundRectPath(ctx, x, y, w, h, o.radius)
+    if (o.fillOpacity > 0) {
+      ctx.globalAlpha = alpha * clamp01(o.fillOpacity / 255)
+      ctx.fillStyle = css(o.fillColor)
+      ctx.fill()
+    }
+    const ow = drawnOutline(o)
+    if (ow > 0) {
+      ctx.globalAlpha = alpha * clamp01(o.outlineOpacity / 255)
+      ctx.strokeStyle = css(o.outlineColor)
+      ctx.lineWidth = ow
+      ctx.stroke()
+    }
+    const rs = rings(o.effects, b.width, b.height)
+    if (rs.length) {
+      roundRectPath(ctx, b.x, b.y, b.width, b.height, o.radius + ow / 2)
+      ctx.clip()
+      ctx.globalAlpha = alpha
+      ctx.globalCompositeOperation = 'lighter'
+      for (const r of rs) paintRing(ctx, r, b.x, b.y, b.width, b.height)
+    }
+  }
+
+  private plainLines(o: TextObject): TextCache {
+    const key = `${o.text}\u0000${o.font}|${o.size}|${o.bold}|${o.italic}|${o.wrapWidth}|${this.measurer.version ?? 0}`
+    const known = this.textCache.get(o)
+    if (known && known.key === key) return known
+    const spec = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+    const lines = textLines(o, this.measurer)
+    const entry = { key, lines, widths: lines.map((l) => this.measurer.width(l, spec)) }
+    this.textCache.set(o, entry)
+    return entry
+  }
+
+  private drawText(o: TextObject, alpha: number): void {
+    if (!o.text || o.size <= 0) return
+    const ctx = this.ctx
+    const spec = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+    const { lines, widths } = this.plainLines(o)
+    const natural = this.measurer.lineHeight(spec)
+    const lh = o.lineHeight > 0 ? o.lineHeight : natural
+    const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
+    const blockWidth = Math.max(0, ...widths)
+    const scale = o.scale
+    this.place(o, o.x, o.y, blockWidth * scale, lh * lines.length * scale)
+    if (scale !== 1) {
+      ctx.translate(o.x, o.y)
+      ctx.scale(scale, scale)
+      ctx.translate(-o.x, -o.y)
+    }
+    ctx.globalAlpha = alpha
+    ctx.font = this.measurer.font(spec)
+    ctx.textAlign = 'left'
+    ctx.textBaseline = 'alphabetic'
+    const outline = o.outlineThickness > 0
+    if (outline) {
+      ctx.strokeStyle = css(o.outlineColor)
+      ctx.lineWidth = o.outlineThickness * 2
+      ctx.lineJoin = 'round'
+    }
+    ctx.fillStyle = css(o.color)
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      if (!line) continue
+      const shift =
+        o.align === 'center' ? (blockWidth - widths[i]) / 2 : o.align === 'right' ? blockWidth - widths[i] : 0
+      const x = o.x + shift
+      const y = o.y + i * lh + baseline
+      if (outline) ctx.strokeText(line, x, y)
+      ctx.fillText(line, x, y)
+    }
+  }
+
+  private drawRichText(rt: Runtime, o: RichTextObject, alpha: number): void {
+    if (!o.text) return
+    const ctx = this.ctx
+    const layout = richLayout(rt, o)
+    const width = o.wrapWidth > 0 ? o.wrapWidth : layout.width
+    this.place(o, o.x, o.y, width, layout.height)
+    ctx.globalAlpha = alpha
+    ctx.textAlign = 'left'
+    ctx.textBaseline = 'alphabetic'
+    let font = ''
+    let color = ''
+    for (const line of layout.lines) {
+      let ascent = 0
+      for (const r of line.runs) ascent = Math.max(ascent, this.measurer.ascent(r.font))
+      const y = o.y + line.y + ascent
+      for (const r of line.runs) {
+        if (!r.text.trim()) continue
+        const f = this.measurer.font(r.font)
+        if (f !== font) {
+          font = f
+          ctx.font = f
+        }
+        const c = css(r.color)
+        if (c !== color) {
+          color = c
+          ctx.fillStyle = c
+        }
+        ctx.fillText(r.text, o.x + r.x, y)
+      }
+    }
+  }
+
+  private drawSprite(rt: Runtime, o: SpriteObject, alpha: number): void {
+    const name = spriteImage(o)
+    if (!name) return
+    const img = this.images.get(name)
+    if (!img) return
+    let { width, height } = objectSize(rt, o)
+    if (!width || !height) {
+      width = (o.imageWidth || img.width) * Math.abs(o.scaleX)
+      height = (o.imageHeight || img.height) * Math.abs(o.scaleY)
+    }
+    if (!(width > 0 && height > 0)) return
+    const ctx = this.ctx
+    this.place(o, o.x, o.y, width, height)
+    const fx = o.flipX !== o.scaleX < 0 ? -1 : 1
+    const fy = o.flipY !== o.scaleY < 0 ? -1 : 1
+    if (fx < 0 || fy < 0) {
+      const cx = o.x + width / 2
+      const cy = o.y + height / 2
+      ctx.translate(cx, cy)
+      ctx.scale(fx, fy)
+      ctx.translate(-cx, -cy)
+    }
+    ctx.globalAlpha = alpha
+    ctx.globalCompositeOperation = BLEND[o.blend] ?? 'source-over'
+    const source = this.tints.get(name, img, o.tint)
+    const rs = rings(o.effects, width, height)
+    if (rs.length === 0) {
+      ctx.drawImage(source, o.x, o.y, width, height)
+      return
+    }
+    // the ring brightens the picture's own pixels only: draw both through a scratch picture
+    const t = ctx.getTransform()
+    const k = Math.min(SCRATCH_MAX / Math.max(width, height), Math.hypot(t.a, t.b) || 1)
+    const sw = Math.max(1, Math.ceil(width * k))
+    const sh = Math.max(1, Math.ceil(height * k))
+    const scratch = this.scratchCanvas(sw, sh)
+    const sctx = scratch.getContext('2d') as CanvasRenderingContext2D | null
+    if (!sctx) {
+      ctx.drawImage(source, o.x, o.y, width, height)
+      return
+    }
+    sctx.setTransform(1, 0, 0, 1, 0, 0)
+    sctx.globalCompositeOperation = 'source-over'
+    sctx.globalAlpha = 1
+    sctx.clearRect(0, 0, sw, sh)
+    sctx.drawImage(source, 0, 0, sw, sh)
+    sctx.globalCompositeOperation = 'source-atop'
+    sctx.scale(sw / width, sh / height)
+    for (const r of rs) paintRing(sctx, r, 0, 0, width, height)
+    ctx.drawImage(scratch, 0, 0, sw, sh, o.x, o.y, width, height)
+  }
+
+  private scratchCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
+    if (!this.scratch || this.scratch.width < w || this.scratch.height < h) {
+      this.scratch = this.makeCanvas(
+        Math.max(w, this.scratch?.width ?? 0),
+        Math.max(h, this.scratch?.height ?? 0),
+      )
+    }
+    return this.scratch
+  }
+
+  private drawParticles(o: ParticlesObject, alpha: number): void {
+    if (o.particles.length === 0) return
+    const ctx = this.ctx
+    const st = o.settings
+    ctx.globalCompositeOperation = BLEND[st.blend] ?? 'source-over'
+    const img = st.image ? this.images.get(st.image) : null
+    if (st.image && !img) return
+    const sameColor = st.colorStart.every((c, i) => c === st.colorEnd[i])
+    for (const p of o.particles) {
+      const t = p.life > 0 ? clamp01(p.age / p.life) : 1
+      const size = lerp(st.sizeStart, st.sizeEnd, t)
+      const a = alpha * clamp01(lerp(st.alphaStart, st.alphaEnd, t) / 255)
+      if (size <= 0 || a <= 0) continue
+      // colours in sixteen steps, so an image emitter keeps a handful of tinted copies
+      const q = sameColor ? 0 : Math.round(t * 16) / 16
+      const color: RGB = [
+        Math.round(lerp(st.colorStart[0], st.colorEnd[0], q)),
+        Math.round(lerp(st.colorStart[1], st.colorEnd[1], q)),
+        Math.round(lerp(st.colorStart[2], st.colorEnd[2], q)),
+      ]
+      ctx.globalAlpha = a
+      if (img) {
+        const k = size / Math.max(img.width, img.height, 1)
+        const w = img.width * k
+        const h = img.height * k
+        const source = isWhite(color) ? img.source : this.tints.get(st.image, img, color)
+        if (p.angle) {
+          ctx.save()
+          ctx.translate(p.x, p.y)
+          ctx.rotate(p.angle * DEG)
+          ctx.drawImage(source, -w / 2, -h / 2, w, h)
+          ctx.restore()
+        } else ctx.drawImage(source, p.x - w / 2, p.y - h / 2, w, h)
+      } else {
+        ctx.fillStyle = css(color)
+        ctx.beginPath()
+        ctx.arc(p.x, p.y, size / 2, 0, Math.PI * 2)
+        ctx.fill()
+      }
+    }
+  }
+}
+
+/** The picture a sprite shows: its override, else its animation's current frame. */
+export function spriteImage(o: SpriteObject): string {
+  return o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image || ''
+}

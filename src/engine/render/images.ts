@@ -1,0 +1,87 @@
+/** A picture ready to draw. */
+export interface LoadedImage {
+  source: CanvasImageSource
+  width: number
+  height: number
+}
+
+/** Pictures by resource name, loaded on first use. Until a picture has loaded it draws as nothing. */
+export interface ImageLoader {
+  /** The picture if it has loaded; otherwise starts loading it and returns null. Never throws. */
+  get(name: string): LoadedImage | null
+  /** Whether the picture failed to load (a missing or broken file). */
+  failed(name: string): boolean
+  /** Grows each time a picture finishes loading. */
+  readonly version: number
+  /** Calls `listener` whenever a picture has loaded; returns the unsubscribe function. */
+  onLoad(listener: (name: string) => void): () => void
+}
+
+/** The default address of a resource picture; URLs (data:, blob:, http(s):, absolute paths) pass through. */
+export function assetUrl(name: string): string {
+  if (/^(data:|blob:|https?:|\/)/.test(name)) return name
+  return `/assets/${encodeURIComponent(name)}`
+}
+
+export interface ImageLoaderOptions {
+  urlOf?: (name: string) => string
+  /** Makes the element that loads a URL (default: `new Image()`). */
+  createImage?: () => HTMLImageElement
+}
+
+export function createImageLoader(options: ImageLoaderOptions = {}): ImageLoader {
+  const urlOf = options.urlOf ?? assetUrl
+  const createImage = options.createImage ?? (() => new Image())
+  const ready = new Map<string, LoadedImage>()
+  const loading = new Set<string>()
+  const broken = new Set<string>()
+  const listeners = new Set<(name: string) => void>()
+  let version = 0
+
+  function start(name: string): void {
+    loading.add(name)
+    let img: HTMLImageElement
+    try {
+      img = createImage()
+    } catch {
+      loading.delete(name)
+      broken.add(name)
+      return
+    }
+    img.decoding = 'async'
+    img.onload = () => {
+      loading.delete(name)
+      ready.set(name, { source: img, width: img.naturalWidth, height: img.naturalHeight })
+      version++
+      for (const l of listeners) l(name)
+    }
+    img.onerror = () => {
+      loading.delete(name)
+      broken.add(name)
+    }
+    try {
+      img.src = urlOf(name)
+    } catch {
+      loading.delete(name)
+      broken.add(name)
+    }
+  }
+
+  return {
+    get(name) {
+      if (!name) return null
+      const img = ready.get(name)
+      if (img) return img
+      if (!loading.has(name) && !broken.has(name)) start(name)
+      return null
+    },
+    failed: (name) => broken.has(name),
+    get version() {
+      return version
+    },
+    onLoad(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}

@@ -1,0 +1,257 @@
+import { objectBounds, pointOnObject } from '../geometry.ts'
+import { canvasToLayer, layerToCanvas } from '../layers.ts'
+import type { InputObject, SceneObject } from '../objects.ts'
+import type { FontSpec } from '../richtext.ts'
+import type { Runtime } from '../runtime.ts'
+import type { Scene } from '../scene.ts'
+
+/** Phones zoom the page into a focused field whose text is smaller than this. */
+export const MIN_FIELD_FONT_PX = 16
+
+/** Where the canvas sits: its CSS size inside the overlay container, and the design size it shows. */
+export interface CanvasView {
+  cssWidth: number
+  cssHeight: number
+}
+
+interface Field {
+  el: HTMLInputElement | HTMLTextAreaElement
+  o: InputObject
+  multiline: boolean
+  /** The value and focus last agreed between the field and the object. */
+  value: string
+  focused: boolean
+  /** Frames run when the user submitted; the flag drops once a frame has seen it. */
+  submittedAt: number
+  style: Record<string, string>
+}
+
+/**
+ * Text inputs as real DOM fields over the canvas, so the phone's keyboard, selection and
+ * autocorrect work. The value flows both ways: typing writes the object's `value`, a change of
+ * `value` by code rewrites the field. Setting `focused` from code focuses or blurs the field.
+ */
+export class InputOverlay {
+  private readonly fields = new Map<string, Field>()
+  private sceneSerial = -1
+  /** Frames run as of the last sync: a key press between frames is seen by the next one. */
+  private frameCount = 0
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly fontFor: (spec: FontSpec) => string,
+  ) {}
+
+  sync(rt: Runtime, scene: Scene | undefined, view: CanvasView): void {
+    this.frameCount = rt.frameCount
+    if (!scene || scene.serial !== this.sceneSerial) {
+      this.clear()
+      this.sceneSerial = scene?.serial ?? -1
+    }
+    if (!scene) return
+    const seen = new Set<string>()
+    for (const o of scene.objects) {
+      if (o.kind !== 'input' || o.deleted) continue
+      const key = String(o.id)
+      seen.add(key)
+      let f = this.fields.get(key)
+      if (f && f.multiline !== o.multiline) {
+        this.remove(key, f)
+        f = undefined
+      }
+      if (!f) f = this.create(key, o)
+      this.update(rt, scene, f, view)
+    }
+    for (const [key, f] of this.fields) if (!seen.has(key)) this.remove(key, f)
+  }
+
+  /** Removes every field (the scene ended or the renderer is going away). */
+  clear(): void {
+    for (const [key, f] of this.fields) this.remove(key, f)
+  }
+
+  private create(key: string, o: InputObject): Field {
+    const doc = this.container.ownerDocument
+    const el = doc.createElement(o.multiline ? 'textarea' : 'input')
+    if (el instanceof HTMLInputElement) el.type = 'text'
+    el.autocomplete = 'off'
+    el.dataset.quorvelInput = o.name
+    Object.assign(el.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      margin: '0',
+      padding: '0',
+      border: '0',
+      outline: 'none',
+      background: 'transparent',
+      boxSizing: 'border-box',
+      transformOrigin: '0 0',
+      resize: 'none',
+      overflow: o.multiline ? 'auto' : 'hidden',
+      lineHeight: 'normal',
+    })
+    const f: Field = {
+      el,
+      o,
+      multiline: o.multiline,
+      value: o.value,
+      focused: false,
+      submittedAt: -1,
+      style: {},
+    }
+    el.value = o.value
+    el.addEventListener('input', () => {
+      f.o.value = el.value
+      f.value = el.value
+    })
+    el.addEventListener('focus', () => {
+      f.o.focused = true
+      f.focused = true
+    })
+    el.addEventListener('blur', () => {
+      f.o.focused = false
+      f.focused = false
+    })
+    el.addEventListener('keydown', (e) => {
+      const key = e as KeyboardEvent
+      if (key.key === 'Enter' && !f.multiline && !key.isComposing) {
+        f.o.submitted = true
+        f.submittedAt = this.frameCount
+      }
+    })
+    this.container.appendChild(el)
+    this.fields.set(key, f)
+    return f
+  }
+
+  private remove(key: string, f: Field): void {
+    if (f.el.ownerDocument.activeElement === f.el) f.el.blur()
+    f.el.remove()
+    this.fields.delete(key)
+  }
+
+  private set(f: Field, prop: string, value: string): void {
+    if (f.style[prop] === value) return
+    f.style[prop] = value
+    f.el.style.setProperty(prop, value)
+  }
+
+  private update(rt: Runtime, scene: Scene, f: Field, view: CanvasView): void {
+    const { o, el } = f
+    // submitted stays up for exactly the one frame after the key press
+    if (f.submittedAt >= 0 && rt.frameCount > f.submittedAt) {
+      o.submitted = false
+      f.submittedAt = -1
+    }
+
+    const layer = scene.layer(o.layer)
+    const alpha = (layer.opacity / 255) * (o.opacity / 255)
+    const shown =
+      o.visible &&
+      layer.real &&
+      layer.visible &&
+      alpha > 0 &&
+      o.width > 0 &&
+      o.height > 0 &&
+      !covered(rt, scene, o)
+    this.set(f, 'display', shown ? 'block' : 'none')
+    if (!shown) {
+      if (el.ownerDocument.activeElement === el) el.blur()
+      f.focused = false
+      o.focused = false
+      return
+    }
+
+    // the box in layer coordinates, turned about its centre, then through the camera to CSS pixels
+    const b = objectBounds(rt, o)
+    const rad = ((o.angle + o.offsets.angle) * Math.PI) / 180
+    const cx = b.x + b.width / 2 + o.offsets.x
+    const cy = b.y + b.height / 2 + o.offsets.y
+    const sx = view.cssWidth / rt.width
+    const sy = view.cssHeight / rt.height
+    const toCss = (u: number, v: number): [number, number] => {
+      const du = u - b.width / 2
+      const dv = v - b.height / 2
+      const [px, py] = layerToCanvas(
+        layer,
+        cx + du * Math.cos(rad) - dv * Math.sin(rad),
+        cy + du * Math.sin(rad) + dv * Math.cos(rad),
+        rt.width,
+        rt.height,
+      )
+      return [px * sx, py * sy]
+    }
+    const [e0, f0] = toCss(0, 0)
+    const [ax, ay] = toCss(1, 0)
+    const [bx, by] = toCss(0, 1)
+    const a = ax - e0
+    const bb = ay - f0
+    const c = bx - e0
+    const d = by - f0
+    const k = Math.hypot(a, bb) || 1 // CSS px per layer px
+    const fontPx = Math.max(MIN_FIELD_FONT_PX, o.size * k)
+    const t = fontPx / Math.max(1, o.size) // field px per layer px
+    const m = [a / t, bb / t, c / t, d / t, e0, f0].map((v) => Number(v.toFixed(4)))
+    this.set(f, 'transform', `matrix(${m.join(',')})`)
+    this.set(f, 'width', `${(b.width * t).toFixed(2)}px`)
+    this.set(f, 'height', `${(b.height * t).toFixed(2)}px`)
+    this.set(
+      f,
+      'font',
+      this.fontFor({ font: o.font, size: Number(fontPx.toFixed(2)), bold: false, italic: false }),
+    )
+    const color = `rgb(${o.color[0]},${o.color[1]},${o.color[2]})`
+    this.set(f, 'color', color)
+    this.set(f, 'caret-color', color)
+    this.set(f, 'opacity', alpha >= 1 ? '1' : alpha.toFixed(3))
+
+    if (el.placeholder !== o.placeholder) el.placeholder = o.placeholder
+    if (el.disabled !== o.disabled) el.disabled = o.disabled
+    if (el.readOnly !== o.readOnly) el.readOnly = o.readOnly
+    if (o.maxLength > 0) {
+      if (el.maxLength !== o.maxLength) el.maxLength = o.maxLength
+    } else if (el.hasAttribute('maxlength')) el.removeAttribute('maxlength')
+
+    if (o.value !== f.value) {
+      el.value = o.value
+      f.value = o.value
+    }
+    if (o.focused !== f.focused) {
+      if (o.focused) el.focus({ preventScroll: true })
+      else el.blur()
+      f.focused = el.ownerDocument.activeElement === el
+      o.focused = f.focused
+    }
+  }
+}
+
+/** Whether a visible panel or picture of a higher layer lies over the field's centre (a notice, a veil). */
+function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
+  const own = scene.layers.findIndex((l) => l.name === o.layer)
+  if (own < 0) return false
+  const b = objectBounds(rt, o)
+  const [px, py] = layerToCanvas(
+    scene.layer(o.layer),
+    b.x + b.width / 2,
+    b.y + b.height / 2,
+    rt.width,
+    rt.height,
+  )
+  for (let i = own + 1; i < scene.layers.length; i++) {
+    const layer = scene.layers[i]
+    if (!layer.visible || layer.opacity <= 0) continue
+    const [lx, ly] = canvasToLayer(layer, px, py, rt.width, rt.height)
+    for (const other of scene.objects) {
+      if (other.layer !== layer.name || !coversKind(other)) continue
+      if (pointOnObject(rt, other, lx, ly)) return true
+    }
+  }
+  return false
+}
+
+function coversKind(o: SceneObject): boolean {
+  if (o.deleted || !o.visible || o.opacity <= 0) return false
+  if (o.kind === 'shape') return o.fillOpacity > 0
+  return o.kind === 'sprite'
+}
