@@ -6,5 +6,7 @@ export function onFirstPointerDown(win: Window, unlock: () => void): void {
   win.addEventListener('pointerdown', unlock, { once: true, capture: true })
 }
 
-/** A silent WAV of a few samples, to start a player within the unlocking gesture. */
-export const SILENT_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA='
+/** A silent WAV of 64 samples (8 ms), to start a player within the unlocking gesture. */
+export const SILENT_WAV =
+  'data:audio/wav;base64,UklGRmQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YUAAAAC' +
+  'AgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICA'

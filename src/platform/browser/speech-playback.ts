@@ -13,7 +13,9 @@ export function createBrowserSpeech(win: Window): SpeechPlayer {
     audio.src = SILENT_WAV
     audio
       .play()
-      .then(() => audio.pause())
+      .then(() => {
+        if (!current) audio.pause()
+      })
       .catch(() => {})
       .finally(() => {
         unlocking = false
