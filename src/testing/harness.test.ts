@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp } from './harness.ts'
+
+describe('headless harness', () => {
+  it('boots the app on its first scene with the fake platform and the in-process backend', async () => {
+    const app = await bootApp({ storage: { ZOMA: { Email: 'ada@example.com' } } })
+    await app.step(0.5)
+    expect(app.stack().length).toBe(1)
+    expect(app.storage().ZOMA.Email).toBe('ada@example.com')
+    const answer = await app.sandbox.request('/health')
+    expect(await answer.json()).toEqual({ ok: true })
+  })
+
+  it('steps the wall clock frame by frame at the chosen rate', async () => {
+    const app = await bootApp({ fps: 24 })
+    await app.step(1)
+    expect(app.rt.wallTime).toBe(1_000_000)
+    expect(app.current().time).toBe(1_000_000)
+  })
+
+  it('records requests and holds a scripted delay on the wall clock', async () => {
+    const app = await bootApp()
+    app.sandbox.delay('/health', 1)
+    const s = app.current()
+    let answered = -1
+    app.rt.track(
+      s,
+      app.platform.http.request({ method: 'GET', url: '/health' }),
+      () => {
+        answered = app.rt.wallTime
+      },
+      'health',
+    )
+    await app.step(0.5)
+    expect(answered).toBe(-1)
+    await app.step(1)
+    expect(answered).toBeGreaterThanOrEqual(1_000_000)
+    expect(app.requests().map((r) => r.path)).toEqual(['/health'])
+  })
+
+  it('delivers taps in design pixels to the engine', async () => {
+    const app = await bootApp()
+    await app.tap(540, 960)
+    expect(app.inspect.taps().at(-1)).toMatchObject({ x: 540, y: 960 })
+  })
+})
