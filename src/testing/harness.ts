@@ -163,7 +163,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
       const field =
         top?.objects.find((o) => o.kind === 'input' && o.focused && !o.deleted) ??
         top?.objects.find((o) => o.kind === 'input' && !o.deleted)
-      if (!field || field.kind !== 'input') throw new Error('No text input to type into')
+      if (field?.kind !== 'input') throw new Error('No text input to type into')
       field.focused = true
       field.value += text
       await runFrame()
