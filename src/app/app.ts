@@ -1,6 +1,8 @@
 import type { ObjectDef } from '../engine/objects.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../engine/runtime.ts'
+import type { SceneDef } from '../engine/scene.ts'
+import type { Vars } from '../engine/values.ts'
 import { scenes } from './registry.ts'
 
 export interface AppOptions {
@@ -11,12 +13,14 @@ export interface AppOptions {
   seed: number
   objectDefs?: Record<string, ObjectDef>
   images?: ImageSizes
+  /** Scenes registered after the app's own (test screens). */
+  extraScenes?: SceneDef<Vars>[]
 }
 
 /** The app's runtime with every scene registered; call `start()` to open the first scene. */
 export function createApp(opts: AppOptions): Runtime {
   return new Runtime({
-    scenes: scenes(),
+    scenes: [...scenes(), ...(opts.extraScenes ?? [])],
     viewport: opts.viewport,
     platform: opts.platform,
     measurer: opts.measurer,

@@ -5,7 +5,7 @@ import { type Inspector, inspector } from '../app/inspect.ts'
 import type { RawInput } from '../engine/input.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import type { Runtime } from '../engine/runtime.ts'
-import type { Scene } from '../engine/scene.ts'
+import type { Scene, SceneDef } from '../engine/scene.ts'
 import { SECOND } from '../engine/time.ts'
 import type { Vars } from '../engine/values.ts'
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts'
@@ -36,6 +36,8 @@ export interface BootOptions {
   measurer?: TextMeasurer
   /** Scene to start with instead of the first registered one. */
   start?: string
+  /** Test screens registered after the app's own, e.g. a small screen that carries a kit under test. */
+  scenes?: SceneDef<Vars>[]
 }
 
 export interface TestApp {
@@ -97,6 +99,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     measurer: opts.measurer ?? testMeasurer(),
     viewport,
     seed: opts.seed ?? 1,
+    extraScenes: opts.scenes,
   })
   rt = app
   const runtime = app
