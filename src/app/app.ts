@@ -1,3 +1,5 @@
+import { SHARED_OBJECTS } from '../../data/objects.ts'
+import { imageSizes } from '../../data/resources.ts'
 import type { ObjectDef } from '../engine/objects.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../engine/runtime.ts'
@@ -25,7 +27,7 @@ export function createApp(opts: AppOptions): Runtime {
     platform: opts.platform,
     measurer: opts.measurer,
     seed: opts.seed,
-    objectDefs: opts.objectDefs,
-    images: opts.images,
+    objectDefs: opts.objectDefs ?? SHARED_OBJECTS,
+    images: opts.images ?? imageSizes,
   })
 }

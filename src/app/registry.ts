@@ -1,3 +1,4 @@
+import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 
@@ -14,6 +15,7 @@ function bareScreen(record: SceneRecord): SceneDef<Vars> {
     layers: layerStack(record.name),
     background: record.background,
     stopsSounds: record.stopsSounds,
+    objects: objectsFor(record.name),
     vars: {},
     events() {},
   })
