@@ -111,10 +111,16 @@ export const FONT_TABLE: FontTable = {
   },
   fonts: {
     'Roboto-Regular.ttf': { family: ROBOTO, weight: 400, boldWeight: 700, fallbacks: [EMOJI] },
-    'OpenSans-Bold.ttf': { family: OPEN_SANS, weight: 700, boldWeight: 700, fallbacks: [EMOJI] },
-    'OpenSans-Regular.ttf': { family: OPEN_SANS, weight: 400, boldWeight: 700, fallbacks: [EMOJI] },
-    // one weight only: [b] thickens it (the advances stay the same)
-    'FredokaOne-Regular2.otf': { family: FREDOKA_ONE, weight: 400, boldWeight: 700, fallbacks: [EMOJI] },
+    // Roboto last: characters a face lacks come from our own files, never from a system font
+    'OpenSans-Bold.ttf': { family: OPEN_SANS, weight: 700, boldWeight: 700, fallbacks: [EMOJI, ROBOTO] },
+    'OpenSans-Regular.ttf': { family: OPEN_SANS, weight: 400, boldWeight: 700, fallbacks: [EMOJI, ROBOTO] },
+    // one weight only: [b] thickens it (the advances stay the same); Latin only, so other scripts come from Roboto
+    'FredokaOne-Regular2.otf': {
+      family: FREDOKA_ONE,
+      weight: 400,
+      boldWeight: 700,
+      fallbacks: [EMOJI, ROBOTO],
+    },
     // letters and digits that the emoji font lacks come from Roboto rather than a system font
     'NotoColorEmoji-Regular.ttf': { family: EMOJI, weight: 400, boldWeight: 400, fallbacks: [ROBOTO] },
   },

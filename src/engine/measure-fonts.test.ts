@@ -25,7 +25,9 @@ describe('font lookup', () => {
 
   it('builds the CSS font with the bold weight and the fallbacks', () => {
     const spec = { font: 'OpenSans-Regular.ttf', size: 37.5, bold: true, italic: true }
-    expect(cssFont(FONT_TABLE, spec)).toBe('italic 700 37.5px "Quorvel Open Sans", "Quorvel Emoji"')
+    expect(cssFont(FONT_TABLE, spec)).toBe(
+      'italic 700 37.5px "Quorvel Open Sans", "Quorvel Emoji", "Quorvel Roboto"',
+    )
   })
 })
 

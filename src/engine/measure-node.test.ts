@@ -13,6 +13,7 @@ describe('Node measurer', () => {
   it.each([
     ['AVATAR Hello, world! fi', ROBOTO, 405.879],
     ['Toffee WAVE fly', ROBOTO, 283.242],
+    ['R T', ROBOTO, 58.438], // the font kerns space-T, the browser shapes words apart
     ['AVATAR Hello, world! fi', spec('OpenSans-Bold.ttf'), 458.164],
     ['AVATAR Hello', spec('FredokaOne-Regular2.otf'), 262.16],
     ['AVATAR Hello', spec('FredokaOne-Regular2.otf', 40, true), 262.16], // a thickened face keeps its advances

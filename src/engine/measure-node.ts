@@ -20,6 +20,8 @@ export interface FontMeasurer extends TextMeasurer {
   ascent(font: FontSpec): number
 }
 
+const WORD_BREAK = /([ \u00a0])/
+
 interface ParsedFont {
   font: Font
   kerning: KerningLookups | undefined
@@ -125,15 +127,8 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
     return list.find((s) => inRanges(s.ranges, base)) ?? list[0]
   }
 
-  function runWidth(file: string, text: string, size: number): number {
-    const { font, kerning } = load(file)
-    // hidden characters the font lacks take no room
-    let shaped = ''
-    for (const ch of text) {
-      if (isDefaultIgnorable(ch.codePointAt(0)!) && font.charToGlyphIndex(ch) <= 0) continue
-      shaped += ch
-    }
-    const glyphs = font.stringToGlyphs(shaped)
+  function shapedWidth(font: Font, kerning: KerningLookups | undefined, text: string): number {
+    const glyphs = font.stringToGlyphs(text)
     let units = 0
     for (let i = 0; i < glyphs.length; i++) {
       units += glyphs[i].advanceWidth ?? 0
@@ -143,6 +138,20 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
           : font.getKerningValue(glyphs[i], glyphs[i + 1])
       }
     }
+    return units
+  }
+
+  function runWidth(file: string, text: string, size: number): number {
+    const { font, kerning } = load(file)
+    // hidden characters the font lacks take no room
+    let shaped = ''
+    for (const ch of text) {
+      if (isDefaultIgnorable(ch.codePointAt(0)!) && font.charToGlyphIndex(ch) <= 0) continue
+      shaped += ch
+    }
+    // the browser shapes word by word: no kerning or ligature reaches across a space
+    let units = 0
+    for (const piece of shaped.split(WORD_BREAK)) if (piece) units += shapedWidth(font, kerning, piece)
     return (units * size) / font.unitsPerEm
   }
 

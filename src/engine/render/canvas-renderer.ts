@@ -55,7 +55,7 @@ function css(c: RGB): string {
 }
 
 function clamp01(v: number): number {
-  return v <= 0 ? 0 : v >= 1 ? 1 : v
+  return Math.min(1, Math.max(0, v))
 }
 
 function lerp(a: number, b: number, t: number): number {
