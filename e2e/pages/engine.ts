@@ -3,22 +3,88 @@
 import { fontUrl } from '../../data/font-urls.ts'
 import { FONT_TABLE } from '../../data/fonts.ts'
 import { objectSize } from '../../src/engine/geometry.ts'
-import { createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
+import type { LayerSpec } from '../../src/engine/layers.ts'
+import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
+import type { RGB } from '../../src/engine/objects.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader } from '../../src/engine/render/images.ts'
 import { layoutRichText } from '../../src/engine/richtext.ts'
-import { Runtime } from '../../src/engine/runtime.ts'
-import { defineScene } from '../../src/engine/scene.ts'
+import { type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
+import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
-async function ready() {
+async function ready(): Promise<{ measurer: CanvasMeasurer }> {
   await loadFonts(FONT_TABLE, { urlOf: fontUrl })
-  const measurer = createCanvasMeasurer(FONT_TABLE)
-  return { measurer }
+  return { measurer: createCanvasMeasurer(FONT_TABLE) }
+}
+
+export interface MountOptions {
+  layers?: LayerSpec[]
+  background?: RGB
+  /** Picture URLs by name (default: the name is the URL). */
+  images?: Record<string, string>
+}
+
+export interface Mounted {
+  rt: Runtime
+  scene: Scene
+  renderer: CanvasRenderer
+  canvas: HTMLCanvasElement
+  /** Runs one frame, 20 ms after the previous one. */
+  step(): void
+  /** The drawn colour at a point of the design canvas: [r, g, b, a]. */
+  pixel(x: number, y: number): number[]
+}
+
+const readyFonts = ready()
+
+/** A runtime with one empty scene drawn on a canvas filling the page; the scene has run one frame. */
+async function mount(options: MountOptions = {}): Promise<Mounted> {
+  const { measurer } = await readyFonts
+  const stage = document.getElementById('stage')!
+  stage.replaceChildren()
+  const canvas = document.createElement('canvas')
+  stage.append(canvas)
+  const scene = defineScene({
+    name: 'Test',
+    layers: options.layers ?? [{ name: 'base', visible: true }],
+    vars: {},
+    background: options.background,
+    events() {},
+  })
+  const rt = new Runtime({
+    scenes: [scene],
+    viewport: { width: stage.clientWidth, height: stage.clientHeight },
+    platform: {} as PlatformBundle,
+    measurer,
+  })
+  const urls = options.images ?? {}
+  const images = createImageLoader({ urlOf: (name) => urls[name] ?? name })
+  const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
+  renderer.resize(stage.clientWidth, stage.clientHeight)
+  rt.onFrame = () => renderer.render(rt)
+  rt.start()
+  let now = 0
+  const step = () => {
+    rt.frame(now)
+    now += 20_000
+  }
+  step()
+  const ctx = canvas.getContext('2d')!
+  const pixel = (x: number, y: number) => {
+    const px = Math.floor((x * canvas.width) / rt.width)
+    const py = Math.floor((y * canvas.height) / rt.height)
+    return Array.from(ctx.getImageData(px, py, 1, 1).data)
+  }
+  const mounted = { rt, scene: rt.top!, renderer, canvas, step, pixel }
+  engine.current = mounted
+  return mounted
 }
 
 const engine = {
   FONT_TABLE,
-  ready: ready(),
+  ready: readyFonts,
+  mount,
+  current: null as Mounted | null,
   createCanvasMeasurer,
   layoutRichText,
   objectSize,
