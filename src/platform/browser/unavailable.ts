@@ -32,7 +32,7 @@ export const silentAnalytics: Analytics = {
 }
 
 export const unavailablePdf: PdfWriter = {
-  textPage: () => Promise.reject(new Error('No PDF writer')),
+  write: () => Promise.reject(new Error('No PDF writer')),
 }
 
 export const unavailableBarcode: BarcodeReader = {

@@ -117,7 +117,6 @@ describe('scripted answers and holds', () => {
       p.remoteConfig.fetchAndActivate(),
       p.signIn.signIn({ scopes: '', silent: true }),
       p.ads.show(),
-      p.pdf.textPage('a\nb'),
       p.files.write('Download', 'Quorvel1.txt', 'x', 'text/plain'),
       p.pictures.toJpeg(fakeJpeg(4000, 3000), { width: 1080, height: 810 }),
       p.push.permission(),

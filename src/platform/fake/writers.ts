@@ -1,39 +1,43 @@
+import { createBarcodeReader } from '../barcode/ean13.ts'
+import { decodePngAtSize } from '../barcode/png-pixels.ts'
 import type { BarcodeReader } from '../barcode.ts'
-import { A4_TEXT_LAYOUT, type PdfTextLayout, type PdfWriter } from '../pdf.ts'
+import { PDF_TEXT_FONTS } from '../pdf/fonts.ts'
+import { loadNodeFont } from '../pdf/node-fonts.ts'
+import { createPdfWriter } from '../pdf/writer.ts'
+import type { PdfWriter } from '../pdf.ts'
 import type { FakeRecorder } from './recorder.ts'
-import { ScriptedAnswers } from './recorder.ts'
 
-const FAKE_PDF_HEAD = '%PDF-1.4\n%fake\n'
-
-/** A stand-in PDF: the PDF signature, then the layout and the page's lines as JSON. */
+/**
+ * The real PDF writer with the fonts read from the installed packages; characters without a text
+ * face (emoji) become boxes, as there is no canvas to draw them. Read files back with readPdfText.
+ */
 export function createFakePdf(rec: FakeRecorder): PdfWriter {
+  const writer = createPdfWriter({ fontFiles: PDF_TEXT_FONTS, loadFont: loadNodeFont })
   return {
-    async textPage(text, layout = A4_TEXT_LAYOUT) {
+    write(text) {
       rec.record('pdf', { text })
-      return new TextEncoder().encode(FAKE_PDF_HEAD + JSON.stringify({ layout, lines: text.split('\n') }))
+      return writer.write(text)
     },
   }
 }
 
-/** The lines and layout of a stand-in PDF, or null for other bytes. */
-export function readFakePdf(bytes: Uint8Array): { layout: PdfTextLayout; lines: string[] } | null {
-  const text = new TextDecoder().decode(bytes)
-  if (!text.startsWith(FAKE_PDF_HEAD)) return null
-  return JSON.parse(text.slice(FAKE_PDF_HEAD.length))
-}
-
 export interface FakeBarcodeReader extends BarcodeReader {
-  /** The next reading's code, or null for none found. Unscripted, nothing is found. */
+  /** The next reading's code, or null for none found. */
   next(code: string | null): void
 }
 
+/**
+ * Scripted codes first; unscripted, the real EAN-13 reader looks at the picture (PNG pictures
+ * only, as Node has no JPEG decoder: a stand-in JPEG holds no barcode).
+ */
 export function createFakeBarcode(rec: FakeRecorder): FakeBarcodeReader {
-  const codes = new ScriptedAnswers<string | null>(rec, 'barcode')
+  const codes: Array<string | null> = []
+  const reader = createBarcodeReader(decodePngAtSize)
   return {
     next: (code) => codes.push(code),
     async readEan13(picture) {
       rec.record('barcode', { size: picture.length })
-      return codes.takeOr(null)
+      return codes.length > 0 ? (codes.shift() as string | null) : reader.readEan13(picture)
     },
   }
 }

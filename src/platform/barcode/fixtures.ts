@@ -1,0 +1,147 @@
+// Barcode pictures for the tests: EAN-13 and EAN-8 symbols drawn as bars into PNG files (Node).
+import { deflateSync } from 'node:zlib'
+
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+]
+const R = L.map((code) => [...code].map((b) => (b === '1' ? '0' : '1')).join(''))
+const G = R.map((code) => [...code].reverse().join(''))
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+]
+
+/** The check digit of an EAN code's other digits. */
+export function eanCheckDigit(digits: string): number {
+  const sum = [...digits].reverse().reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 3 : 1), 0)
+  return (10 - (sum % 10)) % 10
+}
+
+/** The modules (1 = bar) of an EAN-13 code given as 13 digits. */
+export function ean13Modules(code: string): string {
+  const d = [...code].map(Number)
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (PARITY[d[0]][i] === 'L' ? L[n] : G[n]))
+    .join('')
+  const right = d
+    .slice(7)
+    .map((n) => R[n])
+    .join('')
+  return `101${left}01010${right}101`
+}
+
+/** The modules of an EAN-8 code given as 8 digits. */
+export function ean8Modules(code: string): string {
+  const d = [...code].map(Number)
+  return `101${d
+    .slice(0, 4)
+    .map((n) => L[n])
+    .join('')}01010${d
+    .slice(4)
+    .map((n) => R[n])
+    .join('')}101`
+}
+
+export interface BarsOptions {
+  width: number
+  height: number
+  /** Pixels per module. */
+  module: number
+  barHeight: number
+  /** Top-left corner of the first bar. */
+  x: number
+  y: number
+  /** Draws the bars top to bottom instead of left to right. */
+  turned?: boolean
+}
+
+/** A grey picture (RGBA) with the bars on a white label around them. */
+export function drawBars(
+  modules: string,
+  o: BarsOptions,
+): { width: number; height: number; rgba: Uint8Array } {
+  const rgba = new Uint8Array(o.width * o.height * 4)
+  const set = (x: number, y: number, v: number) => {
+    const [px, py] = o.turned ? [o.width - 1 - y, x] : [x, y]
+    if (px < 0 || py < 0 || px >= o.width || py >= o.height) return
+    rgba.set([v, v, v, 255], (py * o.width + px) * 4)
+  }
+  for (let y = 0; y < o.height; y++)
+    for (let x = 0; x < o.width; x++) rgba.set([150, 150, 150, 255], (y * o.width + x) * 4)
+  const quiet = 12 * o.module
+  for (let y = o.y - quiet; y < o.y + o.barHeight + quiet; y++) {
+    for (let x = o.x - quiet; x < o.x + modules.length * o.module + quiet; x++) set(x, y, 255)
+  }
+  for (let m = 0; m < modules.length; m++) {
+    if (modules[m] !== '1') continue
+    for (let y = o.y; y < o.y + o.barHeight; y++)
+      for (let x = 0; x < o.module; x++) set(o.x + m * o.module + x, y, 20)
+  }
+  return o.turned ? { width: o.width, height: o.height, rgba } : { width: o.width, height: o.height, rgba }
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  body.copy(out, 4)
+  out.writeUInt32BE(crc32(body), 8 + data.length)
+  return out
+}
+
+/** An 8-bit RGBA PNG file of the pixels. */
+export function encodePng({
+  width,
+  height,
+  rgba,
+}: {
+  width: number
+  height: number
+  rgba: Uint8Array
+}): Uint8Array {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 6, 0, 0, 0], 8)
+  const rows = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++)
+    Buffer.from(rgba.subarray(y * width * 4, (y + 1) * width * 4)).copy(rows, y * (width * 4 + 1) + 1)
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', new Uint8Array()),
+    ]),
+  )
+}

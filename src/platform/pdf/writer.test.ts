@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { base64ToBytes } from '../base64.ts'
+import { PDF_TEXT_FONTS } from './fonts.ts'
+import { A4_TEXT_LAYOUT, type Piece, wrapParagraph } from './layout.ts'
+import { loadNodeFont } from './node-fonts.ts'
+import { readPdfText } from './read-text.ts'
+import { createPdfWriter, type GlyphPainter } from './writer.ts'
+
+const writer = createPdfWriter({ fontFiles: PDF_TEXT_FONTS, loadFont: loadNodeFont })
+
+describe('the PDF writer', () => {
+  it('keeps every script of the text, in embedded faces, on an A4 page', async () => {
+    const lines = [
+      'Hello wörld, ça va?',
+      'Καλημέρα κόσμε',
+      'Привет, мир',
+      'Tiếng Việt có dấu',
+      'שלום עולם',
+      'x ≤ y → ∑ ✓',
+    ]
+    const pdf = readPdfText(await writer.write(lines.join('\n')))
+    expect(pdf.pages).toEqual([lines])
+    expect(pdf.sizes[0][0]).toBeCloseTo(595.28, 1)
+    expect(pdf.sizes[0][1]).toBeCloseTo(841.89, 1)
+    expect(pdf.fonts.every((f) => f.startsWith('QuorvelText'))).toBe(true)
+    expect(pdf.fonts.length).toBeGreaterThan(3)
+  })
+
+  it('keeps emoji and characters no face has as the text of their pictures', async () => {
+    const text = 'Pizza 🍕 time 👍🏽\n中文 🇮🇹'
+    const plain = readPdfText(await writer.write(text))
+    expect(plain.pages).toEqual([['Pizza 🍕 time 👍🏽', '中文 🇮🇹']])
+
+    const painted: string[] = []
+    const dot = base64ToBytes(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    )!
+    const paint: GlyphPainter = async (g, size) => {
+      painted.push(g)
+      return { png: dot, width: size, height: size * 1.25 }
+    }
+    const withPictures = createPdfWriter({
+      fontFiles: PDF_TEXT_FONTS,
+      loadFont: loadNodeFont,
+      paintGlyph: paint,
+    })
+    const bytes = await withPictures.write(text)
+    expect(readPdfText(bytes).pages).toEqual(plain.pages)
+    expect(painted.sort()).toEqual(['🇮🇹', '👍🏽', '中', '文', '🍕'].sort())
+    expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/Subtype \/Image/)
+  })
+
+  it('wraps a long line between words instead of running off the page', async () => {
+    const words = Array.from({ length: 120 }, (_, i) => `word${i}`)
+    const [page] = readPdfText(await writer.write(words.join(' '))).pages
+    expect(page.length).toBeGreaterThan(5)
+    expect(page.join(' ')).toBe(words.join(' '))
+    // a word wider than the line is broken between its characters
+    const long = 'W'.repeat(120)
+    const [broken] = readPdfText(await writer.write(long)).pages
+    expect(broken.length).toBeGreaterThan(1)
+    expect(broken.join('')).toBe(long)
+  })
+
+  it('continues on new pages, 43 lines a page', async () => {
+    const lines = Array.from({ length: 100 }, (_, i) => `Line ${i + 1}`)
+    const { pages } = readPdfText(await writer.write(lines.join('\n')))
+    expect(pages.map((p) => p.length)).toEqual([43, 43, 14])
+    expect(pages.flat()).toEqual(lines)
+  })
+
+  it.each([
+    ['an empty text', '', 0],
+    ['three line breaks', 'a\nb\r\nc\rd', 4],
+  ])('writes %s as one page', async (_, text, count) => {
+    const { pages } = readPdfText(await writer.write(text))
+    expect(pages).toHaveLength(1)
+    expect(pages[0]).toHaveLength(count)
+  })
+})
+
+describe('line wrapping', () => {
+  const pieces = (text: string): Piece[] => [...text].map((c) => ({ text: c, face: 0, width: 1 }))
+  const wrap = (text: string, width: number) =>
+    wrapParagraph(pieces(text), width).map((l) => l.map((p) => p.text).join(''))
+
+  it.each([
+    ['fits', 'ab cd', 5, ['ab cd']],
+    ['breaks between words, dropping the spaces at the break', 'ab cd ef', 5, ['ab cd', 'ef']],
+    ['keeps a leading indent', '  ab', 5, ['  ab']],
+    ['breaks a word longer than the line', 'abcdefg', 3, ['abc', 'def', 'g']],
+    ['an empty paragraph is one empty line', '', 5, ['']],
+    ['spaces hang past the edge', 'abcde   ', 5, ['abcde']],
+  ])('%s', (_, text, width, lines) => {
+    expect(wrap(text, width)).toEqual(lines)
+  })
+
+  it('lays out A4 pages with 10 mm margins', () => {
+    expect(A4_TEXT_LAYOUT).toMatchObject({
+      pageWidthMm: 210,
+      pageHeightMm: 297,
+      marginMm: 10,
+      fontSizePt: 16,
+    })
+  })
+})
