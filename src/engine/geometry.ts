@@ -41,6 +41,7 @@ function spriteSize(rt: Runtime, o: SpriteObject): { width: number; height: numb
 }
 
 interface CachedLayout {
+  version: number
   text: string
   font: string
   baseSize: number
@@ -56,8 +57,10 @@ const layoutCache = new WeakMap<RichTextObject, CachedLayout>()
 /** The layout of a rich text object, recomputed only when its text or style changes. */
 export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
   const c = layoutCache.get(o)
+  const version = rt.measurer.version ?? 0
   if (
     c &&
+    c.version === version &&
     c.text === o.text &&
     c.font === o.font &&
     c.baseSize === o.baseSize &&
@@ -69,7 +72,7 @@ export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
     return c.layout
   const layout = layoutRichText(o.text, o, rt.measurer)
   const { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing } = o
-  layoutCache.set(o, { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, layout })
+  layoutCache.set(o, { version, text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, layout })
   return layout
 }
 

@@ -14,6 +14,8 @@ export interface TextMeasurer {
   width(text: string, font: FontSpec): number
   /** Line height for a font at a size, in pixels. */
   lineHeight(font: FontSpec): number
+  /** Grows when earlier answers may have changed (a face that loads late); cached layouts of an older version are stale. */
+  readonly version?: number
 }
 
 /** A run of text with one style. */
