@@ -1,5 +1,5 @@
 import { drawnOutline, objectBounds, objectSize, richLayout, textLines } from '../geometry.ts'
-import { effectiveCamera, type Layer } from '../layers.ts'
+import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
 import type {
   BlendMode,
   ParticlesObject,
@@ -10,7 +10,7 @@ import type {
   SpriteObject,
   TextObject,
 } from '../objects.ts'
-import type { FontSpec, TextMeasurer } from '../richtext.ts'
+import type { FontSpec, RichLayout, TextMeasurer } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
@@ -47,6 +47,8 @@ const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
 }
 
 const DEG = Math.PI / 180
+/** Design pixels an object may draw beyond its box and still be culled correctly. */
+const CULL_MARGIN = 64
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
 
@@ -85,6 +87,15 @@ export function roundRectPath(
   ctx.closePath()
 }
 
+interface DrawRun {
+  text: string
+  /** From the text's top-left corner to the run's baseline start. */
+  x: number
+  y: number
+  font: string
+  color: string
+}
+
 interface TextCache {
   key: string
   lines: string[]
@@ -109,6 +120,7 @@ export class CanvasRenderer {
   private readonly maxPixelRatio: number
   private readonly signature = new FrameSignature()
   private readonly textCache = new WeakMap<TextObject, TextCache>()
+  private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
   private readonly unsubscribe: Array<() => void> = []
   private scratch: HTMLCanvasElement | OffscreenCanvas | null = null
   private cssWidth = 0
@@ -318,6 +330,7 @@ export class CanvasRenderer {
         list.sort((a, b) => a.z - b.z || a.id - b.id)
         this.applyCamera(layer, rt, sx, sy)
         for (const o of list) {
+          if (!this.onCanvas(rt, layer, o)) continue
           ctx.save()
           this.drawObject(rt, o, layerAlpha)
           ctx.restore()
@@ -332,6 +345,38 @@ export class CanvasRenderer {
         ctx.restore()
       }
     }
+  }
+
+  /** Whether any of the object can show on the canvas (a conservative box through the camera). */
+  private onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
+    if (o.kind === 'particles') return true
+    const b = objectBounds(rt, o)
+    if (!(b.width > 0 && b.height > 0)) return true // sized once its picture loads: let drawing decide
+    const off = o.offsets
+    const scale = Math.abs(off.scale)
+    let hw = (b.width / 2) * scale
+    let hh = (b.height / 2) * scale
+    const cam = effectiveCamera(layer)
+    if (o.angle + off.angle || cam.rotation) {
+      hw = Math.hypot(hw, hh)
+      hh = hw
+    }
+    const [px, py] = layerToCanvas(
+      layer,
+      b.x + b.width / 2 + off.x,
+      b.y + b.height / 2 + off.y,
+      rt.width,
+      rt.height,
+    )
+    const zoom = Math.abs(cam.zoom)
+    // room for what reaches past the box: text outlines, italic overhangs, emoji above the line
+    const margin = CULL_MARGIN * Math.max(1, zoom)
+    return (
+      px + hw * zoom >= -margin &&
+      px - hw * zoom <= rt.width + margin &&
+      py + hh * zoom >= -margin &&
+      py - hh * zoom <= rt.height + margin
+    )
   }
 
   private applyCamera(layer: Layer, rt: Runtime, sx: number, sy: number): void {
@@ -463,25 +508,48 @@ export class CanvasRenderer {
     ctx.textBaseline = 'alphabetic'
     let font = ''
     let color = ''
+    for (const r of this.richRuns(layout)) {
+      if (r.font !== font) {
+        font = r.font
+        ctx.font = r.font
+      }
+      if (r.color !== color) {
+        color = r.color
+        ctx.fillStyle = r.color
+      }
+      ctx.fillText(r.text, o.x + r.x, o.y + r.y)
+    }
+  }
+
+  /**
+   * The text runs of a layout ready to draw: neighbouring words of one style joined into one
+   * call (the browser shapes words apart, so the joined run lands where its words were laid).
+   */
+  private richRuns(layout: RichLayout): DrawRun[] {
+    const known = this.runCache.get(layout)
+    if (known) return known
+    const out: DrawRun[] = []
     for (const line of layout.lines) {
       let ascent = 0
       for (const r of line.runs) ascent = Math.max(ascent, this.measurer.ascent(r.font))
-      const y = o.y + line.y + ascent
+      const y = line.y + ascent
+      let open: (DrawRun & { end: number }) | null = null
       for (const r of line.runs) {
-        if (!r.text.trim()) continue
-        const f = this.measurer.font(r.font)
-        if (f !== font) {
-          font = f
-          ctx.font = f
+        const font = this.measurer.font(r.font)
+        const color = css(r.color)
+        if (open && open.font === font && open.color === color && Math.abs(open.end - r.x) < 0.01) {
+          open.text += r.text
+          open.end = r.x + r.width
+          continue
         }
-        const c = css(r.color)
-        if (c !== color) {
-          color = c
-          ctx.fillStyle = c
-        }
-        ctx.fillText(r.text, o.x + r.x, y)
+        if (open) out.push(open)
+        open = { text: r.text, x: r.x, y, font, color, end: r.x + r.width }
       }
+      if (open) out.push(open)
     }
+    const runs = out.filter((r) => r.text.trim() !== '')
+    this.runCache.set(layout, runs)
+    return runs
   }
 
   private drawSprite(rt: Runtime, o: SpriteObject, alpha: number): void {
