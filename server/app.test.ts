@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { describeConfig, loadConfig, SERVICE_KEY_NAMES, type ServerConfig, secretValues } from './config.ts'
 import { createLogger } from './log.ts'
-import { buildArea } from './routes.ts'
+import { buildArea, type ServerContext } from './routes.ts'
 
 const INDEX_HTML =
   '<!doctype html><title>Quorvel</title><script type="module" src="/assets/app-1a2b.js"></script>'
@@ -146,7 +146,11 @@ describe('route areas', () => {
       { name: 'public', register: (r: Hono) => r.get('/a', (c) => c.text('a')) },
       { name: 'dev', devOnly: true, register: (r: Hono) => r.get('/b', (c) => c.text('b')) },
     ]
-    const base = { config: config(), log: createLogger({ sink: () => {} }), now: () => 0, fetch }
+    // These modules use none of the shared stores.
+    const base = { config: config(), log: createLogger({ sink: () => {} }), now: () => 0, fetch } as Omit<
+      ServerContext,
+      'devRoutes'
+    >
     const off = buildArea(modules, { ...base, devRoutes: false })
     const on = buildArea(modules, { ...base, devRoutes: true })
     expect([(await off.request('/a')).status, (await off.request('/b')).status]).toEqual([200, 404])

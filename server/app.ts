@@ -6,13 +6,19 @@ import { forwardRoutes } from './forward/index.ts'
 import { functionRoutes } from './functions/index.ts'
 import { createLogger, type Logger } from './log.ts'
 import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
+import { SandboxControl } from './sandbox/control.ts'
 import { sandboxRoutes } from './sandbox/index.ts'
 import { securityHeaders } from './security.ts'
 import { sessionContext } from './session/middleware.ts'
 import { createSessionStore, type SessionStore } from './session/store.ts'
 import { clientFiles } from './static.ts'
+import { type AnalyticsSink, logAnalyticsSink } from './store/analytics.ts'
 import { openDatabase } from './store/database.ts'
+import { createSqliteDocuments, type DocumentStore } from './store/documents.ts'
 import { storeRoutes } from './store/index.ts'
+import { createRemoteConfig } from './store/remote-config.ts'
+import type { BackendStores } from './store/stores.ts'
+import { STATE_BANNED, UserRecords } from './store/user-records.ts'
 
 /** Largest request body any route accepts; a route may set a smaller limit of its own. */
 export const DEFAULT_BODY_LIMIT = 16 * 1024 * 1024
@@ -28,10 +34,21 @@ export interface ServerOptions {
   fetch?: typeof fetch
   /** SQLite location of sessions and user records; ':memory:' by default. */
   database?: string
+  /** Where user records live; SQLite (in `database`) by default. */
+  documents?: DocumentStore
+  /** Where analytics events go; the log by default. */
+  analytics?: AnalyticsSink
 }
 
 /** The Hono app with the handles that tests and the harness use beside HTTP. */
-export type QuorvelServer = Hono & { sessions: SessionStore }
+export type QuorvelServer = Hono & {
+  sessions: SessionStore
+  users: UserRecords
+  /** Scripts the offline stand-ins: next answers, failures, delays, blocks. */
+  sandbox: SandboxControl
+  /** Bans a user: their record's state becomes "BAN" and every session of theirs ends. */
+  ban(email: string): Promise<void>
+}
 
 /** The backend's areas: URL prefix, route modules, and whether it exists only in development. */
 const AREAS: ReadonlyArray<{ prefix: string; routes: readonly RouteModule[]; devOnly?: boolean }> = [
@@ -51,19 +68,32 @@ export function createServer(options: ServerOptions): QuorvelServer {
   const { config } = options
   const log = options.log ?? createLogger({ secrets: secretValues(config) })
   const now = options.now ?? Date.now
+  const db = openDatabase(options.database)
+  const sessions = createSessionStore(db, { now })
+  const users = new UserRecords(options.documents ?? createSqliteDocuments(db, now))
+  const stores: BackendStores = {
+    sessions,
+    users,
+    remoteConfig: createRemoteConfig(
+      config.remoteConfig,
+      config.keys.GOOGLE_CLIENT_ID ? { googleIDlogin: config.keys.GOOGLE_CLIENT_ID } : {},
+    ),
+    analytics: options.analytics ?? logAnalyticsSink(log),
+  }
+  const sandbox = new SandboxControl()
   const ctx: ServerContext = {
     config,
     log,
     devRoutes: devRoutesEnabled(config),
     now,
     fetch: options.fetch ?? globalThis.fetch,
+    stores,
+    sandbox,
   }
-  const db = openDatabase(options.database)
-  const sessions = createSessionStore(db, { now })
 
   const app = new Hono()
   app.use(securityHeaders())
-  app.use(sessionContext({ sessions, now }))
+  app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))
   app.use(
     bodyLimit({
       maxSize: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
@@ -85,5 +115,9 @@ export function createServer(options: ServerOptions): QuorvelServer {
     log.error(`${c.req.method} ${c.req.path} failed`, err)
     return c.json({ error: 'Internal error' }, 500)
   })
-  return Object.assign(app, { sessions })
+  const ban = async (email: string) => {
+    await users.setState(email, STATE_BANNED)
+    sessions.revokeUser(email)
+  }
+  return Object.assign(app, { sessions, users, sandbox, ban })
 }

@@ -39,6 +39,8 @@ describe('loadConfig', () => {
       port: 8080,
       devRequested: false,
       keys: {},
+      googleKeySetUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+      remoteConfig: {},
     })
   })
 

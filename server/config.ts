@@ -28,7 +28,14 @@ export interface ServerConfig {
   devRequested: boolean
   /** Only the keys that are set and not empty. */
   keys: ServiceKeys
+  /** Where Google's ID-token signing keys are published (GOOGLE_JWKS_URL; tests point it at their own). */
+  googleKeySetUrl: string
+  /** Remote-configuration values over the defaults file, from QUORVEL_REMOTE_<key> variables. */
+  remoteConfig: Readonly<Record<string, string>>
 }
+
+export const GOOGLE_KEY_SET_URL = 'https://www.googleapis.com/oauth2/v3/certs'
+const REMOTE_CONFIG_PREFIX = 'QUORVEL_REMOTE_'
 
 export const DEFAULT_HOST = '127.0.0.1'
 export const DEFAULT_PORT = 8080
@@ -92,7 +99,19 @@ export function loadConfig(env: Env = process.env, options: { envFile?: string |
     port: parsePort(get('PORT')),
     devRequested: get('QUORVEL_DEV') === '1',
     keys,
+    googleKeySetUrl: get('GOOGLE_JWKS_URL') ?? GOOGLE_KEY_SET_URL,
+    remoteConfig: remoteConfigOverrides(merged),
   }
+}
+
+function remoteConfigOverrides(env: Env): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith(REMOTE_CONFIG_PREFIX) && value !== undefined) {
+      out[name.slice(REMOTE_CONFIG_PREFIX.length)] = value
+    }
+  }
+  return out
 }
 
 function definedOnly(env: Env): Record<string, string> {

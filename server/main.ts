@@ -18,7 +18,7 @@ if (!existsSync(join(clientDir, 'index.html'))) {
 }
 for (const line of describeConfig(config)) log.info(line)
 
-const app = createServer({ config, log, clientDir })
+const app = createServer({ config, log, clientDir, database: resolve('server/.data/quorvel.sqlite') })
 const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
   // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).

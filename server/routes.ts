@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
 import type { ServerConfig } from './config.ts'
 import type { Logger } from './log.ts'
+import type { SandboxControl } from './sandbox/control.ts'
+import type { BackendStores } from './store/stores.ts'
 
 /** What every route module is given when the app is built. */
 export interface ServerContext {
@@ -12,6 +14,10 @@ export interface ServerContext {
   readonly now: () => number
   /** The fetch used for upstream services (injected so tests stay offline). */
   readonly fetch: typeof fetch
+  /** Sessions, user records, remote configuration and the analytics sink. */
+  readonly stores: BackendStores
+  /** The offline stand-ins' scripts (what tests and the development routes set up). */
+  readonly sandbox: SandboxControl
 }
 
 /**

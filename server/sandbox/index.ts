@@ -1,4 +1,5 @@
 import type { RouteModule } from '../routes.ts'
+import { sandboxScriptRoutes } from './routes.ts'
 
 /**
  * Routes that script the offline stand-ins (next answers, failures, delays), mounted under
@@ -6,4 +7,4 @@ import type { RouteModule } from '../routes.ts'
  * The stand-ins themselves are modules of this folder that the forwarding routes call when
  * their key is not set.
  */
-export const sandboxRoutes: readonly RouteModule[] = []
+export const sandboxRoutes: readonly RouteModule[] = [sandboxScriptRoutes]

@@ -7,6 +7,8 @@ import { bearerToken } from './tokens.ts'
 export interface SessionServices {
   sessions: SessionStore
   now: () => number
+  /** A banned user's sessions are refused by the routes that spend keys. */
+  isBanned?: (email: string) => Promise<boolean>
 }
 
 declare module 'hono' {
@@ -28,10 +30,11 @@ export function sessionContext(services: SessionServices): MiddlewareHandler {
 }
 
 /**
- * Answers 401 unless the request carries `Authorization: Bearer <token>` of a live session;
+ * Answers 401 unless the request carries `Authorization: Bearer <token>` of a live session, and
+ * 403 for a banned user unless `allowBanned` (their own record, so the app can tell them);
  * sets `c.get('userEmail')` for the routes after it.
  */
-export function requireSession(): MiddlewareHandler {
+export function requireSession(options: { allowBanned?: boolean } = {}): MiddlewareHandler {
   return async (c, next) => {
     const services = c.get('sessionServices')
     const token = bearerToken(c.req.header('authorization'))
@@ -39,6 +42,9 @@ export function requireSession(): MiddlewareHandler {
     if (!token || !email) {
       c.header('WWW-Authenticate', 'Bearer')
       return c.json({ error: 'Sign-in required' }, 401)
+    }
+    if (!options.allowBanned && (await services.isBanned?.(email))) {
+      return c.json({ error: 'Account blocked' }, 403)
     }
     c.set('userEmail', email)
     c.set('sessionToken', token)

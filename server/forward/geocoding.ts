@@ -1,0 +1,36 @@
+import { fromSandbox } from '../functions/sandboxed.ts'
+import { callUpstream, relayJson } from '../functions/upstream.ts'
+import type { RouteModule } from '../routes.ts'
+import { sandboxGeocode } from '../sandbox/places.ts'
+import { rateLimit, requireSession } from '../session/middleware.ts'
+
+export const GEOCODING_PER_MINUTE = 20
+
+const GEOCODING_ADDRESS = 'https://maps.googleapis.com/maps/api/geocode/json'
+
+/**
+ * GET /forward/geocoding/maps/api/geocode/json?address=...: the geocoding service with the
+ * backend's places key. Only `address` goes on; any other parameter (a key included) is dropped.
+ */
+export const geocodingForward: RouteModule = {
+  name: 'geocoding',
+  register(router, ctx) {
+    router.get(
+      '/geocoding/maps/api/geocode/json',
+      requireSession(),
+      rateLimit({ perMinute: GEOCODING_PER_MINUTE }),
+      async (c) => {
+        const address = c.req.query('address') ?? ''
+        if (address.length > 500) return c.json({ error: 'Address too long' }, 400)
+        const key = ctx.config.keys.PLACES_API_KEY
+        if (!key) {
+          return fromSandbox(c, ctx.sandbox.geocoding, { address }, (s) =>
+            s === undefined ? sandboxGeocode(address) : s,
+          )
+        }
+        const upstream = `${GEOCODING_ADDRESS}?${new URLSearchParams({ address, key })}`
+        return relayJson(c, await callUpstream(ctx, 'geocoding', upstream, { method: 'GET' }))
+      },
+    )
+  },
+}

@@ -1,0 +1,97 @@
+import { bodyLimit } from 'hono/body-limit'
+import type { RouteModule } from '../routes.ts'
+import { PLACE_PHOTO_JPEG_BASE64 } from '../sandbox/place-photo.ts'
+import { sandboxNearby } from '../sandbox/places.ts'
+import { rateLimit, requireSession } from '../session/middleware.ts'
+import { bindAddress } from './key-bindings.ts'
+import { fromSandbox } from './sandboxed.ts'
+import { callUpstream, isPlainObject, readJson, relayJson, upstreamError } from './upstream.ts'
+
+export const PLACES_PER_MINUTE = 20
+export const PLACE_PHOTOS_PER_MINUTE = 120
+
+const PHOTO_ADDRESS = 'https://maps.googleapis.com/maps/api/place/photo'
+
+const VALID: Record<string, RegExp> = {
+  location: /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/,
+  radius: /^\d{1,6}$/,
+  type: /^[a-z_]{1,40}(\|[a-z_]{1,40}){0,9}$/,
+}
+
+const RASTER: Array<[string, (b: Uint8Array) => boolean]> = [
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/png', (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47],
+  ['image/webp', (b) => b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50],
+]
+
+/**
+ * POST /functions/PlaceApi { keyName, url }: the nearby search at `url` (only the places address
+ * bound to "Places", only its own parameters) with the backend's key. And
+ * GET /functions/PlaceApi/maps/api/place/photo?maxwidth&photoreference: a place photo, the key
+ * added here so photo addresses in the app hold none.
+ */
+export const placesFunction: RouteModule = {
+  name: 'PlaceApi',
+  register(router, ctx) {
+    router.post(
+      '/PlaceApi',
+      requireSession(),
+      rateLimit({ perMinute: PLACES_PER_MINUTE }),
+      bodyLimit({ maxSize: 8 * 1024, onError: (c) => c.json({ error: 'Request body too large' }, 413) }),
+      async (c) => {
+        const request = await readJson(c)
+        if (!isPlainObject(request)) return c.json({ error: 'A JSON object is needed' }, 400)
+        const bound = bindAddress(request.keyName, request.url, ['Places'])
+        if (!bound.ok) return c.json({ error: bound.error }, 400)
+        const params = bound.url.searchParams
+        for (const [name, value] of params) {
+          if (!VALID[name]?.test(value)) return c.json({ error: `Bad ${name}` }, 400)
+        }
+        const location = params.get('location') ?? ''
+        const type = params.get('type') ?? ''
+        const key = ctx.config.keys[bound.binding.key]
+        if (!key) {
+          return fromSandbox(c, ctx.sandbox.places, { location, type }, (s) =>
+            s === undefined
+              ? sandboxNearby(location, type)
+              : Array.isArray(s)
+                ? { results: s, status: 'OK' }
+                : s,
+          )
+        }
+        const upstream = new URL(bound.url.href)
+        upstream.searchParams.set('key', key)
+        return relayJson(c, await callUpstream(ctx, 'places', upstream.href, { method: 'GET' }))
+      },
+    )
+
+    router.get(
+      '/PlaceApi/maps/api/place/photo',
+      requireSession(),
+      rateLimit({ perMinute: PLACE_PHOTOS_PER_MINUTE }),
+      async (c) => {
+        const maxwidth = c.req.query('maxwidth') ?? ''
+        const reference = c.req.query('photoreference') ?? ''
+        if (!/^\d{1,4}$/.test(maxwidth) || !/^[A-Za-z0-9_-]{1,2048}$/.test(reference)) {
+          return c.json({ error: 'Bad photo address' }, 400)
+        }
+        const key = ctx.config.keys.PLACES_API_KEY
+        let bytes: Uint8Array
+        if (!key) {
+          bytes = Buffer.from(PLACE_PHOTO_JPEG_BASE64, 'base64')
+        } else {
+          const address = `${PHOTO_ADDRESS}?${new URLSearchParams({ maxwidth, photoreference: reference, key })}`
+          const answer = await callUpstream(ctx, 'place photo', address, { method: 'GET' })
+          if (answer.status < 200 || answer.status > 299) return upstreamError(c, answer.status)
+          bytes = answer.bytes
+        }
+        const type = RASTER.find(([, test]) => test(bytes))?.[0]
+        if (!type) return upstreamError(c, 502)
+        return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+          'Content-Type': type,
+          'Cache-Control': 'private, max-age=86400',
+        })
+      },
+    )
+  },
+}

@@ -1,0 +1,49 @@
+import { isPlainObject, readJson } from '../functions/upstream.ts'
+import type { RouteModule } from '../routes.ts'
+
+/**
+ * POST /sandbox/script { service, step, ... } scripts a stand-in from outside the process (a
+ * browser test against `npm run dev`): step "answer" (value), "fail" (status, body), "delay"
+ * (ms), "block", "release" or "reset". Development only.
+ */
+export const sandboxScriptRoutes: RouteModule = {
+  name: 'sandbox-script',
+  devOnly: true,
+  register(router, ctx) {
+    router.post('/script', async (c) => {
+      const body = await readJson(c)
+      if (!isPlainObject(body) || typeof body.service !== 'string' || !/^[a-z-]{1,40}$/.test(body.service)) {
+        return c.json({ error: 'Name the service' }, 400)
+      }
+      const script = ctx.sandbox.service(body.service)
+      switch (body.step) {
+        case 'answer':
+          script.answerNext(body.value)
+          break
+        case 'fail':
+          script.failNext(
+            typeof body.status === 'number' ? body.status : 500,
+            body.body ?? { error: 'Sandbox failure' },
+          )
+          break
+        case 'delay':
+          if (typeof body.ms !== 'number' || body.ms < 0 || body.ms > 120_000)
+            return c.json({ error: 'Bad delay' }, 400)
+          script.delayNext(body.ms)
+          break
+        case 'block':
+          script.blockNext()
+          break
+        case 'release':
+          script.release()
+          break
+        case 'reset':
+          script.reset()
+          break
+        default:
+          return c.json({ error: 'Unknown step' }, 400)
+      }
+      return c.json({ ok: true })
+    })
+  },
+}

@@ -1,0 +1,12 @@
+import type { SessionStore } from '../session/store.ts'
+import type { AnalyticsSink } from './analytics.ts'
+import type { RemoteConfigSource } from './remote-config.ts'
+import type { UserRecords } from './user-records.ts'
+
+/** The backend's shared state, handed to every route module. */
+export interface BackendStores {
+  sessions: SessionStore
+  users: UserRecords
+  remoteConfig: RemoteConfigSource
+  analytics: AnalyticsSink
+}
