@@ -39,7 +39,12 @@ export function benchHeadless(measurer: TextMeasurer, frames = 2000): { fps: num
       }
     },
   })
-  const rt = new Runtime({ scenes: [scene], viewport: { width: 412, height: 915 }, platform: {} as PlatformBundle, measurer })
+  const rt = new Runtime({
+    scenes: [scene],
+    viewport: { width: 412, height: 915 },
+    platform: {} as PlatformBundle,
+    measurer,
+  })
   rt.start()
   rt.frame(0)
   const start = process.hrtime.bigint()
