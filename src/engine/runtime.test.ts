@@ -132,7 +132,7 @@ describe('covered scenes', () => {
       release = r
     })
     let delivered = false
-    const { rt, frame } = setup({
+    const { frame } = setup({
       Home: (s) => {
         if (s.frame === 1) s.rt.push('Feature')
       },
