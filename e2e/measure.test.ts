@@ -155,4 +155,26 @@ describe('Node and Chromium measure alike', () => {
     const far = xs.filter((x, i) => Math.abs(x - inBrowser.xs[i]) > 1)
     expect(far).toEqual([])
   })
+
+  it('measures again once a face that loads late has loaded', async () => {
+    const fresh = await browser.newPage()
+    await fresh.goto(server.engineUrl)
+    await fresh.waitForFunction(() => 'engine' in window)
+    const spec: FontSpec = { font: 'OpenSans-Bold.ttf', size: 40, bold: false, italic: true }
+    const text = 'Γειά σου 🦊'
+    const seen = await fresh.evaluate(
+      async ([t, f]) => {
+        const { measurer } = await (window as unknown as EngineWindow).engine.ready
+        const before = { version: measurer.version, width: measurer.width(t, f) }
+        await new Promise((r) => setTimeout(r, 50))
+        await document.fonts.ready
+        await new Promise((r) => setTimeout(r, 0))
+        return { before, version: measurer.version, width: measurer.width(t, f) }
+      },
+      [text, spec] as const,
+    )
+    await fresh.close()
+    expect(seen.version).toBeGreaterThan(seen.before.version)
+    expect(Math.abs(seen.width - node.width(text, spec))).toBeLessThanOrEqual(0.5)
+  })
 })

@@ -108,11 +108,18 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     return value
   }
 
+  let changePending = false
+  /** Loads that finish together make one change, so layouts are redone once. */
   function changed(): void {
-    widths.clear()
-    metrics.clear()
-    version++
-    for (const l of listeners) l()
+    if (changePending) return
+    changePending = true
+    queueMicrotask(() => {
+      changePending = false
+      widths.clear()
+      metrics.clear()
+      version++
+      for (const l of listeners) l()
+    })
   }
 
   function ensureLoaded(font: string, text: string): void {
