@@ -59,6 +59,8 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
   private readonly layerMap = new Map<string, Layer>()
   objects: SceneObject[] = []
   vars: V
+  /** This instance's background colour: the definition's until the screen recolours it. */
+  background: RGB | undefined
   /** The scene's own clock: advances only while the scene is on top. */
   time: Micros = 0
   /** This frame's step of the scene clock. */
@@ -82,6 +84,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
   ) {
     this.name = def.name
     this.vars = structuredClone(def.vars)
+    this.background = def.background
     this.layers = def.layers.map((spec) => makeLayer(spec, rt.width, rt.height))
     for (const l of this.layers) this.layerMap.set(l.name, l)
   }

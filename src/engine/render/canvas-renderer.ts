@@ -195,7 +195,7 @@ export class CanvasRenderer {
     sig.add(this.measurer.version ?? 0)
     if (scene) {
       sig.add(scene.serial)
-      const bg = scene.def.background
+      const bg = scene.background
       if (bg) sig.addRgb(bg)
       for (const layer of scene.layers) {
         const cam = effectiveCamera(layer)
@@ -303,7 +303,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
     ctx.globalCompositeOperation = 'source-over'
-    ctx.fillStyle = css(scene?.def.background ?? [0, 0, 0])
+    ctx.fillStyle = css(scene?.background ?? [0, 0, 0])
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height)
     if (!scene) return
     const sx = this.canvas.width / rt.width
