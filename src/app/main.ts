@@ -107,7 +107,9 @@ async function boot(): Promise<void> {
   })
 
   if (new URLSearchParams(location.search).get('debug') === '1') {
-    ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt)
+    ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
+      storage: () => platform.storage.snapshot(),
+    })
   }
 
   rt.start()
