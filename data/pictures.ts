@@ -62,6 +62,12 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('jump-to-right.256x208.png'),
   icon('opportunity.256x225.png'),
   icon('clock.256x256.png'),
+  // the access-blocked screen: reason icons (update, maintenance, suspicious activity), its lock and close icon
+  icon('download.256x256.png'),
+  icon('tool.256x256.png'),
+  icon('alert-triangle.256x256.png'),
+  icon('shield-lock.256x256.png'),
+  icon('x.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

@@ -435,6 +435,11 @@ const DRAWERS: Record<string, Draw> = {
   'jump-to-right.256x208.png': iconSet('arrow-bar-right', BLUE),
   'opportunity.256x225.png': iconSet('bulb', GREY),
   'clock.256x256.png': iconSet('clock', GREY),
+  'download.256x256.png': iconSet('download', WHITE),
+  'tool.256x256.png': iconSet('tool', WHITE),
+  'alert-triangle.256x256.png': iconSet('alert-triangle', WHITE),
+  'shield-lock.256x256.png': iconSet('shield-lock', WHITE),
+  'x.256x256.png': iconSet('x', WHITE),
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
 
