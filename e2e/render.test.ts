@@ -433,6 +433,14 @@ describe('text inputs', () => {
       out.covered = visible()
       out.focusedWhileCovered = m.scene.pick<'input'>('Field')[0].focused
       m.scene.delete(veil)
+      const corner = m.scene.create('Notice', 'notice', 0, 0, {
+        kind: 'shape',
+        rectWidth: 200,
+        rectHeight: 560,
+      })
+      m.step()
+      out.cornerCovered = visible()
+      m.scene.delete(corner)
       m.step()
       out.uncovered = visible()
       m.scene.layer('base').visible = false
@@ -440,6 +448,12 @@ describe('text inputs', () => {
       out.layerHidden = visible()
       return out
     })
-    expect(shown).toEqual({ covered: false, focusedWhileCovered: false, uncovered: true, layerHidden: false })
+    expect(shown).toEqual({
+      covered: false,
+      focusedWhileCovered: false,
+      cornerCovered: false,
+      uncovered: true,
+      layerHidden: false,
+    })
   })
 })

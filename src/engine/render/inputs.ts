@@ -226,25 +226,31 @@ export class InputOverlay {
   }
 }
 
-/** Whether a visible panel or picture of a higher layer lies over the field's centre (a notice, a veil). */
+/**
+ * Whether a higher layer's panel lies over the field (its centre or a corner), or a picture over
+ * its centre: the DOM field would show through a notice or a veil drawn on the canvas. Pictures
+ * count at the centre only, so glow strips along the screen's edges leave the field alone.
+ */
 function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
   const own = scene.layers.findIndex((l) => l.name === o.layer)
   if (own < 0) return false
   const b = objectBounds(rt, o)
-  const [px, py] = layerToCanvas(
-    scene.layer(o.layer),
-    b.x + b.width / 2,
-    b.y + b.height / 2,
-    rt.width,
-    rt.height,
-  )
+  const inset = Math.min(2, b.width / 2, b.height / 2)
+  const probes = [
+    [b.x + b.width / 2, b.y + b.height / 2],
+    [b.x + inset, b.y + inset],
+    [b.x + b.width - inset, b.y + inset],
+    [b.x + inset, b.y + b.height - inset],
+    [b.x + b.width - inset, b.y + b.height - inset],
+  ].map(([x, y]) => layerToCanvas(scene.layer(o.layer), x, y, rt.width, rt.height))
   for (let i = own + 1; i < scene.layers.length; i++) {
     const layer = scene.layers[i]
     if (!layer.visible || layer.opacity <= 0) continue
-    const [lx, ly] = canvasToLayer(layer, px, py, rt.width, rt.height)
+    const points = probes.map(([px, py]) => canvasToLayer(layer, px, py, rt.width, rt.height))
     for (const other of scene.objects) {
       if (other.layer !== layer.name || !coversKind(other)) continue
-      if (pointOnObject(rt, other, lx, ly)) return true
+      const probe = other.kind === 'shape' ? points : points.slice(0, 1)
+      for (const [lx, ly] of probe) if (pointOnObject(rt, other, lx, ly)) return true
     }
   }
   return false
