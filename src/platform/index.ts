@@ -4,6 +4,7 @@
 export type { InterstitialLoad, Interstitials } from './ads.ts'
 export type { SystemAlerts } from './alerts.ts'
 export type { Analytics, AnalyticsParams } from './analytics.ts'
+export type { AppExit } from './app-exit.ts'
 export type { BarcodeReader } from './barcode.ts'
 export { base64ToBytes, bytesToBase64 } from './base64.ts'
 export { type BrowserPlatformOptions, createBrowserPlatform } from './browser/index.ts'

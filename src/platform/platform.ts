@@ -1,6 +1,7 @@
 import type { Interstitials } from './ads.ts'
 import type { SystemAlerts } from './alerts.ts'
 import type { Analytics } from './analytics.ts'
+import type { AppExit } from './app-exit.ts'
 import type { BarcodeReader } from './barcode.ts'
 import type { ClipboardWriter } from './clipboard.ts'
 import type { Clock } from './clock.ts'
@@ -55,6 +56,7 @@ export interface Platform {
   clock: Clock
   random: RandomSeed
   devLog: DevLog
+  app: AppExit
 }
 
 declare module '../engine/runtime.ts' {

@@ -7,6 +7,7 @@ import type { Platform } from '../platform.ts'
 import type { RemoteConfig } from '../remote-config.ts'
 import type { SignIn } from '../sign-in.ts'
 import { createHouseInterstitials } from './ads.ts'
+import { createBrowserAppExit } from './app-exit.ts'
 import { createBrowserClipboard } from './clipboard.ts'
 import { createBrowserFiles } from './files.ts'
 import { createFetchHttp } from './http.ts'
@@ -94,5 +95,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     clock: createBrowserClock(win),
     random: createBrowserSeed(win),
     devLog: createBrowserDevLog(),
+    app: createBrowserAppExit(win),
   }
 }

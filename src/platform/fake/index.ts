@@ -17,6 +17,7 @@ import {
   type FakeSignIn,
 } from './accounts.ts'
 import { createFakeInterstitials, type FakeInterstitials } from './ads.ts'
+import { createFakeAppExit } from './app-exit.ts'
 import {
   createFakeDocuments,
   createFakeRemoteConfig,
@@ -170,6 +171,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     }),
     random: createFakeSeed(options.seed ?? 1),
     devLog: createFakeDevLog(rec),
+    app: createFakeAppExit(rec),
   }
 }
 
