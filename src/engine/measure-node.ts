@@ -86,7 +86,17 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
   const widths = new Map<string, number>()
   const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' })
 
-  const load = (file: string) => parseFile(resolveFile(file))
+  const loaded = new Map<string, ParsedFont>()
+  const load = (file: string): ParsedFont => {
+    let font = loaded.get(file)
+    if (!font) {
+      font = parseFile(resolveFile(file))
+      loaded.set(file, font)
+    }
+    return font
+  }
+  /** Widths in font units of the words shaped so far, by file: words come back again and again. */
+  const wordUnits = new Map<string, Map<string, number>>()
 
   function subsets(spec: FontSpec): Subset[] {
     const key = `${spec.font}|${spec.bold}|${spec.italic}`
@@ -150,8 +160,22 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
       shaped += ch
     }
     // the browser shapes word by word: no kerning or ligature reaches across a space
+    let words = wordUnits.get(file)
+    if (!words) {
+      words = new Map()
+      wordUnits.set(file, words)
+    }
     let units = 0
-    for (const piece of shaped.split(WORD_BREAK)) if (piece) units += shapedWidth(font, kerning, piece)
+    for (const piece of shaped.split(WORD_BREAK)) {
+      if (!piece) continue
+      let w = words.get(piece)
+      if (w === undefined) {
+        w = shapedWidth(font, kerning, piece)
+        if (words.size >= cacheSize) words.clear()
+        words.set(piece, w)
+      }
+      units += w
+    }
     return (units * size) / font.unitsPerEm
   }
 
