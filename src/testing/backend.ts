@@ -1,4 +1,6 @@
-import type { Hono } from 'hono'
+import type { QuorvelServer } from '../../server/app.ts'
+import type { SandboxControl } from '../../server/sandbox/control.ts'
+import { SESSION_FILE, SESSION_KEY } from '../services/session.ts'
 
 export interface RecordedRequest {
   method: string
@@ -45,10 +47,12 @@ export class HarnessBackend {
   private blocked = 0
 
   constructor(
-    private readonly server: Hono,
+    private readonly server: QuorvelServer,
     private readonly wallSeconds: () => number,
     readonly remoteConfig: Record<string, string | number | boolean>,
-  ) {}
+  ) {
+    this.sandbox.services = server.sandbox
+  }
 
   /** Answers held on purpose: the harness does not wait for them to settle. */
   get parked(): number {
@@ -69,6 +73,8 @@ export class HarnessBackend {
     },
     /** The backend itself, for routes that script the sandbox services. */
     request: (path: string, init?: RequestInit) => this.server.request(path, init),
+    /** The offline stand-ins' own scripts: next answers, failures (e.g. `services.languageModel.answerNext(text)`). */
+    services: null as unknown as SandboxControl,
   }
 
   private rule(path: string): Rule | undefined {
@@ -122,6 +128,8 @@ export class HarnessBackend {
     platform: { storage: { set(file: string, key: string, value: string): void } },
     email: string,
   ) {
+    const { token } = this.server.sessions.open(email.toLowerCase())
+    platform.storage.set(SESSION_FILE, SESSION_KEY, token)
     platform.storage.set('ZOMA', 'Email', email)
   }
 }

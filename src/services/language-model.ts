@@ -1,0 +1,180 @@
+import type { Scene } from '../engine/scene.ts'
+import { NEVER, type Task } from '../engine/tasks.ts'
+import { str, type Value, type Vars } from '../engine/values.ts'
+import { Avviso__Avviso2 } from '../toolkit/notice-hook.ts'
+import { SemplificazioniGenerali__Sistema } from '../toolkit/SemplificazioniGenerali.ts'
+import { CLOUD_FUNCTIONS_HOST, MODEL_SERVICE_HOST } from './cloud-hosts.ts'
+import { postJson } from './session.ts'
+import { cutUtf16 } from './text-units.ts'
+
+/** One turn of a conversation, as the model service and `ChatHistory` hold it. */
+export interface Turn {
+  role: string
+  parts: Array<{ text: string }>
+}
+
+export const MODEL_KEY_NAME = 'GeminiPro'
+export const MODEL_ADDRESS = `${MODEL_SERVICE_HOST}/v1beta/models/gemini-pro:generateContent`
+export const LANGUAGE_MODEL_FUNCTION = `${CLOUD_FUNCTIONS_HOST}/universal-post-key-in-url`
+
+const SAFETY_CATEGORIES = [
+  'HARM_CATEGORY_SEXUALLY_EXPLICIT',
+  'HARM_CATEGORY_HATE_SPEECH',
+  'HARM_CATEGORY_HARASSMENT',
+  'HARM_CATEGORY_DANGEROUS_CONTENT',
+]
+
+/** The proxy request: key name, model address and the body it forwards, fields in this order. */
+export function modelRequest(contents: unknown[]): unknown {
+  return {
+    keyName: MODEL_KEY_NAME,
+    url: MODEL_ADDRESS,
+    body: {
+      contents,
+      safety_settings: SAFETY_CATEGORIES.map((category) => ({ category, threshold: 'BLOCK_ONLY_HIGH' })),
+      generation_config: { temperature: 0.9, topP: 0.9, topK: 40, maxOutputTokens: 2500 },
+    },
+  }
+}
+
+function userTurn(text: string): Turn {
+  return { role: 'user', parts: [{ text }] }
+}
+
+function modelTurn(text: string): Turn {
+  return { role: 'model', parts: [{ text }] }
+}
+
+/** The stored conversation, or null when it is not a JSON array. */
+function storedTurns(history: Value | undefined): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(str(history))
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+function endsWithUserTurn(turns: unknown[]): boolean {
+  const last = turns[turns.length - 1] as { role?: unknown } | undefined
+  return turns.length > 0 && last?.role === 'user'
+}
+
+type Answer = { kind: 'text'; text: string } | { kind: 'safety' } | { kind: 'error' }
+
+/** The answer text of a model response: the first candidate's parts joined with line feeds. */
+export function answerOf(body: unknown): Answer {
+  const first = (body as { candidates?: unknown })?.candidates
+  const candidate = Array.isArray(first) ? (first[0] as { content?: unknown } | undefined) : undefined
+  let text = ''
+  if (
+    candidate &&
+    typeof candidate === 'object' &&
+    candidate.content !== undefined &&
+    candidate.content !== null
+  ) {
+    const parts = (candidate.content as { parts?: unknown }).parts
+    if (!Array.isArray(parts)) return { kind: 'error' }
+    text = parts
+      .map((p) => (typeof (p as { text?: unknown })?.text === 'string' ? (p as { text: string }).text : ''))
+      .join('\n')
+  }
+  if (text === '' || text === 'NoText') return { kind: 'safety' }
+  return { kind: 'text', text }
+}
+
+/**
+ * Sends the question in `XXTastiera` (after the stored conversation when `IncludiHistory` is
+ * "SI") to the language model through the app's forwarding function. The status goes into the
+ * variable named `NomeStatus` ("Inviata", then "Successo", "SAFETY" or "Errore"), the answer into
+ * `NomeRisposta`. The task completes within the call, once the request is posted or refused.
+ */
+export function MyCloud__GeminiProCloud(
+  s: Scene,
+  IncludiHistory: string,
+  SalvaHistory: string,
+  NomeStatus: string,
+  NomeRisposta: string,
+): Task<void> {
+  return s.guarded('MyCloud__GeminiProCloud', () => {
+    const vars = s.vars as Vars
+    const task = s.task()
+    vars.NomeKey = MODEL_KEY_NAME
+    const question = str(vars.XXTastiera)
+    vars.domanda = question
+
+    const includeHistory = IncludiHistory === 'SI'
+    let turns: unknown[] = []
+    if (includeHistory) {
+      const stored = storedTurns(vars.ChatHistory)
+      if (!stored || endsWithUserTurn(stored)) {
+        vars[NomeStatus] = 'Errore'
+        task.resolve()
+        return task
+      }
+      turns = stored
+    }
+    const asked = userTurn(question)
+    const contents = [...turns, asked]
+    const request = modelRequest(contents)
+    vars[NomeStatus] = 'Inviata'
+
+    s.rt.track(
+      s,
+      postJson(s.rt, LANGUAGE_MODEL_FUNCTION, request).then((res) =>
+        res.ok ? answerOf(res.json()) : ({ kind: 'error' } as Answer),
+      ),
+      (result) => {
+        const answer: Answer = result.ok ? result.value : { kind: 'error' }
+        if (answer.kind === 'error') {
+          vars[NomeStatus] = 'Errore'
+          return
+        }
+        if (answer.kind === 'safety') {
+          vars[NomeStatus] = 'SAFETY'
+          return
+        }
+        if (SalvaHistory === 'SI') {
+          // The exchange joins the conversation as it stands now, so turns added meanwhile stay.
+          const now = includeHistory ? storedTurns(vars.ChatHistory) : null
+          const base = now && !endsWithUserTurn(now) ? now : contents.slice(0, -1)
+          vars.ChatHistory = JSON.stringify([...base, asked, modelTurn(answer.text)])
+        }
+        vars[NomeRisposta] = answer.text
+        vars[NomeStatus] = 'Successo'
+      },
+      'language model',
+    )
+    task.resolve()
+    return task
+  })
+}
+
+export const PROMPT_MAX_UNITS = 700
+
+export const NOT_READY_TITLE = '🛜 📶 ❓'
+export const NOT_READY_TEXT = 'Loading not complete, wait a few seconds or check your connection.'
+
+/**
+ * The home chat's and the speech path's send: a short vibration, the prompt capped at 700 UTF-16
+ * units (plus "..."), a notice instead while start-up is incomplete, else the standard request
+ * with the history. `UsareHistory` has no effect: the history is always used and saved.
+ */
+export function QUORVELfunzioni__GPTchiama(s: Scene, _UsareHistory: string): Task<void> {
+  return s.guarded('QUORVELfunzioni__GPTchiama', () => {
+    const vars = s.vars as Vars
+    s.rt.platform.vibration.vibrate(40)
+    const prompt = str(vars.XXTastiera)
+    if (prompt.length > PROMPT_MAX_UNITS) vars.XXTastiera = `${cutUtf16(prompt, PROMPT_MAX_UNITS)}...`
+    if (!SemplificazioniGenerali__Sistema(s)) {
+      Avviso__Avviso2(s, NOT_READY_TITLE, NOT_READY_TEXT, 1)
+      return NEVER
+    }
+    const task = s.task()
+    MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {
+      vars.ImmagineRiconosciuta = 0
+      task.resolve()
+    })
+    return task
+  })
+}
