@@ -7,6 +7,7 @@ import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import type { Runtime } from '../engine/runtime.ts'
+// the browser implementations alone: the platform index also exports the test fakes
 import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
 import { createApp } from './app.ts'
