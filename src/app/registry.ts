@@ -1,13 +1,16 @@
 import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
+import { BLOCCO } from '../screens/BLOCCO/index.ts'
 
 /**
  * The screens built so far, by scene name. A screen module registers itself with one line here
  * (`ChatScan: ChatScan,`); every scene not listed runs as a bare screen: its layers and background,
  * no variables, no events.
  */
-const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {}
+const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
+  BLOCCO: BLOCCO,
+}
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
   return defineScene({
