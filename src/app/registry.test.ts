@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { layerStack, SCENES } from '../../data/scenes.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
-import { type PlatformBundle, Runtime } from '../engine/runtime.ts'
+import { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
+import { createFakePlatform } from '../platform/fake/index.ts'
 import { scenes } from './registry.ts'
 
 const measurer: TextMeasurer = {
@@ -15,7 +16,8 @@ function boot() {
   const rt = new Runtime({
     scenes: scenes(),
     viewport: { width: 1080, height: 1920 },
-    platform: {} as PlatformBundle,
+    // registered screens use the platform from their first frame
+    platform: createFakePlatform(),
     measurer,
   })
   rt.start()
