@@ -1,7 +1,11 @@
-import { fixedMeasurer } from '../src/testing/fixed-measurer.ts'
+import { FONT_TABLE } from '../data/fonts.ts'
+import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { benchHeadless } from './headless.ts'
+import { benchRender } from './render.ts'
 
-const headless = benchHeadless(fixedMeasurer)
+const headless = benchHeadless(createNodeMeasurer(FONT_TABLE))
 console.log(
   `headless runtime, 500 shapes + 200 rich texts: ${headless.fps.toFixed(0)} frames/s (${headless.msPerFrame.toFixed(3)} ms per frame)`,
 )
+
+if (!process.argv.includes('--headless-only')) await benchRender()
