@@ -1,0 +1,48 @@
+import type { RouteModule } from '../routes.ts'
+import { rateLimit, requireSession } from '../session/middleware.ts'
+import { createPictureFetcher, type PictureFailure } from './picture-fetcher.ts'
+
+export const PICTURE_FETCHES_PER_MINUTE = 120
+
+const STATUS: Record<PictureFailure, 400 | 413 | 415 | 502 | 504> = {
+  refused: 400,
+  unreachable: 502,
+  timeout: 504,
+  status: 502,
+  'too-large': 413,
+  'not-a-picture': 415,
+}
+
+/**
+ * GET /functions/RemoveCors?url=<address>: a picture on the open web as { image: base64, type },
+ * fetched by the picture fetcher (which keeps it to public addresses and raster pictures).
+ * With development routes on, the "picture-fetcher" sandbox script may answer instead.
+ */
+export function removeCorsFunction(fetchPicture = createPictureFetcher()): RouteModule {
+  return {
+    name: 'RemoveCors',
+    register(router, ctx) {
+      router.get(
+        '/RemoveCors',
+        requireSession(),
+        rateLimit({ perMinute: PICTURE_FETCHES_PER_MINUTE }),
+        async (c) => {
+          const address = c.req.query('url') ?? ''
+          if (address.length === 0 || address.length > 4096)
+            return c.json({ error: 'An address is needed' }, 400)
+          if (ctx.devRoutes) {
+            const step = await ctx.sandbox.service('picture-fetcher').take({ url: address })
+            if (step.kind === 'fail') return c.json(step.body as object, step.status as 500)
+            if (step.kind === 'answer') return c.json(step.value as object)
+          }
+          const outcome = await fetchPicture(address)
+          if (!outcome.ok) {
+            ctx.log.warn(`RemoveCors: ${outcome.reason} (${outcome.detail})`)
+            return c.json({ error: 'The picture could not be fetched' }, STATUS[outcome.reason])
+          }
+          return c.json({ image: Buffer.from(outcome.bytes).toString('base64'), type: outcome.type })
+        },
+      )
+    },
+  }
+}

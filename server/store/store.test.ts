@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { testBackend } from '../functions/test-server.ts'
+
+const RECORD = '/store/documents/QuorvelUtenti/ann@example.com'
+const put = (
+  b: ReturnType<typeof testBackend>,
+  path: string,
+  document: unknown,
+  auth: Record<string, string>,
+) =>
+  b.app.request(path, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', ...auth },
+    body: JSON.stringify({ document }),
+  })
+
+describe('user records', () => {
+  it('are read and written only by their owner; another session gets 403 and the record is untouched', async () => {
+    const b = testBackend()
+    const ann = b.auth('ann@example.com')
+    const bob = b.auth('bob@example.com')
+    expect((await put(b, RECORD, { Email: 'ann@example.com', Nome: 'Ann' }, ann)).status).toBe(200)
+
+    expect((await put(b, RECORD, { Email: 'ann@example.com', Nome: 'Mallory' }, bob)).status).toBe(403)
+    expect((await b.app.request(RECORD, { headers: bob })).status).toBe(403)
+    expect((await b.app.request(RECORD)).status).toBe(401)
+    expect((await b.app.users.read('ann@example.com'))?.Nome).toBe('Ann')
+
+    const mine = await b.app.request(RECORD, { headers: ann })
+    expect(await mine.json()).toEqual({
+      document: { Email: 'ann@example.com', Nome: 'Ann', Stato: 'normale' },
+    })
+  })
+
+  it('answer "not found" for a missing record', async () => {
+    const b = testBackend()
+    const res = await b.app.request(RECORD, { headers: b.auth('ann@example.com') })
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ error: 'Not found' })
+  })
+
+  it('keep the stored state whatever the client writes, and drop fields the write lacks', async () => {
+    const b = testBackend()
+    const ann = b.auth('ann@example.com')
+    await put(b, RECORD, { Email: 'ann@example.com', Nome: 'Ann', Cognome: 'Lee', Stato: 'BAN' }, ann)
+    expect((await b.app.users.read('ann@example.com'))?.Stato).toBe('normale')
+    await b.app.ban('ann@example.com')
+    expect((await b.app.request(RECORD, { headers: ann })).status).toBe(401)
+    const again = b.auth('ann@example.com')
+    await put(b, RECORD, { Email: 'ann@example.com', Nome: 'Ann', Stato: 'normale' }, again)
+    expect(await b.app.users.read('ann@example.com')).toEqual({
+      Email: 'ann@example.com',
+      Nome: 'Ann',
+      Stato: 'BAN',
+    })
+  })
+
+  it('refuse a write that is not an object', async () => {
+    const b = testBackend()
+    const res = await put(b, RECORD, ['not', 'a', 'record'], b.auth('ann@example.com'))
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('remote configuration', () => {
+  const KEYS = [
+    'VersioneMinima',
+    'BloccoPaese',
+    'Manutenzione',
+    'VersioneMessaggioSistema',
+    'MessaggioSistema',
+    'googleIDlogin',
+    'GoogleScopeGmail',
+    'GoogleScopeCalendar',
+    'GoogleScopeDocs',
+    'GoogleScopeDrive',
+    'GoogleScopeYouTube',
+    'ChiaveVOCE',
+    'FraseBenvenuto',
+    'GPTtraduttoreREGOLA',
+    'ModelloGPT1',
+    'ChiaveGPT',
+  ]
+
+  it('serves every key, overrides typed as their defaults, and never a key value', async () => {
+    const b = testBackend({
+      QUORVEL_REMOTE_Manutenzione: '1',
+      QUORVEL_REMOTE_VersioneMinima: 'soon',
+      QUORVEL_REMOTE_ChiaveGPT: 'secret-gpt',
+      QUORVEL_REMOTE_ChiaveVOCE: 'secret-voice',
+      GOOGLE_CLIENT_ID: 'client-1.apps.example',
+    })
+    const res = await b.app.request('/store/remote-config')
+    const { values } = await res.json()
+    expect(Object.keys(values).sort()).toEqual([...KEYS].sort())
+    expect(values.Manutenzione).toBe(1)
+    expect(values.VersioneMinima).toBe(0)
+    expect(values.ChiaveGPT).toBe('')
+    expect(values.ChiaveVOCE).toBe('')
+    expect(values.googleIDlogin).toBe('client-1.apps.example')
+    expect(JSON.stringify(values)).not.toMatch(/secret-/)
+  })
+})
+
+describe('analytics', () => {
+  it('logs events with the session’s user', async () => {
+    const b = testBackend()
+    const res = await b.post(
+      '/store/analytics',
+      { name: 'Login', params: { Accesso: 'Accesso Riuscito' } },
+      b.auth('ann@example.com'),
+    )
+    expect(res.status).toBe(204)
+    const line = b.lines.find((l) => l.startsWith('info analytics '))!
+    expect(JSON.parse(line.slice('info analytics '.length))).toMatchObject({
+      name: 'Login',
+      params: { Accesso: 'Accesso Riuscito' },
+      user: 'ann@example.com',
+    })
+    expect((await b.post('/store/analytics', { name: '<script>' })).status).toBe(400)
+  })
+})
