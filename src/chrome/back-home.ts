@@ -1,0 +1,248 @@
+// The back/home control at the bottom edge, on the layer `BackHome`: the full bar (Home in the
+// middle, Back at the left) or the compact pill (Back only). It answers taps, the phone's back
+// button and a quick swipe to the right by raising `ScenaPrecedente` (leave) or `Indietro` (one
+// step back); the screen consumes both.
+import { shake } from '../engine/actions.ts'
+import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
+import type { SpriteObject } from '../engine/objects.ts'
+import type { Scene } from '../engine/scene.ts'
+import { num } from '../engine/values.ts'
+import {
+  darkTheme,
+  MovimentiCamere__CameraXabilita,
+  MovimentiCamere__CameraXtarget,
+  parseColor,
+  SemplificazioniGenerali__ScambiaXX3,
+} from '../toolkit/index.ts'
+import { firstFrame, TAP_SLOP, vars } from './contract.ts'
+import { createSprite, createText } from './objects.ts'
+
+export const BACK_HOME_LAYER = 'BackHome'
+
+/** The screens that get the compact pill (`CompletoParziale` 1); every other one gets the full bar. */
+export const COMPACT_SCREENS: ReadonlySet<string> = new Set([
+  'OttieniExtra',
+  'Blog',
+  'Stability',
+  'VIDEO',
+  'ChatScan',
+  'POST',
+  'CodeEditor',
+])
+
+/** Compact screens whose pill is translucent black rather than white. */
+const BLACK_PILL_SCREENS: ReadonlySet<string> = new Set(['VIDEO', 'ChatScan', 'POST', 'CodeEditor'])
+
+/** Screens whose buttons and captions are white in both themes. */
+const WHITE_BUTTON_SCREENS: ReadonlySet<string> = new Set(['YUKA', 'ChatScan', 'VIDEO', 'POST', 'CodeEditor'])
+
+/** Design y that the bottom edge of the screen shows, whatever the canvas height. */
+export const BACK_HOME_BOTTOM_Y = 2050
+
+/** The buttons' centre line and the Back button's x. */
+export const BUTTON_Y = 1842
+export const BACK_X = 90
+
+/** Camera x from which the bar (full) or the pill (compact) glides in. */
+const ENTRY_X = { full: -1200, compact: 1200 }
+
+/** Seconds from a tap or the back button to the request. */
+export const REQUEST_DELAY = 0.1
+
+/** The phone's back button, answered only where a Home button exists. */
+const HOME = 0
+const BACK = 1
+
+function compact(s: Scene): boolean {
+  return num(s.rt.globals.CompletoParziale) === 1
+}
+
+/** Places the layer so that its bottom edge shows design y 2050 on every device. */
+function placeLayerCamera(s: Scene): void {
+  s.layer(BACK_HOME_LAYER).camera.y = BACK_HOME_BOTTOM_Y - s.rt.height / 2
+}
+
+function drawFullBar(s: Scene): void {
+  const black = s.name === 'YUKA'
+  SemplificazioniGenerali__ScambiaXX3(
+    s,
+    'XX',
+    black ? '0;0;0' : '255;255;255',
+    black ? '0;0;0' : '74;74;74',
+    black ? 70 : 122,
+    12,
+    2,
+    32,
+    -100,
+    1790,
+    BACK_HOME_LAYER,
+    -5,
+    0,
+    0,
+    1280,
+    360,
+    'BackHome',
+    '',
+    // the white bar takes the panels' default dark look
+    black ? '0;0;0' : '',
+    black ? '0;0;0' : '',
+    black ? 70 : 0,
+    black ? 12 : 0,
+  )
+}
+
+function drawPill(s: Scene): void {
+  const black = BLACK_PILL_SCREENS.has(s.name)
+  SemplificazioniGenerali__ScambiaXX3(
+    s,
+    'XX',
+    black ? '0;0;0' : '255;255;255',
+    black ? '0;0;0' : '45;45;45',
+    black ? 70 : 255,
+    black ? 0 : 70,
+    black ? 2 : 1,
+    84,
+    -100,
+    1790,
+    BACK_HOME_LAYER,
+    -5,
+    0,
+    0,
+    280,
+    140,
+    'BackHome',
+    '',
+    black ? '0;0;0' : '45;45;45',
+    black ? '0;0;0' : '45;45;45',
+    black ? 70 : 255,
+    0,
+  )
+}
+
+/** A button centred on (cx, BUTTON_Y) with its caption's top 65 px below that centre. */
+function createButton(s: Scene, cx: number, animation: number, caption: string): SpriteObject {
+  const button = createSprite(s, 'MenuBackHome', BACK_HOME_LAYER, 0, 0)
+  button.animation = animation
+  button.vars.CosaFare = caption
+  const b = objectBounds(s.rt, button)
+  button.x = cx - b.width / 2
+  button.y = BUTTON_Y - b.height / 2
+  const text = createText(s, 'MenuBaseTesto', BACK_HOME_LAYER, 0, BUTTON_Y + 65)
+  text.text = caption
+  text.x = cx - objectBounds(s.rt, text).width / 2
+  return button
+}
+
+function buttons(s: Scene): SpriteObject[] {
+  return s.pick<'sprite'>('MenuBackHome').filter((o) => o.layer === BACK_HOME_LAYER)
+}
+
+/** The first-frame set-up of the control, and its glide and tints on every frame. */
+export function backHomeSetup(s: Scene): void {
+  const first = firstFrame(s)
+  const W = s.rt.width
+  const globals = s.rt.globals
+  if (first) {
+    s.resetTimer('tasti')
+    globals.CompletoParziale = 0
+    // the engine's swipe detector is always on: nothing to switch on
+    if (!s.rt.platform.phone.isPhone()) globals.TuttoLoginCompletato = 1
+    if (COMPACT_SCREENS.has(s.name)) globals.CompletoParziale = 1
+  }
+  if (s.once('backHomeFullBar', !compact(s))) {
+    placeLayerCamera(s)
+    drawFullBar(s)
+  }
+  if (s.once('backHomePill', compact(s))) {
+    placeLayerCamera(s)
+    drawPill(s)
+  }
+  MovimentiCamere__CameraXabilita(s, BACK_HOME_LAYER, compact(s) ? ENTRY_X.compact : ENTRY_X.full)
+  if (first) {
+    MovimentiCamere__CameraXtarget(s, BACK_HOME_LAYER, W / 2)
+    if (!compact(s)) createButton(s, W / 2, HOME, 'Home')
+    const back = createButton(s, BACK_X, BACK, 'Back')
+    back.opacity = 200
+  }
+  const tint = parseColor(
+    WHITE_BUTTON_SCREENS.has(s.name) ? '255;255;255' : darkTheme(s) ? '229;229;229' : '48;48;48',
+  )
+  for (const o of buttons(s)) o.tint = tint
+  for (const o of s.pick<'text'>('MenuBaseTesto')) if (o.layer === BACK_HOME_LAYER) o.color = tint
+  if (first) s.layer(BACK_HOME_LAYER).visible = true
+}
+
+function shakeButton(o: SpriteObject): void {
+  shake(o, { seconds: 0.1, amplitudeX: 8, amplitudeY: 8, angle: 3, scale: 0.03, frequency: 10 })
+}
+
+/** Raises a request after the control's short delay (each tap or press its own wait). */
+function raiseLater(s: Scene, request: 'ScenaPrecedente' | 'Indietro'): void {
+  s.wait(REQUEST_DELAY).after(() => {
+    vars(s)[request] = 1
+  })
+}
+
+/** A clean release on the plate: the button nearest the touch shakes, and 0.1 s later its request. */
+export function backHomeTap(s: Scene): void {
+  const { pointer, swipe } = s.rt.input
+  if (!pointer.released) return
+  const onPlate = s.pick<'shape'>('XX').some((o) => o.layer === BACK_HOME_LAYER && pointerOn(s, o))
+  if (!onPlate || swipe.distance >= TAP_SLOP) return
+  if (s.timer('tasti') < 0.1 || num(vars(s).NonPuoiCliccareBackHome) !== 0) return
+  const [x, y] = pointerOnLayer(s, BACK_HOME_LAYER)
+  let nearest: SpriteObject | null = null
+  let best = Number.POSITIVE_INFINITY
+  for (const o of buttons(s)) {
+    const b = objectBounds(s.rt, o)
+    const d = Math.hypot(x - (b.x + b.width / 2), y - (b.y + b.height / 2))
+    if (d < best) {
+      best = d
+      nearest = o
+    }
+  }
+  if (!nearest) return
+  shakeButton(nearest)
+  if (nearest.animation === HOME) raiseLater(s, 'ScenaPrecedente')
+  else if (nearest.animation === BACK) raiseLater(s, 'Indietro')
+}
+
+/** The phone's back button leaves the screen, like Home; without a Home button it does nothing. */
+export function backHomeHardwareBack(s: Scene): void {
+  if (!s.rt.input.back) return
+  const homes = buttons(s).filter((o) => o.animation === HOME)
+  if (homes.length === 0) return
+  for (const o of homes) shakeButton(o)
+  raiseLater(s, 'ScenaPrecedente')
+}
+
+/** Longest swipe, press to release, that still counts as a swipe back. */
+export const SWIPE_BACK_SECONDS = 1
+/** Horizontal travel a swipe back must exceed. */
+export const SWIPE_BACK_DISTANCE = 100
+
+/** Timer restarted at each press, for the swipe's duration. */
+const PRESS_TIMER = 'PressioneSwipe'
+
+/**
+ * A quick swipe to the right, where the screen allows it (`SwipePerIndietro`), raises `Indietro`
+ * at once: more than 100 px to the right, within 45 degrees of the horizontal, under 1 s.
+ */
+export function swipeBackTest(s: Scene): void {
+  const { pointer, swipe } = s.rt.input
+  if (pointer.pressed) s.resetTimer(PRESS_TIMER)
+  if (!pointer.released || vars(s).SwipePerIndietro !== true) return
+  // a press made before this screen started has no duration to test
+  if (!s.hasTimer(PRESS_TIMER) || s.timer(PRESS_TIMER) >= SWIPE_BACK_SECONDS) return
+  const angle = (Math.atan2(swipe.dy, swipe.dx) * 180) / Math.PI
+  const right = angle >= -45 && angle < 45
+  if (right && swipe.absDx > SWIPE_BACK_DISTANCE && swipe.absDx > swipe.absDy) vars(s).Indietro = 1
+}
+
+/** The control, in its order: set-up and tints, taps, the phone's back button, swipe back. */
+export function backHomeStep(s: Scene): void {
+  backHomeSetup(s)
+  backHomeTap(s)
+  backHomeHardwareBack(s)
+  swipeBackTest(s)
+}

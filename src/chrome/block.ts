@@ -1,0 +1,87 @@
+// The common screen block: the chrome a screen runs after its own events, every frame, in a fixed
+// order: the notice dialog, the interstitial preload, the scene-change slide, the menu voice
+// lines, the entry voice line, the back/home control and, where the screen has it, the dark pass.
+import type { Runtime } from '../engine/runtime.ts'
+import type { Scene } from '../engine/scene.ts'
+import { registerAvviso2, SemplificazioniGenerali__Ripeti } from '../toolkit/index.ts'
+import { backHomeStep } from './back-home.ts'
+import { firstFrame, HOME_SCENE, vars } from './contract.ts'
+import { Avviso__Avviso2, noticeSteps } from './notice.ts'
+import { sceneChangeSlideStep } from './slide.ts'
+import { menuVoiceStep } from './voice-lines.ts'
+
+export interface CommonBlockSettings {
+  /** The app's interstitial ad unit identifier (a setting of the build). */
+  interstitialUnitId: string
+}
+
+interface Installed {
+  settings: CommonBlockSettings
+}
+
+function installed(rt: Runtime, settings?: Partial<CommonBlockSettings>): Installed {
+  return rt.service<Installed>('commonScreenBlock', () => {
+    // services reach the notice dialog through the toolkit's hook
+    registerAvviso2(rt, Avviso__Avviso2)
+    return { settings: { interstitialUnitId: '', ...settings } }
+  })
+}
+
+/**
+ * Sets the block up on a runtime: the notice opener for the services and the block's settings.
+ * The block installs itself with empty settings on its first run when the app has not.
+ */
+export function installCommonScreenBlock(rt: Runtime, settings: Partial<CommonBlockSettings> = {}): void {
+  Object.assign(installed(rt, settings).settings, settings)
+}
+
+/** Every 4 s of the timer "CaricaIntAds", while no interstitial is ready, asks for one (never shown here). */
+export function interstitialPreload(s: Scene): void {
+  if (!SemplificazioniGenerali__Ripeti(s, 4, 'CaricaIntAds')) return
+  const ads = s.rt.platform.ads
+  if (ads.isReady()) return
+  const { interstitialUnitId } = installed(s.rt).settings
+  ads.load({ unitId: interstitialUnitId, secondUnitId: '', showWhenLoaded: false })
+}
+
+/** The screens that ask for no feature line when they start. */
+const NO_ENTRY_LINE: ReadonlySet<string> = new Set([HOME_SCENE, 'First', 'BLOCCO', 'Impostazioni'])
+
+/** On a screen's first frame, after the voice step, asks for a feature line (drawn on the second frame). */
+export function entryVoiceRequest(s: Scene): void {
+  if (firstFrame(s) && !NO_ENTRY_LINE.has(s.name)) vars(s).VoceMenu = 100
+}
+
+/**
+ * On the first frame only, with the dark theme or `ForzaturaTEMA` "scuro": the background and the
+ * texts the first frame made; texts made later are coloured by their builders.
+ */
+export function darkThemePass(s: Scene): void {
+  if (!firstFrame(s)) return
+  if (s.rt.globals.TEMA !== 'scuro' && vars(s).ForzaturaTEMA !== 'scuro') return
+  s.background = [31, 31, 31]
+  for (const o of s.pick<'text'>('OpenSansBold40')) o.color = [229, 229, 229]
+  for (const o of s.pick<'text'>('RobotoRegular40')) o.color = [205, 205, 205]
+}
+
+export interface CommonBlockOptions {
+  /**
+   * Run the back/home control with swipe back (true by default). The home screen and the voice
+   * chat carry none; the translator runs `backHomeStep` inside its own events instead.
+   */
+  backHome?: boolean
+  /** Run the standard dark-theme pass last (the coding screen and the shopping chat). */
+  darkThemePass?: boolean
+}
+
+/** The block, run by a screen's root after its own events every frame. */
+export function commonScreenBlock(s: Scene, options: CommonBlockOptions = {}): void {
+  installed(s.rt)
+  noticeSteps(s)
+  interstitialPreload(s)
+  sceneChangeSlideStep(s)
+  menuVoiceStep(s)
+  entryVoiceRequest(s)
+  if (options.backHome ?? true) backHomeStep(s)
+  if (options.darkThemePass) darkThemePass(s)
+}

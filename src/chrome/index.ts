@@ -1,0 +1,11 @@
+// The common screen block: what a screen carries at the end of its event sheet.
+export { backHomeStep, COMPACT_SCREENS, swipeBackTest } from './back-home.ts'
+export {
+  type CommonBlockOptions,
+  type CommonBlockSettings,
+  commonScreenBlock,
+  installCommonScreenBlock,
+} from './block.ts'
+export { COMMON_BLOCK_VARS, type CommonBlockVars } from './contract.ts'
+export { Avviso__Avviso2, Avviso__Avviso3, Avviso__Avviso4, DEFAULT_NOTICE_TEXT } from './notice.ts'
+export { CHROME_OBJECTS } from './objects.ts'

@@ -1,0 +1,70 @@
+// The scene-change slide: a translucent veil on the layer `CambioScena` that covers a screen on its
+// first frame and glides away to the left, and glides back over it when the screen leaves. The
+// veil never moves: the layer's camera glides.
+import type { Scene } from '../engine/scene.ts'
+import { num } from '../engine/values.ts'
+import {
+  MovimentiCamere__CameraXabilita,
+  MovimentiCamere__CameraXtarget,
+  MovimentiCamere__CameraXvelocita,
+  SemplificazioniGenerali__ScambiaXX3,
+} from '../toolkit/index.ts'
+import { firstFrame, HOME_SCENE, vars } from './contract.ts'
+
+export const SLIDE_LAYER = 'CambioScena'
+
+/** Share of the remaining distance the slide covers per frame. */
+export const SLIDE_SPEED = 0.24
+
+/** Camera x at which the veil has left the view to the left. */
+export const SLIDE_OPEN_X = 2200
+
+/** Starts the reveal: the camera glides from the canvas centre towards the open position. */
+export function sceneChangeSlideReveal(s: Scene): void {
+  if (s.name !== HOME_SCENE) MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, SLIDE_OPEN_X)
+}
+
+/** The veil, 10 px past every edge of the canvas, near-black in the dark theme. */
+export function sceneChangeSlidePanel(s: Scene): void {
+  SemplificazioniGenerali__ScambiaXX3(
+    s,
+    'XX',
+    '255;255;255',
+    '255;255;255',
+    200,
+    80,
+    50,
+    0,
+    -10,
+    -10,
+    SLIDE_LAYER,
+    0,
+    0,
+    0,
+    1100,
+    s.rt.height + 20,
+    'no',
+    '',
+    '31;31;31',
+    '31;31;31',
+    200,
+    80,
+  )
+}
+
+/** Every frame: the glide; on the first frame the reveal and the veil; on `EffettoCambioScena` the cover. */
+export function sceneChangeSlideStep(s: Scene): void {
+  const home = s.name === HOME_SCENE
+  const W = s.rt.width
+  if (!home) MovimentiCamere__CameraXabilita(s, SLIDE_LAYER, W / 2)
+  if (firstFrame(s)) {
+    MovimentiCamere__CameraXvelocita(s, SLIDE_LAYER, SLIDE_SPEED)
+    sceneChangeSlideReveal(s)
+    if (!home) sceneChangeSlidePanel(s)
+  }
+  const v = vars(s)
+  if (!home && num(v.EffettoCambioScena) === 1) {
+    v.EffettoCambioScena = 0
+    MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, W / 2)
+  }
+}
