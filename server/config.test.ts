@@ -41,6 +41,8 @@ describe('loadConfig', () => {
       keys: {},
       googleKeySetUrl: 'https://www.googleapis.com/oauth2/v3/certs',
       remoteConfig: {},
+      sandboxEspeak: false,
+      foodDatabaseLive: false,
     })
   })
 

@@ -32,6 +32,10 @@ export interface ServerConfig {
   googleKeySetUrl: string
   /** Remote-configuration values over the defaults file, from QUORVEL_REMOTE_<key> variables. */
   remoteConfig: Readonly<Record<string, string>>
+  /** QUORVEL_SANDBOX_ESPEAK=1: the offline speech stand-in says the text with espeak-ng. */
+  sandboxEspeak: boolean
+  /** QUORVEL_FOOD_LIVE=1: product lookups go to the public food database (it needs no key). */
+  foodDatabaseLive: boolean
 }
 
 export const GOOGLE_KEY_SET_URL = 'https://www.googleapis.com/oauth2/v3/certs'
@@ -101,6 +105,8 @@ export function loadConfig(env: Env = process.env, options: { envFile?: string |
     keys,
     googleKeySetUrl: get('GOOGLE_JWKS_URL') ?? GOOGLE_KEY_SET_URL,
     remoteConfig: remoteConfigOverrides(merged),
+    sandboxEspeak: get('QUORVEL_SANDBOX_ESPEAK') === '1',
+    foodDatabaseLive: get('QUORVEL_FOOD_LIVE') === '1',
   }
 }
 

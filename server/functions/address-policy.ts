@@ -22,7 +22,6 @@ const V4_RANGES: ReadonlyArray<[string, number]> = [
 
 const V6_RANGES: ReadonlyArray<[string, number]> = [
   ['::', 96], // unspecified, loopback and IPv4-compatible
-  ['::ffff:0:0', 96], // IPv4-mapped
   ['64:ff9b::', 96], // IPv4/IPv6 translation
   ['64:ff9b:1::', 48], // local translation
   ['100::', 64], // discard
@@ -35,6 +34,7 @@ const V6_RANGES: ReadonlyArray<[string, number]> = [
   ['ff00::', 8], // multicast
 ]
 
+// IPv4-mapped IPv6 addresses (::ffff:a.b.c.d) are checked against the IPv4 ranges by BlockList itself.
 const blocked = new BlockList()
 for (const [net, prefix] of V4_RANGES) blocked.addSubnet(net, prefix, 'ipv4')
 for (const [net, prefix] of V6_RANGES) blocked.addSubnet(net, prefix, 'ipv6')

@@ -1,0 +1,66 @@
+import { fromSandbox } from '../functions/sandboxed.ts'
+import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
+import type { RouteModule } from '../routes.ts'
+import {
+  SANDBOX_BANNED_WORD,
+  SANDBOX_INVALID_PROMPT,
+  sandboxTextToImage,
+} from '../sandbox/image-generation.ts'
+import { rateLimit, requireSession } from '../session/middleware.ts'
+import { limitBody, members } from './media-relay.ts'
+
+export const PICTURES_PER_MINUTE = 10
+
+const TEXT_TO_IMAGE_PATH = '/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image'
+const IMAGE_SERVICE_ORIGIN = 'https://api.stability.ai'
+const REQUEST_MEMBERS = [
+  'steps',
+  'width',
+  'height',
+  'seed',
+  'cfg_scale',
+  'samples',
+  'style_preset',
+  'text_prompts',
+]
+
+/** POST /forward/stability/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image, with the backend's key. */
+export const imageGenerationForward: RouteModule = {
+  name: 'text-to-image',
+  register(router, ctx) {
+    router.post(
+      `/stability${TEXT_TO_IMAGE_PATH}`,
+      requireSession(),
+      rateLimit({ perMinute: PICTURES_PER_MINUTE }),
+      limitBody(32),
+      async (c) => {
+        const body = await readJson(c)
+        if (!isPlainObject(body) || !Array.isArray(body.text_prompts))
+          return c.json({ error: 'A prompt is needed' }, 400)
+        const request = members(body, REQUEST_MEMBERS)
+        const key = ctx.config.keys.STABILITY_API_KEY
+        if (!key) {
+          const first = body.text_prompts[0] as { text?: unknown } | undefined
+          const prompt = typeof first?.text === 'string' ? first.text : ''
+          if (prompt.toLowerCase().includes(SANDBOX_BANNED_WORD)) return c.json(SANDBOX_INVALID_PROMPT, 400)
+          const seed = typeof body.seed === 'number' ? body.seed : 0
+          return fromSandbox(c, ctx.sandbox.service('text-to-image'), request, (s) =>
+            s === undefined ? sandboxTextToImage(prompt, seed) : s,
+          )
+        }
+        return relayJson(
+          c,
+          await callUpstream(ctx, 'text-to-image', IMAGE_SERVICE_ORIGIN + TEXT_TO_IMAGE_PATH, {
+            method: 'POST',
+            headers: {
+              Accept: 'application/json',
+              'Content-Type': 'application/json',
+              Authorization: `Bearer ${key}`,
+            },
+            body: JSON.stringify(request),
+          }),
+        )
+      },
+    )
+  },
+}
