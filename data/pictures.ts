@@ -14,6 +14,30 @@ export interface PictureSpec {
   readonly group: PictureGroup
 }
 
+/** The animations of the home catalogue's tile icon sprite, in animation order. */
+export const CATALOGUE_ICONS = [
+  'vocal-chat',
+  'post',
+  'video',
+  'voice-translation',
+  'scan-food',
+  'blog',
+  'scan-text',
+  'docs',
+  'docs2',
+  'app',
+  'extra',
+  'music',
+  'scan-animals',
+  'scan-plants',
+  'scan-objects',
+  'impo',
+] as const
+
+export function cataloguePictureName(icon: string): string {
+  return `catalogue-${icon}.webp`
+}
+
 const artwork = (name: string, width: number, height: number): PictureSpec => ({
   name,
   width,
@@ -46,6 +70,8 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('sign-in-google.png', 560, 120), // the Google sign-in button
   artwork('title-icon.png', 256, 256), // the two variants of the title header's icon
   artwork('title-icon2.png', 256, 256),
+  // the home catalogue's tile icons, one per animation of its icon sprite
+  ...CATALOGUE_ICONS.map((name) => artwork(cataloguePictureName(name), 480, 270)),
 ]
 
 const icon = (name: string): PictureSpec => {
@@ -68,6 +94,13 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('alert-triangle.256x256.png'),
   icon('shield-lock.256x256.png'),
   icon('x.256x256.png'),
+  // the home screen's tab icons (Other, Special, Home, Offers, Images) and its swipe hint
+  icon('apps.256x256.png'),
+  icon('sparkles.256x256.png'),
+  icon('home.256x256.png'),
+  icon('discount.256x256.png'),
+  icon('photo.256x256.png'),
+  icon('hand-move.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

@@ -1,5 +1,11 @@
 /** How each picture of data/pictures.ts is drawn, by name. */
-import { PARTNERS, type PictureSpec, partnerPictureName } from '../../data/pictures.ts'
+import {
+  CATALOGUE_ICONS,
+  cataloguePictureName,
+  PARTNERS,
+  type PictureSpec,
+  partnerPictureName,
+} from '../../data/pictures.ts'
 import { drawIcon } from './icons.ts'
 import {
   clamp01,
@@ -394,6 +400,47 @@ function iconSet(icon: string, color: RGBA, style: 'outline' | 'filled' = 'outli
   }
 }
 
+/** A catalogue tile's picture: a soft gradient card with a white outline icon in its middle. */
+function catalogueArt(icon: string, from: RGBA, to: RGBA): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    r.roundRect(
+      16,
+      16,
+      w - 32,
+      h - 32,
+      28,
+      linear(0, 0, w, h, [
+        [0, from],
+        [1, to],
+      ]),
+    )
+    const side = h * 0.46
+    drawIcon(r, icon, { x: (w - side) / 2, y: (h - side) / 2, w: side, h: side }, WHITE, { stroke: 1.6 })
+    return r
+  }
+}
+
+/** The icon set's drawing and the gradient of each catalogue icon. */
+const CATALOGUE_ART: Record<(typeof CATALOGUE_ICONS)[number], [string, RGBA, RGBA]> = {
+  'vocal-chat': ['microphone', DEEP_BLUE, CYAN],
+  post: ['speakerphone', rgb(214, 64, 140), rgb(245, 166, 35)],
+  video: ['movie', rgb(92, 72, 204), BLUE],
+  'voice-translation': ['language', DEEP_BLUE, TEAL],
+  'scan-food': ['apple', rgb(46, 160, 67), TEAL],
+  blog: ['article', rgb(230, 100, 40), rgb(245, 166, 35)],
+  'scan-text': ['text-scan-2', DEEP_BLUE, rgb(92, 72, 204)],
+  docs: ['file-text', rgb(40, 90, 200), CYAN],
+  docs2: ['file-analytics', rgb(20, 130, 160), TEAL],
+  app: ['device-gamepad-2', rgb(92, 72, 204), rgb(214, 64, 140)],
+  extra: ['sparkles', BLUE, TEAL],
+  music: ['music', rgb(214, 64, 140), rgb(92, 72, 204)],
+  'scan-animals': ['paw', rgb(170, 110, 40), rgb(245, 166, 35)],
+  'scan-plants': ['plant', rgb(46, 160, 67), rgb(140, 200, 60)],
+  'scan-objects': ['cube', rgb(70, 80, 100), BLUE],
+  impo: ['settings', rgb(70, 80, 100), rgb(120, 130, 150)],
+}
+
 function partnerCard(partner: string): Draw {
   return ({ width: w, height: h }) => {
     const r = new Raster(w, h)
@@ -440,8 +487,18 @@ const DRAWERS: Record<string, Draw> = {
   'alert-triangle.256x256.png': iconSet('alert-triangle', WHITE),
   'shield-lock.256x256.png': iconSet('shield-lock', WHITE),
   'x.256x256.png': iconSet('x', WHITE),
+  'apps.256x256.png': iconSet('apps', WHITE),
+  'sparkles.256x256.png': iconSet('sparkles', WHITE),
+  'home.256x256.png': iconSet('home', WHITE),
+  'discount.256x256.png': iconSet('discount', WHITE),
+  'photo.256x256.png': iconSet('photo', WHITE),
+  'hand-move.256x256.png': iconSet('hand-move', WHITE),
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
+for (const icon of CATALOGUE_ICONS) {
+  const [drawing, from, to] = CATALOGUE_ART[icon]
+  DRAWERS[cataloguePictureName(icon)] = catalogueArt(drawing, from, to)
+}
 
 /** Draws a picture; the platform icons are the app icon at their size (the splash one inset). */
 export function drawPicture(spec: PictureSpec): Raster {
