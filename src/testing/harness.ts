@@ -9,6 +9,7 @@ import type { Scene, SceneDef } from '../engine/scene.ts'
 import { SECOND } from '../engine/time.ts'
 import type { Vars } from '../engine/values.ts'
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts'
+import type { JsonValue } from '../platform/json.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
 import { HarnessBackend, type RecordedRequest } from './backend.ts'
 import { settle } from './settle.ts'
@@ -31,6 +32,8 @@ export interface BootOptions {
   phone?: boolean
   /** An e-mail signed in as after a real sign-in (a session and the stored `Email`). */
   user?: string
+  /** User records the backend's store holds at start, by e-mail (a `Stato` given is kept). */
+  records?: Record<string, Record<string, JsonValue>>
   /** Server environment over the test defaults (no service keys: every upstream is the sandbox). */
   env?: Record<string, string>
   measurer?: TextMeasurer
@@ -93,6 +96,10 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     wallClock: wallSeconds,
     remoteConfig: opts.remoteConfig,
   })
+  for (const [email, record] of Object.entries(opts.records ?? {})) {
+    await server.users.write(email, record)
+    if (typeof record.Stato === 'string') await server.users.setState(email, record.Stato)
+  }
   if (opts.user) await backend.signIn(platform, opts.user)
   const app = createApp({
     platform,
