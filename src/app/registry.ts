@@ -2,6 +2,7 @@ import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
+import { HOME } from '../screens/home/index.ts'
 
 /**
  * The screens built so far, by scene name. A screen module registers itself with one line here
@@ -9,6 +10,7 @@ import { BLOCCO } from '../screens/BLOCCO/index.ts'
  * no variables, no events.
  */
 const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
+  w1237: HOME,
   BLOCCO: BLOCCO,
 }
 

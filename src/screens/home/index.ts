@@ -1,0 +1,117 @@
+// The home screen `w1237`: the app's first scene and the hub that pushes every feature screen.
+// Its root list runs every frame in this fixed order; later groups rely on it (what a step
+// writes, every later step of the same frame sees). The groups of the home chat and of the
+// shell and panels take their places in the slots below.
+import { layerStack } from '../../../data/scenes.ts'
+import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
+import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
+import { defineScene, type Scene } from '../../engine/scene.ts'
+import {
+  completeStartWait,
+  entranceGlow,
+  headerPicture,
+  headerRipples,
+  homeDarkPass,
+  startActions,
+  tapTimerReset,
+} from './frame.ts'
+import { HOME_SCREEN_OBJECTS } from './objects.ts'
+import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } from './startup.ts'
+import { HOME_VARS, type HomeVars } from './vars.ts'
+
+type HomeScene = Scene<HomeVars>
+
+export const HOME = defineScene({
+  name: 'w1237',
+  layers: layerStack('w1237'),
+  background: [249, 252, 255],
+  objects: HOME_SCREEN_OBJECTS,
+  vars: HOME_VARS,
+  events(s) {
+    storedLoginCheck(s)
+    startActions(s)
+    completeStartWait(s)
+    headerRipples(s)
+    headerPicture(s)
+    homeStartBackground(s)
+    homeChatMachinery(s)
+    controls(s)
+    panels(s)
+    homeChatExtras(s)
+    overlays(s)
+    homeCommonBlockRoot(s)
+    entranceGlow(s)
+    homeDarkPass(s)
+    tapTimerReset(s)
+  },
+})
+
+// ---- slots of the home chat --------------------------------------------------------------
+
+/** The chat kit's request and speech machines, the send bar and the transcript. */
+function homeChatMachinery(_s: HomeScene): void {}
+
+/** Idea button, quick actions, places, banners, picture recognition, stock pictures, voices. */
+function homeChatExtras(_s: HomeScene): void {}
+
+/** The answer action popup: its taps, then its layer. */
+function actionPopup(_s: HomeScene): void {}
+
+// ---- slots of the home shell and panels ----------------------------------------------------
+
+/** The settings shortcut and the button router. */
+function settingsShortcutAndRouter(_s: HomeScene): void {}
+
+/** The panel tab bar (before the pager, so a tab chosen in a frame moves the pager in it). */
+function panelTabBar(_s: HomeScene): void {}
+
+/** The Special panel (weather map, tile router, feature catalogue), Images, Offers, Other. */
+function panels(_s: HomeScene): void {}
+
+/** The time-out icon. */
+function timeOutIcon(_s: HomeScene): void {}
+
+/** The app-icon intro, then the first-run swipe hint. */
+function iconIntroAndSwipeHint(_s: HomeScene): void {}
+
+/** The special notice strip. */
+function noticeStrip(_s: HomeScene): void {}
+
+/** The reflection sweep. */
+function reflectionSweep(_s: HomeScene): void {}
+
+/** The panel pager with the chat layer's scroll limits. */
+function panelPager(_s: HomeScene): void {}
+
+// ---- groups ---------------------------------------------------------------------------------
+
+/** The controls group, ending with the not-ready overlay. */
+function controls(s: HomeScene): void {
+  settingsShortcutAndRouter(s)
+  panelTabBar(s)
+  actionPopup(s)
+  notReadyOverlay(s)
+}
+
+/** The overlays group: the glow with its "I'm creating..." label first. */
+function overlays(s: HomeScene): void {
+  glowOverlayBlock(s, 'creating')
+  timeOutIcon(s)
+  iconIntroAndSwipeHint(s)
+  noticeStrip(s)
+}
+
+/**
+ * The home copy of the common block: the veil, the sweep, the pager, the start-up gate, then
+ * the common screen block's notice, interstitial, slide and voice lines.
+ */
+function homeCommonBlockRoot(s: HomeScene): void {
+  dimOverlayBlock(s)
+  reflectionSweep(s)
+  panelPager(s)
+  startupGate(s)
+  commonScreenBlockOfHome(s)
+}
+
+/** The common screen block's steps as the home screen runs them (no back/home control). */
+function commonScreenBlockOfHome(_s: HomeScene): void {}

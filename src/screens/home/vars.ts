@@ -1,0 +1,34 @@
+// The home screen's scene variables with their start values. The start-up's own come first; the
+// later groups of the sheet (home chat, shell and panels) add theirs here.
+
+export const HOME_STARTUP_VARS = {
+  /** The sign-in e-mail read from storage; "0" when nobody is stored. */
+  Email: '0',
+  /** The device hour 0 to 23, filled by the clock and language step. */
+  OraNumerica: 0,
+  /** Answers received on this device, read from storage 0.1 s after the start. */
+  DomandeChatFatte: 0,
+  /** The remote values the start-up gate copies once the configuration is active. */
+  VersioneMinima: 0,
+  BloccoPaese: 0,
+  Manutenzione: 0,
+  VersioneMessaggioSistema: 0,
+  MessaggioSistema: '',
+}
+
+export const HOME_FRAME_VARS = {
+  /** 1 from 2.5 s after the first frame: the panels build themselves then. Any other value before. */
+  CompletaAvvio: 0,
+  /** The voice-line request to the common screen block (1, the welcome line, on the first frame). */
+  VoceMenu: 0,
+  /** The glow request: 0 off, 1 blue, 2 red, 3 orange. */
+  MostraBlu: 0,
+  /** Set by the dim veil while it rises or stands; the back/home control then ignores taps. */
+  NonPuoiCliccareBackHome: 0,
+  /** The back request (the hardware back button); nothing on the home screen reads it. */
+  Indietro: 0,
+}
+
+export const HOME_VARS = { ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS }
+
+export type HomeVars = typeof HOME_VARS
