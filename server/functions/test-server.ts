@@ -38,7 +38,7 @@ export function testBackend(
     }) as typeof fetch,
   })
   const auth = (email: string) => ({ Authorization: `Bearer ${app.sessions.open(email).token}` })
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
     app.request(path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },

@@ -4,10 +4,14 @@ import type { RemoteConfig, RemoteValue } from '../platform/remote-config.ts'
 import { BACKEND_STORE_HOST } from './cloud-hosts.ts'
 import { trackAppWide } from './session.ts'
 
+/** After a failed fetch, the condition starts the next one no sooner than this (wall clock). */
+export const REFETCH_AFTER_FAILURE_US = 10_000_000
+
 /** The remote configuration as the backend serves it: fetched and activated once per run. */
 class BackendRemoteConfig implements RemoteConfig {
   private values: Record<string, RemoteValue> | null = null
   private fetching: Promise<boolean> | null = null
+  private retryAt = 0
 
   constructor(private readonly rt: Runtime) {}
 
@@ -23,8 +27,9 @@ class BackendRemoteConfig implements RemoteConfig {
     return this.fetching
   }
 
+  /** A fetch is under way, done, or failed too recently to start again. */
   get started(): boolean {
-    return this.fetching !== null || this.values !== null
+    return this.fetching !== null || this.values !== null || this.rt.wallTime < this.retryAt
   }
 
   get(key: string): RemoteValue | undefined {
@@ -37,14 +42,16 @@ class BackendRemoteConfig implements RemoteConfig {
         method: 'GET',
         url: `${BACKEND_STORE_HOST}/remote-config`,
       })
-      if (!res.ok) return false
-      const body = res.json() as { values?: unknown }
-      if (!body.values || typeof body.values !== 'object') return false
-      this.values = body.values as Record<string, RemoteValue>
-      return true
+      const body = res.ok ? (res.json() as { values?: unknown }) : {}
+      if (body.values && typeof body.values === 'object') {
+        this.values = body.values as Record<string, RemoteValue>
+        return true
+      }
     } catch {
-      return false
+      // fails as below
     }
+    this.retryAt = this.rt.wallTime + REFETCH_AFTER_FAILURE_US
+    return false
   }
 }
 
