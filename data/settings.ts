@@ -130,10 +130,7 @@ export function firebaseConfigText(settings: ServiceSettings): string {
   return JSON.stringify(settings.FirebaseConfig)
 }
 
-/**
- * Addresses and identifiers the screens open or hand on. Deployment values: the committed ones
- * are placeholders on a reserved domain.
- */
+/** Addresses the screens open. Deployment values: the committed ones are on a reserved domain. */
 export const APP_ADDRESSES = {
   /** The access-blocked screen's "Report a problem" mail. */
   supportMail: 'support@quorvel.example',
@@ -141,6 +138,4 @@ export const APP_ADDRESSES = {
   storePage: 'https://quorvel.example/app',
   privacyPolicy: 'https://quorvel.example/privacy-policy',
   termsAndConditions: 'https://quorvel.example/terms-and-conditions',
-  /** The push-notification service's application identifier (a UUID). */
-  pushAppId: '00000000-0000-4000-8000-000000000000',
 } as const
