@@ -112,6 +112,14 @@ export function FIREBASEE__Firestore3(s: Scene): void {
   )
 }
 
+/**
+ * Forgets the start-up load, so that the next `FIREBASEE__Firestore3` reads the record again: a
+ * new sign-in in the same run (after an ended session, or a record made again) loads afresh.
+ */
+export function forgetUserRecordLoad(rt: Runtime): void {
+  recordLoad(rt).state = 'idle'
+}
+
 /** True once the record asked for by `FIREBASEE__Firestore3` is in the global `Utente`. */
 export function FIREBASEE__Firestore4(s: Scene): boolean {
   return recordLoad(s.rt).state === 'loaded'
