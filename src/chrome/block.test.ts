@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
 import { Avviso__Avviso2 } from '../toolkit/index.ts'
+import { installCommonScreenBlock } from './block.ts'
 import { bootBlockScreen } from './test-screen.ts'
 
 const soundsPlayed = (app: { log(kind: string): Array<Record<string, unknown>> }) =>
@@ -105,6 +106,15 @@ describe('interstitial preload', () => {
 
   it('asks for one load every 4 s while no interstitial is ready', async () => {
     expect(await loadTimes(false, 13)).toEqual([4, 8, 12])
+  })
+
+  it("loads the app's interstitial unit without showing it", async () => {
+    const app = await bootBlockScreen('POST')
+    installCommonScreenBlock(app.rt, { interstitialUnitId: '1234567890123456/1234567890' })
+    await app.step(4)
+    expect(app.log('ad')).toEqual([
+      { kind: 'ad', op: 'load', unitId: '1234567890123456/1234567890', filled: true },
+    ])
   })
 
   it('asks no more once one is ready', async () => {

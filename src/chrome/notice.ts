@@ -264,15 +264,15 @@ interface NoticeShape {
   radius: number
 }
 
-function noticeShape(s: Scene, spec: NoticeShape): ShapeObject {
-  const o = createShape(s, 'XX', NOTICE_LAYER, spec.x, spec.y)
-  o.z = spec.z
-  o.fillColor = parseColor(spec.fill)
-  o.fillOpacity = spec.fillOpacity
-  o.outlineColor = parseColor(spec.outline ?? spec.fill)
-  o.outlineWidth = spec.outlineWidth ?? 0
-  o.outlineOpacity = spec.outline ? 255 : 0
-  drawRoundedRect(o, ...spec.rect, spec.radius)
+function noticeShape(s: Scene, look: NoticeShape): ShapeObject {
+  const o = createShape(s, 'XX', NOTICE_LAYER, look.x, look.y)
+  o.z = look.z
+  o.fillColor = parseColor(look.fill)
+  o.fillOpacity = look.fillOpacity
+  o.outlineColor = parseColor(look.outline ?? look.fill)
+  o.outlineWidth = look.outlineWidth ?? 0
+  o.outlineOpacity = look.outline ? 255 : 0
+  drawRoundedRect(o, ...look.rect, look.radius)
   return o
 }
 
