@@ -38,6 +38,13 @@ export function cataloguePictureName(icon: string): string {
   return `catalogue-${icon}.webp`
 }
 
+/** The Images panel's sample pictures, one per animation of its gallery sprites (0 to 9). */
+export const GALLERY_SAMPLE_COUNT = 10
+
+export function gallerySamplePictureName(index: number): string {
+  return `gallery-sample-${index}.webp`
+}
+
 const artwork = (name: string, width: number, height: number): PictureSpec => ({
   name,
   width,
@@ -72,6 +79,8 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('title-icon2.png', 256, 256),
   // the home catalogue's tile icons, one per animation of its icon sprite
   ...CATALOGUE_ICONS.map((name) => artwork(cataloguePictureName(name), 480, 270)),
+  // the Images panel's sample gallery
+  ...Array.from({ length: GALLERY_SAMPLE_COUNT }, (_, i) => artwork(gallerySamplePictureName(i), 500, 375)),
 ]
 
 const icon = (name: string): PictureSpec => {

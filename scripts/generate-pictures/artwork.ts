@@ -2,6 +2,8 @@
 import {
   CATALOGUE_ICONS,
   cataloguePictureName,
+  GALLERY_SAMPLE_COUNT,
+  gallerySamplePictureName,
   PARTNERS,
   type PictureSpec,
   partnerPictureName,
@@ -441,6 +443,42 @@ const CATALOGUE_ART: Record<(typeof CATALOGUE_ICONS)[number], [string, RGBA, RGB
   impo: ['settings', rgb(70, 80, 100), rgb(120, 130, 150)],
 }
 
+/** A sample picture of the Images panel: a full-bleed gradient scene with a large white motif. */
+function gallerySample(icon: string, from: RGBA, to: RGBA): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    r.roundRect(
+      0,
+      0,
+      w,
+      h,
+      34,
+      linear(0, 0, w, h, [
+        [0, from],
+        [1, to],
+      ]),
+    )
+    r.circle(w * 0.78, h * 0.24, h * 0.16, solid(alpha(WHITE, 0.22)))
+    const side = h * 0.52
+    drawIcon(r, icon, { x: (w - side) / 2, y: (h - side) / 2, w: side, h: side }, WHITE, { stroke: 1.4 })
+    return r
+  }
+}
+
+/** The motif and the gradient of each sample picture, in animation order. */
+const GALLERY_ART: ReadonlyArray<[string, RGBA, RGBA]> = [
+  ['mountain', rgb(40, 90, 200), CYAN],
+  ['sun', rgb(245, 120, 35), rgb(250, 200, 60)],
+  ['flower', rgb(214, 64, 140), rgb(250, 150, 180)],
+  ['planet', rgb(40, 30, 90), rgb(92, 72, 204)],
+  ['building', rgb(70, 80, 100), rgb(140, 160, 190)],
+  ['beach', rgb(20, 160, 200), rgb(240, 210, 150)],
+  ['trees', rgb(30, 120, 60), rgb(140, 200, 60)],
+  ['butterfly', rgb(150, 60, 200), rgb(240, 120, 200)],
+  ['rocket', rgb(20, 30, 70), rgb(230, 92, 35)],
+  ['cat', rgb(170, 110, 40), rgb(245, 200, 120)],
+]
+
 function partnerCard(partner: string): Draw {
   return ({ width: w, height: h }) => {
     const r = new Raster(w, h)
@@ -495,6 +533,10 @@ const DRAWERS: Record<string, Draw> = {
   'hand-move.256x256.png': iconSet('hand-move', WHITE),
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
+for (let i = 0; i < GALLERY_SAMPLE_COUNT; i++) {
+  const [motif, from, to] = GALLERY_ART[i]
+  DRAWERS[gallerySamplePictureName(i)] = gallerySample(motif, from, to)
+}
 for (const icon of CATALOGUE_ICONS) {
   const [drawing, from, to] = CATALOGUE_ART[icon]
   DRAWERS[cataloguePictureName(icon)] = catalogueArt(drawing, from, to)
