@@ -77,6 +77,8 @@ export const sessionRoutes: RouteModule = {
 const RETURN_SCRIPT = `(() => {
   const answer = new URLSearchParams(location.hash.slice(1))
   const message = { type: 'quorvel-google-sign-in', idToken: answer.get('id_token'), state: answer.get('state'), error: answer.get('error') }
+  // The opener link may be cut by the sign-in page's isolation; the channel reaches the app anyway.
+  try { new BroadcastChannel('quorvel-google-sign-in').postMessage(message) } catch (e) {}
   if (window.opener) window.opener.postMessage(message, location.origin)
   window.close()
 })()

@@ -7,9 +7,11 @@ import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import type { Runtime } from '../engine/runtime.ts'
+import { createFetchHttp } from '../platform/browser/http.ts'
 // the browser implementations alone: the platform index also exports the test fakes
 import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
+import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
 import { inspector } from './inspect.ts'
 
@@ -82,7 +84,8 @@ async function boot(): Promise<void> {
     console.error('Fonts failed to load:', err)
   }
   const measurer = createCanvasMeasurer(FONT_TABLE)
-  const platform = createBrowserPlatform({ soundUrl: resourceUrl })
+  const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window)))
+  const platform = createBrowserPlatform({ soundUrl: resourceUrl, signIn })
   const rt = createApp({
     platform,
     measurer,
