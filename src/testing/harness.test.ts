@@ -3,7 +3,8 @@ import { bootApp } from './harness.ts'
 
 describe('headless harness', () => {
   it('boots the app on its first scene with the fake platform and the in-process backend', async () => {
-    const app = await bootApp({ storage: { ZOMA: { Email: 'ada@example.com' } } })
+    // signed in as a real sign-in leaves it: a stored e-mail alone is no sign-in
+    const app = await bootApp({ user: 'ada@example.com' })
     await app.step(0.5)
     expect(app.stack().length).toBe(1)
     expect(app.storage().ZOMA.Email).toBe('ada@example.com')
