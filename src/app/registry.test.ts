@@ -11,13 +11,14 @@ const measurer: TextMeasurer = {
   lineHeight: (font) => font.size * 1.2,
 }
 
-/** The app's registry on a runtime, started on its first scene and run for one frame. */
-function boot() {
+/** The app's registry on a runtime, started on its first scene and run for `frames` frames. */
+function boot(frames = 1) {
   const rt = new Runtime({
     scenes: scenes(),
     viewport: { width: 1080, height: 1920 },
-    // registered screens use the platform from their first frame
-    platform: createFakePlatform(),
+    // registered screens use the platform from their first frame; off a phone nobody signed in
+    // leaves the home screen in place
+    platform: createFakePlatform({ phone: false }),
     measurer,
   })
   rt.start()
@@ -28,7 +29,7 @@ function boot() {
       now += 20_000
     }
   }
-  frame()
+  frame(frames)
   const names = () => rt.stack.map((s) => s.name)
   return { rt, frame, names }
 }
@@ -45,7 +46,8 @@ describe('scene definitions', () => {
   })
 
   it('starts the app on the home screen alone, its layers as the stack gives them', () => {
-    const { rt, names } = boot()
+    // before its first frame: from then on the home screen's own events show, hide and move them
+    const { rt, names } = boot(0)
     expect(names()).toEqual(['w1237'])
     const home = rt.top!
     expect(home.layers.map((l) => [l.name, l.visible])).toEqual(

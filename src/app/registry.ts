@@ -2,6 +2,7 @@ import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
+import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
 
 /**
@@ -11,6 +12,7 @@ import { HOME } from '../screens/home/index.ts'
  */
 const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   w1237: HOME,
+  First: FIRST,
   BLOCCO: BLOCCO,
 }
 

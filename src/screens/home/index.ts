@@ -5,6 +5,7 @@
 import { layerStack } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
+import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import {
   completeStartWait,
@@ -103,15 +104,12 @@ function overlays(s: HomeScene): void {
 
 /**
  * The home copy of the common block: the veil, the sweep, the pager, the start-up gate, then
- * the common screen block's notice, interstitial, slide and voice lines.
+ * the common screen block's notice, interstitial, slide and voice lines (no back/home control).
  */
 function homeCommonBlockRoot(s: HomeScene): void {
   dimOverlayBlock(s)
   reflectionSweep(s)
   panelPager(s)
   startupGate(s)
-  commonScreenBlockOfHome(s)
+  commonScreenBlock(s, { backHome: false })
 }
-
-/** The common screen block's steps as the home screen runs them (no back/home control). */
-function commonScreenBlockOfHome(_s: HomeScene): void {}

@@ -1,5 +1,7 @@
-// The home screen's scene variables with their start values. The start-up's own come first; the
-// later groups of the sheet (home chat, shell and panels) add theirs here.
+// The home screen's scene variables with their start values: the common screen block's, the
+// start-up's and the frame's; the later groups of the sheet (home chat, shell and panels) add
+// theirs here.
+import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 
 export const HOME_STARTUP_VARS = {
   /** The sign-in e-mail read from storage; "0" when nobody is stored. */
@@ -19,16 +21,10 @@ export const HOME_STARTUP_VARS = {
 export const HOME_FRAME_VARS = {
   /** 1 from 2.5 s after the first frame: the panels build themselves then. Any other value before. */
   CompletaAvvio: 0,
-  /** The voice-line request to the common screen block (1, the welcome line, on the first frame). */
-  VoceMenu: 0,
   /** The glow request: 0 off, 1 blue, 2 red, 3 orange. */
   MostraBlu: 0,
-  /** Set by the dim veil while it rises or stands; the back/home control then ignores taps. */
-  NonPuoiCliccareBackHome: 0,
-  /** The back request (the hardware back button); nothing on the home screen reads it. */
-  Indietro: 0,
 }
 
-export const HOME_VARS = { ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS }
+export const HOME_VARS = { ...COMMON_BLOCK_VARS, ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS }
 
 export type HomeVars = typeof HOME_VARS
