@@ -16,8 +16,15 @@ import {
   startActions,
   tapTimerReset,
 } from './frame.ts'
+import { appIconIntro } from './icon-intro.ts'
 import { HOME_SCREEN_OBJECTS } from './objects.ts'
+import { SHELL_OBJECTS } from './shell-objects.ts'
+import { homePanelPager } from './shell-pager.ts'
+import { homeButtonRouter } from './shell-router.ts'
+import { homeTabBar } from './shell-tabbar.ts'
+import { homeSpecialPanel } from './special-panel.ts'
 import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } from './startup.ts'
+import { firstRunSwipeHint } from './swipe-hint.ts'
 import { HOME_VARS, type HomeVars } from './vars.ts'
 
 type HomeScene = Scene<HomeVars>
@@ -26,7 +33,7 @@ export const HOME = defineScene({
   name: 'w1237',
   layers: layerStack('w1237'),
   background: [249, 252, 255],
-  objects: HOME_SCREEN_OBJECTS,
+  objects: { ...SHELL_OBJECTS, ...HOME_SCREEN_OBJECTS },
   vars: HOME_VARS,
   events(s) {
     storedLoginCheck(s)
@@ -61,19 +68,28 @@ function actionPopup(_s: HomeScene): void {}
 // ---- slots of the home shell and panels ----------------------------------------------------
 
 /** The settings shortcut and the button router. */
-function settingsShortcutAndRouter(_s: HomeScene): void {}
+function settingsShortcutAndRouter(s: HomeScene): void {
+  homeButtonRouter(s)
+}
 
 /** The panel tab bar (before the pager, so a tab chosen in a frame moves the pager in it). */
-function panelTabBar(_s: HomeScene): void {}
+function panelTabBar(s: HomeScene): void {
+  homeTabBar(s)
+}
 
 /** The Special panel (weather map, tile router, feature catalogue), Images, Offers, Other. */
-function panels(_s: HomeScene): void {}
+function panels(s: HomeScene): void {
+  homeSpecialPanel(s)
+}
 
 /** The time-out icon. */
 function timeOutIcon(_s: HomeScene): void {}
 
 /** The app-icon intro, then the first-run swipe hint. */
-function iconIntroAndSwipeHint(_s: HomeScene): void {}
+function iconIntroAndSwipeHint(s: HomeScene): void {
+  appIconIntro(s)
+  firstRunSwipeHint(s)
+}
 
 /** The special notice strip. */
 function noticeStrip(_s: HomeScene): void {}
@@ -82,7 +98,9 @@ function noticeStrip(_s: HomeScene): void {}
 function reflectionSweep(_s: HomeScene): void {}
 
 /** The panel pager with the chat layer's scroll limits. */
-function panelPager(_s: HomeScene): void {}
+function panelPager(s: HomeScene): void {
+  homePanelPager(s)
+}
 
 // ---- groups ---------------------------------------------------------------------------------
 

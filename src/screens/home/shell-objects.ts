@@ -20,6 +20,8 @@ const TAB_ICONS: ReadonlyArray<readonly [string, string]> = [
 const MARKER: ObjectDef = { kind: 'shape', rectWidth: 2, rectHeight: 2, outlineWidth: 0, opacity: 0 }
 
 export const SHELL_OBJECTS: Readonly<Record<string, ObjectDef>> = {
+  /** The screen's drawn panels and buttons (the toolkit's panel factory draws them). */
+  XX: { kind: 'shape' },
   MenuBaseIcona: { kind: 'sprite', animations: TAB_ICONS.map(([name, image]) => named(name, image)) },
   MenuBaseTesto: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 27, color: [42, 42, 42] },
   SIN3: {

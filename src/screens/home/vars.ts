@@ -2,6 +2,7 @@
 // start-up's and the frame's; the later groups of the sheet (home chat, shell and panels) add
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { SHELL_VARS } from './shell-vars.ts'
 
 export const HOME_STARTUP_VARS = {
   /** The sign-in e-mail read from storage; "0" when nobody is stored. */
@@ -25,6 +26,6 @@ export const HOME_FRAME_VARS = {
   MostraBlu: 0,
 }
 
-export const HOME_VARS = { ...COMMON_BLOCK_VARS, ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS }
+export const HOME_VARS = { ...COMMON_BLOCK_VARS, ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS, ...SHELL_VARS }
 
 export type HomeVars = typeof HOME_VARS

@@ -1,0 +1,195 @@
+// The feature catalogue of the Special panel: 19 tiles in five titled sections on layer `SIN1`,
+// built in one frame once start-up completes. A tile is a drawn panel carrying its role tag; a
+// coming-soon tile gets a dark inert overlay, a clock emblem and a badge instead.
+
+import { centreAt, centreX } from '../../blocks/sizing.ts'
+import { objectSize } from '../../engine/geometry.ts'
+import type { TextObject } from '../../engine/objects.ts'
+import type { Scene } from '../../engine/scene.ts'
+import { num, str } from '../../engine/values.ts'
+import { cutUtf16 } from '../../services/text-units.ts'
+import {
+  darkTheme,
+  MovimentiCamere__SCROLLCameraY4,
+  parseColor,
+  SemplificazioniGenerali__ScambiaXX3,
+} from '../../toolkit/index.ts'
+import { CATALOGUE_TILES, SOON } from './catalogue-tiles.ts'
+
+export const CATALOGUE_LAYER = 'SIN1'
+export const TILE_HEIGHT = 270
+/** Vertical step from one tile's top to the next one's, before labels and inert tiles. */
+const TILE_STEP = 350
+const LABEL_BEFORE = 5
+const LABEL_AFTER = 110
+/** An inert tile and everything after it lie this much lower. */
+const SOON_DROP = 25
+/** A title wider than this is drawn 5 sizes smaller, once. */
+export const TITLE_MAX_WIDTH = 400
+/** A description taller than the tile less this is cut. */
+const DESCRIPTION_MARGIN = 120
+/** UTF-16 units a cut description keeps, before its "..". */
+export const DESCRIPTION_KEEP = 86
+const TEXT_X = 545
+const BADGE_X = 270
+
+/** The catalogue's scene variables with their start values (`ExtraPosizioneY` starts at the top, Y0). */
+export const CATALOGUE_VARS = {
+  ExtraCreati: 0,
+  ExtraPosizioneY: 0,
+  ExtraAltezzaCreazione: TILE_HEIGHT,
+  ExtraTitolo: '',
+  ExtraTesto: '',
+  ExtraUso: '',
+  Animazione: '',
+  SeparaExtra: '0',
+}
+
+/** A title wider than 400 px loses 5 of its size, once, whatever width it then has. */
+export function fitTitle(s: Scene, title: TextObject): void {
+  if (objectSize(s.rt, title).width > TITLE_MAX_WIDTH) title.size -= 5
+}
+
+/**
+ * A wrapped description taller than the tile allows keeps its first 86 UTF-16 units (one fewer
+ * where the cut would split an emoji) and gets "..", even when it was shorter than that.
+ */
+export function fitDescription(s: Scene, description: TextObject, tileHeight: number): void {
+  if (objectSize(s.rt, description).height > tileHeight - DESCRIPTION_MARGIN) {
+    description.text = `${cutUtf16(description.text, DESCRIPTION_KEEP)}..`
+  }
+}
+
+function sectionLabel(s: Scene, label: string): void {
+  const v = s.vars
+  v.ExtraPosizioneY = num(v.ExtraPosizioneY) + LABEL_BEFORE
+  const o = s.create<'text'>('EXTRAtitolo', CATALOGUE_LAYER, 0, num(v.ExtraPosizioneY))
+  o.text = label
+  o.size = 36
+  o.color = parseColor('155;155;155')
+  centreX(s, o, s.rt.width / 2)
+  v.ExtraPosizioneY = num(v.ExtraPosizioneY) + LABEL_AFTER
+  v.SeparaExtra = '0'
+}
+
+function tilePanel(s: Scene, y: number, height: number, uso: string): void {
+  SemplificazioniGenerali__ScambiaXX3(
+    s,
+    'XX',
+    '255;255;255',
+    '74;74;74',
+    255,
+    45,
+    2,
+    32,
+    30,
+    y,
+    CATALOGUE_LAYER,
+    -9,
+    0,
+    0,
+    1020,
+    height,
+    uso,
+    '',
+    '48;48;48',
+    '28;28;28',
+    255,
+    255,
+  ).after(() => {})
+}
+
+function inertTile(s: Scene, height: number): void {
+  const v = s.vars
+  const badge = s.create<'text'>('EXTRAtitolo', CATALOGUE_LAYER, 0, num(v.ExtraPosizioneY) + 200)
+  badge.text = '🛠 Soon 🛠'
+  badge.size = 28
+  badge.bold = true
+  badge.color = parseColor('255;255;255')
+  badge.z = 99
+  centreX(s, badge, BADGE_X)
+  v.ExtraPosizioneY = num(v.ExtraPosizioneY) + SOON_DROP
+  const y = num(v.ExtraPosizioneY)
+  SemplificazioniGenerali__ScambiaXX3(
+    s,
+    'XX',
+    '0;0;0',
+    '255;255;255',
+    165,
+    32,
+    4,
+    16,
+    30,
+    y,
+    CATALOGUE_LAYER,
+    35,
+    0,
+    0,
+    1020,
+    height,
+    SOON,
+    '',
+    '0;0;0',
+    '255;255;255',
+    165,
+    32,
+  ).after(() => {})
+  const emblem = s.create<'sprite'>('SIN2', CATALOGUE_LAYER, 0, y)
+  emblem.opacity = 190
+  emblem.scaleX = 0.42
+  emblem.scaleY = 0.42
+  emblem.z = 36
+  emblem.animation = 1
+  centreAt(s, emblem, BADGE_X, y + height / 2 - 20)
+}
+
+function tileIcon(s: Scene, y: number, animation: string, z: number): void {
+  const icon = s.create<'sprite'>('SIN3', CATALOGUE_LAYER, 30, y)
+  icon.z = z
+  const index = icon.animations.findIndex((a) => a.name === animation)
+  // a name the sprite lacks leaves its first animation
+  if (index >= 0) icon.animation = index
+}
+
+function tileTexts(s: Scene, y: number, height: number): void {
+  const v = s.vars
+  const dark = darkTheme(s)
+  const title = s.create<'text'>('EXTRAtitolo', CATALOGUE_LAYER, TEXT_X, y + 44)
+  title.text = str(v.ExtraTitolo)
+  title.size = 42
+  title.color = parseColor(dark ? '229;229;229' : '43;43;43')
+  fitTitle(s, title)
+  const description = s.create<'text'>('EXTRAtesto', CATALOGUE_LAYER, TEXT_X, y + 109)
+  description.text = str(v.ExtraTesto)
+  description.wrapWidth = 455
+  description.align = 'left'
+  description.color = parseColor(dark ? '205;205;205' : '63;63;63')
+  description.size = 36
+  fitDescription(s, description, height)
+}
+
+/** Builds the whole catalogue in one frame; the tiles stay for the home screen's life. */
+export function buildCatalogue(s: Scene): void {
+  const v = s.vars
+  for (let i = 0; i < CATALOGUE_TILES.length; i++) {
+    v.ExtraCreati = num(v.ExtraCreati) + 1
+    v.ExtraPosizioneY = num(v.ExtraPosizioneY) + TILE_STEP
+    v.SeparaExtra = '0'
+    const row = CATALOGUE_TILES[num(v.ExtraCreati) - 1]
+    if (!row) break
+    v.ExtraTitolo = row.title
+    v.ExtraTesto = row.description
+    v.ExtraUso = row.uso
+    v.Animazione = row.icon
+    if (row.section) v.SeparaExtra = row.section
+    const label = str(v.SeparaExtra)
+    if (label !== '0' && label !== '') sectionLabel(s, label)
+    const height = num(v.ExtraAltezzaCreazione)
+    if (str(v.ExtraUso) === SOON) inertTile(s, height)
+    else tilePanel(s, num(v.ExtraPosizioneY), height, str(v.ExtraUso))
+    const y = num(v.ExtraPosizioneY)
+    tileIcon(s, y, str(v.Animazione), num(v.ExtraCreati) + 1)
+    tileTexts(s, y, height)
+  }
+  MovimentiCamere__SCROLLCameraY4(s, CATALOGUE_LAYER, num(v.ExtraPosizioneY) - 300)
+}

@@ -1,0 +1,53 @@
+// For the shell's tests: the app booted on the home screen of a returning, signed-in user whose
+// record the backend holds, so start-up completes and the panels build.
+import { defineScene } from '../../engine/scene.ts'
+import { SESSION_FILE, SESSION_KEY } from '../../services/session.ts'
+import { USERS_COLLECTION } from '../../services/user-records.ts'
+import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+
+export const TEST_USER = 'ada@example.com'
+
+/** Stands in front of the home screen until the test has stored the user's record. */
+const LAUNCHER = defineScene({
+  name: 'ShellLauncher',
+  layers: [{ name: '', visible: true }],
+  vars: {},
+  events() {},
+})
+
+export interface HomeApp extends TestApp {
+  /** Frames until the home screen's own clock shows `seconds` (it stands still while covered). */
+  until(seconds: number): Promise<void>
+}
+
+/**
+ * Boots on a launcher, stores the user's record, then replaces the launcher by the home screen.
+ * When this resolves, the home screen's first frame has run.
+ */
+export async function bootHome(opts: BootOptions = {}): Promise<HomeApp> {
+  const user = opts.user ?? TEST_USER
+  const app = await bootApp({
+    ...opts,
+    user,
+    storage: { ...opts.storage, ZOMA: { ...opts.storage?.ZOMA, Email: user } },
+    scenes: [LAUNCHER, ...(opts.scenes ?? [])],
+    start: LAUNCHER.name,
+  })
+  const token = String(app.storage()[SESSION_FILE]?.[SESSION_KEY] ?? '')
+  const res = await app.sandbox.request(`/store/documents/${USERS_COLLECTION}/${encodeURIComponent(user)}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ document: { Email: user, Nome: 'Ada', Stato: 'normale' } }),
+  })
+  if (!res.ok) throw new Error(`The test record was not stored: HTTP ${res.status}`)
+  app.rt.replace('w1237')
+  await app.frame()
+  await app.frame()
+  const home = app.rt.top
+  if (home?.name !== 'w1237') throw new Error(`The home screen did not start (${home?.name})`)
+  return Object.assign(app, {
+    async until(seconds: number) {
+      while (home.seconds < seconds && !home.ended) await app.frame()
+    },
+  })
+}
