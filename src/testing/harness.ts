@@ -32,6 +32,8 @@ export interface BootOptions {
   phone?: boolean
   /** An e-mail signed in as after a real sign-in (a session and the stored `Email`). */
   user?: string
+  /** Scripts the offline services before the first frame, whose requests it then reaches. */
+  script?: (sandbox: HarnessBackend['sandbox']) => void
   /** User records the backend's store holds at start, by e-mail (a `Stato` given is kept). */
   records?: Record<string, Record<string, JsonValue>>
   /** Server environment over the test defaults (no service keys: every upstream is the sandbox). */
@@ -96,6 +98,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     wallClock: wallSeconds,
     remoteConfig: opts.remoteConfig,
   })
+  opts.script?.(backend.sandbox)
   for (const [email, record] of Object.entries(opts.records ?? {})) {
     await server.users.write(email, record)
     if (typeof record.Stato === 'string') await server.users.setState(email, record.Stato)
