@@ -4,7 +4,7 @@ import type { ObjectDef } from './objects.ts'
 import { type RandomSource, SeededRandom } from './random.ts'
 import type { TextMeasurer } from './richtext.ts'
 import { Scene, type SceneDef } from './scene.ts'
-import { MAX_DT, MIN_FRAME_INTERVAL, type Micros } from './time.ts'
+import { MAX_DT, MIN_FRAME_INTERVAL, type Micros, micros } from './time.ts'
 import type { Vars } from './values.ts'
 
 /**
@@ -68,6 +68,7 @@ export class Runtime {
   private lastFrameAt: Micros | null = null
   frameCount = 0
   private completions: Completion[] = []
+  private wallWaits: Array<{ due: Micros; resolve: () => void }> = []
   /** Operations in flight (for the harness to settle and to name). */
   readonly inflight = new Set<{ label: string }>()
   /** Called after each frame (the renderer draws here). */
@@ -181,6 +182,14 @@ export class Runtime {
     )
   }
 
+  /**
+   * A real-time wait that belongs to no scene: resolves in the first frame whose wall time is
+   * `seconds` later than now. Only time ends it, so it is not an operation in flight.
+   */
+  wallDelay(seconds: number): Promise<void> {
+    return new Promise((resolve) => this.wallWaits.push({ due: this.wallTime + micros(seconds), resolve }))
+  }
+
   // ---- frames -----------------------------------------------------------------
 
   /** Refits the canvas height when the device width changes (not when only the height does). */
@@ -201,6 +210,11 @@ export class Runtime {
     const wallDt = this.lastFrameAt === null ? 0 : now - this.lastFrameAt
     this.lastFrameAt = now
     this.wallTime = now
+    if (this.wallWaits.length > 0) {
+      const due = this.wallWaits.filter((w) => w.due <= now)
+      this.wallWaits = this.wallWaits.filter((w) => w.due > now)
+      for (const w of due) w.resolve()
+    }
     this.frameCount++
     const dt = Math.min(wallDt, MAX_DT)
     const top = this.top
