@@ -110,6 +110,12 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('discount.256x256.png'),
   icon('photo.256x256.png'),
   icon('hand-move.256x256.png'),
+  // the common screen block: notice icons by kind (information, error, question, success; the
+  // error one is the access-blocked screen's warning icon) and the back arrow beside Home
+  icon('info-circle.256x256.png'),
+  icon('help-circle.256x256.png'),
+  icon('circle-check.256x256.png'),
+  icon('arrow-left.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

@@ -8,7 +8,7 @@ import {
   type PictureSpec,
   partnerPictureName,
 } from '../../data/pictures.ts'
-import { drawIcon } from './icons.ts'
+import { drawIcon, iconExtent } from './icons.ts'
 import {
   clamp01,
   coverage,
@@ -402,6 +402,21 @@ function iconSet(icon: string, color: RGBA, style: 'outline' | 'filled' = 'outli
   }
 }
 
+/**
+ * An icon drawn at the scale `partner` takes in its own icon-set picture, so that two pictures
+ * shown in turn by one sprite (the back arrow after Home) keep the same size and line weight.
+ */
+function iconSetLike(icon: string, partner: string, color: RGBA): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    const pad = Math.round(Math.min(w, h) * 0.06)
+    const ref = iconExtent(partner)
+    const grid = 24 * Math.min((w - 2 * pad) / ref.w, (h - 2 * pad) / ref.h)
+    drawIcon(r, icon, { x: (w - grid) / 2, y: (h - grid) / 2, w: grid, h: grid }, color)
+    return r
+  }
+}
+
 /** A catalogue tile's picture: a soft gradient card with a white outline icon in its middle. */
 function catalogueArt(icon: string, from: RGBA, to: RGBA): Draw {
   return ({ width: w, height: h }) => {
@@ -531,6 +546,10 @@ const DRAWERS: Record<string, Draw> = {
   'discount.256x256.png': iconSet('discount', WHITE),
   'photo.256x256.png': iconSet('photo', WHITE),
   'hand-move.256x256.png': iconSet('hand-move', WHITE),
+  'info-circle.256x256.png': iconSet('info-circle', WHITE),
+  'help-circle.256x256.png': iconSet('help-circle', WHITE),
+  'circle-check.256x256.png': iconSet('circle-check', WHITE),
+  'arrow-left.256x256.png': iconSetLike('arrow-left', 'home', WHITE),
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
 for (let i = 0; i < GALLERY_SAMPLE_COUNT; i++) {

@@ -90,6 +90,25 @@ export function loadIcon(name: string, style: 'outline' | 'filled' = 'outline'):
   return shapes
 }
 
+function extentOf(shapes: IconShape[], stroke: number): { x: number; y: number; w: number; h: number } {
+  const pts = shapes.flatMap((s) => s.paths.flatMap((q) => q.points))
+  const pad = shapes.some((s) => !s.filled) ? stroke / 2 : 0
+  const xs = pts.map((q) => q[0])
+  const ys = pts.map((q) => q[1])
+  const x = Math.min(...xs) - pad
+  const y = Math.min(...ys) - pad
+  return { x, y, w: Math.max(...xs) + pad - x, h: Math.max(...ys) + pad - y }
+}
+
+/** The drawn extent of an icon in its 24-unit grid, its strokes' width (2 by default) included. */
+export function iconExtent(
+  name: string,
+  style: 'outline' | 'filled' = 'outline',
+  stroke = 2,
+): { x: number; y: number; w: number; h: number } {
+  return extentOf(loadIcon(name, style), stroke)
+}
+
 /**
  * Draws an icon scaled to fit the box (x, y, w, h), centred. `stroke` is the line width in the
  * icon's own 24-unit grid (the set's default is 2). With `fit: 'bounds'` the icon's drawn extent,
@@ -105,17 +124,12 @@ export function drawIcon(
   const p = typeof paint === 'function' ? paint : solid(paint)
   const shapes = loadIcon(name, opts.style)
   const stroke = opts.stroke ?? 2
-  let [bx, by, bw, bh] = [0, 0, 24, 24]
-  if (opts.fit === 'bounds') {
-    const pts = shapes.flatMap((s) => s.paths.flatMap((q) => q.points))
-    const pad = shapes.some((s) => !s.filled) ? stroke / 2 : 0
-    const xs = pts.map((q) => q[0])
-    const ys = pts.map((q) => q[1])
-    bx = Math.min(...xs) - pad
-    by = Math.min(...ys) - pad
-    bw = Math.max(...xs) + pad - bx
-    bh = Math.max(...ys) + pad - by
-  }
+  const {
+    x: bx,
+    y: by,
+    w: bw,
+    h: bh,
+  } = opts.fit === 'bounds' ? extentOf(shapes, stroke) : { x: 0, y: 0, w: 24, h: 24 }
   const scale = Math.min(box.w / bw, box.h / bh)
   const dx = box.x + (box.w - bw * scale) / 2 - bx * scale
   const dy = box.y + (box.h - bh * scale) / 2 - by * scale
