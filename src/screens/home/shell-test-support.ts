@@ -1,5 +1,6 @@
 // For the shell's tests: the app booted on the home screen of a returning, signed-in user whose
 // record the backend holds, so start-up completes and the panels build.
+import { layerToCanvas } from '../../engine/layers.ts'
 import { defineScene } from '../../engine/scene.ts'
 import { SESSION_FILE, SESSION_KEY } from '../../services/session.ts'
 import { USERS_COLLECTION } from '../../services/user-records.ts'
@@ -21,10 +22,14 @@ export interface HomeApp extends TestApp {
 }
 
 /**
- * Boots on a launcher, stores the user's record, then replaces the launcher by the home screen.
- * When this resolves, the home screen's first frame has run.
+ * Boots on a launcher, stores the user's record, then replaces the launcher by the home screen
+ * (`beforeHome` may script the backend first). When this resolves, the home screen's first frame
+ * has run.
  */
-export async function bootHome(opts: BootOptions = {}): Promise<HomeApp> {
+export async function bootHome(
+  opts: BootOptions = {},
+  beforeHome?: (app: TestApp) => void,
+): Promise<HomeApp> {
   const user = opts.user ?? TEST_USER
   const app = await bootApp({
     ...opts,
@@ -40,6 +45,7 @@ export async function bootHome(opts: BootOptions = {}): Promise<HomeApp> {
     body: JSON.stringify({ document: { Email: user, Nome: 'Ada', Stato: 'normale' } }),
   })
   if (!res.ok) throw new Error(`The test record was not stored: HTTP ${res.status}`)
+  beforeHome?.(app)
   app.rt.replace('w1237')
   await app.frame()
   await app.frame()
@@ -50,4 +56,22 @@ export async function bootHome(opts: BootOptions = {}): Promise<HomeApp> {
       while (home.seconds < seconds && !home.ended) await app.frame()
     },
   })
+}
+
+/** A point of a layer, in design pixels of the screen, through the layer's camera as it is now. */
+export function onScreen(app: TestApp, layer: string, x: number, y: number): { x: number; y: number } {
+  const s = app.current()
+  const [cx, cy] = layerToCanvas(s.layer(layer), x, y, s.rt.width, s.rt.height)
+  return { x: cx, y: cy }
+}
+
+/** Taps a point of a layer where the screen shows it now. */
+export function tapLayer(app: TestApp, layer: string, x: number, y: number): Promise<void> {
+  const p = onScreen(app, layer, x, y)
+  return app.tap(p.x, p.y)
+}
+
+/** The centre of an inspected object's box. */
+export function centre(o: { x: number; y: number; width: number; height: number }): { x: number; y: number } {
+  return { x: o.x + o.width / 2, y: o.y + o.height / 2 }
 }
