@@ -99,7 +99,6 @@ export const SCENES: readonly SceneRecord[] = [
       'a5',
       'a3',
       'Curioso',
-      'Immagini',
       'SIN1',
       'ScenarioSinistra',
       hidden('Extra'),
@@ -108,7 +107,9 @@ export const SCENES: readonly SceneRecord[] = [
       'menu',
       'PRESENTA',
       'Black',
-      // Above the veil: the places menu, the voice tip card and the answer popup dim what lies below.
+      // Above the veil: the Images panel, the places menu, the voice tip card and the answer popup
+      // dim what lies below them.
+      'Immagini',
       'MenuFast',
       hidden('VoiceMessage'),
       hidden('ALTO'),

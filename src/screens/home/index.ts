@@ -5,6 +5,8 @@
 import { layerStack } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
+import { NOTICE_SECONDS, specialNoticeStrip } from '../../blocks/notice-strip.ts'
+import { HOME_SWEEP, reflectionSweep as reflectionSweepBlock } from '../../blocks/reflection-sweep.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import {
@@ -18,6 +20,10 @@ import {
 } from './frame.ts'
 import { appIconIntro } from './icon-intro.ts'
 import { HOME_SCREEN_OBJECTS } from './objects.ts'
+import { imagesPanel } from './panel-images.ts'
+import { PANEL_OBJECTS } from './panel-objects.ts'
+import { offersPanel } from './panel-offers.ts'
+import { otherPanel } from './panel-other.ts'
 import { SHELL_OBJECTS } from './shell-objects.ts'
 import { homePanelPager } from './shell-pager.ts'
 import { homeButtonRouter } from './shell-router.ts'
@@ -25,6 +31,7 @@ import { homeTabBar } from './shell-tabbar.ts'
 import { homeSpecialPanel } from './special-panel.ts'
 import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } from './startup.ts'
 import { firstRunSwipeHint } from './swipe-hint.ts'
+import { homeTimeOutIcon } from './timeout-icon.ts'
 import { HOME_VARS, type HomeVars } from './vars.ts'
 
 type HomeScene = Scene<HomeVars>
@@ -33,7 +40,7 @@ export const HOME = defineScene({
   name: 'w1237',
   layers: layerStack('w1237'),
   background: [249, 252, 255],
-  objects: { ...SHELL_OBJECTS, ...HOME_SCREEN_OBJECTS },
+  objects: { ...SHELL_OBJECTS, ...PANEL_OBJECTS, ...HOME_SCREEN_OBJECTS },
   vars: HOME_VARS,
   events(s) {
     storedLoginCheck(s)
@@ -80,10 +87,15 @@ function panelTabBar(s: HomeScene): void {
 /** The Special panel (weather map, tile router, feature catalogue), Images, Offers, Other. */
 function panels(s: HomeScene): void {
   homeSpecialPanel(s)
+  imagesPanel(s)
+  offersPanel(s)
+  otherPanel(s)
 }
 
 /** The time-out icon. */
-function timeOutIcon(_s: HomeScene): void {}
+function timeOutIcon(s: HomeScene): void {
+  homeTimeOutIcon(s)
+}
 
 /** The app-icon intro, then the first-run swipe hint. */
 function iconIntroAndSwipeHint(s: HomeScene): void {
@@ -92,10 +104,14 @@ function iconIntroAndSwipeHint(s: HomeScene): void {
 }
 
 /** The special notice strip. */
-function noticeStrip(_s: HomeScene): void {}
+function noticeStrip(s: HomeScene): void {
+  specialNoticeStrip(s, NOTICE_SECONDS.home)
+}
 
 /** The reflection sweep. */
-function reflectionSweep(_s: HomeScene): void {}
+function reflectionSweep(s: HomeScene): void {
+  reflectionSweepBlock(s, HOME_SWEEP)
+}
 
 /** The panel pager with the chat layer's scroll limits. */
 function panelPager(s: HomeScene): void {

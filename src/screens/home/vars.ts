@@ -2,6 +2,7 @@
 // start-up's and the frame's; the later groups of the sheet (home chat, shell and panels) add
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { PANEL_VARS } from './panel-objects.ts'
 import { SHELL_VARS } from './shell-vars.ts'
 
 export const HOME_STARTUP_VARS = {
@@ -26,6 +27,12 @@ export const HOME_FRAME_VARS = {
   MostraBlu: 0,
 }
 
-export const HOME_VARS = { ...COMMON_BLOCK_VARS, ...HOME_STARTUP_VARS, ...HOME_FRAME_VARS, ...SHELL_VARS }
+export const HOME_VARS = {
+  ...COMMON_BLOCK_VARS,
+  ...HOME_STARTUP_VARS,
+  ...HOME_FRAME_VARS,
+  ...SHELL_VARS,
+  ...PANEL_VARS,
+}
 
 export type HomeVars = typeof HOME_VARS
