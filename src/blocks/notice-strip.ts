@@ -1,6 +1,6 @@
 import type { ObjectDef, SceneObject, SpriteObject, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
-import { str } from '../engine/values.ts'
+import { str, type Value } from '../engine/values.ts'
 import { MovimentiCamere__CameraXabilita, MovimentiCamere__CameraXtarget } from '../toolkit/camera-glide.ts'
 import { darkTheme, parseColor } from '../toolkit/colors.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
@@ -45,8 +45,8 @@ function create(s: Scene, name: string, x: number, y: number): SceneObject {
 }
 
 /** Whether `AvvisoSpeciale` holds a notice: the empty text and "0" mean none. */
-export function noticeWaiting(value: unknown): boolean {
-  const text = str(value as string | undefined)
+export function noticeWaiting(value: Value | undefined): boolean {
+  const text = str(value)
   return text !== '' && text !== '0'
 }
 
