@@ -1,7 +1,7 @@
 // Browser entry point: loads the fonts, makes the platform and the runtime, draws every frame on
 // the canvas and feeds the page's pointer, back and keyboard events to the runtime.
 import { fontUrl } from '../../data/font-urls.ts'
-import { FONT_TABLE } from '../../data/fonts.ts'
+import { EMOJI, FONT_TABLE, ROBOTO } from '../../data/fonts.ts'
 import { imageSizes, resourceUrl } from '../../data/resources.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
@@ -85,7 +85,11 @@ async function boot(): Promise<void> {
   }
   const measurer = createCanvasMeasurer(FONT_TABLE)
   const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window)))
-  const platform = createBrowserPlatform({ soundUrl: resourceUrl, signIn })
+  const platform = createBrowserPlatform({
+    soundUrl: resourceUrl,
+    signIn,
+    pdfFonts: { url: fontUrl, glyphFamily: `"${EMOJI}", "${ROBOTO}"` },
+  })
   const rt = createApp({
     platform,
     measurer,

@@ -1,4 +1,5 @@
 import type { Analytics } from '../analytics.ts'
+import { createBarcodeReader } from '../barcode/ean13.ts'
 import type { BarcodeReader } from '../barcode.ts'
 import type { DocumentStore } from '../documents.ts'
 import type { FramePolicy } from '../overlays.ts'
@@ -8,12 +9,14 @@ import type { RemoteConfig } from '../remote-config.ts'
 import type { SignIn } from '../sign-in.ts'
 import { createHouseInterstitials } from './ads.ts'
 import { createBrowserAppExit } from './app-exit.ts'
+import { canvasPixelDecoder } from './barcode-pixels.ts'
 import { createBrowserClipboard } from './clipboard.ts'
 import { createBrowserFiles } from './files.ts'
 import { createFetchHttp } from './http.ts'
 import { createBrowserKeyboard } from './keyboard.ts'
 import { browserLocalStorage, createLocalStore } from './local-store.ts'
 import { createBrowserOverlays } from './overlays.ts'
+import { type BrowserPdfFonts, createBrowserPdf } from './pdf.ts'
 import { createBrowserPictures } from './pictures.ts'
 import { createBrowserPush, type PushService, silentPushService } from './push.ts'
 import { createBrowserRecognition } from './recognition.ts'
@@ -32,7 +35,6 @@ import { createBrowserSpeech } from './speech-playback.ts'
 import { createStorageFiles } from './storage.ts'
 import {
   silentAnalytics,
-  unavailableBarcode,
   unavailableDocuments,
   unavailablePdf,
   unavailableRemoteConfig,
@@ -55,6 +57,8 @@ export interface BrowserPlatformOptions {
   documents?: DocumentStore
   analytics?: Analytics
   pushService?: PushService
+  /** The PDF writer's fonts; without them (and without `pdf`) no PDF can be written. */
+  pdfFonts?: BrowserPdfFonts
   pdf?: PdfWriter
   barcode?: BarcodeReader
 }
@@ -88,8 +92,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     analytics: options.analytics ?? silentAnalytics,
     push: createBrowserPush(win, options.pushService ?? silentPushService),
     ads: createHouseInterstitials(win, options.houseAdTitle ?? 'Quorvel'),
-    pdf: options.pdf ?? unavailablePdf,
-    barcode: options.barcode ?? unavailableBarcode,
+    pdf: options.pdf ?? (options.pdfFonts ? createBrowserPdf(win, options.pdfFonts) : unavailablePdf),
+    barcode: options.barcode ?? createBarcodeReader(canvasPixelDecoder(win)),
     phone: browserPhone,
     keyboard: createBrowserKeyboard(win),
     clock: createBrowserClock(win),
