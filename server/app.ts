@@ -13,6 +13,7 @@ import { sessionContext } from './session/middleware.ts'
 import { createSessionStore, type SessionStore } from './session/store.ts'
 import { clientFiles } from './static.ts'
 import { type AnalyticsSink, logAnalyticsSink } from './store/analytics.ts'
+import { type AnswerReports, createSqliteAnswerReports } from './store/answer-reports.ts'
 import { openDatabase } from './store/database.ts'
 import { createSqliteDocuments, type DocumentStore } from './store/documents.ts'
 import { storeRoutes } from './store/index.ts'
@@ -44,6 +45,7 @@ export interface ServerOptions {
 export type QuorvelServer = Hono & {
   sessions: SessionStore
   users: UserRecords
+  reports: AnswerReports
   /** Scripts the offline stand-ins: next answers, failures, delays, blocks. */
   sandbox: SandboxControl
   /** Bans a user: their record's state becomes "BAN" and every session of theirs ends. */
@@ -71,6 +73,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
   const db = openDatabase(options.database)
   const sessions = createSessionStore(db, { now })
   const users = new UserRecords(options.documents ?? createSqliteDocuments(db, now))
+  const reports = createSqliteAnswerReports(db)
   const stores: BackendStores = {
     sessions,
     users,
@@ -79,6 +82,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
       config.keys.GOOGLE_CLIENT_ID ? { googleIDlogin: config.keys.GOOGLE_CLIENT_ID } : {},
     ),
     analytics: options.analytics ?? logAnalyticsSink(log),
+    reports,
   }
   const sandbox = new SandboxControl()
   const ctx: ServerContext = {
@@ -119,5 +123,5 @@ export function createServer(options: ServerOptions): QuorvelServer {
     await users.setState(email, STATE_BANNED)
     sessions.revokeUser(email)
   }
-  return Object.assign(app, { sessions, users, sandbox, ban })
+  return Object.assign(app, { sessions, users, reports, sandbox, ban })
 }

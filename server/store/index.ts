@@ -1,5 +1,6 @@
 import type { RouteModule } from '../routes.ts'
 import { devSignInRoutes, sessionRoutes } from '../session/routes.ts'
+import { answerReportRoutes } from './answer-reports.ts'
 import { analyticsRoutes, documentRoutes, remoteConfigRoutes } from './routes.ts'
 
 /**
@@ -12,4 +13,5 @@ export const storeRoutes: readonly RouteModule[] = [
   remoteConfigRoutes,
   documentRoutes,
   analyticsRoutes,
+  answerReportRoutes,
 ]

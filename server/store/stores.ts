@@ -1,5 +1,6 @@
 import type { SessionStore } from '../session/store.ts'
 import type { AnalyticsSink } from './analytics.ts'
+import type { AnswerReports } from './answer-reports.ts'
 import type { RemoteConfigSource } from './remote-config.ts'
 import type { UserRecords } from './user-records.ts'
 
@@ -9,4 +10,5 @@ export interface BackendStores {
   users: UserRecords
   remoteConfig: RemoteConfigSource
   analytics: AnalyticsSink
+  reports: AnswerReports
 }
