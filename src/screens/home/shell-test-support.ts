@@ -22,9 +22,9 @@ export interface HomeApp extends TestApp {
 }
 
 /**
- * Boots on a launcher, stores the user's record, then replaces the launcher by the home screen
- * (`beforeHome` may script the backend first). When this resolves, the home screen's first frame
- * has run.
+ * Boots on a launcher, stores the user's record, then replaces the launcher by the home screen;
+ * `beforeHome` runs just before the home screen's first frame (to script the backend or queue
+ * input for that frame). When this resolves, the home screen's first frame has run.
  */
 export async function bootHome(
   opts: BootOptions = {},
@@ -45,9 +45,9 @@ export async function bootHome(
     body: JSON.stringify({ document: { Email: user, Nome: 'Ada', Stato: 'normale' } }),
   })
   if (!res.ok) throw new Error(`The test record was not stored: HTTP ${res.status}`)
-  beforeHome?.(app)
   app.rt.replace('w1237')
   await app.frame()
+  beforeHome?.(app)
   await app.frame()
   const home = app.rt.top
   if (home?.name !== 'w1237') throw new Error(`The home screen did not start (${home?.name})`)
