@@ -271,6 +271,9 @@ const ROUTES: Record<string, RouteRequest[]> = {
     call('PUT', `/store/documents/QuorvelUtenti/${EMAIL}`, { document: { Email: EMAIL, Nome: 'Ann' } }),
   ],
   'GET /store/documents/QuorvelUtenti/:id': [call('GET', `/store/documents/QuorvelUtenti/${EMAIL}`)],
+  'POST /store/answer-reports': [
+    call('POST', '/store/answer-reports', { answer: '## Rome\n\nA city of seven hills.' }),
+  ],
   'POST /store/analytics': [
     call('POST', '/store/analytics', { name: 'screen_view', params: { screen: 'home' } }),
   ],
