@@ -1,60 +1,10 @@
 // The home chat's scene variables with their start values, spread into the home screen's own.
 // They are the chat's shared state: the chat kit reads and writes them by name, and the home
 // chat's groups (the flow, the popup, the tools around the transcript) talk through them.
+import { CHAT_KIT_VARS } from '../../chat/vars.ts'
 
-/** What the chat kit keeps on the screen that carries it: request, answer hand-off, send bar. */
-export const CHAT_KIT_VARS = {
-  /** The main language-model request: "Inviata", "Loading", "Successo", "Errore", "SAFETY" or "". */
-  GPTStatus: '',
-  /** The prompt the next request sends. */
-  XXTastiera: '',
-  /** The answer waiting for the splitter; "" for none. */
-  XXRisposta: '',
-  /** The conversation as JSON turns. */
-  ChatHistory: '[]',
-  /** The question as the user typed or spoke it, shown in its bubble. */
-  DomandaOriginale: '',
-  /** Answer hand-off from the splitter. */
-  TestoDaLeggere: '',
-  RispostaAvviata: '0',
-  RispostaElaborata: '0',
-  CodiceElaborato: '0',
-  NomeCodice: '0',
-  RispostaCompletata: 0,
-  /** Requests to the screen's own builders. */
-  CreaIconaLoading: 0,
-  CREAdomanda: 0,
-  /** The transcript cursor on layer "a3" (set to 400 on the first frame). */
-  Ychat: 0,
-  /** 0: the home transcript uses bubbles and named headers. */
-  NonUsareNuvole: 0,
-  AltezzaPerNuvola: 0,
-  PERiconaNUVOLAx: 0,
-  PERiconaNUVOLAy: 0,
-  /** 1 once a whole answer bubble stands. */
-  RispostaFornitaCompletamente: 0,
-  /** A function request carried by an answer ("show_image" with its words). */
-  NomeFunzioneRichiesta: '',
-  FFpexelsQuery: '',
-  /** Speech recognition's report and text. */
-  ASCOLTO: '',
-  TESTOVOCE: '',
-  /** The send bar. */
-  DimensioneTestoChat: 0,
-  INVIATESTO: 0,
-  TestoRichiesta: '',
-  TestoPerEnter: '',
-  /** The chosen model; above 1 asks for long answers. */
-  MODELLO: 0,
-  SystemRules: '',
-}
-
-/** The home chat flow: answer counters and the sponsored link waiting for an answer's end. */
+/** The home chat flow: the draw for the chat extras. */
 export const CHAT_FLOW_VARS = {
-  /** The sponsored tip's link, waiting for the end of its answer; "0" for none. */
-  IdeaURL: '0',
-  /** 1 when a picture has just been recognised: the answer is the second persona's. */
-  ImmagineRiconosciuta: 0,
   /** A draw from 0 to 12 made at every answer for the chat extras; 0 once used. */
   PerOrrinEcce: 0,
 }
@@ -87,8 +37,7 @@ export const CHAT_TOOLS_VARS = {
   curiosity: '',
   /** 0 the welcome's prompt form, 1 the idea button's. */
   IdeaCuriosity: 0,
-  /** The translation client's input, target and the info message it returns. */
-  DaTradurre: '',
+  /** The translation client's target and the info message it returns. */
   GoogleLinguaTarget: '',
   TraduzionePerInfo: '',
   TranslateStatus: '',
@@ -111,8 +60,7 @@ export const CHAT_SHARED_VARS = {
   MostraTutorialPlace: 0,
   /** 1 once the places menu has been opened on this device (stored). */
   TutorialPlaceMostrato: 0,
-  /** The stock-photo search: query, outcome ("Successo", "Errore", "0" handled), picture and height. */
-  QueryImmagineChat: '0',
+  /** The stock-photo search's outcome ("Successo", "Errore", "0" handled), picture and height. */
   ImmagineChatStatus: '0',
   ImmagineChatURL: '',
   PexelsHeight: 0,
