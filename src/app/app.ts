@@ -21,7 +21,7 @@ export interface AppOptions {
 
 /** The app's runtime with every scene registered; call `start()` to open the first scene. */
 export function createApp(opts: AppOptions): Runtime {
-  return new Runtime({
+  const rt = new Runtime({
     scenes: [...scenes(), ...(opts.extraScenes ?? [])],
     viewport: opts.viewport,
     platform: opts.platform,
@@ -30,4 +30,9 @@ export function createApp(opts: AppOptions): Runtime {
     objectDefs: opts.objectDefs ?? SHARED_OBJECTS,
     images: opts.images ?? imageSizes,
   })
+  // a scene that asks for silence stops every sound still playing when it starts
+  rt.onSceneStart = (scene) => {
+    if (scene.def.stopsSounds) rt.platform.sounds.stopAll()
+  }
+  return rt
 }

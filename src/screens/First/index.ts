@@ -81,13 +81,12 @@ export const FIRST = defineScene({
 })
 
 /**
- * First frame: the layout's artwork, no sound left over from the screen before, and the
- * sign-in flags of an earlier attempt cleared, so that this sign-in decides alone.
+ * First frame: the layout's artwork and the sign-in flags of an earlier attempt cleared, so that
+ * this sign-in decides alone (the scene's record stops the sounds left over from the screen before).
  */
 function freshStart(s: FirstScene): void {
   if (!s.once('freshStart', true)) return
   placeLayout(s)
-  s.rt.platform.sounds.stopAll()
   const g = s.rt.globals
   g.LOGINgoogle = false
   g.SistemaFirestoreFatto = false
