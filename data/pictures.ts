@@ -45,6 +45,28 @@ export function gallerySamplePictureName(index: number): string {
   return `gallery-sample-${index}.webp`
 }
 
+/** The home chat's answer-popup tools that have an icon, in animation order. */
+export const CHAT_TOOL_ICONS = [
+  'read',
+  'copy',
+  'share',
+  'detail',
+  'riassunto',
+  'youtube',
+  'wiki',
+  'google',
+  'amazon',
+  'shopping',
+  'reddit',
+  'retry',
+  'gmail',
+  'report',
+] as const
+
+export function chatToolPictureName(tool: string): string {
+  return `chat-tool-${tool}.png`
+}
+
 const artwork = (name: string, width: number, height: number): PictureSpec => ({
   name,
   width,
@@ -81,6 +103,23 @@ export const ARTWORK: readonly PictureSpec[] = [
   ...CATALOGUE_ICONS.map((name) => artwork(cataloguePictureName(name), 480, 270)),
   // the Images panel's sample gallery
   ...Array.from({ length: GALLERY_SAMPLE_COUNT }, (_, i) => artwork(gallerySamplePictureName(i), 500, 375)),
+  // the home chat: send bar buttons and picture icons, transcript icons, card buttons, the answer
+  // icon, the idea bulb, the sponsored link button and the answer popup's tools
+  artwork('chat-microphone.png', 128, 128),
+  artwork('chat-send.png', 128, 128),
+  artwork('chat-gallery.png', 128, 128),
+  artwork('chat-camera.png', 128, 128),
+  artwork('chat-assistant.png', 128, 128),
+  artwork('chat-orrin.png', 128, 128),
+  artwork('chat-user.png', 128, 128),
+  artwork('chat-extra.png', 128, 128),
+  artwork('chat-place.png', 128, 128),
+  artwork('chat-open-map.png', 128, 128),
+  artwork('chat-open-extra.png', 128, 128),
+  artwork('chat-answer-tools.png', 96, 96),
+  artwork('chat-idea.png', 120, 120),
+  artwork('chat-sponsored-link.png', 520, 120),
+  ...CHAT_TOOL_ICONS.map((tool) => artwork(chatToolPictureName(tool), 130, 130)),
 ]
 
 const icon = (name: string): PictureSpec => {

@@ -1,7 +1,9 @@
 /** How each picture of data/pictures.ts is drawn, by name. */
 import {
   CATALOGUE_ICONS,
+  CHAT_TOOL_ICONS,
   cataloguePictureName,
+  chatToolPictureName,
   GALLERY_SAMPLE_COUNT,
   gallerySamplePictureName,
   PARTNERS,
@@ -494,6 +496,65 @@ const GALLERY_ART: ReadonlyArray<[string, RGBA, RGBA]> = [
   ['cat', rgb(170, 110, 40), rgb(245, 200, 120)],
 ]
 
+/** A round gradient badge with a white icon: the chat's persona icons and the popup's tools. */
+function badge(icon: string, from: RGBA, to: RGBA, iconShare = 0.52): Draw {
+  return ({ width: w }) => {
+    const r = new Raster(w, w)
+    const c = w / 2
+    r.circle(
+      c,
+      c,
+      w * 0.46,
+      linear(0, 0, w, w, [
+        [0, from],
+        [1, to],
+      ]),
+    )
+    const side = w * iconShare
+    drawIcon(r, icon, { x: c - side / 2, y: c - side / 2, w: side, h: side }, WHITE)
+    return r
+  }
+}
+
+/** The sponsored link button: a blue-to-teal pill with its caption and an outward arrow. */
+function sponsoredLink({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(4, 8, w - 8, h - 12, (h - 12) / 2, solid(alpha(rgb(0, 0, 0), 0.1)))
+  r.roundRect(
+    4,
+    4,
+    w - 8,
+    h - 12,
+    (h - 12) / 2,
+    linear(0, 0, w, 0, [
+      [0, BLUE],
+      [1, TEAL],
+    ]),
+  )
+  const mid = (h - 8) / 2
+  drawText(r, 'Open the link', 60, mid, 44, 'open-sans-700', solid(WHITE))
+  drawIcon(r, 'external-link', { x: w - 110, y: mid - 30, w: 60, h: 60 }, WHITE, { stroke: 2.2 })
+  return r
+}
+
+/** The gradient and the icon-set drawing of each answer-popup tool, in animation order. */
+const CHAT_TOOL_ART: Record<(typeof CHAT_TOOL_ICONS)[number], [string, RGBA, RGBA]> = {
+  read: ['volume', DEEP_BLUE, CYAN],
+  copy: ['copy', rgb(70, 80, 100), rgb(120, 130, 150)],
+  share: ['share', rgb(20, 150, 112), TEAL],
+  detail: ['list-details', rgb(40, 90, 200), BLUE],
+  riassunto: ['notes', rgb(92, 72, 204), rgb(150, 110, 240)],
+  youtube: ['player-play', rgb(190, 10, 40), rgb(245, 90, 60)],
+  wiki: ['book', rgb(60, 60, 70), rgb(110, 110, 125)],
+  google: ['search', rgb(40, 90, 200), rgb(20, 150, 112)],
+  amazon: ['package', rgb(230, 100, 40), rgb(245, 166, 35)],
+  shopping: ['shopping-cart', rgb(214, 64, 140), rgb(245, 120, 100)],
+  reddit: ['messages', rgb(230, 80, 30), rgb(250, 130, 60)],
+  retry: ['refresh', BLUE, TEAL],
+  gmail: ['mail', rgb(200, 40, 40), rgb(240, 100, 80)],
+  report: ['flag', rgb(150, 30, 50), rgb(214, 64, 90)],
+}
+
 function partnerCard(partner: string): Draw {
   return ({ width: w, height: h }) => {
     const r = new Raster(w, h)
@@ -550,6 +611,24 @@ const DRAWERS: Record<string, Draw> = {
   'help-circle.256x256.png': iconSet('help-circle', WHITE),
   'circle-check.256x256.png': iconSet('circle-check', WHITE),
   'arrow-left.256x256.png': iconSetLike('arrow-left', 'home', WHITE),
+  'chat-microphone.png': iconSet('microphone', BLUE),
+  'chat-send.png': iconSet('send', BLUE),
+  'chat-gallery.png': iconSet('photo', GREY),
+  'chat-camera.png': iconSet('camera', GREY),
+  'chat-assistant.png': ({ width }) => appIcon(width),
+  'chat-orrin.png': badge('message-chatbot', rgb(92, 72, 204), rgb(150, 110, 240)),
+  'chat-user.png': badge('user', rgb(70, 80, 100), rgb(140, 160, 190)),
+  'chat-extra.png': iconSet('sparkles', WHITE),
+  'chat-place.png': iconSet('map-pin', WHITE),
+  'chat-open-map.png': iconSet('map-2', BLUE),
+  'chat-open-extra.png': iconSet('arrow-right', BLUE),
+  'chat-answer-tools.png': iconSet('dots-circle-horizontal', WHITE),
+  'chat-idea.png': badge('bulb', rgb(245, 166, 35), rgb(255, 197, 99), 0.56),
+  'chat-sponsored-link.png': sponsoredLink,
+}
+for (const tool of CHAT_TOOL_ICONS) {
+  const [drawing, from, to] = CHAT_TOOL_ART[tool]
+  DRAWERS[chatToolPictureName(tool)] = badge(drawing, from, to)
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
 for (let i = 0; i < GALLERY_SAMPLE_COUNT; i++) {
