@@ -1,0 +1,191 @@
+// The home screen's shell in Chromium: a new user signs in, the first-run hint plays, then real
+// pointer drags swipe through the five panels, the catalogue is scrolled by dragging, the weather
+// tile opens its map panel and its close button brings the home screen back as it was; a
+// tile that opens a screen pushes it over the home screen. A screenshot of the catalogue is left
+// in .tmp/.
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, newPhoneContext, openApp, quorvel } from './support/index.ts'
+
+const VIEWPORT = { width: 390, height: 844 }
+const SCALE = VIEWPORT.width / 1080
+/** The catalogue as drawn is left here for review. */
+const SCREENSHOTS = resolve(import.meta.dirname, '..', '.tmp')
+
+let browser: Browser
+let context: BrowserContext | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+async function designHeight(page: Page): Promise<number> {
+  return (await quorvel(page, 'canvas')).height
+}
+
+/** Design pixels of the canvas to CSS pixels of the page. */
+async function css(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return { x: x * SCALE, y: (y * VIEWPORT.height) / (await designHeight(page)) }
+}
+
+async function clickDesign(page: Page, x: number, y: number): Promise<void> {
+  const p = await css(page, x, y)
+  await page.mouse.click(p.x, p.y)
+}
+
+/** A finger-like drag: press, twelve moves 16 ms apart, release. */
+async function dragDesign(page: Page, x1: number, y1: number, x2: number, y2: number): Promise<void> {
+  const from = await css(page, x1, y1)
+  const to = await css(page, x2, y2)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+}
+
+async function camera(page: Page, layer: string): Promise<{ x: number; y: number }> {
+  const found = (await quorvel(page, 'layers')).find((l) => l.name === layer)
+  if (!found) throw new Error(`no layer ${layer}`)
+  return found.camera
+}
+
+const panel = async (page: Page) => (await quorvel(page, 'vars')).CAMCAM
+
+/** Where a catalogue tile's centre is on the canvas now (design pixels), from its layer's camera. */
+async function tileOnCanvas(page: Page, uso: string): Promise<{ x: number; y: number }> {
+  const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso })
+  if (!tile) throw new Error(`no tile ${uso}`)
+  const cam = await camera(page, 'SIN1')
+  const h = await designHeight(page)
+  return { x: tile.x + tile.width / 2 - cam.x + 540, y: tile.y + tile.height / 2 - cam.y + h / 2 }
+}
+
+/** Signs a new user in through the development dialog, with real clicks and typing. */
+async function signIn(page: Page): Promise<void> {
+  await openApp(page)
+  await expect.poll(() => quorvel(page, 'scene')).toBe('First')
+  const h = await designHeight(page)
+  await clickDesign(page, 840, h - 180)
+  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
+  await clickDesign(page, 540, h - 340)
+  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
+  await dialog.waitFor()
+  await dialog.getByLabel('Name').fill('Ada Lovelace')
+  await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
+  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
+}
+
+describe('home shell in the browser', () => {
+  it('swipes through the five panels, opens the weather tile and closes it, and opens a tile screen', async () => {
+    context = await newPhoneContext(browser, { viewport: VIEWPORT })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await signIn(page)
+    const h = await designHeight(page)
+
+    // a new user's swipe hint visits the panels by itself, then is remembered
+    await expect
+      .poll(
+        async () =>
+          ((await quorvel(page, 'storage')) as Record<string, Record<string, unknown>>).ZOMA?.EntrataSwipe,
+        { timeout: 25_000, interval: 250 },
+      )
+      .toBe(1)
+    await expect.poll(() => panel(page)).toBe(0)
+    expect((await quorvel(page, 'vars')).CompletaAvvio).toBe(1)
+
+    // right swipes bring the panels on the left into view, left swipes those on the right
+    const visits: Array<[number, 'left' | 'right']> = [
+      [-1, 'right'],
+      [-2, 'right'],
+      [-1, 'left'],
+      [0, 'left'],
+      [1, 'left'],
+      [2, 'left'],
+    ]
+    const layerOf: Record<number, string> = {
+      [-2]: 'ScenarioSinistra',
+      [-1]: 'SIN1',
+      0: 'a3',
+      1: 'Curioso',
+      2: 'Immagini',
+    }
+    for (const [expected, way] of visits) {
+      if (way === 'right') await dragDesign(page, 300, h / 2, 800, h / 2 + 10)
+      else await dragDesign(page, 800, h / 2, 300, h / 2 + 10)
+      await expect.poll(() => panel(page)).toBe(expected)
+      await expect
+        .poll(async () => Math.round((await camera(page, layerOf[expected])).x), { timeout: 3000 })
+        .toBe(540)
+    }
+    // past the last panel the panels spring back
+    await dragDesign(page, 800, h / 2, 300, h / 2)
+    await expect.poll(async () => Math.round((await camera(page, 'Immagini')).x)).toBe(540)
+    expect(await panel(page)).toBe(2)
+
+    // back to the Special panel from the tab bar, then drag the catalogue up to its last tile
+    const [special] = await quorvel(page, 'objects', { name: 'MenuBaseIcona' }).then((icons) =>
+      icons.filter((o) => o.vars.mmm === -1),
+    )
+    const menu = await camera(page, 'menu')
+    await clickDesign(page, special.x + special.width / 2, special.y + special.height / 2 - menu.y + h / 2)
+    await expect.poll(() => panel(page)).toBe(-1)
+    await expect.poll(async () => Math.round((await camera(page, 'SIN1')).x), { timeout: 3000 }).toBe(540)
+    mkdirSync(SCREENSHOTS, { recursive: true })
+    await page.screenshot({ path: join(SCREENSHOTS, 'home-shell-catalogue.png') })
+    for (let i = 0; i < 8; i++) {
+      const windy = await tileOnCanvas(page, 'windy')
+      if (windy.y < h - 600) break
+      await dragDesign(page, 540, h - 500, 560, 300)
+      await page.waitForTimeout(600)
+    }
+    await expect
+      .poll(async () => (await tileOnCanvas(page, 'windy')).y, { timeout: 5000 })
+      .toBeLessThan(h - 600)
+    expect(await panel(page)).toBe(-1)
+    // let the page settle, then tap the weather tile
+    let last = Number.NaN
+    await expect
+      .poll(async () => {
+        const y = Math.round((await camera(page, 'SIN1')).y)
+        const settled = y === last
+        last = y
+        return settled
+      })
+      .toBe(true)
+    const cameraBefore = await camera(page, 'SIN1')
+    const windy = await tileOnCanvas(page, 'windy')
+    await clickDesign(page, windy.x, windy.y)
+
+    const map = page.locator('[id="0"]')
+    await map.getByText('Windy').waitFor({ timeout: 5000 })
+    const close = map.locator('button', { hasText: 'X' })
+    await close.click()
+    await expect.poll(() => map.count(), { timeout: 3000 }).toBe(0)
+    expect(await quorvel(page, 'stack')).toEqual(['w1237'])
+    expect(await panel(page)).toBe(-1)
+    expect(Math.abs((await camera(page, 'SIN1')).y - cameraBefore.y)).toBeLessThan(2)
+
+    // a tile of a feature screen pushes that screen over the home screen
+    const scan = await tileOnCanvas(page, 'scan tutto')
+    expect(scan.y).toBeGreaterThan(300)
+    await clickDesign(page, scan.x, scan.y)
+    await expect.poll(() => quorvel(page, 'stack')).toEqual(['w1237', 'ChatScan'])
+    expect((await quorvel(page, 'globals')).ScenarioScan).toBe('Tutto')
+    expect(errors).toEqual([])
+  }, 120_000)
+})
