@@ -1,0 +1,127 @@
+// The question builders: the user's question at the transcript cursor `Ychat` on the layer `a3`,
+// in a bubble with its time (screens whose `NonUsareNuvole` is 0) or as flat text (1).
+import { objectSize } from '../engine/geometry.ts'
+import type { Scene } from '../engine/scene.ts'
+import type { Task } from '../engine/tasks.ts'
+import { num, str, type Vars } from '../engine/values.ts'
+import { clockReadings, deviceLanguage } from '../services/clock-language.ts'
+import { parseColor } from '../toolkit/colors.ts'
+import { MovimentiCamere__SCROLLCameraY6 } from '../toolkit/drag-scroll.ts'
+import { createShape, drawRoundedRect } from '../toolkit/panels.ts'
+import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
+import { chatDark } from './theme.ts'
+
+/** Past this width a question wraps. */
+export const QUESTION_WRAP = 750
+/** A question at most this wide gets the narrow bubble, which starts 50 px further left. */
+export const NARROW_QUESTION = 70
+export const DARK_TEXT = '229;229;229'
+const TIME_COLOR = '175;175;175'
+
+/** The time of day now, as the clock function writes `OrarioAPI`: two-digit hour and minute in the device language. */
+export function timeOfDay(s: Scene): string {
+  const { clock } = s.rt.platform
+  const lingua = s.rt.globals.XXlingua
+  const language = typeof lingua === 'string' && lingua !== '' ? lingua : deviceLanguage(clock.language())
+  return clockReadings(clock.now(), clock.timeZone(), language).OrarioAPI
+}
+
+function completed(s: Scene): Task<void> {
+  const task = s.task()
+  task.resolve()
+  return task
+}
+
+/** The question text of `DomTesto`'s kind, sized, wrapped past 750 px, at (x, y). */
+function questionText(s: Scene, DomTesto: string, x: number, y: number) {
+  const vars = s.vars as Vars
+  const text = createOf(s, 'text', DomTesto, TRANSCRIPT, x, y)
+  text.text = str(vars.DomandaOriginale)
+  text.size = num(vars.DimensioneTestoChat)
+  if (objectSize(s.rt, text).width > QUESTION_WRAP) text.wrapWidth = QUESTION_WRAP
+  return text
+}
+
+/**
+ * The bubble variant: the question right-aligned (its right edge at 965) in a rounded bubble with
+ * the time under it, the question icon to its right. Does nothing, and never completes, when it
+ * was also called in the previous frame or while `GPTStatus` is "Loading".
+ */
+export function SemplificazioneChat__Crea_Domanda(
+  s: Scene,
+  DomTesto: string,
+  QualeXX: string,
+  InfoText: string,
+  Icona: string,
+  _Nome: string,
+): Task<void> {
+  return s.guarded('SemplificazioneChat__Crea_Domanda', () => {
+    const vars = s.vars as Vars
+    if (vars.GPTStatus === 'Loading') return s.task()
+    const y0 = num(vars.Ychat)
+    const icon = createOf(s, 'sprite', Icona, TRANSCRIPT, 1005, y0 - 20)
+    icon.animation = 2
+    setSpriteSize(s, icon, 54, 54)
+
+    const text = questionText(s, DomTesto, -2000, -2000)
+    text.align = 'right'
+    const { width: w, height: h } = objectSize(s.rt, text)
+    text.x = s.rt.width - 115 - w
+    text.y = y0 - 5
+
+    const dark = chatDark(s)
+    const bubble = createShape(s, QualeXX, TRANSCRIPT, text.x - 30, text.y - 25)
+    bubble.z = -2
+    bubble.outlineOpacity = 0
+    bubble.fillOpacity = 255
+    bubble.fillColor = parseColor(dark ? '48;48;48' : '214;255;219')
+    if (dark) bubble.outlineColor = parseColor('54;54;56')
+    text.color = parseColor(dark ? DARK_TEXT : '0;0;0')
+    bubble.vars.Radius = 32
+    drawRoundedRect(bubble, w <= NARROW_QUESTION ? -50 : 0, 5, w + 60, h + 84, 32)
+
+    const time = createOf(s, 'text', InfoText, TRANSCRIPT, text.x, text.y + h + 10)
+    // the time of this question, not the time the screen opened
+    time.text = timeOfDay(s)
+    time.color = parseColor(TIME_COLOR)
+    time.size = 28
+    time.x = text.x + w - objectSize(s.rt, time).width
+
+    vars.Ychat = y0 + h + 110
+    MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, num(vars.Ychat) - 100)
+    return completed(s)
+  })
+}
+
+/**
+ * The flat variant: the question as left-aligned text at (85, `Ychat`) with a small question icon
+ * in the left margin; no bubble, no time. Same guard as the bubble variant.
+ */
+export function SemplificazioneChat__Crea_Domanda_NoNuvola(
+  s: Scene,
+  DomTesto: string,
+  _QualeXX: string,
+  _InfoText: string,
+  Icona: string,
+  _Nome: string,
+): Task<void> {
+  return s.guarded('SemplificazioneChat__Crea_Domanda_NoNuvola', () => {
+    const vars = s.vars as Vars
+    if (vars.GPTStatus === 'Loading') return s.task()
+    const y0 = num(vars.Ychat)
+    const icon = createOf(s, 'sprite', Icona, TRANSCRIPT, 20, y0 + 5)
+    icon.animation = 2
+    setSpriteSize(s, icon, 46, 46)
+
+    const text = questionText(s, DomTesto, 1100, 0)
+    text.align = 'left'
+    if (chatDark(s)) text.color = parseColor(DARK_TEXT)
+    text.x = 85
+    text.y = y0
+    const { height: h } = objectSize(s.rt, text)
+
+    vars.Ychat = y0 + h + 60
+    MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, num(vars.Ychat) - 800)
+    return completed(s)
+  })
+}

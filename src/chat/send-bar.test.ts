@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest'
+import type { Vars } from '../engine/values.ts'
+import type { StorageFilesSnapshot } from '../platform/storage.ts'
+import { TOO_FAST_TEXT, TOO_FAST_TITLE } from './send-rules.ts'
+import { MICROPHONE_TEXT, MICROPHONE_TITLE } from './speech-result.ts'
+import { bootChatScreen, type ChatTestApp } from './test-screen.ts'
+
+const MODEL_PATH = '/functions/universal-post-key-in-url'
+const modelRequests = (app: ChatTestApp) => app.requests().filter((r) => r.path === MODEL_PATH)
+const field = (app: ChatTestApp) => app.objects({ kind: 'input' })[0]
+const button = (app: ChatTestApp) => app.objects({ name: 'INVIAoREGISTRA' })[0]
+const questions = (app: ChatTestApp) =>
+  app.objects({ name: 'RobotoRegular40', layer: 'a3' }).filter((o) => o.fontSize !== 28)
+const panel = (app: ChatTestApp, uso: string) => app.objects({ name: 'XX', layer: 'menu2', uso })[0]
+
+describe('the send bar as built', () => {
+  it('lays out the button, its circle, the bar, the pill, the placeholder, the field and the icons', async () => {
+    const app = await bootChatScreen()
+    await app.frame()
+    expect(button(app)).toMatchObject({
+      x: 960,
+      y: 1782,
+      width: 70,
+      height: 70,
+      animation: 0,
+      tint: '74;74;74',
+    })
+    expect(panel(app, 'PerInviare')).toMatchObject({
+      x: 995,
+      y: 1817,
+      width: 125,
+      fill: '255;255;255',
+      z: -1,
+    })
+    expect(panel(app, 'PerScrivere')).toMatchObject({
+      x: 20,
+      y: 1760,
+      radius: 50,
+      outline: '200;200;200',
+      z: -1,
+    })
+    expect(panel(app, '')).toMatchObject({ x: 0, y: 1730, fill: '249;252;255', outlineOpacity: 0, z: -2 })
+    expect(app.objects({ name: 'RobotoRegular40', layer: 'menu2' })[0]).toMatchObject({
+      x: 157,
+      y: 1789,
+      z: 123,
+      text: 'Send a message..',
+      fontSize: 38,
+      tint: '110;110;110',
+      opacity: 255,
+    })
+    // the field waits at the right edge, centred 3 px below the pill's centre
+    expect(field(app)).toMatchObject({ x: 1078, width: 680, height: 90 })
+    expect(field(app).y + 45).toBe(1760 + (-4 + 115) / 2 + 3)
+    expect(
+      app.objects({ name: 'CloudVisonIcon' }).map((o) => [o.x, o.y, o.width, o.height, o.animation]),
+    ).toEqual([
+      [60, 1787, 60, 54, 0],
+      [824, 1785, 60, 60, 1],
+    ])
+  })
+
+  it.each([
+    ['the dark theme', 'scuro', '0', '229;229;229', '229;229;229', '54;54;54'],
+    [
+      'a screen forcing the dark theme in the light one',
+      'chiaro',
+      'scuro',
+      '229;229;229',
+      '74;74;74',
+      '255;255;255',
+    ],
+  ])('takes %s', async (_name, tema, forced, fieldText, buttonTint, pillFill) => {
+    const app = await bootChatScreen('w1237', { vars: { ForzaturaTEMA: forced }, boot: {} })
+    app.rt.globals.TEMA = tema
+    // a second screen of the same name starts with the theme set
+    app.rt.replace('w1237')
+    await app.frame()
+    await app.frame()
+    const input = app.current().objects.find((o) => o.kind === 'input')
+    expect(input?.kind === 'input' && input.color.join(';')).toBe(fieldText)
+    expect(button(app).tint).toBe(buttonTint)
+    expect(panel(app, 'PerScrivere').fill).toBe(pillFill)
+  })
+
+  it.each([
+    ['no stored size and a start of 0', undefined, 0, 45],
+    ['a stored 0', 0, 0, 45],
+    ['a stored size', 52, 0, 52],
+    ['no stored size and a start value', undefined, 40, 40],
+  ])('loads the chat text size: %s', async (_name, stored, start, size) => {
+    const storage: StorageFilesSnapshot =
+      stored === undefined ? {} : { ZOMA: { DimensioneTestoChat: stored } }
+    const app = await bootChatScreen('w1237', { vars: { DimensioneTestoChat: start }, boot: { storage } })
+    expect(app.vars().DimensioneTestoChat).toBe(size)
+  })
+})
+
+describe('focus and looks', () => {
+  it.each([
+    [155, false],
+    [156, true],
+    [799, true],
+    [800, false],
+  ])('a tap on the pill at x %i focuses the field: %s', async (x, focused) => {
+    const app = await bootChatScreen()
+    await app.step(1)
+    await app.tap(x, app.onBar(1815))
+    expect(app.current().objects.some((o) => o.kind === 'input' && o.focused)).toBe(focused)
+  })
+
+  it('shows the typing look while focused and the microphone 0.3 s after the focus goes', async () => {
+    const app = await bootChatScreen()
+    await app.typeQuestion('abc')
+    expect(field(app).x).toBe(145)
+    expect(button(app).animation).toBe(1)
+    expect(app.objects({ name: 'CloudVisonIcon' }).map((o) => o.visible)).toEqual([false, false])
+    expect(app.objects({ name: 'RobotoRegular40', layer: 'menu2' })[0].opacity).toBe(0)
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind === 'input') input.focused = false
+    await app.frame()
+    expect(field(app).x).toBe(1078)
+    expect(button(app).animation).toBe(1)
+    await app.step(0.3)
+    expect(button(app).animation).toBe(0)
+  })
+
+  it('keeps the send arrow for a field focused again within 0.3 s', async () => {
+    const app = await bootChatScreen()
+    await app.typeQuestion('abc')
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind !== 'input') throw new Error('no field')
+    input.focused = false
+    await app.frame()
+    input.focused = true
+    await app.step(0.5)
+    expect(button(app).animation).toBe(1)
+  })
+})
+
+describe('sending', () => {
+  it('keeps a text refused with "Too fast" in the field and draws nothing', async () => {
+    const app = await bootChatScreen()
+    app.sandbox.delay(MODEL_PATH, 5)
+    await app.typeQuestion('first')
+    await app.pressSend()
+    await app.frame()
+    expect(app.vars().GPTStatus).toBe('Loading')
+    await app.typeQuestion('second')
+    await app.pressSend()
+    expect(app.notices).toEqual([{ title: TOO_FAST_TITLE, text: TOO_FAST_TEXT, icon: 1 }])
+    expect(app.current().objects.find((o) => o.kind === 'input')).toMatchObject({ value: 'second' })
+    expect(questions(app).map((o) => o.text)).toEqual(['first'])
+    expect(modelRequests(app)).toHaveLength(1)
+    expect(app.vars().CREAdomanda).toBe(0)
+  })
+
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks', '   '],
+  ])('sends nothing from %s', async (_name, text) => {
+    const app = await bootChatScreen()
+    await app.typeQuestion(text)
+    await app.pressSend()
+    await app.step(0.2)
+    expect(modelRequests(app)).toHaveLength(0)
+    expect(questions(app)).toHaveLength(0)
+    expect(app.notices).toEqual([])
+  })
+
+  it('sends on Enter in the field', async () => {
+    const app = await bootChatScreen()
+    await app.typeQuestion('by enter')
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind === 'input') input.submitted = true
+    await app.frame()
+    expect(modelRequests(app)).toHaveLength(1)
+    expect(questions(app).map((o) => o.text)).toEqual(['by enter'])
+  })
+
+  it('sends the field with the arrow only, when the bar has no microphone', async () => {
+    const app = await bootChatScreen('ChatSpeciale', { microphone: 'NO', flat: true })
+    await app.frame()
+    expect(button(app).animation).toBe(1)
+    await app.typeQuestion('hello')
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind === 'input') input.focused = false
+    await app.step(0.5)
+    expect(button(app).animation).toBe(1)
+    await app.pressSend()
+    expect(modelRequests(app)).toHaveLength(1)
+    expect(app.vars().TestoRichiesta).toBe('hello')
+  })
+
+  it('starts a speech recognition on a press of the microphone, with a vibration and the timer reset', async () => {
+    const app = await bootChatScreen()
+    await app.step(0.5)
+    await app.pressSend()
+    expect(app.log('recognition')).toHaveLength(1)
+    expect(app.log('vibration').at(-1)).toMatchObject({ ms: 70 })
+    expect(app.current().timer('Domanda')).toBeLessThan(0.05)
+    expect(app.vars().INVIATESTO).toBe(0)
+  })
+})
+
+describe('speech results', () => {
+  async function report(app: ChatTestApp, vars: Vars) {
+    Object.assign(app.current().vars, vars)
+    await app.frame()
+  }
+
+  it('sends a recognised text on the home screen, shown whole and cut to 700 in the prompt', async () => {
+    const app = await bootChatScreen()
+    const spoken = 'w'.repeat(900)
+    await report(app, { TESTOVOCE: spoken, ASCOLTO: 'successo' })
+    expect(app.vars()).toMatchObject({
+      ASCOLTO: '',
+      TESTOVOCE: '',
+      DaTradurre: spoken,
+      DomandaOriginale: spoken,
+    })
+    expect(questions(app).map((o) => o.text)).toEqual([spoken])
+    const body = JSON.parse(modelRequests(app)[0].body)
+    expect(body.body.contents.at(-1).parts[0].text).toBe(`${'w'.repeat(700)}...`)
+  })
+
+  it('gets the "Too fast" refusal of a typed question while a request is loading', async () => {
+    const app = await bootChatScreen('w1237', { vars: { GPTStatus: 'Loading' } })
+    await report(app, { TESTOVOCE: 'again', ASCOLTO: 'successo' })
+    expect(app.notices).toEqual([{ title: TOO_FAST_TITLE, text: TOO_FAST_TEXT, icon: 1 }])
+    expect(app.vars()).toMatchObject({ ASCOLTO: '', TESTOVOCE: '', CREAdomanda: 0 })
+    expect(modelRequests(app)).toHaveLength(0)
+  })
+
+  it('only fills the variables on another chat screen', async () => {
+    const app = await bootChatScreen('ChatSpeciale', { flat: true })
+    await report(app, { TESTOVOCE: 'a shoe', ASCOLTO: 'successo' })
+    expect(app.vars()).toMatchObject({
+      XXTastiera: 'a shoe',
+      DaTradurre: 'a shoe',
+      DomandaOriginale: 'a shoe',
+    })
+    expect(modelRequests(app)).toHaveLength(0)
+  })
+
+  it('translates for the other speaker on the translator', async () => {
+    const app = await bootChatScreen('TraduzioneTempoReale', {
+      vars: { LINGUAusata: 2, L1: 'it-IT', L2: 'en-US' },
+    })
+    await report(app, { TESTOVOCE: 'good morning', ASCOLTO: 'successo' })
+    expect(app.vars()).toMatchObject({ GoogleLinguaTarget: 'it-IT', DomandaPerRiprovare: 'good morning' })
+    expect(app.requests().some((r) => r.body.includes('good morning'))).toBe(true)
+  })
+
+  it.each([
+    ['an error is dropped', 'errore', []],
+    [
+      'a refused microphone is explained',
+      'permesso negato',
+      [{ title: MICROPHONE_TITLE, text: MICROPHONE_TEXT, icon: 1 }],
+    ],
+  ])('%s', async (_name, outcome, notices) => {
+    const app = await bootChatScreen()
+    await report(app, { TESTOVOCE: '', ASCOLTO: outcome, XXTastiera: 'kept' })
+    expect(app.vars()).toMatchObject({ ASCOLTO: '', XXTastiera: 'kept' })
+    expect(app.notices).toEqual(notices)
+  })
+
+  it('takes a recognition started from the microphone through to a question', async () => {
+    const app = await bootChatScreen()
+    await app.step(0.5)
+    app.platform.recognition.say('what time is it')
+    await app.pressSend()
+    await app.frame()
+    expect(questions(app).map((o) => o.text)).toEqual(['what time is it'])
+    expect(modelRequests(app)).toHaveLength(1)
+  })
+})

@@ -1,0 +1,313 @@
+// The send bar at the bottom of a chat screen, on the layer `menu2`: a bar panel, a pill holding
+// the text field and its placeholder, a round button that is the microphone or the send arrow,
+// and on the home screen two picture icons in the pill.
+import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
+import type { InputObject, ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts'
+import type { Scene } from '../engine/scene.ts'
+import { num, str, type Vars } from '../engine/values.ts'
+import { MyCloud__GeminiProCloud } from '../services/language-model.ts'
+import {
+  QUORVELcodici__RiconoscimentoVocaleNativo,
+  QUORVELfunzioni__RecuperaEnterDaChat,
+} from '../services/speech-input.ts'
+import { parseColor } from '../toolkit/colors.ts'
+import { SemplificazioniGenerali__Clic2 } from '../toolkit/conditions.ts'
+import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
+import { createOf, setSpriteSize } from './kinds.ts'
+import { refuseWhileLoading } from './send-rules.ts'
+import { HOME_SCENE } from './speech-result.ts'
+import { chatDark, darkTheme } from './theme.ts'
+
+export const SEND_BAR_LAYER = 'menu2'
+export const PLACEHOLDER_TEXT = 'Send a message..'
+/** The placeholder is told from the screen's other texts of its kind by this z-order. */
+export const PLACEHOLDER_Z = 123
+export const PILL_ROLE = 'PerScrivere'
+export const BUTTON_ROLE = 'PerInviare'
+/** The button's picture animations. */
+export const MICROPHONE = 0
+export const SEND_ARROW = 1
+export const FIELD_TYPING_X = 145
+/** The idle field waits at the right edge of the canvas. */
+export const FIELD_IDLE_X = 1078
+export const DEFAULT_TEXT_SIZE = 45
+export const LONG_ANSWER_PREFIX =
+  'System message: Always provide long and detailed answers.\n\nUser question: \n'
+export const PERSONA_SCENE = 'ChatSpeciale'
+
+const BUTTON_REACH = 80
+const MICROPHONE_DELAY = 0.3
+const STORAGE_FILE = 'ZOMA'
+const KEY = 'SemplificazioneChat__GestioneTastieraDesignNEW'
+
+interface Bar {
+  button: SpriteObject | undefined
+  fields: InputObject[]
+  pill: ShapeObject | undefined
+  placeholder: TextObject | undefined
+  extras: SpriteObject[]
+}
+
+function sprites(s: Scene, kind: string): SpriteObject[] {
+  return s.pick(kind).filter((o): o is SpriteObject => o.kind === 'sprite')
+}
+
+function findBar(
+  s: Scene,
+  Invia: string,
+  EntraText: string,
+  PerXX: string,
+  Alias: string,
+  Extra: string,
+): Bar {
+  return {
+    button: sprites(s, Invia)[0],
+    fields: s.pick(EntraText).filter((o): o is InputObject => o.kind === 'input'),
+    pill: s.pick(PerXX).find((o): o is ShapeObject => o.kind === 'shape' && o.vars.uso === PILL_ROLE),
+    placeholder: s.pick(Alias).find((o): o is TextObject => o.kind === 'text' && o.z === PLACEHOLDER_Z),
+    extras: sprites(s, Extra),
+  }
+}
+
+function loadTextSize(s: Scene): void {
+  const vars = s.vars as Vars
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, 'DimensioneTestoChat')
+  if (typeof stored === 'number' || typeof stored === 'string') vars.DimensioneTestoChat = num(stored)
+  if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = DEFAULT_TEXT_SIZE
+}
+
+/** Fill, outline and their opacities. */
+type Look = readonly [string, string, number, number]
+
+interface PanelSpec {
+  x: number
+  y: number
+  z: number
+  /** Corners (left, top, right, bottom) in the panel's own coordinates. */
+  rect: readonly [number, number, number, number]
+  radius: number
+  light: Look
+  dark: Look
+  uso: string
+}
+
+const BUTTON_CIRCLE = {
+  z: -1,
+  rect: [-62, -62, 62, 62],
+  radius: 80,
+  dark: ['54;54;54', '48;48;48', 255, 255],
+  uso: BUTTON_ROLE,
+} as const
+const BAR_PANEL = {
+  x: 0,
+  y: 1730,
+  z: -2,
+  rect: [0, 0, 1080, 1200],
+  radius: 20,
+  dark: ['26;26;26', '44;44;46', 255, 0],
+  uso: '',
+} as const
+const PILL = {
+  x: 20,
+  y: 1760,
+  z: -1,
+  rect: [0, -4, 890, 115],
+  radius: 50,
+  dark: ['54;54;54', '48;48;48', 255, 255],
+  uso: PILL_ROLE,
+} as const
+
+function panel(s: Scene, kind: string, p: PanelSpec) {
+  const [fill, outline, fillOpacity, outlineOpacity] = p.light
+  const [x1, y1, x2, y2] = p.rect
+  return SemplificazioniGenerali__ScambiaXX3(
+    s,
+    kind,
+    fill,
+    outline,
+    fillOpacity,
+    outlineOpacity,
+    1,
+    p.radius,
+    p.x,
+    p.y,
+    SEND_BAR_LAYER,
+    p.z,
+    x1,
+    y1,
+    x2,
+    y2,
+    p.uso,
+    '',
+    ...p.dark,
+  )
+}
+
+function build(
+  s: Scene,
+  Invia: string,
+  EntraText: string,
+  PerXX: string,
+  Alias: string,
+  Extra: string,
+  Microfono: string,
+  colore: string,
+  coloreSfondo: string,
+  scan: string,
+): void {
+  const button = createOf(s, 'sprite', Invia, SEND_BAR_LAYER, 960, 1782)
+  setSpriteSize(s, button, 70, 70)
+  if (Microfono === 'NO') button.animation = SEND_ARROW
+  const centre = objectBounds(s.rt, button)
+  const cx = centre.x + centre.width / 2
+  const cy = centre.y + centre.height / 2
+  const circle = { ...BUTTON_CIRCLE, x: cx, y: cy, light: [colore, '225;225;225', 255, 255] as const }
+  panel(s, PerXX, circle).after(() => {
+    panel(s, PerXX, { ...BAR_PANEL, light: [coloreSfondo, '0;0;0', 255, 0] }).after(() => {})
+  })
+  panel(s, PerXX, { ...PILL, light: [colore, '200;200;200', 255, 255] }).after(() => {})
+  const placeholder = createOf(s, 'text', Alias, SEND_BAR_LAYER, 157, 1789)
+  const field = createOf(s, 'input', EntraText, SEND_BAR_LAYER, 1070, 0)
+  field.width = 680
+  field.height = 90
+  if (chatDark(s)) {
+    field.color = parseColor('229;229;229')
+    button.tint = parseColor('229;229;229')
+  }
+  if (!darkTheme(s)) button.tint = parseColor('74;74;74')
+  placeholder.size = 38
+  placeholder.text = PLACEHOLDER_TEXT
+  placeholder.color = parseColor('110;110;110')
+  placeholder.z = PLACEHOLDER_Z
+  if (scan === 'SI') {
+    const left = createOf(s, 'sprite', Extra, SEND_BAR_LAYER, 60, 1787)
+    setSpriteSize(s, left, 60, 54)
+    const right = createOf(s, 'sprite', Extra, SEND_BAR_LAYER, 824, 1785)
+    right.animation = 1
+    setSpriteSize(s, right, 60, 60)
+    if (!darkTheme(s)) right.tint = parseColor('74;74;74')
+  }
+}
+
+/** A press of the button: the microphone starts a recognition, the arrow takes the field's text. */
+function pressStep(s: Scene, bar: Bar): void {
+  const { button } = bar
+  if (!button || !SemplificazioniGenerali__Clic2(s)) return
+  const b = objectBounds(s.rt, button)
+  const [px, py] = pointerOnLayer(s, SEND_BAR_LAYER)
+  if (Math.hypot(px - (b.x + b.width / 2), py - (b.y + b.height / 2)) >= BUTTON_REACH) return
+  s.rt.platform.vibration.vibrate(70)
+  s.resetTimer('Domanda')
+  if (button.animation === MICROPHONE) QUORVELcodici__RiconoscimentoVocaleNativo(s)
+  else if (button.animation === SEND_ARROW) takeText(s, bar)
+}
+
+function takeText(s: Scene, bar: Bar): void {
+  const vars = s.vars as Vars
+  vars.INVIATESTO = 1
+  vars.TestoRichiesta = bar.fields[0]?.value ?? ''
+}
+
+/**
+ * The question is taken only when it can go: a text refused with "Too fast" stays in the field
+ * to be sent again, and a field holding nothing but blanks sends nothing.
+ */
+function acceptStep(s: Scene, bar: Bar): void {
+  const vars = s.vars as Vars
+  if (num(vars.INVIATESTO) !== 1) return
+  const question = str(vars.TestoRichiesta)
+  if (refuseWhileLoading(s) || question.trim() === '') {
+    vars.INVIATESTO = 0
+    return
+  }
+  vars.INVIATESTO = 2
+  for (const f of bar.fields) {
+    f.value = ''
+    f.x = FIELD_IDLE_X
+  }
+  if (bar.placeholder) bar.placeholder.opacity = 255
+  vars.CREAdomanda = 1
+  vars.TESTOVOCE = ''
+  vars.XXTastiera = question
+}
+
+function sendStep(s: Scene): void {
+  const vars = s.vars as Vars
+  if (num(vars.INVIATESTO) !== 2) return
+  vars.INVIATESTO = 0
+  const question = str(vars.XXTastiera)
+  vars.DomandaOriginale = question
+  if (s.name === PERSONA_SCENE) vars.XXTastiera = str(vars.SystemRules) + question
+  else if (s.name === HOME_SCENE && num(vars.MODELLO) > 1) vars.XXTastiera = LONG_ANSWER_PREFIX + question
+  MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {})
+}
+
+function layoutStep(s: Scene, bar: Bar, Microfono: string): void {
+  const { pill, fields, button, placeholder, extras } = bar
+  if (pill) {
+    const p = objectBounds(s.rt, pill)
+    for (const f of fields) f.y = p.y + p.height / 2 + 3 - f.height / 2
+    const { pointer } = s.rt.input
+    const x = pointerOnLayer(s, '')[0]
+    if (pointer.released && pointerOn(s, pill) && x > 155 && x < 800) for (const f of fields) f.focused = true
+  }
+  const focused = fields.some((f) => f.focused)
+  if (s.once(`${KEY}:typing`, focused)) {
+    for (const f of fields) f.x = FIELD_TYPING_X
+    if (button) button.animation = SEND_ARROW
+    for (const e of extras) e.visible = false
+    if (placeholder) placeholder.opacity = 0
+  }
+  if (s.once(`${KEY}:idle`, !focused)) {
+    for (const f of fields) f.x = FIELD_IDLE_X
+    for (const e of extras) e.visible = true
+    if (Microfono === 'SI') {
+      s.wait(MICROPHONE_DELAY).after(() => {
+        // a field focused again meanwhile keeps its send arrow
+        if (button && !bar.fields.some((f) => f.focused)) button.animation = MICROPHONE
+      })
+    }
+    if (placeholder) placeholder.opacity = 255
+  }
+}
+
+/**
+ * The send bar, called every frame from the screen's first frame on with the same arguments:
+ * the first call of a run loads the chat text size (45 when none is stored) and builds the bar.
+ * A press of the send arrow (or Enter in the field) sends the field's text with the history:
+ * `CREAdomanda` = 1 and `DomandaOriginale` = the text as typed for the screen's question bubble,
+ * `XXTastiera` = the prompt (after the persona's rules on "ChatSpeciale", after the long-answer
+ * prefix on the home screen when `MODELLO` is above 1). A press of the microphone starts speech
+ * recognition. While a request is loading the text is refused with "Too fast" and stays.
+ */
+export function SemplificazioneChat__GestioneTastieraDesignNEW(
+  s: Scene,
+  Invia: string,
+  EntraText: string,
+  PerXX: string,
+  Alias: string,
+  Extra: string,
+  Microfono: string,
+  colore: string,
+  coloreSfondo: string,
+  scan: string,
+): void {
+  const first = s.guard(KEY)
+  const vars = s.vars as Vars
+  if (first) loadTextSize(s)
+  let bar = findBar(s, Invia, EntraText, PerXX, Alias, Extra)
+  pressStep(s, bar)
+  const focusedField = bar.fields.find((f) => f.focused)
+  if (focusedField) {
+    vars.TestoPerEnter = focusedField.value
+    QUORVELfunzioni__RecuperaEnterDaChat(s).after(() => {})
+    if (focusedField.submitted && num(vars.INVIATESTO) === 0) takeText(s, bar)
+  }
+  acceptStep(s, bar)
+  sendStep(s)
+  if (first) {
+    build(s, Invia, EntraText, PerXX, Alias, Extra, Microfono, colore, coloreSfondo, scan)
+    bar = findBar(s, Invia, EntraText, PerXX, Alias, Extra)
+  }
+  layoutStep(s, bar, Microfono)
+}

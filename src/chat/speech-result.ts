@@ -1,0 +1,46 @@
+// What becomes of a speech recognition's report (`ASCOLTO`, with the text in `TESTOVOCE`).
+import type { Scene } from '../engine/scene.ts'
+import { num, str, type Vars } from '../engine/values.ts'
+import { QUORVELfunzioni__GPTchiama } from '../services/language-model.ts'
+import { QUORVELfunzioni__TraduzioneGoogle } from '../services/translation.ts'
+import { Avviso__Avviso2 } from '../toolkit/notice-hook.ts'
+import { refuseWhileLoading } from './send-rules.ts'
+
+export const HOME_SCENE = 'w1237'
+export const TRANSLATOR_SCENE = 'TraduzioneTempoReale'
+export const MICROPHONE_TITLE = 'Vocal recognition'
+export const MICROPHONE_TEXT =
+  'You have not granted permission to use the microphone, please allow it in your phone settings.'
+
+/**
+ * Called once per frame: "errore" is dropped, "permesso negato" explains itself in a notice,
+ * "successo" puts the text into `XXTastiera`, `DaTradurre` and `DomandaOriginale`. On the home
+ * screen the text is then drawn and sent as a question (refused, like a typed one, while a
+ * request is loading or when it holds nothing but blanks); on the translator it is translated for
+ * the other speaker; other screens use it themselves.
+ */
+export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene): void {
+  const vars = s.vars as Vars
+  if (vars.ASCOLTO === 'errore') vars.ASCOLTO = ''
+  if (vars.ASCOLTO === 'permesso negato') {
+    vars.ASCOLTO = ''
+    Avviso__Avviso2(s, MICROPHONE_TITLE, MICROPHONE_TEXT, 1)
+  }
+  if (vars.ASCOLTO !== 'successo') return
+  vars.ASCOLTO = ''
+  const heard = vars.TESTOVOCE === undefined ? '' : str(vars.TESTOVOCE)
+  vars.TESTOVOCE = ''
+  if (s.name === HOME_SCENE && (heard.trim() === '' || refuseWhileLoading(s))) return
+  vars.XXTastiera = heard
+  vars.DaTradurre = heard
+  vars.DomandaOriginale = heard
+  if (s.name === HOME_SCENE) {
+    vars.CREAdomanda = 1
+    QUORVELfunzioni__GPTchiama(s, 'SI').after(() => {})
+  } else if (s.name === TRANSLATOR_SCENE) {
+    if (num(vars.LINGUAusata) === 1) vars.GoogleLinguaTarget = vars.L2
+    else if (num(vars.LINGUAusata) === 2) vars.GoogleLinguaTarget = vars.L1
+    vars.DomandaPerRiprovare = vars.DaTradurre
+    QUORVELfunzioni__TraduzioneGoogle(s, 'GoogleRispostaTradotta')
+  }
+}
