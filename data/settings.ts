@@ -139,3 +139,14 @@ export const APP_ADDRESSES = {
   privacyPolicy: 'https://quorvel.example/privacy-policy',
   termsAndConditions: 'https://quorvel.example/terms-and-conditions',
 } as const
+
+/**
+ * Origins whose pages the app embeds in overlay panels (the weather map, the 3D-model viewer, the
+ * space viewers, the code editor, video pages). Any other page is refused by the overlay layer.
+ */
+export const EMBED_ORIGINS: readonly string[] = [
+  'https://embed.windy.com',
+  'https://sketchfab.com',
+  'https://eyes.nasa.gov',
+  'https://www.youtube.com',
+]

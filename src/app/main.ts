@@ -3,12 +3,13 @@
 import { fontUrl } from '../../data/font-urls.ts'
 import { EMOJI, FONT_TABLE, ROBOTO } from '../../data/fonts.ts'
 import { imageSizes, resourceUrl } from '../../data/resources.ts'
+// the browser implementations alone: the platform index also exports the test fakes
+import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import { createFetchHttp } from '../platform/browser/http.ts'
-// the browser implementations alone: the platform index also exports the test fakes
 import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
 import { createWebSignIn } from '../services/web-sign-in.ts'
@@ -89,6 +90,7 @@ async function boot(): Promise<void> {
     soundUrl: resourceUrl,
     signIn,
     pdfFonts: { url: fontUrl, glyphFamily: `"${EMOJI}", "${ROBOTO}"` },
+    frames: { origins: [...EMBED_ORIGINS] },
   })
   const rt = createApp({
     platform,
