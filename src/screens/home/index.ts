@@ -9,6 +9,8 @@ import { NOTICE_SECONDS, specialNoticeStrip } from '../../blocks/notice-strip.ts
 import { HOME_SWEEP, reflectionSweep as reflectionSweepBlock } from '../../blocks/reflection-sweep.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
+import { homeChatMachinery as homeChatFlow } from './chat-flow.ts'
+import { HOME_CHAT_OBJECTS } from './chat-objects.ts'
 import {
   completeStartWait,
   entranceGlow,
@@ -24,6 +26,8 @@ import { imagesPanel } from './panel-images.ts'
 import { PANEL_OBJECTS } from './panel-objects.ts'
 import { offersPanel } from './panel-offers.ts'
 import { otherPanel } from './panel-other.ts'
+import { actionPopupTaps } from './popup.ts'
+import { actionPopupLayer } from './popup-layer.ts'
 import { SHELL_OBJECTS } from './shell-objects.ts'
 import { homePanelPager } from './shell-pager.ts'
 import { homeButtonRouter } from './shell-router.ts'
@@ -40,7 +44,7 @@ export const HOME = defineScene({
   name: 'w1237',
   layers: layerStack('w1237'),
   background: [249, 252, 255],
-  objects: { ...SHELL_OBJECTS, ...PANEL_OBJECTS, ...HOME_SCREEN_OBJECTS },
+  objects: { ...SHELL_OBJECTS, ...PANEL_OBJECTS, ...HOME_SCREEN_OBJECTS, ...HOME_CHAT_OBJECTS },
   vars: HOME_VARS,
   events(s) {
     storedLoginCheck(s)
@@ -64,13 +68,18 @@ export const HOME = defineScene({
 // ---- slots of the home chat --------------------------------------------------------------
 
 /** The chat kit's request and speech machines, the send bar and the transcript. */
-function homeChatMachinery(_s: HomeScene): void {}
+function homeChatMachinery(s: HomeScene): void {
+  homeChatFlow(s)
+}
 
 /** Idea button, quick actions, places, banners, picture recognition, stock pictures, voices. */
 function homeChatExtras(_s: HomeScene): void {}
 
 /** The answer action popup: its taps, then its layer. */
-function actionPopup(_s: HomeScene): void {}
+function actionPopup(s: HomeScene): void {
+  actionPopupTaps(s)
+  actionPopupLayer(s)
+}
 
 // ---- slots of the home shell and panels ----------------------------------------------------
 

@@ -2,6 +2,7 @@
 // start-up's and the frame's; the later groups of the sheet (home chat, shell and panels) add
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { HOME_CHAT_VARS } from './chat-vars.ts'
 import { PANEL_VARS } from './panel-objects.ts'
 import { SHELL_VARS } from './shell-vars.ts'
 
@@ -31,6 +32,7 @@ export const HOME_VARS = {
   ...COMMON_BLOCK_VARS,
   ...HOME_STARTUP_VARS,
   ...HOME_FRAME_VARS,
+  ...HOME_CHAT_VARS,
   ...SHELL_VARS,
   ...PANEL_VARS,
 }
