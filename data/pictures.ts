@@ -155,6 +155,11 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('help-circle.256x256.png'),
   icon('circle-check.256x256.png'),
   icon('arrow-left.256x256.png'),
+  // the voice chat's state icon, in animation order: idle, speaking, error, waiting
+  icon('microphone.240x300.png'),
+  icon('volume.240x300.png'),
+  icon('alert-triangle.240x300.png'),
+  icon('hourglass.240x300.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */
