@@ -1,5 +1,6 @@
 import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
+import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
 import { benchRender } from './render.ts'
 
@@ -7,5 +8,7 @@ const headless = benchHeadless(createNodeMeasurer(FONT_TABLE))
 console.log(
   `headless runtime, 500 shapes + 200 rich texts: ${headless.fps.toFixed(0)} frames/s (${headless.msPerFrame.toFixed(3)} ms per frame)`,
 )
+
+console.log(formatChatBench(benchChat()))
 
 if (!process.argv.includes('--headless-only')) await benchRender()
