@@ -35,6 +35,11 @@ function kindByExtension(name: string): ResourceKind | undefined {
   return EXTENSION_KINDS.find(([re]) => re.test(name))?.[1]
 }
 
+/** Web addresses and paths are loaded as they are, not through the registry. */
+function isAddress(name: string): boolean {
+  return name.includes('/') || /^[a-z][a-z0-9+.-]*:/i.test(name)
+}
+
 /**
  * Literals that end like a resource file but are not resources, by file (relative to src/): file
  * names the app writes or hands to other programs.
@@ -79,7 +84,7 @@ function literalReferences(source: string, file: string): Reference[] {
     const byContext = CONTEXTS.find(([re]) => re.test(codeBefore))?.[1]
     codeBefore += token
     const kind = byContext ?? kindByExtension(name)
-    if (!kind || name === '') continue
+    if (!kind || name === '' || isAddress(name)) continue
     if (NOT_RESOURCES[file]?.includes(name)) continue
     found.push({ name, kind, where: `${file}:${line}` })
   }
@@ -103,7 +108,8 @@ function isPlain(v: unknown): v is Plain {
 function definitionReferences(def: Plain, where: string): Reference[] {
   const found: Reference[] = []
   const add = (name: unknown, kind: ResourceKind, field: string) => {
-    if (typeof name === 'string' && name !== '') found.push({ name, kind, where: `${where}.${field}` })
+    if (typeof name === 'string' && name !== '' && !isAddress(name))
+      found.push({ name, kind, where: `${where}.${field}` })
   }
   if (Array.isArray(def.animations)) {
     def.animations.forEach((a: unknown, i) => {
@@ -123,7 +129,7 @@ function definitionReferences(def: Plain, where: string): Reference[] {
 function dataReferences(value: unknown, where: string, seen = new Set<unknown>()): Reference[] {
   if (typeof value === 'string') {
     const kind = kindByExtension(value)
-    return kind ? [{ name: value, kind, where }] : []
+    return kind && !isAddress(value) ? [{ name: value, kind, where }] : []
   }
   if (typeof value !== 'object' || value === null || seen.has(value)) return []
   seen.add(value)
@@ -199,9 +205,10 @@ describe('the sweeps themselves', () => {
     'const built = `catalogue-${icon}.webp`',
     "const plain = 'photo.JPG', empty = { image: '' }",
     "const picture = 'picture.jpeg'",
+    "const photo = 'https://photos.example/park-1280.jpg', local = { imageOverride: 'data:image/png;base64,AAAA' }",
   ].join('\n')
 
-  it('reads names by their field or call and by their ending, skipping comments, empty and built names', () => {
+  it('reads names by their field or call and by their ending, skipping comments, addresses, empty and built names', () => {
     const refs = literalReferences(FIXTURE, 'toolkit/share.ts')
     expect(refs.map((r) => [r.kind, r.name, r.where])).toEqual([
       ['picture', 'no extension', 'toolkit/share.ts:3'],
@@ -223,7 +230,8 @@ describe('the sweeps themselves', () => {
         B: shared,
         C: { kind: 'particles', settings: { image: '' } },
         D: { kind: 'richtext', font: 'Face' },
-        table: [['x', 'tab.png']],
+        table: [['x', 'tab.png', 'https://example.test/tab.png']],
+        E: { kind: 'sprite', imageOverride: 'blob:https://example.test/1' },
         notADefinition: { kind: 'weather', font: 'ignored' },
       },
       'm X',
