@@ -1,5 +1,7 @@
 import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
+import { BLOCK_SCREENS } from '../../data/screen-resources.ts'
+import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { FIRST } from '../screens/First/index.ts'
@@ -8,7 +10,7 @@ import { HOME } from '../screens/home/index.ts'
 /**
  * The screens built so far, by scene name. A screen module registers itself with one line here
  * (`ChatScan: ChatScan,`); every scene not listed runs as a bare screen: its layers and background,
- * no variables, no events.
+ * and, where the screen carries it, the common screen block, so the user can always leave it.
  */
 const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   w1237: HOME,
@@ -17,14 +19,21 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
+  const layers = layerStack(record.name)
+  const carriesBlock = (BLOCK_SCREENS as readonly string[]).includes(record.name)
+  const backHome = layers.some((l) => l.name === 'BackHome')
   return defineScene({
     name: record.name,
-    layers: layerStack(record.name),
+    layers,
     background: record.background,
     stopsSounds: record.stopsSounds,
-    objects: objectsFor(record.name),
-    vars: {},
-    events() {},
+    objects: carriesBlock ? { ...objectsFor(record.name), ...CHROME_OBJECTS } : objectsFor(record.name),
+    vars: carriesBlock ? { ...COMMON_BLOCK_VARS } : {},
+    events(s) {
+      if (!carriesBlock) return
+      leaveOnBackRequest(s)
+      commonScreenBlock(s, { backHome })
+    },
   })
 }
 

@@ -7,5 +7,6 @@ export {
   installCommonScreenBlock,
 } from './block.ts'
 export { COMMON_BLOCK_VARS, type CommonBlockVars } from './contract.ts'
+export { LEAVE_WAIT, leaveOnBackRequest } from './leave.ts'
 export { Avviso__Avviso2, Avviso__Avviso3, Avviso__Avviso4, DEFAULT_NOTICE_TEXT } from './notice.ts'
 export { CHROME_OBJECTS } from './objects.ts'
