@@ -3,6 +3,7 @@
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import { HOME_CHAT_VARS } from './chat-vars.ts'
+import { HOME_EXTRAS_VARS } from './extras-vars.ts'
 import { PANEL_VARS } from './panel-objects.ts'
 import { SHELL_VARS } from './shell-vars.ts'
 
@@ -33,6 +34,7 @@ export const HOME_VARS = {
   ...HOME_STARTUP_VARS,
   ...HOME_FRAME_VARS,
   ...HOME_CHAT_VARS,
+  ...HOME_EXTRAS_VARS,
   ...SHELL_VARS,
   ...PANEL_VARS,
 }
