@@ -20,6 +20,8 @@ export interface ChatApp extends HomeApp {
   tapObject(o: { layer: string; x: number; y: number; width: number; height: number }): Promise<void>
   /** The model stand-in's next answers, in order. */
   answers(...texts: string[]): void
+  /** Drags the chat up by `dy` design pixels (down for a negative one) and lets it settle. */
+  scrollChat(dy: number): Promise<void>
 }
 
 /** The home screen of a signed-in user; `ready` waits until start-up and the welcome are done. */
@@ -61,9 +63,44 @@ export async function bootChat(opts: BootOptions & { ready?: boolean } = {}): Pr
     answers(...texts: string[]) {
       for (const t of texts) app.sandbox.services.languageModel.answerNext(t)
     },
+    async scrollChat(dy: number) {
+      await app.drag(540, 1000, 540, 1000 - dy, 1)
+      await app.step(1)
+    },
   })
+  // the greeting comes a moment after the welcome phrase, as it does over a network, so the
+  // phrase is shown before the greeting takes the answer variable
+  app.sandbox.delay(MODEL_PATH, 0.3, 1)
   if (opts.ready ?? true) await settleWelcome(chat)
   return chat
+}
+
+/** Every value written to a scene variable of the home screen from now on. */
+export function recordWrites(app: ChatApp, name: string): unknown[] {
+  const writes: unknown[] = []
+  const vars = app.current().vars as Record<string, unknown>
+  let value = vars[name]
+  Object.defineProperty(vars, name, {
+    get: () => value,
+    set: (v) => {
+      writes.push(v)
+      value = v
+    },
+    enumerable: true,
+    configurable: true,
+  })
+  return writes
+}
+
+/** Drags the chat until the object shows about the middle of the screen (as far as the chat goes). */
+export async function bringIntoView(app: ChatApp, o: { layer: string; x: number; y: number }): Promise<void> {
+  const dy = onScreen(app, o.layer, o.x, o.y).y - app.rt.height / 2
+  if (Math.abs(dy) > 1) await app.scrollChat(dy)
+}
+
+/** The title and text of the notice opened last. */
+export function lastNotice(app: ChatApp): [unknown, unknown] {
+  return [app.vars().AvvisoTitolo, app.vars().AvvisoTesto]
 }
 
 /** Steps until start-up is complete and every answer the home chat has asked for is shown. */
