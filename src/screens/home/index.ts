@@ -21,6 +21,7 @@ import {
   tapTimerReset,
 } from './frame.ts'
 import { appIconIntro } from './icon-intro.ts'
+import { ideaButton } from './idea.ts'
 import { HOME_SCREEN_OBJECTS } from './objects.ts'
 import { imagesPanel } from './panel-images.ts'
 import { PANEL_OBJECTS } from './panel-objects.ts'
@@ -28,6 +29,7 @@ import { offersPanel } from './panel-offers.ts'
 import { otherPanel } from './panel-other.ts'
 import { actionPopupTaps } from './popup.ts'
 import { actionPopupLayer } from './popup-layer.ts'
+import { quickActions } from './quick-actions.ts'
 import { SHELL_OBJECTS } from './shell-objects.ts'
 import { homePanelPager } from './shell-pager.ts'
 import { homeButtonRouter } from './shell-router.ts'
@@ -37,6 +39,7 @@ import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } f
 import { firstRunSwipeHint } from './swipe-hint.ts'
 import { homeTimeOutIcon } from './timeout-icon.ts'
 import { HOME_VARS, type HomeVars } from './vars.ts'
+import { homeWelcomeAndBanners } from './welcome.ts'
 
 type HomeScene = Scene<HomeVars>
 
@@ -73,7 +76,11 @@ function homeChatMachinery(s: HomeScene): void {
 }
 
 /** Idea button, quick actions, places, banners, picture recognition, stock pictures, voices. */
-function homeChatExtras(_s: HomeScene): void {}
+function homeChatExtras(s: HomeScene): void {
+  ideaButton(s)
+  quickActions(s)
+  homeWelcomeAndBanners(s)
+}
 
 /** The answer action popup: its taps, then its layer. */
 function actionPopup(s: HomeScene): void {
