@@ -186,6 +186,31 @@ describe('home shell in the browser', () => {
     await clickDesign(page, scan.x, scan.y)
     await expect.poll(() => quorvel(page, 'stack')).toEqual(['w1237', 'ChatScan'])
     expect((await quorvel(page, 'globals')).ScenarioScan).toBe('Tutto')
+
+    // the back/home control glides in (Home in the full bar, Back alone in the pill); it leads home
+    const backControl = async () => {
+      const buttons = await quorvel(page, 'objects', { name: 'MenuBackHome', layer: 'BackHome' })
+      const button = buttons.find((b) => b.animation === 0) ?? buttons[0]
+      if (!button) return null
+      const cam = await camera(page, 'BackHome')
+      const h = await designHeight(page)
+      return { x: button.x + button.width / 2 - cam.x + 540, y: button.y + button.height / 2 - cam.y + h / 2 }
+    }
+    let lastX = Number.NaN
+    await expect
+      .poll(
+        async () => {
+          const x = Math.round((await backControl())?.x ?? Number.NaN)
+          const settled = x === lastX && x > 0 && x < 1080
+          lastX = x
+          return settled
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true)
+    const control = await backControl()
+    await clickDesign(page, control!.x, control!.y)
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })
