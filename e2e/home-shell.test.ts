@@ -1,7 +1,7 @@
 // The home screen's shell in Chromium: a new user signs in, the first-run hint plays, then real
 // pointer drags swipe through the five panels, the catalogue is scrolled by dragging, the weather
 // tile opens its map panel and its close button brings the home screen back as it was; a
-// tile that opens a screen pushes it over the home screen. A screenshot of the catalogue is left
+// tile that opens a screen pushes it over the home screen, and its back control leads home. A screenshot of the catalogue is left
 // in .tmp/.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
