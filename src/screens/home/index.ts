@@ -27,6 +27,8 @@ import { imagesPanel } from './panel-images.ts'
 import { PANEL_OBJECTS } from './panel-objects.ts'
 import { offersPanel } from './panel-offers.ts'
 import { otherPanel } from './panel-other.ts'
+import { pictureRecognition } from './picture-recognition.ts'
+import { homePlaces } from './places.ts'
 import { actionPopupTaps } from './popup.ts'
 import { actionPopupLayer } from './popup-layer.ts'
 import { quickActions } from './quick-actions.ts'
@@ -36,9 +38,12 @@ import { homeButtonRouter } from './shell-router.ts'
 import { homeTabBar } from './shell-tabbar.ts'
 import { homeSpecialPanel } from './special-panel.ts'
 import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } from './startup.ts'
+import { stockPicture } from './stock-picture.ts'
 import { firstRunSwipeHint } from './swipe-hint.ts'
 import { homeTimeOutIcon } from './timeout-icon.ts'
 import { HOME_VARS, type HomeVars } from './vars.ts'
+import { chatExtrasSwitch, voiceTip } from './voice-tip.ts'
+import { voicesAndReadAloud } from './voices.ts'
 import { homeWelcomeAndBanners } from './welcome.ts'
 
 type HomeScene = Scene<HomeVars>
@@ -79,7 +84,13 @@ function homeChatMachinery(s: HomeScene): void {
 function homeChatExtras(s: HomeScene): void {
   ideaButton(s)
   quickActions(s)
+  homePlaces(s)
   homeWelcomeAndBanners(s)
+  pictureRecognition(s)
+  chatExtrasSwitch(s)
+  stockPicture(s)
+  voiceTip(s)
+  voicesAndReadAloud(s)
 }
 
 /** The answer action popup: its taps, then its layer. */
