@@ -4,6 +4,7 @@ import { BLOCK_SCREENS } from '../../data/screen-resources.ts'
 import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
+import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
 
@@ -16,6 +17,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   w1237: HOME,
   First: FIRST,
   BLOCCO: BLOCCO,
+  ChatVocale: CHAT_VOCALE,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
