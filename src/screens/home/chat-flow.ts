@@ -17,7 +17,7 @@ import { objectBounds } from '../../engine/geometry.ts'
 import type { SpriteObject } from '../../engine/objects.ts'
 import { randomInRange } from '../../engine/random.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { num, str } from '../../engine/values.ts'
+import { num, str, type Value } from '../../engine/values.ts'
 import { SemplificazioniGenerali__Ripeti } from '../../toolkit/conditions.ts'
 import { shakeObject } from './object-shake.ts'
 import type { HomeVars } from './vars.ts'
@@ -37,6 +37,8 @@ export const LINK_BUTTON_DELAY = 0.5
 /** Room the link button takes in the transcript. */
 export const LINK_BUTTON_ROOM = 160
 const STORAGE_FILE = 'ZOMA'
+/** The home screen loads the stored answer count this long after it starts. */
+const COUNTER_LOADED_AT = 0.1
 
 /** The group's entry, run once per frame by the home root before the other chat groups. */
 export function homeChatMachinery(s: HomeScene): void {
@@ -151,7 +153,12 @@ function answerStart(s: HomeScene): void {
 /** Every answer shown counts: on this device (stored), in this run, and a draw for the extras. */
 function countAnswer(s: HomeScene): void {
   const v = s.vars
-  v.DomandeChatFatte = num(v.DomandeChatFatte) + 1
+  // an answer shown before the stored count is loaded counts on from the stored one, which the
+  // load then reads back: a fast start-up must not reset the device's count
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, 'DomandeChatFatte')
+  const before =
+    s.seconds < COUNTER_LOADED_AT && stored !== undefined ? num(stored as Value) : num(v.DomandeChatFatte)
+  v.DomandeChatFatte = before + 1
   s.rt.globals.DomandeSessioneFatte = num(s.rt.globals.DomandeSessioneFatte) + 1
   v.PerOrrinEcce = randomInRange(s.rt.random, 0, 12)
   s.rt.platform.storage.set(STORAGE_FILE, 'DomandeChatFatte', v.DomandeChatFatte)
