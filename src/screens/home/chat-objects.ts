@@ -1,6 +1,7 @@
 // The object kinds of the home chat: the send bar's, the transcript's icons, the answer popup's
 // tool icons, the idea bulb with its lights, the sponsored link button and the bursts.
 import { shockwave } from '../../../data/objects.ts'
+import { CHAT_TOOL_ICONS, chatToolPictureName } from '../../../data/pictures.ts'
 import type { Animation, EffectState, ObjectDef } from '../../engine/objects.ts'
 
 /** Named single-picture animations, in index order. */
@@ -32,26 +33,7 @@ function ripple(amplitude: number, speed: number, wavelength: number): { Effect:
  * The popup's tool icons by animation index (the grid places index 0 in the middle of the top
  * row). Two tools of the sixteen, "news" and "quora", have no icon.
  */
-export const TOOL_ICONS = [
-  'read',
-  'copy',
-  'share',
-  'detail',
-  'riassunto',
-  'youtube',
-  'wiki',
-  'google',
-  'amazon',
-  'shopping',
-  'reddit',
-  'retry',
-  'gmail',
-  'report',
-] as const
-
-export function toolPictureName(tool: string): string {
-  return `chat-tool-${tool}.png`
-}
+export const TOOL_ICONS = CHAT_TOOL_ICONS
 
 /** Drawn size of a tool icon, in design pixels. */
 export const TOOL_ICON_SIZE = 130
@@ -132,7 +114,7 @@ export const HOME_CHAT_OBJECTS: Readonly<Record<string, ObjectDef>> = {
   // the answer popup's tools, named by their animations
   iconeSetting: {
     kind: 'sprite',
-    animations: named(...TOOL_ICONS.map((tool) => [tool, toolPictureName(tool)] as const)),
+    animations: named(...TOOL_ICONS.map((tool) => [tool, chatToolPictureName(tool)] as const)),
     imageWidth: TOOL_ICON_SIZE,
     imageHeight: TOOL_ICON_SIZE,
     effects: ripple(8, 300, 90),
@@ -174,12 +156,3 @@ export const HOME_CHAT_OBJECTS: Readonly<Record<string, ObjectDef>> = {
     effects: ripple(6, 300, 120),
   },
 }
-
-/** Every picture the home chat's kinds name, for the resource list. */
-export const HOME_CHAT_PICTURES: readonly string[] = [
-  ...new Set(
-    Object.values(HOME_CHAT_OBJECTS).flatMap((d) =>
-      d.kind === 'sprite' ? (d.animations ?? []).flatMap((a) => a.frames.map((f) => f.image)) : [],
-    ),
-  ),
-]

@@ -4,7 +4,7 @@
 // chat's code sink: the home transcript shows no code blocks.
 import { pointerOn } from '../../engine/geometry.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { num, str } from '../../engine/values.ts'
+import { num, str, type Vars } from '../../engine/values.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import {
   Integrazioniframe__AACreaDIV,
@@ -64,7 +64,8 @@ function quickActionTap(s: HomeScene): void {
   }
 }
 
-export function runQuickAction(s: HomeScene, role: string, link: string): void {
+export function runQuickAction(s: Scene, role: string, link: string): void {
+  const v = s.vars as Vars
   const page = OVERLAY_PAGES[role]
   if (page) {
     overlayPage(s, page)
@@ -73,11 +74,11 @@ export function runQuickAction(s: HomeScene, role: string, link: string): void {
   if (role === 'codice') Avviso__Avviso2(s, CODING_HINT[0], CODING_HINT[1], 0)
   else if (role === 'URL') {
     if (link.startsWith('https://')) s.rt.platform.links.open(link)
-  } else if (role === 'TutorialPlace' && num(s.vars.MostraTutorialPlace) === 0) s.vars.MostraTutorialPlace = 1
+  } else if (role === 'TutorialPlace' && num(v.MostraTutorialPlace) === 0) v.MostraTutorialPlace = 1
 }
 
 /** The panel, its page 0.1 s later, its close button and header 0.2 s after that. */
-function overlayPage(s: HomeScene, { panel, page, header }: OverlayPage): void {
+function overlayPage(s: Scene, { panel, page, header }: OverlayPage): void {
   const [height, width, top, left] = panel
   Integrazioniframe__AACreaDIV(s, height, width, top, left, 'Dark')
   s.wait(0.1).after(() => {
