@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PICTURES } from '../data/pictures.ts'
 import { drawPicture } from './generate-pictures/artwork.ts'
-import { encodePng } from './generate-pictures/png.ts'
+import { encodePng } from './lib/png.ts'
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets')
 

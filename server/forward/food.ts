@@ -49,7 +49,7 @@ export const foodForward: RouteModule = {
     router.get('/food/images/:file{[0-9]{8,14}\\.png}', (c) => {
       const code = c.req.param('file').slice(0, -4)
       if (!SANDBOX_PRODUCTS[code]) return c.json({ error: 'Not found' }, 404)
-      return c.body(drawPicture(`product ${code}`, 240, 240) as Uint8Array<ArrayBuffer>, 200, {
+      return c.body(drawPicture(`product ${code}`, 240, 240), 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'public, max-age=86400',
       })

@@ -47,7 +47,7 @@ export const stockPhotosForward: RouteModule = {
     router.get('/pexels/photos/:file{[0-9]{1,6}\\.png}', (c) => {
       const id = Number.parseInt(c.req.param('file'), 10)
       const { width, height } = sandboxPhotoSize(id)
-      return c.body(drawPicture(`photo ${id}`, width, height) as Uint8Array<ArrayBuffer>, 200, {
+      return c.body(drawPicture(`photo ${id}`, width, height), 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'public, max-age=86400',
       })

@@ -60,10 +60,15 @@ describe('EAN-13 reading of still pictures', () => {
     expect(fitLongerSide(w, h, 800)).toEqual({ width: ew, height: eh })
   })
 
-  it('decodes the PNG pictures it is given', async () => {
-    const picture = drawBars('101', { width: 64, height: 48, module: 2, barHeight: 10, x: 20, y: 20 })
-    const decoded = await decodePng(encodePng(picture))
+  const bars = drawBars('101', { width: 64, height: 48, module: 2, barHeight: 10, x: 20, y: 20 })
+  // every alpha value and a gradient, so the rows take each of the encoder's filters
+  const translucent = bars.rgba.map((v, i) => (i % 4 === 3 ? (i >> 2) & 255 : (v + i) & 255))
+  it.each([
+    ['an opaque picture (no alpha channel in the file)', bars.rgba],
+    ['a half-transparent gradient (with an alpha channel)', translucent],
+  ])('decodes the PNG file of %s', async (_, rgba) => {
+    const decoded = await decodePng(encodePng({ width: 64, height: 48, rgba }))
     expect(decoded).toMatchObject({ width: 64, height: 48 })
-    expect(Buffer.from(decoded!.rgba).equals(Buffer.from(picture.rgba))).toBe(true)
+    expect(Buffer.from(decoded!.rgba).equals(Buffer.from(rgba))).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 // Barcode pictures for the tests: EAN-13 and EAN-8 symbols drawn as bars into PNG files (Node).
-import { deflateSync } from 'node:zlib'
+import { encodePng as encodePngFile } from '../../../scripts/lib/png.ts'
 
 const L = [
   '0001101',
@@ -98,50 +98,7 @@ export function drawBars(
   return o.turned ? { width: o.width, height: o.height, rgba } : { width: o.width, height: o.height, rgba }
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  body.copy(out, 4)
-  out.writeUInt32BE(crc32(body), 8 + data.length)
-  return out
-}
-
-/** An 8-bit RGBA PNG file of the pixels. */
-export function encodePng({
-  width,
-  height,
-  rgba,
-}: {
-  width: number
-  height: number
-  rgba: Uint8Array
-}): Uint8Array {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 6, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++)
-    Buffer.from(rgba.subarray(y * width * 4, (y + 1) * width * 4)).copy(rows, y * (width * 4 + 1) + 1)
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', new Uint8Array()),
-    ]),
-  )
+/** A PNG file of a fixture picture. */
+export function encodePng(picture: { width: number; height: number; rgba: Uint8Array }): Uint8Array {
+  return encodePngFile(picture.width, picture.height, picture.rgba, { level: 6 })
 }
