@@ -11,31 +11,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PICTURES } from '../data/pictures.ts'
 import { drawPicture } from './generate-pictures/artwork.ts'
+import { ensureDebianTools } from './lib/debian-tools.ts'
 import { encodePng } from './lib/png.ts'
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets')
-
-function hasCommand(cmd: string): boolean {
-  try {
-    execFileSync('sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
-}
-
-function ensureCwebp(): void {
-  if (hasCommand('cwebp')) return
-  console.log('installing cwebp (Debian package webp)')
-  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'webp'], { stdio: 'inherit' })
-}
 
 function main(): void {
   const filter = process.argv[2]
   const todo = PICTURES.filter((p) => !filter || p.name.includes(filter))
   mkdirSync(OUT, { recursive: true })
-  if (todo.some((p) => p.name.endsWith('.webp'))) ensureCwebp()
+  if (todo.some((p) => p.name.endsWith('.webp')))
+    ensureDebianTools([{ command: 'cwebp', debianPackage: 'webp' }])
   const tmp = mkdtempSync(join(tmpdir(), 'pictures-'))
   try {
     for (const spec of todo) {

@@ -10,47 +10,16 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureDebianTools } from './lib/debian-tools.ts'
+import { ESPEAK, encodeMp3, LAME, speakToWav } from './lib/speech-audio.ts'
 
 const OUT = join(import.meta.dirname, '..', 'server', 'sandbox', 'media')
 const SPEECH_CLIP_TEXT = 'This is the offline speech sandbox.'
 
-function hasCommand(cmd: string): boolean {
-  try {
-    execFileSync('sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
-}
-
-function ensureTools(): void {
-  const missing = [
-    ['espeak-ng', 'espeak-ng'],
-    ['lame', 'lame'],
-    ['ffmpeg', 'ffmpeg'],
-  ].filter(([cmd]) => !hasCommand(cmd))
-  if (missing.length === 0) return
-  console.log(`installing ${missing.map(([, pkg]) => pkg).join(', ')}`)
-  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing.map(([, pkg]) => pkg)], {
-    stdio: 'inherit',
-  })
-}
-
 function speechClip(work: string): void {
   const wav = join(work, 'speech.wav')
-  execFileSync('espeak-ng', ['-v', 'en-us', '-s', '165', '-w', wav, SPEECH_CLIP_TEXT])
-  execFileSync('lame', [
-    '--quiet',
-    '-m',
-    'm',
-    '--resample',
-    '22.05',
-    '-b',
-    '32',
-    wav,
-    join(OUT, 'speech-clip.mp3'),
-  ])
+  speakToWav(SPEECH_CLIP_TEXT, wav, { name: 'en-us', speed: 165 })
+  encodeMp3(wav, join(OUT, 'speech-clip.mp3'))
 }
 
 function videoClip(): void {
@@ -63,7 +32,7 @@ function videoClip(): void {
   ])
 }
 
-ensureTools()
+ensureDebianTools([ESPEAK, LAME, { command: 'ffmpeg', debianPackage: 'ffmpeg' }])
 mkdirSync(OUT, { recursive: true })
 const work = mkdtempSync(join(tmpdir(), 'quorvel-media-'))
 try {

@@ -6,11 +6,12 @@
  *
  *   npx tsx scripts/generate-sounds.ts [name-filter]
  */
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { NOTICE_POP, SIGN_IN_STING, SOUNDS, VOICE_LINES } from '../data/sounds.ts'
+import { ensureDebianTools } from './lib/debian-tools.ts'
+import { ESPEAK, encodeMp3, LAME, speakToWav } from './lib/speech-audio.ts'
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets')
 const RATE = 22050
@@ -107,28 +108,6 @@ VOICE_LINES.wow.forEach((name, i) => {
   SPOKEN[name] = WOW[i]
 })
 
-function hasCommand(cmd: string): boolean {
-  try {
-    execFileSync('sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
-}
-
-function ensureTools(): void {
-  const missing = [
-    ['espeak-ng', 'espeak-ng'],
-    ['lame', 'lame'],
-  ].filter(([cmd]) => !hasCommand(cmd))
-  if (missing.length === 0) return
-  console.log(`installing ${missing.map(([, pkg]) => pkg).join(', ')}`)
-  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing.map(([, pkg]) => pkg)], {
-    stdio: 'inherit',
-  })
-}
-
 /** 16-bit mono PCM WAV from samples in -1..1. */
 function wav(samples: Float32Array): Buffer {
   const data = Buffer.alloc(samples.length * 2)
@@ -205,14 +184,10 @@ function sting(): Float32Array {
   return out
 }
 
-function encodeMp3(src: string, target: string): void {
-  execFileSync('lame', ['--silent', '-m', 'm', '--resample', '22.05', '-b', '32', '-q', '2', src, target])
-}
-
 function main(): void {
   const filter = process.argv[2]
   const todo = SOUNDS.filter((name) => !filter || name.includes(filter))
-  ensureTools()
+  ensureDebianTools([ESPEAK, LAME])
   mkdirSync(OUT, { recursive: true })
   const tmp = mkdtempSync(join(tmpdir(), 'sounds-'))
   try {
@@ -223,8 +198,7 @@ function main(): void {
       else {
         const text = SPOKEN[name]
         if (!text) throw new Error(`No words for voice line ${name}`)
-        const voice = name.startsWith('SS ') ? 'en-us+f3' : 'en-us+m3'
-        execFileSync('espeak-ng', ['-v', voice, '-s', '160', '-p', '50', '-w', src, '--', text])
+        speakToWav(text, src, { name: name.startsWith('SS ') ? 'en-us+f3' : 'en-us+m3', speed: 160 })
       }
       encodeMp3(src, join(OUT, name))
       console.log(name)
