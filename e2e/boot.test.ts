@@ -1,30 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhoneContext, openApp, quorvel, type Viewport } from './support/index.ts'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, quorvel, useBrowser, type Viewport } from './support/index.ts'
 
 const PHONES: Array<{ name: string; viewport: Viewport; dpr: number }> = [
   { name: 'tall phone', viewport: { width: 390, height: 844 }, dpr: 3 },
   { name: '16:9 phone', viewport: { width: 360, height: 640 }, dpr: 2 },
 ]
 
-let browser: Browser
-let context: BrowserContext | undefined
+const session = useBrowser()
 /** Uncaught page errors and blocked loads (a policy violation shows only in the console). */
 let problems: string[] = []
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
-
 async function openPhone(viewport: Viewport, dpr: number): Promise<Page> {
-  context = await newPhoneContext(browser, { viewport, deviceScaleFactor: dpr })
+  const context = await session.newPhoneContext({ viewport, deviceScaleFactor: dpr })
   const page = await context.newPage()
   problems = []
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))

@@ -1,13 +1,12 @@
 // The Node measurer must lay text out as Chromium does with the same font files: headless tests
 // place chat bubbles from these numbers.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { type FontSpec, layoutRichText, type RichLayout, type RichTextStyle } from '../src/engine/richtext.ts'
 import type { EnginePage } from './pages/engine.ts'
-import { type PageServer, serveEnginePage } from './pages/serve.ts'
-import { launchBrowser } from './support/index.ts'
+import { useEnginePage } from './support/index.ts'
 
 type EngineWindow = { engine: EnginePage }
 
@@ -65,16 +64,12 @@ function summary(layout: RichLayout) {
   }))
 }
 
-let server: PageServer
-let browser: Browser
+const session = useEnginePage()
 let page: Page
 
 beforeAll(async () => {
-  server = await serveEnginePage()
-  browser = await launchBrowser()
-  page = await browser.newPage()
-  await page.goto(server.engineUrl)
-  await page.waitForFunction(() => 'engine' in window)
+  page = await session.browser.newPage()
+  await session.openEnginePage(page)
   // measure everything once so the late faces (other scripts, emoji) load, then wait for them
   await page.evaluate(
     async ([fonts, texts, rich, style]) => {
@@ -87,11 +82,6 @@ beforeAll(async () => {
     },
     [FONTS, TEXTS, RICH, STYLE] as const,
   )
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
 })
 
 const node = createNodeMeasurer(FONT_TABLE)
@@ -157,9 +147,8 @@ describe('Node and Chromium measure alike', () => {
   })
 
   it('measures again once a face that loads late has loaded', async () => {
-    const fresh = await browser.newPage()
-    await fresh.goto(server.engineUrl)
-    await fresh.waitForFunction(() => 'engine' in window)
+    const fresh = await session.browser.newPage()
+    await session.openEnginePage(fresh)
     const spec: FontSpec = { font: 'OpenSans-Bold.ttf', size: 40, bold: false, italic: true }
     const text = 'Γειά σου 🦊'
     const seen = await fresh.evaluate(

@@ -1,9 +1,8 @@
 // The Canvas renderer in Chromium: what lands on the canvas's pixels, and the DOM text fields.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { EnginePage } from './pages/engine.ts'
-import { type PageServer, serveEnginePage } from './pages/serve.ts'
-import { launchBrowser } from './support/index.ts'
+import { collectPageErrors, useEnginePage } from './support/index.ts'
 
 type EngineWindow = { engine: EnginePage }
 
@@ -13,30 +12,13 @@ const BLUE = [0, 0, 255, 255]
 const GREEN = [0, 255, 0, 255]
 const WHITE = [255, 255, 255, 255]
 
-let server: PageServer
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  server = await serveEnginePage()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useEnginePage()
 
 async function open(viewport = { width: 400, height: 800 }, deviceScaleFactor = 2): Promise<Page> {
-  context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true })
+  const context = await session.newPhoneContext({ viewport, deviceScaleFactor })
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(server.engineUrl)
-  await page.waitForFunction(() => 'engine' in window)
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
   await page.evaluate(() => (window as unknown as EngineWindow).engine.ready)
   expect(errors).toEqual([])
   return page

@@ -3,13 +3,12 @@
 // sparkle, pre-advanced, shows full on its first frame. The screenshot is left in .tmp/.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { HOME_OBJECTS } from '../data/objects.ts'
 import { picture } from '../data/resources.ts'
-import { type PageServer, serveEnginePage } from './pages/serve.ts'
 import type { SamplePage, SpriteCheck, SpriteSample } from './sample-objects-page.ts'
-import { launchBrowser } from './support/index.ts'
+import { collectPageErrors, useEnginePage } from './support/index.ts'
 
 const SCREENSHOTS = resolve(import.meta.dirname, '..', '.tmp')
 
@@ -50,31 +49,14 @@ function expectedLook(s: SpriteSample): { picture: string; width: number; height
   return { picture: name, width: size.width * s.scale, height: size.height * s.scale }
 }
 
-let server: PageServer
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  server = await serveEnginePage()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useEnginePage()
 
 async function openSamplePage(): Promise<Page> {
   // 540 CSS px at a ratio of 2: one device pixel per design pixel
-  context = await browser.newContext({ viewport: { width: 540, height: 1080 }, deviceScaleFactor: 2 })
+  const context = await session.newContext({ viewport: { width: 540, height: 1080 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(server.engineUrl)
-  await page.waitForFunction(() => 'engine' in window)
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
   await page.addScriptTag({
     type: 'module',
     content: "import * as m from '/e2e/sample-objects-page.ts'; window.samplePage = m",

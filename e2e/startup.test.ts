@@ -1,25 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhoneContext, openApp, quorvel } from './support/index.ts'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { collectPageErrors, openApp, quorvel, useBrowser } from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
 /** The design canvas is 1080 wide; its height follows the page. */
 const SCALE = VIEWPORT.width / 1080
 const H = Math.round((1080 * VIEWPORT.height) / VIEWPORT.width)
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useBrowser()
 
 /** A real click at a design-pixel position of the canvas. */
 async function clickDesign(page: Page, x: number, y: number): Promise<void> {
@@ -34,10 +22,9 @@ async function layerX(page: Page, name: string): Promise<number> {
 
 describe('start-up in the browser', () => {
   it('walks a new user through the sign-in screen to the home screen, and a reload goes straight home', async () => {
-    context = await newPhoneContext(browser, { viewport: VIEWPORT })
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (err) => errors.push(err.message))
+    const errors = collectPageErrors(page)
     await openApp(page)
     await expect.poll(() => quorvel(page, 'scene')).toBe('First')
     const height = (await quorvel(page, 'canvas')).height

@@ -1,11 +1,10 @@
 // The toolkit's HTML overlay panels and notes pad on the browser platform in Chromium: what the
 // screens open is read back from the page, and the user's part is played with real clicks and keys.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { Scene } from '../src/engine/scene.ts'
 import type * as Toolkit from '../src/toolkit/index.ts'
-import { type PageServer, serveEnginePage } from './pages/serve.ts'
-import { launchBrowser, newPhoneContext } from './support/index.ts'
+import { useEnginePage } from './support/index.ts'
 
 /** An allowed origin of embedded pages; the test answers its requests, nothing leaves the machine. */
 const VIEWER = 'https://viewer.quorvel.test'
@@ -42,30 +41,15 @@ rt.frame(0)
 window.toolkitPage = { s: rt.top, t, log }
 `
 
-let server: PageServer
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  server = await serveEnginePage()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useEnginePage()
 
 async function openPage(existing?: BrowserContext): Promise<Page> {
-  context = existing ?? (await newPhoneContext(browser, { viewport: { width: 390, height: 844 } }))
+  const context = existing ?? (await session.newPhoneContext({ viewport: { width: 390, height: 844 } }))
   const page = await context.newPage()
   await page.route(`${VIEWER}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p id="viewer">viewer page</p>' }),
   )
-  await page.goto(server.engineUrl)
+  await page.goto(session.engineUrl)
   await page.addScriptTag({ type: 'module', content: MOUNT })
   await page.waitForFunction(() => !!(window as unknown as ToolkitWindow).toolkitPage, undefined, {
     timeout: 20_000,
@@ -163,7 +147,7 @@ describe('notes pad in the browser', () => {
     await page.locator('#changeTheme').click()
     expect(await colour()).toBe('rgb(0, 255, 0)')
 
-    const again = await openPage(context)
+    const again = await openPage(page.context())
     await screen(again, open, null)
     expect(await again.locator('#notepad').inputValue()).toBe('ab')
   })

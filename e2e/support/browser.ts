@@ -31,16 +31,30 @@ export interface OpenAppOptions {
   query?: Record<string, string> | string
 }
 
+export interface PhoneContextOptions {
+  /** CSS pixels; 390 x 844 when omitted. */
+  viewport?: Viewport
+  /** 2 when omitted. */
+  deviceScaleFactor?: number
+}
+
 /** A phone-shaped page context: touch-capable, a phone's device pixel ratio. */
 export function newPhoneContext(
   browser: Browser,
-  options: { viewport?: Viewport; deviceScaleFactor?: number } = {},
+  options: PhoneContextOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
   })
+}
+
+/** The messages of the page's uncaught errors, as they come. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
 }
 
 /** Opens the app with its inspection on (`/?debug=1`) and waits until `window.quorvel` is there. */

@@ -1,8 +1,11 @@
 export {
+  collectPageErrors,
   launchBrowser,
   newPhoneContext,
   type OpenAppOptions,
   openApp,
+  type PhoneContextOptions,
   quorvel,
   type Viewport,
 } from './browser.ts'
+export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
