@@ -3,7 +3,7 @@ import { DIM_FLAG } from '../../blocks/dim-overlay.ts'
 import type { SpriteObject } from '../../engine/objects.ts'
 import type { TestApp } from '../../testing/harness.ts'
 import { IMAGES_LAYER } from './panel-images.ts'
-import { bootHome, showPanel, tapOn } from './panels-test-support.ts'
+import { bootHome, showPanel, tapOn, vibrationsDuring } from './panels-test-support.ts'
 
 const samples = (app: TestApp) => app.current().pick<'sprite'>('TestGalleria2')
 const byZ = (app: TestApp, z: number) => samples(app).find((o) => o.z === z) as SpriteObject
@@ -155,10 +155,12 @@ describe('Images panel buttons and veil', () => {
     const app = await bootHome()
     await app.step(2.5)
     await showPanel(app, 2)
-    await tapOn(app, IMAGES_LAYER, 540, 1576)
-    await app.step(0.2)
+    const felt = await vibrationsDuring(app, async () => {
+      await tapOn(app, IMAGES_LAYER, 540, 1576)
+      await app.step(0.2)
+    })
     expect(app.stack()).toEqual(['w1237'])
-    expect(app.log('vibration')).toEqual([])
+    expect(felt).toEqual([])
     await tapOn(app, IMAGES_LAYER, 540, 1415)
     expect(app.stack()).toEqual(['w1237', 'Stability'])
   })

@@ -3,7 +3,14 @@ import type { TestApp } from '../../testing/harness.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
 import { OFFER_LINKS } from './offer-links.ts'
 import { OFFERS_LAYER } from './panel-offers.ts'
-import { bootBuiltHome, bootHome, onScreen, showPanel, tapOn } from './panels-test-support.ts'
+import {
+  bootBuiltHome,
+  bootHome,
+  onScreen,
+  showPanel,
+  tapOn,
+  vibrationsDuring,
+} from './panels-test-support.ts'
 
 const on = (app: TestApp, name: string) => app.objects({ name, layer: OFFERS_LAYER })
 const banners = (app: TestApp) => on(app, 'BannerPartner')
@@ -99,9 +106,9 @@ describe('Offers panel taps', () => {
   ])('opens the banner page at once on a tap on %s, with a vibration and a shake', async (_, x, y) => {
     const app = await bootBuiltHome()
     await showPanel(app, 1)
-    await tapOn(app, OFFERS_LAYER, x, y)
+    const felt = await vibrationsDuring(app, () => tapOn(app, OFFERS_LAYER, x, y))
     expect(opened(app)).toEqual([OFFER_LINKS.amazon])
-    expect(app.log('vibration').map((e) => e.ms)).toEqual([80])
+    expect(felt).toEqual([80])
     const amazon = app.current().pick('BannerPartner')[0]
     expect(amazon.shake).toMatchObject({ duration: 0.2, amplitudeX: 14, amplitudeY: 0, angle: 0, scale: 0 })
     expect(app.objects({ name: 'XX', layer: OFFERS_LAYER })).toEqual([])

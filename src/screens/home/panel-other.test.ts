@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
 import { OTHER_LAYER, UPCOMING_UPDATES } from './panel-other.ts'
-import { bootBuiltHome, bootHome, showPanel, tapOn } from './panels-test-support.ts'
+import { bootBuiltHome, bootHome, showPanel, tapOn, vibrationsDuring } from './panels-test-support.ts'
 
 const on = (app: TestApp) => app.objects({ layer: OTHER_LAYER })
 const card = (app: TestApp) => app.objects({ name: 'XX', layer: OTHER_LAYER, uso: 'impo' })
@@ -66,9 +66,9 @@ describe('Other panel card', () => {
   ])('opens the settings screen once on a tap on %s, with its tap feedback', async (_, x, y) => {
     const app = await bootBuiltHome()
     await showPanel(app, -2)
-    await tapOn(app, OTHER_LAYER, x, y)
+    const felt = await vibrationsDuring(app, () => tapOn(app, OTHER_LAYER, x, y))
     expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
-    expect(app.log('vibration').map((e) => e.ms)).toEqual([50])
+    expect(felt).toEqual([50])
     await app.step(0.5)
     expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
   })
@@ -79,10 +79,12 @@ describe('Other panel card', () => {
   ])('does nothing on a tap on %s', async (_, x, y) => {
     const app = await bootBuiltHome()
     await showPanel(app, -2)
-    await tapOn(app, OTHER_LAYER, x, y)
-    await app.step(0.2)
+    const felt = await vibrationsDuring(app, async () => {
+      await tapOn(app, OTHER_LAYER, x, y)
+      await app.step(0.2)
+    })
     expect(app.stack()).toEqual(['w1237'])
-    expect(app.log('vibration')).toEqual([])
+    expect(felt).toEqual([])
   })
 
   it('holds nothing before start-up completes', async () => {

@@ -49,3 +49,13 @@ export async function tapOn(app: TestApp, layer: string, x: number, y: number): 
   const [sx, sy] = onScreen(app, layer, x, y)
   await app.tap(sx, sy)
 }
+
+/** The vibrations (in ms) asked while `act` runs, whatever the screen vibrated before. */
+export async function vibrationsDuring(app: TestApp, act: () => Promise<void>): Promise<number[]> {
+  const before = app.log('vibration').length
+  await act()
+  return app
+    .log('vibration')
+    .slice(before)
+    .map((e) => Number(e.ms))
+}
