@@ -5,47 +5,31 @@
 // in .tmp/.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhoneContext, openApp, quorvel } from './support/index.ts'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {
+  clickDesign,
+  collectPageErrors,
+  designToPage,
+  openApp,
+  quorvel,
+  useBrowser,
+} from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
-const SCALE = VIEWPORT.width / 1080
 /** The catalogue as drawn is left here for review. */
 const SCREENSHOTS = resolve(import.meta.dirname, '..', '.tmp')
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useBrowser()
 
 async function designHeight(page: Page): Promise<number> {
   return (await quorvel(page, 'canvas')).height
 }
 
-/** Design pixels of the canvas to CSS pixels of the page. */
-async function css(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return { x: x * SCALE, y: (y * VIEWPORT.height) / (await designHeight(page)) }
-}
-
-async function clickDesign(page: Page, x: number, y: number): Promise<void> {
-  const p = await css(page, x, y)
-  await page.mouse.click(p.x, p.y)
-}
-
 /** A finger-like drag: press, twelve moves 16 ms apart, release. */
 async function dragDesign(page: Page, x1: number, y1: number, x2: number, y2: number): Promise<void> {
-  const from = await css(page, x1, y1)
-  const to = await css(page, x2, y2)
+  const from = await designToPage(page, x1, y1)
+  const to = await designToPage(page, x2, y2)
   await page.mouse.move(from.x, from.y)
   await page.mouse.down()
   for (let i = 1; i <= 12; i++) {
@@ -90,10 +74,9 @@ async function signIn(page: Page): Promise<void> {
 
 describe('home shell in the browser', () => {
   it('swipes through the five panels, opens the weather tile and closes it, and opens a tile screen', async () => {
-    context = await newPhoneContext(browser, { viewport: VIEWPORT })
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (err) => errors.push(err.message))
+    const errors = collectPageErrors(page)
     await signIn(page)
     const h = await designHeight(page)
 

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { collectPageErrors, openApp, quorvel, useBrowser } from './support/index.ts'
+import { clickDesign, collectPageErrors, openApp, quorvel, useBrowser } from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
 /** The design canvas is 1080 wide; its height follows the page. */
-const SCALE = VIEWPORT.width / 1080
 const H = Math.round((1080 * VIEWPORT.height) / VIEWPORT.width)
 
 const session = useBrowser()
-
-/** A real click at a design-pixel position of the canvas. */
-async function clickDesign(page: Page, x: number, y: number): Promise<void> {
-  const height = (await quorvel(page, 'canvas')).height
-  await page.mouse.click(x * SCALE, (y * VIEWPORT.height) / height)
-}
 
 async function layerX(page: Page, name: string): Promise<number> {
   const layers = await quorvel(page, 'layers')

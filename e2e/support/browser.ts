@@ -82,6 +82,20 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   })
 }
 
+/** A design-pixel position of the canvas in CSS pixels of the page (the canvas fills the page). */
+export async function designToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const viewport = page.viewportSize()
+  if (!viewport) throw new Error('The page has no fixed viewport')
+  const design = await quorvel(page, 'canvas')
+  return { x: (x * viewport.width) / design.width, y: (y * viewport.height) / design.height }
+}
+
+/** A real click at a design-pixel position of the canvas. */
+export async function clickDesign(page: Page, x: number, y: number): Promise<void> {
+  const at = await designToPage(page, x, y)
+  await page.mouse.click(at.x, at.y)
+}
+
 type Readers = {
   [K in keyof Inspector as Inspector[K] extends (...args: never[]) => unknown ? K : never]: Inspector[K]
 }

@@ -1,5 +1,7 @@
 export {
+  clickDesign,
   collectPageErrors,
+  designToPage,
   launchBrowser,
   newPhoneContext,
   type OpenAppOptions,
