@@ -5,54 +5,46 @@ import type { Scene } from './scene.ts'
 import type { Task } from './tasks.ts'
 import { micros } from './time.ts'
 
-export interface ShakeOptions {
+/** What every shake takes: how long, how far and how fast. */
+interface ShakeBaseOptions {
   seconds: number
   amplitudeX?: number
   amplitudeY?: number
   /** Degrees. */
   angle?: number
+  /** Shakes per second (default 10). */
+  frequency?: number
+}
+
+export interface ShakeOptions extends ShakeBaseOptions {
   /** Scale amplitude (0.1 = ±10 %). */
   scale?: number
-  frequency?: number
+}
+
+export interface CameraShakeOptions extends ShakeBaseOptions {
+  zoom?: number
+}
+
+/** The start of a shake: the whole time left, amplitudes 0 and 10 shakes a second unless asked. */
+function shakeStart(opts: ShakeBaseOptions) {
+  return {
+    remaining: opts.seconds,
+    duration: opts.seconds,
+    amplitudeX: opts.amplitudeX ?? 0,
+    amplitudeY: opts.amplitudeY ?? 0,
+    angle: opts.angle ?? 0,
+    frequency: opts.frequency ?? 10,
+  }
 }
 
 /** Shakes an object's position, angle and scale for a while (the shake behaviour). */
 export function shake(o: SceneObject, opts: ShakeOptions): void {
-  o.shake = {
-    remaining: opts.seconds,
-    duration: opts.seconds,
-    amplitudeX: opts.amplitudeX ?? 0,
-    amplitudeY: opts.amplitudeY ?? 0,
-    angle: opts.angle ?? 0,
-    scale: opts.scale ?? 0,
-    frequency: opts.frequency ?? 10,
-  }
-}
-
-export interface CameraShakeOptions {
-  seconds: number
-  amplitudeX?: number
-  amplitudeY?: number
-  angle?: number
-  zoom?: number
-  frequency?: number
+  o.shake = { ...shakeStart(opts), scale: opts.scale ?? 0 }
 }
 
 /** Shakes a layer's camera (harmless on a layer the scene lacks). */
 export function shakeCamera(layer: Layer, opts: CameraShakeOptions): void {
-  layer.shake = {
-    remaining: opts.seconds,
-    duration: opts.seconds,
-    amplitudeX: opts.amplitudeX ?? 0,
-    amplitudeY: opts.amplitudeY ?? 0,
-    angle: opts.angle ?? 0,
-    zoom: opts.zoom ?? 0,
-    frequency: opts.frequency ?? 10,
-    dx: 0,
-    dy: 0,
-    dAngle: 0,
-    dZoom: 0,
-  }
+  layer.shake = { ...shakeStart(opts), zoom: opts.zoom ?? 0, dx: 0, dy: 0, dAngle: 0, dZoom: 0 }
 }
 
 /**

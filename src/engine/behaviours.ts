@@ -15,34 +15,41 @@ function shakeWave(elapsed: number, frequency: number, phase: number): number {
   return Math.sin(2 * Math.PI * frequency * elapsed + phase)
 }
 
+type Shaking = Pick<
+  ShakeState,
+  'remaining' | 'duration' | 'amplitudeX' | 'amplitudeY' | 'angle' | 'frequency'
+>
+
+/**
+ * Advances a shake by dt: its damped offsets for x, y, angle and `fourth` (the object's scale or
+ * the camera's zoom amplitude), or null once it is over.
+ */
+function advanceShake(s: Shaking, fourth: number, dt: number): [number, number, number, number] | null {
+  s.remaining -= dt
+  if (s.remaining <= 0) return null
+  const elapsed = s.duration - s.remaining
+  const damp = s.remaining / s.duration
+  const wave = (amplitude: number, phase: number) => amplitude * damp * shakeWave(elapsed, s.frequency, phase)
+  return [wave(s.amplitudeX, 0), wave(s.amplitudeY, 1.3), wave(s.angle, 2.1), wave(fourth, 0.7)]
+}
+
 function stepObjectShake(o: SceneObject, dt: number): void {
   const s: ShakeState | null = o.shake
   if (!s) return
-  s.remaining -= dt
-  if (s.remaining <= 0) {
+  const offsets = advanceShake(s, s.scale, dt)
+  if (!offsets) {
     o.shake = null
     o.offsets = { x: 0, y: 0, angle: 0, scale: 1 }
     return
   }
-  const elapsed = s.duration - s.remaining
-  const damp = s.remaining / s.duration
-  o.offsets = {
-    x: s.amplitudeX * damp * shakeWave(elapsed, s.frequency, 0),
-    y: s.amplitudeY * damp * shakeWave(elapsed, s.frequency, 1.3),
-    angle: s.angle * damp * shakeWave(elapsed, s.frequency, 2.1),
-    scale: 1 + s.scale * damp * shakeWave(elapsed, s.frequency, 0.7),
-  }
+  const [x, y, angle, scale] = offsets
+  o.offsets = { x, y, angle, scale: 1 + scale }
 }
 
 function stepCameraShake(s: CameraShake, dt: number): boolean {
-  s.remaining -= dt
-  if (s.remaining <= 0) return false
-  const elapsed = s.duration - s.remaining
-  const damp = s.remaining / s.duration
-  s.dx = s.amplitudeX * damp * shakeWave(elapsed, s.frequency, 0)
-  s.dy = s.amplitudeY * damp * shakeWave(elapsed, s.frequency, 1.3)
-  s.dAngle = s.angle * damp * shakeWave(elapsed, s.frequency, 2.1)
-  s.dZoom = s.zoom * damp * shakeWave(elapsed, s.frequency, 0.7)
+  const offsets = advanceShake(s, s.zoom, dt)
+  if (!offsets) return false
+  ;[s.dx, s.dy, s.dAngle, s.dZoom] = offsets
   return true
 }
 
