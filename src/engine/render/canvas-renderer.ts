@@ -15,7 +15,7 @@ import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
-import { isRipple, paintRing, rings } from './rings.ts'
+import { isRipple, paintRing, type Ring, rings } from './rings.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
 
@@ -339,9 +339,7 @@ export class CanvasRenderer {
       if (layerRings.length) {
         ctx.save()
         ctx.setTransform(sx, 0, 0, sy, 0, 0)
-        ctx.globalAlpha = layerAlpha
-        ctx.globalCompositeOperation = 'lighter'
-        for (const r of layerRings) paintRing(ctx, r, 0, 0, rt.width, rt.height)
+        this.lightRings(layerRings, layerAlpha, 0, 0, rt.width, rt.height)
         ctx.restore()
       }
     }
@@ -405,6 +403,13 @@ export class CanvasRenderer {
     }
   }
 
+  /** Scales the context by (kx, ky) about the point (x, y). */
+  private scaleAbout(x: number, y: number, kx: number, ky: number): void {
+    this.ctx.translate(x, y)
+    this.ctx.scale(kx, ky)
+    this.ctx.translate(-x, -y)
+  }
+
   private drawObject(rt: Runtime, o: SceneObject, layerAlpha: number): void {
     const alpha = layerAlpha * clamp01(o.opacity / 255)
     if (alpha <= 0) return
@@ -441,10 +446,16 @@ export class CanvasRenderer {
     if (rs.length) {
       roundRectPath(ctx, b.x, b.y, b.width, b.height, o.radius + ow / 2)
       ctx.clip()
-      ctx.globalAlpha = alpha
-      ctx.globalCompositeOperation = 'lighter'
-      for (const r of rs) paintRing(ctx, r, b.x, b.y, b.width, b.height)
+      this.lightRings(rs, alpha, b.x, b.y, b.width, b.height)
     }
+  }
+
+  /** Adds the rings' light over what is drawn, in the box (x, y, w, h). */
+  private lightRings(rs: Ring[], alpha: number, x: number, y: number, w: number, h: number) {
+    const ctx = this.ctx
+    ctx.globalAlpha = alpha
+    ctx.globalCompositeOperation = 'lighter'
+    for (const r of rs) paintRing(ctx, r, x, y, w, h)
   }
 
   private plainLines(o: TextObject): TextCache {
@@ -469,11 +480,7 @@ export class CanvasRenderer {
     const blockWidth = Math.max(0, ...widths)
     const scale = o.scale
     this.place(o, o.x, o.y, blockWidth * scale, lh * lines.length * scale)
-    if (scale !== 1) {
-      ctx.translate(o.x, o.y)
-      ctx.scale(scale, scale)
-      ctx.translate(-o.x, -o.y)
-    }
+    if (scale !== 1) this.scaleAbout(o.x, o.y, scale, scale)
     ctx.globalAlpha = alpha
     ctx.font = this.measurer.font(spec)
     ctx.textAlign = 'left'
@@ -567,32 +574,36 @@ export class CanvasRenderer {
     this.place(o, o.x, o.y, width, height)
     const fx = o.flipX !== o.scaleX < 0 ? -1 : 1
     const fy = o.flipY !== o.scaleY < 0 ? -1 : 1
-    if (fx < 0 || fy < 0) {
-      const cx = o.x + width / 2
-      const cy = o.y + height / 2
-      ctx.translate(cx, cy)
-      ctx.scale(fx, fy)
-      ctx.translate(-cx, -cy)
-    }
+    if (fx < 0 || fy < 0) this.scaleAbout(o.x + width / 2, o.y + height / 2, fx, fy)
     ctx.globalAlpha = alpha
     ctx.globalCompositeOperation = BLEND[o.blend] ?? 'source-over'
     const source = this.tints.get(name, img, o.tint)
     const rs = rings(o.effects, width, height)
-    if (rs.length === 0) {
+    if (rs.length === 0 || !this.drawRingedSprite(source, rs, o.x, o.y, width, height)) {
       ctx.drawImage(source, o.x, o.y, width, height)
-      return
     }
-    // the ring brightens the picture's own pixels only: draw both through a scratch picture
+  }
+
+  /**
+   * Draws a picture with its rings through a scratch picture, so that a ring brightens the
+   * picture's own pixels only; false when no scratch context can be had.
+   */
+  private drawRingedSprite(
+    source: CanvasImageSource,
+    rs: Ring[],
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): boolean {
+    const ctx = this.ctx
     const t = ctx.getTransform()
     const k = Math.min(SCRATCH_MAX / Math.max(width, height), Math.hypot(t.a, t.b) || 1)
     const sw = Math.max(1, Math.ceil(width * k))
     const sh = Math.max(1, Math.ceil(height * k))
     const scratch = this.scratchCanvas(sw, sh)
     const sctx = scratch.getContext('2d') as CanvasRenderingContext2D | null
-    if (!sctx) {
-      ctx.drawImage(source, o.x, o.y, width, height)
-      return
-    }
+    if (!sctx) return false
     sctx.setTransform(1, 0, 0, 1, 0, 0)
     sctx.globalCompositeOperation = 'source-over'
     sctx.globalAlpha = 1
@@ -601,7 +612,8 @@ export class CanvasRenderer {
     sctx.globalCompositeOperation = 'source-atop'
     sctx.scale(sw / width, sh / height)
     for (const r of rs) paintRing(sctx, r, 0, 0, width, height)
-    ctx.drawImage(scratch, 0, 0, sw, sh, o.x, o.y, width, height)
+    ctx.drawImage(scratch, 0, 0, sw, sh, x, y, width, height)
+    return true
   }
 
   private scratchCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
