@@ -51,6 +51,9 @@ describe('placement', () => {
     expect(app.globals().CompletoParziale).toBe(captions.length === 1 ? 1 : 0)
     const back = button(app, 'Back')!
     expect([back.animation, back.opacity]).toEqual([1, 200])
+    // each caption's top lies 65 px below its button's origin, inside the plate
+    const caption = app.objects({ name: 'MenuBaseTesto', text: 'Back' })[0]
+    expect(caption.y).toBe(back.y + 65)
   })
 })
 
