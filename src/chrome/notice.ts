@@ -37,24 +37,31 @@ const ICON_HEIGHT = 80
 
 // ---- the openers ------------------------------------------------------------
 
-function openNotice(s: Scene, fill: (v: Vars) => void): void {
+/** Shows a notice of `kind` (0 no button, 1 one, 2 two); `fill` sets the kind's own variables. */
+function openNotice(
+  s: Scene,
+  kind: 0 | 1 | 2,
+  title: string,
+  text: string,
+  iconKind: number,
+  fill: (v: Vars) => void = () => {},
+): void {
   if (!s.hasLayer(NOTICE_LAYER)) return
   // the dialog's objects exist before the first notice, even one asked on the screen's first frame
   noticeLayerSetup(s)
   const v = vars(s)
+  v.AvvisoTitolo = title
+  v.AvvisoTesto = text
   fill(v)
+  v.AvvisoAnimazioneIcona = iconKind
+  v.TIPOavviso = kind
   v.AvvisoNuovo = 1
   s.layer(NOTICE_LAYER).visible = true
 }
 
 /** A notice without a button; `iconKind` 0 information, 1 error or warning, 3 success. */
 export function Avviso__Avviso2(s: Scene, title: string, text: string, iconKind: number): void {
-  openNotice(s, (v) => {
-    v.AvvisoTitolo = title
-    v.AvvisoTesto = text
-    v.AvvisoAnimazioneIcona = iconKind
-    v.TIPOavviso = 0
-  })
+  openNotice(s, 0, title, text, iconKind)
 }
 
 /** A notice with one button labelled `label` ("0" shows "OK!"); any tap closes it. */
@@ -65,12 +72,8 @@ export function Avviso__Avviso3(
   label: string,
   iconKind: number,
 ): void {
-  openNotice(s, (v) => {
-    v.AvvisoTitolo = title
-    v.AvvisoTesto = text
+  openNotice(s, 1, title, text, iconKind, (v) => {
     v.AvvisoB1 = label
-    v.AvvisoAnimazioneIcona = iconKind
-    v.TIPOavviso = 1
   })
 }
 
@@ -87,14 +90,10 @@ export function Avviso__Avviso4(
   id: string,
   iconKind: number,
 ): void {
-  openNotice(s, (v) => {
-    v.AvvisoTitolo = title
-    v.AvvisoTesto = text
+  openNotice(s, 2, title, text, iconKind, (v) => {
     v.AvvisoB2 = upperLabel
     v.AvvisoB3 = lowerLabel
     v.SceltaAvvisoID = id
-    v.AvvisoAnimazioneIcona = iconKind
-    v.TIPOavviso = 2
   })
 }
 
