@@ -152,16 +152,22 @@ describe('layers a stack lacks', () => {
 })
 
 describe('screens not built yet', () => {
-  it('carry the common screen block, so the phone back button leads home again', async () => {
-    const { bootHome } = await import('../screens/home/shell-test-support.ts')
-    const app = await bootHome()
-    await app.step(3)
-    app.rt.push('IFRAMES')
-    await app.step(1.5)
-    expect(app.stack()).toEqual(['w1237', 'IFRAMES'])
-    expect(app.objects({ name: 'MenuBackHome' }).length).toBeGreaterThan(0)
-    await app.back()
-    await app.step(2)
-    expect(app.stack()).toEqual(['w1237'])
-  })
+  it.each([
+    ['IFRAMES', 'the full bar'],
+    ['POST', 'the compact pill'],
+  ])(
+    'carry the common screen block, so the phone back button leads home again from %s (%s)',
+    async (name) => {
+      const { bootHome } = await import('../screens/home/shell-test-support.ts')
+      const app = await bootHome()
+      await app.step(3)
+      app.rt.push(name)
+      await app.step(1.5)
+      expect(app.stack()).toEqual(['w1237', name])
+      expect(app.objects({ name: 'MenuBackHome' }).length).toBeGreaterThan(0)
+      await app.back()
+      await app.step(2)
+      expect(app.stack()).toEqual(['w1237'])
+    },
+  )
 })

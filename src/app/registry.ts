@@ -1,7 +1,13 @@
 import { objectsFor } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
 import { BLOCK_SCREENS } from '../../data/screen-resources.ts'
-import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
+import {
+  CHROME_OBJECTS,
+  COMMON_BLOCK_VARS,
+  COMPACT_SCREENS,
+  commonScreenBlock,
+  leaveOnBackRequest,
+} from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
@@ -33,6 +39,8 @@ function bareScreen(record: SceneRecord): SceneDef<Vars> {
     vars: carriesBlock ? { ...COMMON_BLOCK_VARS } : {},
     events(s) {
       if (!carriesBlock) return
+      // the compact pill has no Home button, so the block leaves the phone's back button to the screen
+      if (s.rt.input.back && COMPACT_SCREENS.has(record.name)) s.vars.ScenaPrecedente = 1
       leaveOnBackRequest(s)
       commonScreenBlock(s, { backHome })
     },
