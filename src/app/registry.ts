@@ -30,7 +30,7 @@ function bareScreen(record: SceneRecord): SceneDef<Vars> {
   const layers = layerStack(record.name)
   const carriesBlock = (BLOCK_SCREENS as readonly string[]).includes(record.name)
   const backHome = layers.some((l) => l.name === 'BackHome')
-  return defineScene({
+  return defineScene<Vars>({
     name: record.name,
     layers,
     background: record.background,
