@@ -2,7 +2,7 @@ import { objectSize } from '../engine/geometry.ts'
 import type { SceneObject, ShapeObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, str } from '../engine/values.ts'
+import { num, str, type Value } from '../engine/values.ts'
 import { darkTheme, parseColor } from './colors.ts'
 
 /** The panel colours of the dark theme when a caller gives no dark pair of its own. */
@@ -51,6 +51,39 @@ function setStyle(
   o.outlineOpacity = outlineOpacity
 }
 
+interface PanelStyle {
+  /** The light colours, "R;G;B". */
+  fill: string
+  outline: string
+  fillOpacity: number
+  outlineOpacity: number
+  outlineWidth: number
+  radius: Value
+  /** The role tag. */
+  uso: string
+}
+
+/**
+ * A new panel of `kind` at a place, in the given style, carrying its radius, role tag and light
+ * colours in its variables (the dark pass and later rebuilds read them there).
+ */
+function newPanel(
+  s: Scene,
+  kind: string,
+  at: { layer: string; x: number; y: number; z: number },
+  style: PanelStyle,
+): ShapeObject {
+  const o = createShape(s, kind, at.layer, at.x, at.y)
+  o.z = at.z
+  setStyle(o, style.fill, style.fillOpacity, style.outline, style.outlineOpacity)
+  o.outlineWidth = style.outlineWidth
+  o.vars.Radius = style.radius
+  o.vars.uso = style.uso
+  o.vars.FillColor = style.fill
+  o.vars.OutlineColor = style.outline
+  return o
+}
+
 /**
  * The panel factory: one new rounded panel per call (no once-guard), in the dark pair when the
  * theme is dark. `FillColor` and `OutlineColor` keep the light colours whatever the theme.
@@ -80,20 +113,26 @@ export function SemplificazioniGenerali__ScambiaXX3(
   OpacitaFillScuro: number,
   OpacitaOutScuro: number,
 ): Task<void> {
-  const o = createShape(s, NuovoModello, Layer, X, Y)
-  o.z = Z
-  setStyle(o, FillColor, FillOpacity, OutlineColor, OutlineOpacity)
-  o.outlineWidth = OutlineSize
+  const o = newPanel(
+    s,
+    NuovoModello,
+    { layer: Layer, x: X, y: Y, z: Z },
+    {
+      fill: FillColor,
+      outline: OutlineColor,
+      fillOpacity: FillOpacity,
+      outlineOpacity: OutlineOpacity,
+      outlineWidth: OutlineSize,
+      radius: Radius,
+      uso: UsoVar,
+    },
+  )
+  o.vars.link = link
   if (darkTheme(s)) {
     if (ColoreFillScuro !== '')
       setStyle(o, ColoreFillScuro, OpacitaFillScuro, ColoreOutScuro, OpacitaOutScuro)
     else setStyle(o, DARK_FILL, 255, DARK_OUTLINE, 255)
   }
-  o.vars.Radius = Radius
-  o.vars.uso = UsoVar
-  o.vars.link = link
-  o.vars.FillColor = FillColor
-  o.vars.OutlineColor = OutlineColor
   drawRoundedRect(o, Draw1, Draw2, Draw3, Draw4, Radius)
   const task = s.task()
   task.resolve()
@@ -120,14 +159,15 @@ export function SemplificazioniGenerali__ScambiaXX(
   const placeholder = Modello[0]
   if (!placeholder) return
   const { width, height } = objectSize(s.rt, placeholder)
-  const o = createShape(s, NuovoModello, placeholder.layer, placeholder.x, placeholder.y)
-  o.z = placeholder.z
-  setStyle(o, FillColor, FillOpacity, OutlineColor, OutlineOpacity)
-  o.outlineWidth = OutlineSize
-  o.vars.Radius = Radius
-  o.vars.uso = str(placeholder.vars.uso)
-  o.vars.FillColor = FillColor
-  o.vars.OutlineColor = OutlineColor
+  const o = newPanel(s, NuovoModello, placeholder, {
+    fill: FillColor,
+    outline: OutlineColor,
+    fillOpacity: FillOpacity,
+    outlineOpacity: OutlineOpacity,
+    outlineWidth: OutlineSize,
+    radius: Radius,
+    uso: str(placeholder.vars.uso),
+  })
   drawRoundedRect(o, 0, 0, width, height, Radius)
   for (const p of Modello) s.delete(p)
 }
@@ -152,16 +192,15 @@ export function SemplificazioniGenerali__ScambiaXX2(
   if (!old) return
   const { width, height } = objectSize(s.rt, old)
   const shape = old.kind === 'shape' ? old : null
-  const o = createShape(s, Nuovo, old.layer, old.x, old.y)
-  o.z = old.z
-  const storedFill = str(old.vars.FillColor)
-  const storedOutline = str(old.vars.OutlineColor)
-  setStyle(o, storedFill, shape?.fillOpacity ?? 255, storedOutline, shape?.outlineOpacity ?? 255)
-  o.outlineWidth = shape?.outlineWidth ?? 0
-  o.vars.Radius = old.vars.Radius ?? 0
-  o.vars.uso = str(old.vars.uso)
-  o.vars.FillColor = storedFill
-  o.vars.OutlineColor = storedOutline
+  const o = newPanel(s, Nuovo, old, {
+    fill: str(old.vars.FillColor),
+    outline: str(old.vars.OutlineColor),
+    fillOpacity: shape?.fillOpacity ?? 255,
+    outlineOpacity: shape?.outlineOpacity ?? 255,
+    outlineWidth: shape?.outlineWidth ?? 0,
+    radius: old.vars.Radius ?? 0,
+    uso: str(old.vars.uso),
+  })
   if (FillColor !== '0') {
     o.fillColor = parseColor(FillColor)
     o.vars.FillColor = FillColor
