@@ -1,9 +1,9 @@
-import { fromSandbox } from '../functions/sandboxed.ts'
+import { fromSandbox, sandboxStep } from '../functions/sandboxed.ts'
 import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { espeakMp3, sandboxVoices, speechClip } from '../sandbox/speech.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody, members, sandboxStep } from './media-relay.ts'
+import { limitBody, members } from './media-relay.ts'
 
 export const VOICES_PER_MINUTE = 10
 export const SYNTHESIS_PER_MINUTE = 30

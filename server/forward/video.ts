@@ -1,8 +1,9 @@
+import { sandboxStep } from '../functions/sandboxed.ts'
 import { callUpstream, relayJson, upstreamError } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_VIDEO_PENDING_POLLS, videoClip } from '../sandbox/image-generation.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody, sandboxStep } from './media-relay.ts'
+import { limitBody } from './media-relay.ts'
 
 export const VIDEO_STARTS_PER_MINUTE = 5
 export const VIDEO_POLLS_PER_MINUTE = 30
