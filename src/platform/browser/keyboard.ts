@@ -1,4 +1,4 @@
-import type { SoftKeyboard } from '../keyboard.ts'
+import { keyboardHeight, type SoftKeyboard } from '../keyboard.ts'
 
 /**
  * The soft keyboard's height from the visual viewport: the page uses
@@ -6,26 +6,14 @@ import type { SoftKeyboard } from '../keyboard.ts'
  * shrinks above the keyboard. Without a visual viewport the height stays 0.
  */
 export function createBrowserKeyboard(win: Window): SoftKeyboard {
-  const listeners = new Set<(height: number) => void>()
   const measure = () => {
     const vv = win.visualViewport
     if (!vv) return 0
     return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop))
   }
-  let current = measure()
-  const update = () => {
-    const next = measure()
-    if (next === current) return
-    current = next
-    for (const listener of listeners) listener(next)
-  }
+  const keyboard = keyboardHeight(measure())
+  const update = () => keyboard.set(measure())
   win.visualViewport?.addEventListener('resize', update)
   win.visualViewport?.addEventListener('scroll', update)
-  return {
-    height: () => current,
-    onChange(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-  }
+  return { height: keyboard.height, onChange: keyboard.onChange }
 }

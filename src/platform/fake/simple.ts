@@ -2,7 +2,7 @@ import type { SystemAlerts } from '../alerts.ts'
 import type { Analytics } from '../analytics.ts'
 import type { Clock } from '../clock.ts'
 import type { DevLog } from '../dev-log.ts'
-import type { SoftKeyboard } from '../keyboard.ts'
+import { keyboardHeight, type SoftKeyboard } from '../keyboard.ts'
 import type { LinkOpener } from '../links.ts'
 import type { PhoneTest } from '../phone.ts'
 import type { RandomSeed } from '../random.ts'
@@ -85,18 +85,5 @@ export interface FakeKeyboard extends SoftKeyboard {
 }
 
 export function createFakeKeyboard(): FakeKeyboard {
-  let current = 0
-  const listeners = new Set<(height: number) => void>()
-  return {
-    height: () => current,
-    onChange(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-    set(height) {
-      if (height === current) return
-      current = height
-      for (const listener of listeners) listener(height)
-    },
-  }
+  return keyboardHeight(0)
 }
