@@ -11,8 +11,8 @@ import {
   clickDesign,
   collectPageErrors,
   designToPage,
-  openApp,
   quorvel,
+  signInNewUser,
   useBrowser,
 } from './support/index.ts'
 
@@ -56,28 +56,12 @@ async function tileOnCanvas(page: Page, uso: string): Promise<{ x: number; y: nu
   return { x: tile.x + tile.width / 2 - cam.x + 540, y: tile.y + tile.height / 2 - cam.y + h / 2 }
 }
 
-/** Signs a new user in through the development dialog, with real clicks and typing. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await expect.poll(() => quorvel(page, 'scene')).toBe('First')
-  const h = await designHeight(page)
-  await clickDesign(page, 840, h - 180)
-  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
-  await clickDesign(page, 540, h - 340)
-  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
-  await dialog.waitFor()
-  await dialog.getByLabel('Name').fill('Ada Lovelace')
-  await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
-  await dialog.getByRole('button', { name: 'Sign in' }).click()
-  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
-}
-
 describe('home shell in the browser', () => {
   it('swipes through the five panels, opens the weather tile and closes it, and opens a tile screen', async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
     const errors = collectPageErrors(page)
-    await signIn(page)
+    await signInNewUser(page)
     const h = await designHeight(page)
 
     // a new user's swipe hint visits the panels by itself, then is remembered

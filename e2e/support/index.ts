@@ -11,3 +11,4 @@ export {
   type Viewport,
 } from './browser.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
+export { signInNewUser } from './sign-in.ts'

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { clickDesign, openApp, quorvel } from './browser.ts'
+
+/**
+ * Opens the app and signs a new user in through the development dialog, with real clicks and
+ * typing: the welcome page's Continue, the Google button, a fresh e-mail. Ends on the home screen.
+ */
+export async function signInNewUser(page: Page): Promise<void> {
+  await openApp(page)
+  await expect.poll(() => quorvel(page, 'scene')).toBe('First')
+  const h = (await quorvel(page, 'canvas')).height
+  await clickDesign(page, 840, h - 180)
+  await expect.poll(() => loginCameraX(page), { timeout: 5000 }).toBeGreaterThan(535)
+  await clickDesign(page, 540, h - 340)
+  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
+  await dialog.waitFor()
+  await dialog.getByLabel('Name').fill('Ada Lovelace')
+  await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
+  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
+}
+
+async function loginCameraX(page: Page): Promise<number> {
+  const login = (await quorvel(page, 'layers')).find((l) => l.name === 'login')
+  if (!login) throw new Error('no layer login')
+  return login.camera.x
+}
