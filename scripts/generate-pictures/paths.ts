@@ -64,10 +64,11 @@ function arcPoints(
   return pts
 }
 
-function cubic(p0: Pt, p1: Pt, p2: Pt, p3: Pt): Pt[] {
+/** A cubic Bézier from p0 as `steps` points, p0 itself left out. */
+export function cubic(p0: Pt, p1: Pt, p2: Pt, p3: Pt, steps = CURVE_STEPS): Pt[] {
   const pts: Pt[] = []
-  for (let i = 1; i <= CURVE_STEPS; i++) {
-    const t = i / CURVE_STEPS
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps
     const u = 1 - t
     pts.push([
       u * u * u * p0[0] + 3 * u * u * t * p1[0] + 3 * u * t * t * p2[0] + t * t * t * p3[0],
@@ -77,10 +78,11 @@ function cubic(p0: Pt, p1: Pt, p2: Pt, p3: Pt): Pt[] {
   return pts
 }
 
-function quadratic(p0: Pt, p1: Pt, p2: Pt): Pt[] {
+/** A quadratic Bézier from p0 as `steps` points, p0 itself left out. */
+export function quadratic(p0: Pt, p1: Pt, p2: Pt, steps = CURVE_STEPS): Pt[] {
   const pts: Pt[] = []
-  for (let i = 1; i <= CURVE_STEPS; i++) {
-    const t = i / CURVE_STEPS
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps
     const u = 1 - t
     pts.push([
       u * u * p0[0] + 2 * u * t * p1[0] + t * t * p2[0],

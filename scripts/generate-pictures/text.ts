@@ -1,6 +1,7 @@
 /** Text drawn from the app's own font files (the @fontsource WOFF faces) as filled outlines. */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { cubic, quadratic } from './paths.ts'
 import type { Paint, Polyline, Pt, Raster } from './raster.ts'
 
 const require = createRequire(import.meta.url)
@@ -61,26 +62,10 @@ function flatten(commands: PathCommand[]): Polyline[] {
       pos = [c.x!, c.y!]
       cur.push(pos)
     } else if (c.type === 'Q') {
-      const p0 = pos
-      for (let i = 1; i <= STEPS; i++) {
-        const t = i / STEPS
-        const u = 1 - t
-        cur.push([
-          u * u * p0[0] + 2 * u * t * c.x1! + t * t * c.x!,
-          u * u * p0[1] + 2 * u * t * c.y1! + t * t * c.y!,
-        ])
-      }
+      cur.push(...quadratic(pos, [c.x1!, c.y1!], [c.x!, c.y!], STEPS))
       pos = [c.x!, c.y!]
     } else if (c.type === 'C') {
-      const p0 = pos
-      for (let i = 1; i <= STEPS; i++) {
-        const t = i / STEPS
-        const u = 1 - t
-        cur.push([
-          u * u * u * p0[0] + 3 * u * u * t * c.x1! + 3 * u * t * t * c.x2! + t * t * t * c.x!,
-          u * u * u * p0[1] + 3 * u * u * t * c.y1! + 3 * u * t * t * c.y2! + t * t * t * c.y!,
-        ])
-      }
+      cur.push(...cubic(pos, [c.x1!, c.y1!], [c.x2!, c.y2!], [c.x!, c.y!], STEPS))
       pos = [c.x!, c.y!]
     } else if (c.type === 'Z') {
       if (cur.length) out.push({ points: cur, closed: true })
