@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Vars } from '../engine/values.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
+import { NOT_READY_TEXT, NOT_READY_TITLE } from '../services/language-model.ts'
+import { LOADING_ICON } from './request-states.ts'
 import { TOO_FAST_TEXT, TOO_FAST_TITLE } from './send-rules.ts'
 import { MICROPHONE_TEXT, MICROPHONE_TITLE } from './speech-result.ts'
 import { bootChatScreen, type ChatTestApp } from './test-screen.ts'
@@ -229,6 +231,18 @@ describe('speech results', () => {
     await report(app, { TESTOVOCE: 'again', ASCOLTO: 'successo' })
     expect(app.notices).toEqual([{ title: TOO_FAST_TITLE, text: TOO_FAST_TEXT, icon: 1 }])
     expect(app.vars()).toMatchObject({ ASCOLTO: '', TESTOVOCE: '', CREAdomanda: 0 })
+    expect(modelRequests(app)).toHaveLength(0)
+  })
+
+  it('draws no question before start-up is complete, only the request asking the user to wait', async () => {
+    const app = await bootChatScreen()
+    app.rt.globals.TUTTOPRONTO = false
+    await report(app, { TESTOVOCE: 'too early', ASCOLTO: 'successo' })
+    await app.step(0.5)
+    expect(app.notices).toEqual([{ title: NOT_READY_TITLE, text: NOT_READY_TEXT, icon: 1 }])
+    expect(questions(app)).toHaveLength(0)
+    expect(app.objects({ name: LOADING_ICON })).toHaveLength(0)
+    expect(app.vars()).toMatchObject({ CREAdomanda: 0, Ychat: 400 })
     expect(modelRequests(app)).toHaveLength(0)
   })
 

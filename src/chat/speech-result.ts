@@ -3,6 +3,7 @@ import type { Scene } from '../engine/scene.ts'
 import { num, str, type Vars } from '../engine/values.ts'
 import { QUORVELfunzioni__GPTchiama } from '../services/language-model.ts'
 import { QUORVELfunzioni__TraduzioneGoogle } from '../services/translation.ts'
+import { SemplificazioniGenerali__Sistema } from '../toolkit/conditions.ts'
 import { Avviso__Avviso2 } from '../toolkit/notice-hook.ts'
 import { refuseWhileLoading } from './send-rules.ts'
 
@@ -16,8 +17,10 @@ export const MICROPHONE_TEXT =
  * Called once per frame: "errore" is dropped, "permesso negato" explains itself in a notice,
  * "successo" puts the text into `XXTastiera`, `DaTradurre` and `DomandaOriginale`. On the home
  * screen the text is then drawn and sent as a question (refused, like a typed one, while a
- * request is loading or when it holds nothing but blanks); on the translator it is translated for
- * the other speaker; other screens use it themselves.
+ * request is loading or when it holds nothing but blanks); before start-up is complete the request
+ * only asks the user to wait, so the question is not drawn either (its loading icon would turn
+ * with no answer to come). On the translator the text is translated for the other speaker; other
+ * screens use it themselves.
  */
 export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene): void {
   const vars = s.vars as Vars
@@ -35,7 +38,7 @@ export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene): void {
   vars.DaTradurre = heard
   vars.DomandaOriginale = heard
   if (s.name === HOME_SCENE) {
-    vars.CREAdomanda = 1
+    if (SemplificazioniGenerali__Sistema(s)) vars.CREAdomanda = 1
     QUORVELfunzioni__GPTchiama(s, 'SI').after(() => {})
   } else if (s.name === TRANSLATOR_SCENE) {
     if (num(vars.LINGUAusata) === 1) vars.GoogleLinguaTarget = vars.L2
