@@ -4,10 +4,6 @@
 import { HOME_OBJECTS, SHARED_OBJECTS } from '../data/objects.ts'
 import { imageSizes, resourceUrl } from '../data/resources.ts'
 import type { ParticlesObject, RGB, SpriteObject } from '../src/engine/objects.ts'
-import { CanvasRenderer } from '../src/engine/render/canvas-renderer.ts'
-import { createImageLoader } from '../src/engine/render/images.ts'
-import { type PlatformBundle, Runtime } from '../src/engine/runtime.ts'
-import { defineScene } from '../src/engine/scene.ts'
 import type { EnginePage } from './pages/engine.ts'
 
 /** One sprite of the page: a home definition, the animation shown, where, and what events may set. */
@@ -52,7 +48,6 @@ export interface SamplePage {
   emitter: EmitterCheck
 }
 
-const FRAME_MICROS = 20_000
 const LIT = 24
 
 function loadPicture(url: string): Promise<HTMLImageElement> {
@@ -91,40 +86,13 @@ export async function drawSamples(
   emitterAt: { x: number; y: number },
 ): Promise<SamplePage> {
   const engine = (window as unknown as { engine: EnginePage }).engine
-  const { measurer } = await engine.ready
-  const stage = document.getElementById('stage')!
-  stage.replaceChildren()
-  const canvas = document.createElement('canvas')
-  stage.append(canvas)
-  const rt = new Runtime({
-    scenes: [
-      defineScene({
-        name: 'Samples',
-        layers: [{ name: 'base', visible: true }],
-        vars: {},
-        background: [0, 0, 0],
-        objects: { ...HOME_OBJECTS },
-        events() {},
-      }),
-    ],
-    viewport: { width: stage.clientWidth, height: stage.clientHeight },
-    platform: {} as PlatformBundle,
-    measurer,
+  const { rt, scene, images, canvas, step } = await engine.mount({
+    background: [0, 0, 0],
+    objects: { ...HOME_OBJECTS },
     objectDefs: { ...SHARED_OBJECTS },
-    images: imageSizes,
+    imageSizes,
+    urlOf: (name) => resourceUrl(name) ?? name,
   })
-  const images = createImageLoader({ urlOf: (name) => resourceUrl(name) ?? name })
-  const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
-  renderer.resize(stage.clientWidth, stage.clientHeight)
-  rt.onFrame = () => renderer.render(rt)
-  rt.start()
-  let now = 0
-  const step = () => {
-    rt.frame(now)
-    now += FRAME_MICROS
-  }
-  step()
-  const scene = rt.top!
 
   const sprites = samples.map((p) => {
     const o = scene.create<'sprite'>(p.name, 'base', p.x, p.y)

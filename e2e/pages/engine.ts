@@ -5,11 +5,11 @@ import { FONT_TABLE } from '../../data/fonts.ts'
 import { objectSize } from '../../src/engine/geometry.ts'
 import type { LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
-import type { RGB } from '../../src/engine/objects.ts'
+import type { ObjectDef, RGB } from '../../src/engine/objects.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
-import { createImageLoader } from '../../src/engine/render/images.ts'
+import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
 import { layoutRichText } from '../../src/engine/richtext.ts'
-import { type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
+import { type ImageSizes, type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
 import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
 async function ready(): Promise<{ measurer: CanvasMeasurer }> {
@@ -20,14 +20,23 @@ async function ready(): Promise<{ measurer: CanvasMeasurer }> {
 export interface MountOptions {
   layers?: LayerSpec[]
   background?: RGB
+  /** The scene's own object definitions. */
+  objects?: Record<string, ObjectDef>
+  /** Definitions every scene shares. */
+  objectDefs?: Record<string, ObjectDef>
+  /** Picture sizes known before the pictures load. */
+  imageSizes?: ImageSizes
   /** Picture URLs by name (default: the name is the URL). */
   images?: Record<string, string>
+  /** Where a picture is loaded from; `images` is used when absent. */
+  urlOf?: (name: string) => string
 }
 
 export interface Mounted {
   rt: Runtime
   scene: Scene
   renderer: CanvasRenderer
+  images: ImageLoader
   canvas: HTMLCanvasElement
   /** Runs one frame, 20 ms after the previous one. */
   step(): void
@@ -49,6 +58,7 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
     layers: options.layers ?? [{ name: 'base', visible: true }],
     vars: {},
     background: options.background,
+    objects: options.objects,
     events() {},
   })
   const rt = new Runtime({
@@ -56,9 +66,11 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
     viewport: { width: stage.clientWidth, height: stage.clientHeight },
     platform: {} as PlatformBundle,
     measurer,
+    objectDefs: options.objectDefs,
+    images: options.imageSizes,
   })
   const urls = options.images ?? {}
-  const images = createImageLoader({ urlOf: (name) => urls[name] ?? name })
+  const images = createImageLoader({ urlOf: options.urlOf ?? ((name) => urls[name] ?? name) })
   const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
   renderer.resize(stage.clientWidth, stage.clientHeight)
   rt.onFrame = () => renderer.render(rt)
@@ -75,7 +87,7 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
     const py = Math.floor((y * canvas.height) / rt.height)
     return Array.from(ctx.getImageData(px, py, 1, 1).data)
   }
-  const mounted = { rt, scene: rt.top!, renderer, canvas, step, pixel }
+  const mounted = { rt, scene: rt.top!, renderer, images, canvas, step, pixel }
   engine.current = mounted
   return mounted
 }
