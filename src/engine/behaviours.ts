@@ -1,5 +1,12 @@
 import type { CameraShake } from './layers.ts'
-import type { EffectState, ParticlesObject, SceneObject, ShakeState, SpriteObject } from './objects.ts'
+import type {
+  EffectState,
+  ParticlesObject,
+  SceneObject,
+  ShakeMotion,
+  ShakeState,
+  SpriteObject,
+} from './objects.ts'
 import type { RandomSource } from './random.ts'
 import type { Scene, Tween } from './scene.ts'
 
@@ -15,16 +22,11 @@ function shakeWave(elapsed: number, frequency: number, phase: number): number {
   return Math.sin(2 * Math.PI * frequency * elapsed + phase)
 }
 
-type Shaking = Pick<
-  ShakeState,
-  'remaining' | 'duration' | 'amplitudeX' | 'amplitudeY' | 'angle' | 'frequency'
->
-
 /**
  * Advances a shake by dt: its damped offsets for x, y, angle and `fourth` (the object's scale or
  * the camera's zoom amplitude), or null once it is over.
  */
-function advanceShake(s: Shaking, fourth: number, dt: number): [number, number, number, number] | null {
+function advanceShake(s: ShakeMotion, fourth: number, dt: number): [number, number, number, number] | null {
   s.remaining -= dt
   if (s.remaining <= 0) return null
   const elapsed = s.duration - s.remaining

@@ -1,4 +1,4 @@
-import type { EffectState } from './objects.ts'
+import type { EffectState, ShakeMotion } from './objects.ts'
 
 export interface Camera {
   x: number
@@ -8,14 +8,9 @@ export interface Camera {
   zoom: number
 }
 
-export interface CameraShake {
-  remaining: number
-  duration: number
-  amplitudeX: number
-  amplitudeY: number
-  angle: number
+/** A shake in progress on a layer's camera (position, rotation and zoom). */
+export interface CameraShake extends ShakeMotion {
   zoom: number
-  frequency: number
   /** Current offsets, recomputed by the behaviours each frame. */
   dx: number
   dy: number

@@ -9,17 +9,22 @@ export type BlendMode = 'normal' | 'add' | 'multiply' | 'screen'
 
 export type ObjectKind = 'shape' | 'text' | 'richtext' | 'sprite' | 'input' | 'particles'
 
-/** A shake in progress on an object (position, angle and scale), on the scene clock. */
-export interface ShakeState {
+/** What every shake in progress keeps: its time and its amplitudes, on the scene clock. */
+export interface ShakeMotion {
   /** Seconds left. */
   remaining: number
   duration: number
   amplitudeX: number
   amplitudeY: number
+  /** Degrees. */
   angle: number
-  scale: number
   /** Shakes per second. */
   frequency: number
+}
+
+/** A shake in progress on an object (position, angle and scale). */
+export interface ShakeState extends ShakeMotion {
+  scale: number
 }
 
 /** Offsets that the behaviours add at draw time without changing the object's own fields. */
