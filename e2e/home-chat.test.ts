@@ -1,0 +1,201 @@
+// The home chat in Chromium: a new user signs in through the development dialog, types a question
+// into the send bar with real key presses and sends it, sees the answer bubble drawn on the
+// canvas, drags the chat to the answer's icon, opens the answer popup with a click and copies the
+// answer, which lands on the clipboard and is confirmed.
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, newPhoneContext, openApp, quorvel } from './support/index.ts'
+
+const VIEWPORT = { width: 390, height: 844 }
+const SCALE = VIEWPORT.width / 1080
+const QUESTION = 'How tall is Mount Everest?'
+
+let browser: Browser
+let context: BrowserContext | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+async function designHeight(page: Page): Promise<number> {
+  return (await quorvel(page, 'canvas')).height
+}
+
+async function camera(page: Page, layer: string): Promise<{ x: number; y: number }> {
+  const found = (await quorvel(page, 'layers')).find((l) => l.name === layer)
+  if (!found) throw new Error(`no layer ${layer}`)
+  return found.camera
+}
+
+async function layerShown(page: Page, layer: string): Promise<boolean> {
+  return (await quorvel(page, 'layers')).find((l) => l.name === layer)?.visible ?? false
+}
+
+/** A point of a layer to CSS pixels of the page, through the layer's camera as it is now. */
+async function cssOf(page: Page, layer: string, x: number, y: number): Promise<{ x: number; y: number }> {
+  const cam = await camera(page, layer)
+  const h = await designHeight(page)
+  return { x: (x - cam.x + 540) * SCALE, y: ((y - cam.y + h / 2) * VIEWPORT.height) / h }
+}
+
+async function clickOn(page: Page, layer: string, x: number, y: number): Promise<void> {
+  const p = await cssOf(page, layer, x, y)
+  await page.mouse.click(p.x, p.y)
+}
+
+/** A finger-like drag in design pixels of the canvas. */
+async function drag(page: Page, x: number, y1: number, y2: number): Promise<void> {
+  const h = await designHeight(page)
+  const at = (y: number) => (y * VIEWPORT.height) / h
+  await page.mouse.move(x * SCALE, at(y1))
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x * SCALE, at(y1 + ((y2 - y1) * i) / 20))
+    await page.waitForTimeout(30)
+  }
+  await page.mouse.up()
+}
+
+/** Signs a new user in through the development dialog, with real clicks and typing. */
+async function signIn(page: Page): Promise<void> {
+  await openApp(page)
+  await expect.poll(() => quorvel(page, 'scene')).toBe('First')
+  const h = await designHeight(page)
+  const click = (x: number, y: number) => page.mouse.click(x * SCALE, (y * VIEWPORT.height) / h)
+  await click(840, h - 180)
+  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
+  await click(540, h - 340)
+  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
+  await dialog.waitFor()
+  await dialog.getByLabel('Name').fill('Ada Lovelace')
+  await dialog.getByLabel('E-mail').fill(`ada.chat.${Date.now().toString(36)}@example.com`)
+  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
+}
+
+async function veilDown(page: Page): Promise<boolean> {
+  const [veil] = await quorvel(page, 'objects', { name: 'Black' })
+  return (await quorvel(page, 'vars')).MostraBlu === 0 && veil?.opacity === 0
+}
+
+/** Waits until the veil has stayed down for a while (the end of the swipe hint lowers it late). */
+async function veilStaysDown(page: Page, ms = 1500): Promise<void> {
+  const deadline = Date.now() + 20_000
+  let since = Date.now()
+  while (Date.now() - since < ms) {
+    if (Date.now() > deadline) throw new Error('The veil did not stay down')
+    if (!(await veilDown(page))) since = Date.now()
+    await page.waitForTimeout(100)
+  }
+}
+
+const answerBubbles = async (page: Page) =>
+  (await quorvel(page, 'objects', { name: 'XX', layer: 'a3' })).filter((o) => o.uso === 'IMP')
+
+/** The RGB of the canvas's pixel at a design point (read, not acted on). */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const h = await designHeight(page)
+  return page.evaluate(
+    ([px, py, height]) => {
+      const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
+      const probe = document.createElement('canvas')
+      probe.width = 1
+      probe.height = 1
+      const ctx = probe.getContext('2d')!
+      const sx = (px / 1080) * canvas.width
+      const sy = (py / height) * canvas.height
+      ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
+      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+    },
+    [x, y, h] as const,
+  )
+}
+
+describe('home chat in the browser', () => {
+  it('answers a typed question in a bubble, and the popup copies the answer', async () => {
+    context = await newPhoneContext(browser, { viewport: VIEWPORT })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await signIn(page)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    })
+
+    // the welcome and its greeting first, and the new user's swipe hint back on the chat panel
+    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(
+        async () =>
+          ((await quorvel(page, 'storage')) as Record<string, Record<string, unknown>>).ZOMA?.EntrataSwipe,
+        { timeout: 25_000, interval: 250 },
+      )
+      .toBe(1)
+    await expect.poll(async () => (await quorvel(page, 'vars')).CAMCAM).toBe(0)
+    await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
+    await expect
+      .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
+      .not.toBe('Loading')
+    // the veil (of the swipe hint, of a request's glow) hides the field until it is down again
+    await veilStaysDown(page)
+    const before = (await answerBubbles(page)).length
+
+    // a click on the send bar's pill focuses the field; the question is typed key by key
+    await clickOn(page, 'menu2', 400, 1815)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await page.keyboard.type(QUESTION, { delay: 20 })
+    await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
+    await clickOn(page, 'menu2', 995, 1817)
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'RobotoRegular40', text: QUESTION })).length)
+      .toBe(1)
+
+    // the answer comes as one bubble, drawn white on the light background
+    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 15_000 }).toBe(before + 1)
+    const bubble = (await answerBubbles(page)).at(-1)!
+    expect(String(bubble.vars.TEXT)).toContain(QUESTION)
+    const pieces = await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'a3' })
+    expect(pieces.some((p) => p.text?.includes(QUESTION) && p.opacity === 255)).toBe(true)
+
+    // drag the chat so the answer's icon stands in the middle of the screen, then click it
+    const icons = await quorvel(page, 'objects', { name: 'ICONAcreataNELLAchat' })
+    const icon = icons.at(-1)!
+    const h = await designHeight(page)
+    const iconY = () => camera(page, 'a3').then((cam) => icon.y + icon.height / 2 - cam.y + h / 2)
+    for (let i = 0; i < 4 && (await iconY()) > h - 600; i++) {
+      await drag(page, 540, 1100, 1100 - Math.min(700, (await iconY()) - h / 2))
+      await page.waitForTimeout(800)
+    }
+    // inside the bubble, left of its text, level with its icon: the bubble's own fill, once the
+    // request's glow and its veil are gone
+    await veilStaysDown(page, 500)
+    const onCanvasY = await iconY()
+    const dark = (await quorvel(page, 'globals')).TEMA === 'scuro'
+    const fill = await pixel(page, 68, onCanvasY)
+    const expected = dark ? [48, 48, 48] : [255, 255, 255]
+    expect(fill.map((c, i) => Math.abs(c - expected[i]) <= 2)).toEqual([true, true, true])
+    await clickOn(page, 'a3', icon.x + icon.width / 2, icon.y + icon.height / 2)
+    await expect.poll(() => layerShown(page, 'ALTO')).toBe(true)
+    await expect.poll(async () => Math.round((await camera(page, 'ALTO')).x), { timeout: 3000 }).toBe(540)
+    expect((await quorvel(page, 'vars')).perALTO).toBe(bubble.vars.TEXT)
+
+    // the copy tool puts the plain answer on the clipboard and says so
+    const [copy] = (await quorvel(page, 'objects', { name: 'iconeSetting' })).filter(
+      (o) => o.animationName === 'copy',
+    )
+    await clickOn(page, 'ALTO', copy.x + copy.width / 2, copy.y + copy.height / 2)
+    await expect
+      .poll(async () => (await quorvel(page, 'vars')).AvvisoTesto)
+      .toBe('Response copied successfully')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bubble.vars.TEXT)
+    await expect.poll(() => layerShown(page, 'ALTO')).toBe(false)
+    expect(errors).toEqual([])
+  })
+})
