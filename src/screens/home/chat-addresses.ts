@@ -44,10 +44,3 @@ export const TRAILER_PAGE = `https://www.youtube.com/embed/${TRAILER_VIDEO_ID}?s
 export const MODEL_VIEWER_ID = 'quorvel-model'
 export const MODEL_VIEWER_PAGE = `https://sketchfab.com/models/${MODEL_VIEWER_ID}/embed`
 export const ASTEROID_VIEWER_PAGE = 'https://eyes.nasa.gov/apps/asteroids/#/home?embed=true'
-
-/** The https origins the home chat embeds pages from (the browser platform's frame list). */
-export const HOME_CHAT_FRAME_ORIGINS = [
-  'https://www.youtube.com',
-  'https://sketchfab.com',
-  'https://eyes.nasa.gov',
-] as const

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { SEARCH_HOSTS } from './chat-addresses.ts'
+import { EMBED_ORIGINS } from '../../../data/settings.ts'
+import { frameAddressAllowed } from '../../platform/url-rules.ts'
+import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, SEARCH_HOSTS, TRAILER_PAGE } from './chat-addresses.ts'
 import { httpsOnHost, isMailLink, type SearchSite, siteSearchLink } from './chat-links.ts'
 
 describe('site search links', () => {
@@ -47,4 +49,11 @@ describe('site search links', () => {
     expect(isMailLink('https://a.example')).toBe(false)
     expect(isMailLink('nonsense')).toBe(false)
   })
+
+  it.each([TRAILER_PAGE, MODEL_VIEWER_PAGE, ASTEROID_VIEWER_PAGE])(
+    'the page %s is one the app may embed',
+    (page) => {
+      expect(frameAddressAllowed(page, EMBED_ORIGINS)).toBe(true)
+    },
+  )
 })
