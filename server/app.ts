@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
+import { limitBody } from './body-limit.ts'
 import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
 import { forwardRoutes } from './forward/index.ts'
 import { functionRoutes } from './functions/index.ts'
@@ -98,12 +98,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
   const app = new Hono()
   app.use(securityHeaders())
   app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))
-  app.use(
-    bodyLimit({
-      maxSize: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-      onError: (c) => c.json({ error: 'Request body too large' }, 413),
-    }),
-  )
+  app.use(limitBody(options.bodyLimit ?? DEFAULT_BODY_LIMIT))
 
   app.get('/health', (c) => c.json({ ok: true }))
   for (const area of AREAS) {

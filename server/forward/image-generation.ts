@@ -1,3 +1,4 @@
+import { limitBody } from '../body-limit.ts'
 import { fromSandbox } from '../functions/sandboxed.ts'
 import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
@@ -7,7 +8,7 @@ import {
   sandboxTextToImage,
 } from '../sandbox/image-generation.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody, members } from './media-relay.ts'
+import { members } from './media-relay.ts'
 
 export const PICTURES_PER_MINUTE = 10
 
@@ -32,7 +33,7 @@ export const imageGenerationForward: RouteModule = {
       `/stability${TEXT_TO_IMAGE_PATH}`,
       requireSession(),
       rateLimit({ perMinute: PICTURES_PER_MINUTE }),
-      limitBody(32),
+      limitBody(32 * 1024),
       async (c) => {
         const body = await readJson(c)
         if (!isPlainObject(body) || !Array.isArray(body.text_prompts))

@@ -1,9 +1,10 @@
+import { limitBody } from '../body-limit.ts'
 import { fromSandbox, sandboxStep } from '../functions/sandboxed.ts'
 import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { espeakMp3, sandboxVoices, speechClip } from '../sandbox/speech.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody, members } from './media-relay.ts'
+import { members } from './media-relay.ts'
 
 export const VOICES_PER_MINUTE = 10
 export const SYNTHESIS_PER_MINUTE = 30
@@ -29,7 +30,7 @@ export const speechForward: RouteModule = {
       '/tts/v1/:op{text:synthesize}',
       requireSession(),
       rateLimit({ perMinute: SYNTHESIS_PER_MINUTE }),
-      limitBody(64),
+      limitBody(64 * 1024),
       async (c) => {
         const body = await readJson(c)
         if (!isPlainObject(body) || !isPlainObject(body.input))

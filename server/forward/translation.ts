@@ -1,9 +1,10 @@
+import { limitBody } from '../body-limit.ts'
 import { fromSandbox } from '../functions/sandboxed.ts'
 import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxTranslation } from '../sandbox/translation.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody, members } from './media-relay.ts'
+import { members } from './media-relay.ts'
 
 export const TRANSLATIONS_PER_MINUTE = 60
 
@@ -17,7 +18,7 @@ export const translationForward: RouteModule = {
       '/translate/language/translate/v2',
       requireSession(),
       rateLimit({ perMinute: TRANSLATIONS_PER_MINUTE }),
-      limitBody(128),
+      limitBody(128 * 1024),
       async (c) => {
         const body = await readJson(c)
         const textual = (v: unknown) =>

@@ -1,9 +1,9 @@
+import { limitBody } from '../body-limit.ts'
 import { sandboxStep } from '../functions/sandboxed.ts'
 import { callUpstream, relayJson, upstreamError } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_VIDEO_PENDING_POLLS, videoClip } from '../sandbox/image-generation.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { limitBody } from './media-relay.ts'
 
 export const VIDEO_STARTS_PER_MINUTE = 5
 export const VIDEO_POLLS_PER_MINUTE = 30
@@ -32,7 +32,7 @@ export const videoForward: RouteModule = {
       '/stability/v2beta/image-to-video',
       requireSession(),
       rateLimit({ perMinute: VIDEO_STARTS_PER_MINUTE }),
-      limitBody(8 * 1024),
+      limitBody(8 * 1024 * 1024),
       async (c) => {
         let form: FormData
         try {

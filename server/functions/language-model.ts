@@ -1,4 +1,4 @@
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxModelResponse } from '../sandbox/language-model.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
@@ -19,7 +19,7 @@ export const languageModelFunction: RouteModule = {
       '/universal-post-key-in-url',
       requireSession(),
       rateLimit({ perMinute: LANGUAGE_MODEL_PER_MINUTE }),
-      bodyLimit({ maxSize: 512 * 1024, onError: (c) => c.json({ error: 'Request body too large' }, 413) }),
+      limitBody(512 * 1024),
       async (c) => {
         const request = await readJson(c)
         if (!isPlainObject(request)) return c.json({ error: 'A JSON object is needed' }, 400)

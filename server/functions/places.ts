@@ -1,4 +1,4 @@
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import type { RouteModule } from '../routes.ts'
 import { PLACE_PHOTO_JPEG_BASE64 } from '../sandbox/place-photo.ts'
 import { sandboxNearby } from '../sandbox/places.ts'
@@ -37,7 +37,7 @@ export const placesFunction: RouteModule = {
       '/PlaceApi',
       requireSession(),
       rateLimit({ perMinute: PLACES_PER_MINUTE }),
-      bodyLimit({ maxSize: 8 * 1024, onError: (c) => c.json({ error: 'Request body too large' }, 413) }),
+      limitBody(8 * 1024),
       async (c) => {
         const request = await readJson(c)
         if (!isPlainObject(request)) return c.json({ error: 'A JSON object is needed' }, 400)

@@ -1,4 +1,4 @@
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxVisionOutput } from '../sandbox/vision.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
@@ -28,10 +28,7 @@ export const visionFunction: RouteModule = {
       '/gemini-pro-vision-s1',
       requireSession(),
       rateLimit({ perMinute: VISION_PER_MINUTE }),
-      bodyLimit({
-        maxSize: 12 * 1024 * 1024,
-        onError: (c) => c.json({ error: 'Request body too large' }, 413),
-      }),
+      limitBody(12 * 1024 * 1024),
       async (c) => {
         const request = await readJson(c)
         const refuse = (error: string) => c.json({ status: 'Errore', error }, 400)

@@ -1,13 +1,10 @@
 import type { Context } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import type { RouteModule, ServerContext } from '../routes.ts'
 import { GoogleIdTokenVerifier, type VerifiedProfile } from './google-id-token.ts'
 import { requireSession } from './middleware.ts'
 
-const SMALL_BODY = bodyLimit({
-  maxSize: 16 * 1024,
-  onError: (c) => c.json({ error: 'Request body too large' }, 413),
-})
+const SMALL_BODY = limitBody(16 * 1024)
 
 /** What a client gets when a session opens: the token to keep and send, and the verified profile. */
 function opened(c: Context, ctx: ServerContext, profile: VerifiedProfile): Response {

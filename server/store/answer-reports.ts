@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import { isPlainObject, readJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
@@ -50,7 +50,7 @@ export const answerReportRoutes: RouteModule = {
       '/answer-reports',
       requireSession(),
       rateLimit({ perMinute: ANSWER_REPORTS_PER_MINUTE }),
-      bodyLimit({ maxSize: 128 * 1024, onError: (c) => c.json({ error: 'Request body too large' }, 413) }),
+      limitBody(128 * 1024),
       async (c) => {
         const body = await readJson(c)
         const answer = isPlainObject(body) ? body.answer : undefined

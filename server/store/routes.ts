@@ -1,4 +1,4 @@
-import { bodyLimit } from 'hono/body-limit'
+import { limitBody } from '../body-limit.ts'
 import { isPlainObject, readJson } from '../functions/upstream.ts'
 import type { RouteModule } from '../routes.ts'
 import { requireSession } from '../session/middleware.ts'
@@ -6,9 +6,6 @@ import { bearerToken } from '../session/tokens.ts'
 import type { AnalyticsParams } from './analytics.ts'
 import type { JsonObject } from './documents.ts'
 import { USERS_COLLECTION } from './user-records.ts'
-
-const limit = (maxSize: number) =>
-  bodyLimit({ maxSize, onError: (c) => c.json({ error: 'Request body too large' }, 413) })
 
 /** The remote configuration, for anyone (it holds no key values): GET /store/remote-config. */
 export const remoteConfigRoutes: RouteModule = {
@@ -37,7 +34,7 @@ export const documentRoutes: RouteModule = {
       if (!record) return c.json({ error: 'Not found' }, 404)
       return c.json({ document: record })
     })
-    router.put(path, own, limit(64 * 1024), async (c) => {
+    router.put(path, own, limitBody(64 * 1024), async (c) => {
       if (c.req.param('id').toLowerCase() !== c.get('userEmail'))
         return c.json({ error: 'Not your record' }, 403)
       const body = await readJson(c)
@@ -55,7 +52,7 @@ const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_ ]{0,39}$/
 export const analyticsRoutes: RouteModule = {
   name: 'analytics',
   register(router, ctx) {
-    router.post('/analytics', limit(4 * 1024), async (c) => {
+    router.post('/analytics', limitBody(4 * 1024), async (c) => {
       const body = await readJson(c)
       if (!isPlainObject(body) || typeof body.name !== 'string' || !EVENT_NAME.test(body.name)) {
         return c.json({ error: 'An event needs a name' }, 400)
