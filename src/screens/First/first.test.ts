@@ -256,6 +256,30 @@ describe('sign-in screen: outcomes and failures', () => {
     expect(app.globals().MotivoBlocco).toBe('Connessione')
   })
 
+  it('gives up on an existence check that never answers, within a bounded time', async () => {
+    const app = await firstScreen({ script: (sandbox) => sandbox.block(RECORDS) })
+    await signIn(app)
+    await app.step(START_UP_NETWORK_LIMIT - 1)
+    expect(app.scene()).toBe('First')
+    await app.step(1.5)
+    expect(app.scene()).toBe('BLOCCO')
+    expect(app.globals().MotivoBlocco).toBe('Connessione')
+    expect(app.storage().ZOMA.Email).toBeUndefined()
+  })
+
+  it('tells a record write that never answers in the plain alert, within a bounded time', async () => {
+    const app = await firstScreen({ script: onTheWrite((sandbox) => sandbox.block(RECORDS, 1)) })
+    await signIn(app)
+    await app.step(START_UP_NETWORK_LIMIT - 1)
+    expect(recordWrites(app)).toHaveLength(1)
+    expect(app.log('alert')).toEqual([])
+    await app.step(1.5)
+    expect(app.log('alert')).toEqual([expect.objectContaining({ text: WRITE_FAILED_ALERT })])
+    expect(app.scene()).toBe('First')
+    expect(app.storage().ZOMA.Email).toBeUndefined()
+    expect(app.globals().LOGINgoogle).toBe(false)
+  })
+
   it.each([
     [1, 'https://www.googleapis.com/auth/gmail.readonly https://www.googleapis.com/auth/gmail.compose'],
     [2, ''],
