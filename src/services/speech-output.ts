@@ -77,14 +77,19 @@ export function QUORVELfunzioni__CaricaVociGoogle(s: Scene): void {
   )
 }
 
-/** The synthesis request for a text with a screen's speech settings. */
+/**
+ * The synthesis request for a text with a screen's speech settings. With no voice chosen (the
+ * empty text or "0") the request names none, and the service picks the language's default voice.
+ */
 export function synthesisRequest(textToSpeak: string, vars: Vars): unknown {
   const language = text(vars.XXlingua)
   const pitch = num(vars.XXpitch)
   const rate = num(vars.XXvelocita)
+  const name = text(vars.XXqualevoce)
+  const languageCode = language === '' ? 'en-US' : language
   return {
     input: { text: textToSpeak },
-    voice: { languageCode: language === '' ? 'en-US' : language, name: text(vars.XXqualevoce) },
+    voice: name === '' || name === '0' ? { languageCode } : { languageCode, name },
     audioConfig: { audioEncoding: 'MP3', pitch: Number.isFinite(pitch) ? pitch : 0, speakingRate: rate || 1 },
   }
 }

@@ -104,7 +104,8 @@ describe('reading aloud', () => {
   })
 
   it.each([
-    [{ XXlingua: '', XXqualevoce: '', XXpitch: 0, XXvelocita: 0 }, { languageCode: 'en-US', name: '' }, 0, 1],
+    [{ XXlingua: '', XXqualevoce: '', XXpitch: 0, XXvelocita: 0 }, { languageCode: 'en-US' }, 0, 1],
+    [{ XXlingua: 'it-IT', XXqualevoce: '0' }, { languageCode: 'it-IT' }, 0, 1],
     [{ XXlingua: 'fr-FR', XXqualevoce: 'x', XXvelocita: 'abc' }, { languageCode: 'fr-FR', name: 'x' }, 0, 1],
   ])('fills in the defaults for %j', async (settings, voice, pitch, speakingRate) => {
     const app = await bootProbe()

@@ -15,7 +15,7 @@ const syntheses = (app: ChatApp) =>
       (r) =>
         JSON.parse(r.body) as {
           input: { text: string }
-          voice: { languageCode: string; name: string }
+          voice: { languageCode: string; name?: string }
           audioConfig: { pitch: number; speakingRate: number }
         },
     )
@@ -97,7 +97,7 @@ describe('the home screen voices', () => {
     expect(syntheses(app)).toEqual([
       {
         input: { text: 'Hello there' },
-        voice: { languageCode: 'en-US', name },
+        voice: name === '' ? { languageCode: 'en-US' } : { languageCode: 'en-US', name },
         audioConfig: { audioEncoding: 'MP3', pitch: 4, speakingRate: 1.2 },
       },
     ])
