@@ -2,27 +2,14 @@
 // into the send bar with real key presses and sends it, sees the answer bubble drawn on the
 // canvas, drags the chat to the answer's icon, opens the answer popup with a click and copies the
 // answer, which lands on the clipboard and is confirmed.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhoneContext, openApp, quorvel } from './support/index.ts'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { collectPageErrors, designToPage, quorvel, signInNewUser, useBrowser } from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
-const SCALE = VIEWPORT.width / 1080
 const QUESTION = 'How tall is Mount Everest?'
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const session = useBrowser()
 
 async function designHeight(page: Page): Promise<number> {
   return (await quorvel(page, 'canvas')).height
@@ -42,7 +29,7 @@ async function layerShown(page: Page, layer: string): Promise<boolean> {
 async function cssOf(page: Page, layer: string, x: number, y: number): Promise<{ x: number; y: number }> {
   const cam = await camera(page, layer)
   const h = await designHeight(page)
-  return { x: (x - cam.x + 540) * SCALE, y: ((y - cam.y + h / 2) * VIEWPORT.height) / h }
+  return designToPage(page, x - cam.x + 540, y - cam.y + h / 2)
 }
 
 async function clickOn(page: Page, layer: string, x: number, y: number): Promise<void> {
@@ -52,32 +39,15 @@ async function clickOn(page: Page, layer: string, x: number, y: number): Promise
 
 /** A finger-like drag in design pixels of the canvas. */
 async function drag(page: Page, x: number, y1: number, y2: number): Promise<void> {
-  const h = await designHeight(page)
-  const at = (y: number) => (y * VIEWPORT.height) / h
-  await page.mouse.move(x * SCALE, at(y1))
+  const from = await designToPage(page, x, y1)
+  const to = await designToPage(page, x, y2)
+  await page.mouse.move(from.x, from.y)
   await page.mouse.down()
   for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x * SCALE, at(y1 + ((y2 - y1) * i) / 20))
+    await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 20)
     await page.waitForTimeout(30)
   }
   await page.mouse.up()
-}
-
-/** Signs a new user in through the development dialog, with real clicks and typing. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await expect.poll(() => quorvel(page, 'scene')).toBe('First')
-  const h = await designHeight(page)
-  const click = (x: number, y: number) => page.mouse.click(x * SCALE, (y * VIEWPORT.height) / h)
-  await click(840, h - 180)
-  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
-  await click(540, h - 340)
-  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
-  await dialog.waitFor()
-  await dialog.getByLabel('Name').fill('Ada Lovelace')
-  await dialog.getByLabel('E-mail').fill(`ada.chat.${Date.now().toString(36)}@example.com`)
-  await dialog.getByRole('button', { name: 'Sign in' }).click()
-  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
 }
 
 async function veilDown(page: Page): Promise<boolean> {
@@ -120,11 +90,10 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 
 describe('home chat in the browser', () => {
   it('answers a typed question in a bubble, and the popup copies the answer', async () => {
-    context = await newPhoneContext(browser, { viewport: VIEWPORT })
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (err) => errors.push(err.message))
-    await signIn(page)
+    const errors = collectPageErrors(page)
+    await signInNewUser(page)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(page.url()).origin,
     })
