@@ -93,6 +93,8 @@ export interface FirebaseWebConfig {
 export interface ServiceSettings {
   /** The advertising service's Android app identifier ("publisher~app"). */
   AdMobAppIdAndroid: string
+  /** The interstitial advertisement's unit identifier, preloaded by every feature screen. */
+  interstitialUnitId: string
   FirebaseConfig: FirebaseWebConfig
   /** The app's store package identifier; it also forms the store page address. */
   storePackageId: string
@@ -100,6 +102,7 @@ export interface ServiceSettings {
 
 export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
   AdMobAppIdAndroid: '',
+  interstitialUnitId: '',
   FirebaseConfig: {
     apiKey: '',
     authDomain: '',

@@ -1,5 +1,7 @@
 import { SHARED_OBJECTS } from '../../data/objects.ts'
 import { imageSizes } from '../../data/resources.ts'
+import type { ServiceSettings } from '../../data/settings.ts'
+import { installCommonScreenBlock } from '../chrome/index.ts'
 import type { ObjectDef } from '../engine/objects.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../engine/runtime.ts'
@@ -15,6 +17,8 @@ export interface AppOptions {
   seed: number
   objectDefs?: Record<string, ObjectDef>
   images?: ImageSizes
+  /** The build's service settings (empty by default). */
+  services?: Partial<ServiceSettings>
   /** Scenes registered after the app's own (test screens). */
   extraScenes?: SceneDef<Vars>[]
 }
@@ -30,6 +34,8 @@ export function createApp(opts: AppOptions): Runtime {
     objectDefs: opts.objectDefs ?? SHARED_OBJECTS,
     images: opts.images ?? imageSizes,
   })
+  // the screen block's settings and its notice opener are there before any screen or service asks
+  installCommonScreenBlock(rt, { interstitialUnitId: opts.services?.interstitialUnitId ?? '' })
   // a scene that asks for silence stops every sound still playing when it starts
   rt.onSceneStart = (scene) => {
     if (scene.def.stopsSounds) rt.platform.sounds.stopAll()
