@@ -3,29 +3,14 @@
  * looked up in the running screen's own record first, then in the shared one, so two screens may
  * define the same name differently. Pictures and fonts are resources of data/resources.ts.
  */
-import type { Animation, EffectState, ObjectDef, Point, SceneObject } from '../src/engine/objects.ts'
+
+import { stillAnimations as animations, hitRect } from '../src/engine/definitions.ts'
+import type { EffectState, ObjectDef, SceneObject } from '../src/engine/objects.ts'
 import type { Scene } from '../src/engine/scene.ts'
 import { PARTNERS, partnerPictureName } from './pictures.ts'
 import { picture } from './resources.ts'
 
 export type ObjectDefs = Readonly<Record<string, ObjectDef>>
-
-/** One single-frame, non-looping animation per picture, selected by index. */
-function animations(...images: string[]): Animation[] {
-  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
-}
-
-/** A rectangular hit area from (x0, y0) to (x1, y1) in picture pixels. */
-function hitRect(x0: number, y0: number, x1: number, y1: number): Point[][] {
-  return [
-    [
-      [x0, y0],
-      [x1, y0],
-      [x1, y1],
-      [x0, y1],
-    ],
-  ]
-}
 
 interface Ripple {
   amplitude: number

@@ -1,7 +1,6 @@
 // New instances of the object kinds a screen passes to the kit's builders, checked for their kind.
 import type { ObjectKind, ObjectOfKind, SpriteObject, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
-import { parseColor } from '../toolkit/colors.ts'
 
 /** The layer of the transcript on every chat screen. */
 export const TRANSCRIPT = 'a3'
@@ -20,24 +19,6 @@ export function createOf<K extends ObjectKind>(
     throw new Error(`"${name}" is not a ${kind} kind`)
   }
   return o as ObjectOfKind<K>
-}
-
-/** A four-colour linear gradient over a text, kept as its `Gradient` effect; its colour becomes the first stop. */
-export function setTextGradient(
-  o: TextObject,
-  direction: 'horizontal' | 'vertical',
-  stops: readonly string[],
-) {
-  o.effects.Gradient = {
-    type: 'gradient',
-    enabled: true,
-    params: { direction, ...Object.fromEntries(stops.map((c, i) => [`color${i + 1}`, c])) },
-  }
-  o.color = parseColor(stops[0])
-}
-
-export function clearTextGradient(o: TextObject): void {
-  delete o.effects.Gradient
 }
 
 /** Switches on a text's shadow (its `Shadow` effect), with the given look or the kind's own. */

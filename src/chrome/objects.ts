@@ -1,11 +1,9 @@
 // The object kinds the common screen block creates. A screen that carries the block spreads them
 // into its `objects` (it may define any of them its own way instead).
-import type { Animation, ObjectDef, SpriteObject, TextObject } from '../engine/objects.ts'
-import type { Scene } from '../engine/scene.ts'
 
-function pictures(...images: string[]): Animation[] {
-  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
-}
+import { stillAnimations as pictures } from '../engine/definitions.ts'
+import type { ObjectDef, SpriteObject, TextObject } from '../engine/objects.ts'
+import type { Scene } from '../engine/scene.ts'
 
 /** The notice icons by icon kind: 0 information, 1 error or warning, 2 (no caller), 3 success. */
 export const NOTICE_ICON_PICTURES = [

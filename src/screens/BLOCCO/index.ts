@@ -13,14 +13,8 @@ import { defineScene, type Scene } from '../../engine/scene.ts'
 import { str } from '../../engine/values.ts'
 import { parseColor } from '../../toolkit/colors.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/panels.ts'
-import {
-  BLOCCO_OBJECTS,
-  MAIN_BUTTON,
-  placeBloccoLayout,
-  REPORT_BUTTON,
-  REPORT_CAPTION_Z,
-  setTextGradient,
-} from './objects.ts'
+import { setTextGradient } from '../../toolkit/text-gradient.ts'
+import { BLOCCO_OBJECTS, MAIN_BUTTON, placeBloccoLayout, REPORT_BUTTON, REPORT_CAPTION_Z } from './objects.ts'
 import { PAGE_GRADIENT, reasonRow, SUPPORT_MAIL } from './reasons.ts'
 
 const vars = { MostraBlu: 0 }

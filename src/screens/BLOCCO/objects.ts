@@ -1,11 +1,7 @@
 import { centreAt, centreY, setSpriteSize } from '../../blocks/sizing.ts'
-import type { Animation, ObjectDef, SceneObject, TextObject } from '../../engine/objects.ts'
+import { stillAnimations as animations } from '../../engine/definitions.ts'
+import type { ObjectDef, SceneObject, TextObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { parseColor } from '../../toolkit/colors.ts'
-
-function animations(...images: string[]): Animation[] {
-  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
-}
 
 /** The two buttons on the layer "menu", told apart by z-order (3 main, 4 report). */
 export const MAIN_BUTTON = { x: 110, y: 1504, width: 860, height: 120, z: 3 } as const
@@ -119,21 +115,4 @@ export function placeBloccoLayout(s: Scene): void {
   const close = s.create<'sprite'>('x', '', 950, 80)
   setSpriteSize(s, close, 80, 80)
   close.z = 60
-}
-
-/**
- * A four-colour linear gradient over a text, kept as the text's `Gradient` effect; the text's
- * own colour becomes the first stop, which is what a renderer without gradients draws.
- */
-export function setTextGradient(
-  o: TextObject,
-  direction: 'horizontal' | 'vertical',
-  stops: readonly string[],
-) {
-  o.effects.Gradient = {
-    type: 'gradient',
-    enabled: true,
-    params: { direction, ...Object.fromEntries(stops.map((c, i) => [`color${i + 1}`, c])) },
-  }
-  o.color = parseColor(stops[0])
 }

@@ -3,24 +3,10 @@
 import { SHARED_OBJECTS, shockwave } from '../../../data/objects.ts'
 import { centreAt, setSpriteSize } from '../../blocks/sizing.ts'
 import { CHROME_OBJECTS } from '../../chrome/objects.ts'
-import type { Animation, ObjectDef, Point } from '../../engine/objects.ts'
+import { hitRect, stillAnimations as pictures } from '../../engine/definitions.ts'
+import type { ObjectDef } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { parseColor } from '../../toolkit/colors.ts'
-
-function pictures(...images: string[]): Animation[] {
-  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
-}
-
-function hitRect(x0: number, y0: number, x1: number, y1: number): Point[][] {
-  return [
-    [
-      [x0, y0],
-      [x1, y0],
-      [x1, y1],
-      [x0, y1],
-    ],
-  ]
-}
 
 /** The state icon's pictures by animation: 0 idle, 1 speaking, 2 error, 3 waiting. */
 export const STATE_PICTURES = [

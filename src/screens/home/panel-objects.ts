@@ -1,11 +1,8 @@
 // Object kinds and scene variables of the home screen's Images, Offers and Other panels, its
 // time-out icon, its notice strip and its reflection sweep.
 import { GALLERY_SAMPLE_COUNT, gallerySamplePictureName } from '../../../data/pictures.ts'
-import type { Animation, ObjectDef } from '../../engine/objects.ts'
-
-function pictures(...images: string[]): Animation[] {
-  return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
-}
+import { stillAnimations as pictures } from '../../engine/definitions.ts'
+import type { ObjectDef } from '../../engine/objects.ts'
 
 export const PANEL_OBJECTS: Readonly<Record<string, ObjectDef>> = {
   // ten sample pictures by animation index, a ripple that a change restarts (quiet until then)

@@ -4,7 +4,6 @@
 // scene with particles.
 
 import { setDimFlag } from '../../blocks/dim-overlay.ts'
-import { setTextGradient } from '../../chat/kinds.ts'
 import { pointerOn } from '../../engine/geometry.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str } from '../../engine/values.ts'
@@ -17,6 +16,7 @@ import {
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__CameraXvelocita,
 } from '../../toolkit/MovimentiCamere.ts'
+import { setTextGradient } from '../../toolkit/text-gradient.ts'
 import { shakeObject } from './object-shake.ts'
 import { replayRipple } from './ripple.ts'
 import type { HomeVars } from './vars.ts'
