@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SpriteObject } from '../engine/objects.ts'
-import type { Scene } from '../engine/scene.ts'
+import { defineScene, type Scene } from '../engine/scene.ts'
+import type { Vars } from '../engine/values.ts'
 import { bytesToBase64 } from '../platform/base64.ts'
 import { fakeJpeg } from '../platform/fake/index.ts'
 import {
@@ -15,6 +16,14 @@ import {
 import { bootProbe, sentTo } from './test-probe.ts'
 
 const NOW = Date.parse('2027-01-04T10:00:00Z')
+
+/** A screen to leave while a generation is out. */
+const STUDIO = defineScene<Vars>({
+  name: 'StudioProbe',
+  layers: [{ name: 'Base', visible: true }],
+  vars: {},
+  events() {},
+})
 
 function withPictureSprite(s: Scene): SpriteObject {
   return s.create<'sprite'>('StabilityImage', 'Base', 540, 900, { kind: 'sprite' })
@@ -141,6 +150,23 @@ describe('QUORVELfunzioni__StabilityCreaSP', () => {
     expect(sprite.imageOverride).toMatch(/^data:image\/png/)
     expect(app.platform.localStore.get('stability_imageCount')).toBeNull()
     expect(app.platform.localStore.get('stability_immagine_0')).toBeNull()
+  })
+
+  it('still saves the picture with its record when its screen is left before the answer', async () => {
+    const app = await bootProbe({ scenes: [STUDIO], now: NOW })
+    app.rt.push(STUDIO.name)
+    await app.frame()
+    const s = app.current()
+    app.sandbox.delay(TEXT_TO_IMAGE_URL, 1, 1)
+    QUORVELfunzioni__StabilityCreaSP(s, 'left behind', 40, 5, 'anime', 'SI')
+    await app.frame()
+    app.rt.pop()
+    await app.step(1.5)
+    expect(s.ended).toBe(true)
+    const record = JSON.parse(app.platform.localStore.get('stability_immagine_0')!)
+    expect(record.prompt).toBe('left behind')
+    expect(app.platform.files.written.has(`${GALLERY_FOLDER}/${record.fileName}`)).toBe(true)
+    expect(app.platform.localStore.get('stability_imageCount')).toBe('1')
   })
 
   it('sends one request for calls on consecutive frames; the ignored call never continues', async () => {

@@ -81,11 +81,31 @@ class Failure extends Error {}
 type Generated = {
   address: string
   size: { width: number; height: number }
-  /** The written file, when the picture was to be saved: its name, or the write's failure. */
-  saved: { fileName: string } | { error: string } | null
+  /** The saved picture's gallery number, or why it could not be saved; null when not asked to save. */
+  saved: { number: number } | { error: string } | null
 }
 
-async function generate(rt: Runtime, body: unknown, save: boolean): Promise<Generated> {
+/**
+ * Makes the gallery record of a written picture file and counts it. Read and written in one step,
+ * so two generations under way at once get numbers of their own.
+ */
+function addGalleryRecord(rt: Runtime, fileName: string, prompt: string): Generated['saved'] {
+  const n = galleryCount(rt)
+  const record: GalleryRecord = { fileName, prompt, timestamp: rt.platform.clock.now() }
+  const store = rt.platform.localStore
+  if (
+    !store.set(`${GALLERY_RECORD_PREFIX}${n}`, JSON.stringify(record)) ||
+    !store.set(GALLERY_COUNT_KEY, String(n + 1))
+  ) {
+    store.remove(`${GALLERY_RECORD_PREFIX}${n}`)
+    return { error: 'The gallery record could not be stored' }
+  }
+  return { number: n }
+}
+
+// The file and its record are made here, not when the result reaches the screen, so that a
+// generation whose screen has been left still lands in the gallery.
+async function generate(rt: Runtime, body: unknown, prompt: string, save: boolean): Promise<Generated> {
   const res = await rt.platform.http.request({
     method: 'POST',
     url: TEXT_TO_IMAGE_URL,
@@ -110,7 +130,9 @@ async function generate(rt: Runtime, body: unknown, save: boolean): Promise<Gene
       bytes,
       imageType(bytes) ?? 'image/jpeg',
     )
-    saved = ok ? { fileName } : { error: `The picture file ${fileName} could not be written` }
+    saved = ok
+      ? addGalleryRecord(rt, fileName, prompt)
+      : { error: `The picture file ${fileName} could not be written` }
   }
   return { address: pictureAddress(bytes), size, saved }
 }
@@ -143,7 +165,7 @@ export function QUORVELfunzioni__StabilityCreaSP(
     vars.StabilityStato = 'Loading'
     rt.track(
       s,
-      generate(rt, body, save),
+      generate(rt, body, StabilityTextPrompt, save),
       (result) => {
         if (!result.ok) {
           const err = result.error
@@ -158,25 +180,7 @@ export function QUORVELfunzioni__StabilityCreaSP(
           vars.StabilityStato = 'Errore'
           return
         }
-        if (saved) {
-          const n = galleryCount(rt)
-          const record: GalleryRecord = {
-            fileName: saved.fileName,
-            prompt: StabilityTextPrompt,
-            timestamp: rt.platform.clock.now(),
-          }
-          const store = rt.platform.localStore
-          if (
-            !store.set(`${GALLERY_RECORD_PREFIX}${n}`, JSON.stringify(record)) ||
-            !store.set(GALLERY_COUNT_KEY, String(n + 1))
-          ) {
-            store.remove(`${GALLERY_RECORD_PREFIX}${n}`)
-            vars.StabilityErrore = 'The gallery record could not be stored'
-            vars.StabilityStato = 'Errore'
-            return
-          }
-          vars.StabilityImmagineCreataID = n
-        }
+        if (saved) vars.StabilityImmagineCreataID = saved.number
         vars.StabilityStato = 'Successo'
       },
       'text to image',
