@@ -41,6 +41,8 @@ export const foodForward: RouteModule = {
           await callUpstream(ctx, 'food database', `${FOOD_ORIGIN}/api/v0/product/${code}.json${query}`, {
             method: 'GET',
             headers: { 'User-Agent': 'Quorvel/1.7 (food scanner)' },
+            // no key goes with it, so a move of the database may be followed
+            redirect: 'follow',
           }),
         )
       },

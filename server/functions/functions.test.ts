@@ -1,3 +1,5 @@
+import { createServer as createHttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { SANDBOX_NO_TEXT_MARKER } from '../sandbox/language-model.ts'
 import { LANGUAGE_MODEL_PER_MINUTE } from './language-model.ts'
@@ -136,6 +138,32 @@ describe('universal-post-key-in-url', () => {
     expect(down.status).toBe(502)
     expect(failing.lines.join('\n')).not.toContain('gem-key-123')
     expect(failing.lines.join('\n')).toContain('[redacted]')
+  })
+
+  it('does not follow an upstream redirect, so the key goes nowhere else', async () => {
+    // a real HTTP upstream on loopback, standing in for the model service's origin
+    const seen: Array<{ path: string; key: unknown }> = []
+    const upstream = createHttpServer((req, res) => {
+      seen.push({ path: req.url ?? '', key: req.headers['x-goog-api-key'] })
+      if (req.url?.startsWith('/v1beta/')) res.writeHead(307, { Location: '/elsewhere' }).end()
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"candidates":[]}')
+    })
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve))
+    const local = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`
+    try {
+      const b = testBackend({ GEMINI_API_KEY: 'gem-key-123' }, (url, init) =>
+        fetch(url.replace('https://generativelanguage.googleapis.com', local), init),
+      )
+      const res = await b.post(
+        '/functions/universal-post-key-in-url',
+        { keyName: 'GeminiPro', url: MODEL_URL, body: ask('hi') },
+        b.auth('ann@example.com'),
+      )
+      expect(res.status).toBe(502)
+      expect(seen).toEqual([{ path: '/v1beta/models/gemini-pro:generateContent', key: 'gem-key-123' }])
+    } finally {
+      await new Promise((resolve) => upstream.close(resolve))
+    }
   })
 
   it('limits each user to its allowance per minute', async () => {

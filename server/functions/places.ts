@@ -81,7 +81,12 @@ export const placesFunction: RouteModule = {
           bytes = Buffer.from(PLACE_PHOTO_JPEG_BASE64, 'base64')
         } else {
           const address = `${PHOTO_ADDRESS}?${new URLSearchParams({ maxwidth, photoreference: reference, key })}`
-          const answer = await callUpstream(ctx, 'place photo', address, { method: 'GET' })
+          // The service answers with a redirect to the picture itself; the key sits in this
+          // address's query only, so the redirect's target does not get it.
+          const answer = await callUpstream(ctx, 'place photo', address, {
+            method: 'GET',
+            redirect: 'follow',
+          })
           if (answer.status < 200 || answer.status > 299) return upstreamError(c, answer.status)
           bytes = answer.bytes
         }

@@ -15,7 +15,9 @@ export interface UpstreamAnswer {
 
 /**
  * Calls an outside service with a time-out. Failures are logged (the logger redacts keys) and
- * come back as a status only: 504 after the time-out, 502 when no answer came.
+ * come back as a status only: 504 after the time-out, 502 when no answer came. A redirect is not
+ * followed unless the caller asks (`redirect: 'follow'`, for keyless services): a key goes only to
+ * the address it is bound to, so a redirect answer counts as a failure.
  */
 export async function callUpstream(
   ctx: ServerContext,
@@ -25,7 +27,7 @@ export async function callUpstream(
   timeoutMs = UPSTREAM_TIMEOUT_MS,
 ): Promise<UpstreamAnswer> {
   try {
-    const res = await ctx.fetch(url, { ...init, redirect: 'follow', signal: AbortSignal.timeout(timeoutMs) })
+    const res = await ctx.fetch(url, { redirect: 'manual', ...init, signal: AbortSignal.timeout(timeoutMs) })
     const bytes = new Uint8Array(await res.arrayBuffer())
     if (bytes.byteLength > MAX_UPSTREAM_BYTES) {
       ctx.log.warn(`${service}: answer too large (${bytes.byteLength} bytes)`)
