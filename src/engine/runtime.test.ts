@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import { tween } from './actions.ts'
 import { type PlatformBundle, Runtime } from './runtime.ts'
 import { defineScene, type Scene, type SceneDef } from './scene.ts'
+import type { TaskHandle } from './tasks.ts'
 import { MAX_DT, SECOND } from './time.ts'
 import type { Vars } from './values.ts'
 
@@ -53,6 +55,57 @@ describe('frames and clocks', () => {
   })
 })
 
+describe('one frame', () => {
+  it('runs in its order: I/O, continuations, events, behaviours, stack change, render', async () => {
+    const order: string[] = []
+    const reply = Promise.resolve('Successo')
+    const probe: Record<string, number> = { eased: 0 }
+    const { rt, frame } = setup({
+      Home: (s) => {
+        if (s.frame === 2) {
+          s.rt.track(s, reply, () => order.push('I/O'))
+          const t = s.task<void>()
+          t.resolve()
+          t.after(() => order.push('continuation'))
+        }
+        if (s.frame === 3) {
+          tween(s, probe, 'eased', 1, 0)
+          order.push(`events, eased ${probe.eased}`)
+          s.rt.push('Feature')
+          order.push(`top after asking ${s.rt.top!.name}`)
+        }
+      },
+      Feature: () => {},
+    })
+    frame()
+    await reply
+    rt.onFrame = (r) => order.push(`render, eased ${probe.eased}, top ${r.top!.name}`)
+    frame()
+    expect(order).toEqual([
+      'I/O',
+      'continuation',
+      'events, eased 0',
+      'top after asking Home',
+      'render, eased 1, top Feature',
+    ])
+  })
+
+  it('applies the last stack change asked for in the frame, and only at its end', () => {
+    const { rt, frame } = setup({
+      Home: (s) => {
+        if (s.frame !== 2) return
+        s.rt.push('Feature')
+        s.rt.replace('Other')
+        s.rt.push('Other')
+      },
+      Feature: () => {},
+      Other: () => {},
+    })
+    frame()
+    expect(rt.stack.map((s) => s.name)).toEqual(['Home', 'Other'])
+  })
+})
+
 describe('continuations', () => {
   it('never run inside the call, and run at the start of the next frame in one pass', () => {
     const order: string[] = []
@@ -95,6 +148,44 @@ describe('continuations', () => {
     expect(rt.stack.map((s) => s.name)).toEqual(['Home'])
     expect(fired).toEqual([])
   })
+
+  it.each([
+    ['pop', (s: Scene) => s.rt.pop()],
+    ['replace', (s: Scene) => s.rt.replace('Other')],
+  ] as const)(
+    'a scene ended by %s never runs its tasks, waits or tweens, even ones finished later',
+    (how, leave) => {
+      const fired: string[] = []
+      let pending: TaskHandle<void> | null = null
+      let ended: Scene | null = null
+      const { rt, frame } = setup({
+        Home: (s) => {
+          if (s.frame === 1) s.rt.push('Feature')
+        },
+        Feature: (s) => {
+          if (s.frame === 2) {
+            ended = s
+            s.wait(0.05).after(() => fired.push('wait'))
+            tween(s, { x: 0 }, 'x', 1, 0.05).after(() => fired.push('tween'))
+            pending = s.task<void>()
+            pending.after(() => fired.push('task'))
+            const done = s.task<void>()
+            done.resolve()
+            done.after(() => fired.push('finished before leaving'))
+            leave(s)
+          }
+        },
+        Other: () => {},
+      })
+      frame()
+      frame()
+      pending!.resolve()
+      for (let i = 0; i < 10; i++) frame()
+      expect(ended!.ended).toBe(true)
+      expect(rt.top!.name).toBe(how === 'pop' ? 'Home' : 'Other')
+      expect(fired).toEqual([])
+    },
+  )
 })
 
 describe('covered scenes', () => {
@@ -124,6 +215,32 @@ describe('covered scenes', () => {
     expect(home.vars.answer).toBe('Successo')
     expect(home.timer('t')).toBe(0)
     expect(rt.top!.name).toBe('Feature')
+  })
+
+  it('stand still on their waits, which run out on their own clock once uncovered', () => {
+    const fired: number[] = []
+    let home: Scene | null = null
+    const { rt, frame } = setup({
+      Home: (s) => {
+        home = s
+        if (s.frame === 1) {
+          s.wait(0.1).after(() => fired.push(s.seconds))
+          s.rt.push('Feature')
+        }
+      },
+      Feature: (s) => {
+        if (s.frame === 60) s.rt.pop()
+      },
+    })
+    for (let i = 0; i < 60; i++) frame()
+    expect(rt.top!.name).toBe('Home')
+    expect(fired).toEqual([])
+    for (let i = 0; i < 5; i++) frame()
+    expect(fired).toEqual([])
+    for (let i = 0; i < 3; i++) frame()
+    expect(fired).toHaveLength(1)
+    expect(fired[0]).toBeGreaterThanOrEqual(0.1)
+    expect(home!.seconds).toBeLessThan(0.15)
   })
 
   it('drop completions for a scene that has ended', async () => {
@@ -177,6 +294,48 @@ describe('trigger-once', () => {
     })
     for (let i = 0; i < 5; i++) frame()
     expect(acted).toEqual(['a', 'b', 'd'])
+  })
+
+  it('does not count the frames in which the scene is covered', () => {
+    const seen: string[] = []
+    const { rt, frame } = setup({
+      Home: (s) => {
+        const once = s.once('k', true)
+        const guard = s.guard('Fn')
+        seen.push(`${s.frame}: once ${once}, guard ${guard}`)
+        if (s.frame === 2) s.rt.push('Feature')
+      },
+      Feature: (s) => {
+        if (s.frame === 20) s.rt.pop()
+      },
+    })
+    for (let i = 0; i < 22; i++) frame()
+    expect(rt.top!.name).toBe('Home')
+    // frame 0 of setup is the scene's frame 1; frames 2 and 3 follow each other for the scene
+    expect(seen).toEqual([
+      '1: once true, guard true',
+      '2: once false, guard false',
+      '3: once false, guard false',
+    ])
+  })
+
+  it('never completes an ignored guarded call, so its continuation never runs', () => {
+    const ran: number[] = []
+    const { frame } = setup({
+      A: (s) => {
+        if (s.frame > 3) return
+        const t = s.guarded('Fn', () => {
+          const done = s.task<void>()
+          done.resolve()
+          return done
+        })
+        t.after(() => ran.push(s.frame))
+        if (s.frame === 3) expect(t.done).toBe(false)
+      },
+    })
+    for (let i = 0; i < 6; i++) frame()
+    // frame 1 acts (its continuation runs at the start of frame 2); frames 2 and 3 are ignored
+    expect(ran).toEqual([2])
   })
 
   it('counts continuations as part of the frame before, so a guarded chain runs whole', () => {
