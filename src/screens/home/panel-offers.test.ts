@@ -143,6 +143,23 @@ describe('Offers panel taps', () => {
     expect(opened(app)).toEqual([])
   })
 
+  it('opens no banner page with a tap the settings shortcut above it has taken', async () => {
+    const app = await bootBuiltHome()
+    await showPanel(app, 1)
+    // scroll the panel so that the left banner of the first section lies under the hit area
+    MovimentiCamere__SCROLLCameraY6(app.current(), OFFERS_LAYER, 1700)
+    await app.step(1.5)
+    const [x, y] = [500, 152]
+    const layerY = y + app.current().layer(OFFERS_LAYER).camera.y - app.current().rt.height / 2
+    const under = banners(app).filter(
+      (b) => b.x <= x && x <= b.x + 490 && b.y <= layerY && layerY <= b.y + 685,
+    )
+    expect(under).toHaveLength(1)
+    await app.tap(x, y)
+    expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
+    expect(opened(app)).toEqual([])
+  })
+
   it('restarts the header ripple on each visit, not while staying', async () => {
     const app = await bootBuiltHome()
     const ripple = () => app.current().pick('BannerPartner2')[0].effects.Effect.params.time as number

@@ -11,6 +11,7 @@ import { darkTheme, parseColor } from '../../toolkit/colors.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import { OFFER_LINKS } from './offer-links.ts'
 import { tapOnTabBar } from './shell-tabbar.ts'
+import { screenChangeAsked } from './shell-taps.ts'
 
 export const OFFERS_LAYER = 'Curioso'
 export const OFFERS_PANEL = 1
@@ -132,9 +133,12 @@ function build(s: Scene): void {
   decorate(s)
 }
 
-/** The banner under the pointer, seen through the panel's camera (none on the tab bar). */
+/**
+ * The banner under the pointer, seen through the panel's camera: none for a tap on the tab bar,
+ * nor for one another control of the frame has already spent on opening a screen.
+ */
 function tappedBanner(s: Scene): SpriteObject | undefined {
-  if (!SemplificazioniGenerali__Clic(s) || tapOnTabBar(s)) return undefined
+  if (!SemplificazioniGenerali__Clic(s) || screenChangeAsked(s) || tapOnTabBar(s)) return undefined
   return banners(s).find((o) => pointerOn(s, o))
 }
 
