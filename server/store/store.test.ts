@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testBackend } from '../functions/test-server.ts'
+import { createFirestoreRestDocuments } from './firestore-rest.ts'
 
 const RECORD = '/store/documents/QuorvelUtenti/ann@example.com'
 const put = (
@@ -118,5 +119,62 @@ describe('analytics', () => {
       user: 'ann@example.com',
     })
     expect((await b.post('/store/analytics', { name: '<script>' })).status).toBe(400)
+  })
+})
+
+describe('the managed document database over REST', () => {
+  const RECORD_DOC = {
+    Email: 'ann@example.com',
+    DomandeChatFatte: 12,
+    Voto: 4.5,
+    Premium: false,
+    Nota: null,
+    Tag: ['a', 1],
+    Setting: { notifiche: 1, tema: 'scuro' },
+  }
+
+  /** The store over a fake database that keeps what a PATCH sends and answers it to a GET. */
+  function restStore() {
+    const calls: Array<{ method: string; url: string; auth: string | null }> = []
+    const sent: unknown[] = []
+    const kept = new Map<string, string>()
+    const store = createFirestoreRestDocuments({
+      projectId: 'quorvel-prod',
+      accessToken: async () => 'oauth-token',
+      fetch: (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+        const url = String(input)
+        const method = init.method ?? 'GET'
+        calls.push({ method, url, auth: new Headers(init.headers).get('authorization') })
+        if (method === 'PATCH') {
+          sent.push(JSON.parse(String(init.body)))
+          kept.set(url, String(init.body))
+          return Response.json(JSON.parse(String(init.body)))
+        }
+        const body = kept.get(url)
+        return body ? new Response(body) : Response.json({ error: { code: 404 } }, { status: 404 })
+      }) as typeof fetch,
+    })
+    return { store, calls, sent }
+  }
+
+  it('writes a whole record and reads it back with every kind of value', async () => {
+    const { store, calls, sent } = restStore()
+    expect(await store.get('QuorvelUtenti', 'ann@example.com')).toBeNull()
+    await store.set('QuorvelUtenti', 'ann@example.com', RECORD_DOC)
+    expect(await store.get('QuorvelUtenti', 'ann@example.com')).toEqual(RECORD_DOC)
+    expect(calls[1]).toEqual({
+      method: 'PATCH',
+      url: 'https://firestore.googleapis.com/v1/projects/quorvel-prod/databases/(default)/documents/QuorvelUtenti/ann%40example.com',
+      auth: 'Bearer oauth-token',
+    })
+    // the database's own typed values: whole numbers as integer text, nested records as maps
+    expect(sent[0]).toMatchObject({
+      fields: {
+        DomandeChatFatte: { integerValue: '12' },
+        Voto: { doubleValue: 4.5 },
+        Nota: { nullValue: null },
+        Setting: { mapValue: { fields: { tema: { stringValue: 'scuro' } } } },
+      },
+    })
   })
 })
