@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { EMBED_ORIGINS } from '../../../data/settings.ts'
+import { frameAddressAllowed } from '../../platform/url-rules.ts'
 import { readEntry, writeEntry } from '../../toolkit/entries.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
 import { bootHome, centre, type HomeApp, onScreen, tapLayer } from './shell-test-support.ts'
@@ -219,5 +221,9 @@ describe('weather map address', () => {
         '&metricTemp=default&radarRange=-1',
     )
     expect(weatherMapAddress('https://maps.example/')).toMatch(/^https:\/\/maps\.example\/embed2\.html\?lat=/)
+  })
+
+  it('lies on an origin the browser embeds pages from, so the map is not refused', () => {
+    expect(frameAddressAllowed(weatherMapAddress(), EMBED_ORIGINS)).toBe(true)
   })
 })
