@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { WEATHER_MAP_HOST, weatherMapAddress } from '../src/screens/home/weather-map.ts'
 import {
   clickDesign,
   collectPageErrors,
@@ -60,6 +61,7 @@ describe('home shell in the browser', () => {
   it('swipes through the five panels, opens the weather tile and closes it, and opens a tile screen', async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
+    await context.route(`${WEATHER_MAP_HOST}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '' }))
     const errors = collectPageErrors(page)
     await signInNewUser(page)
     const h = await designHeight(page)
@@ -140,6 +142,7 @@ describe('home shell in the browser', () => {
 
     const map = page.locator('[id="0"]')
     await map.getByText('Windy').waitFor({ timeout: 5000 })
+    expect(await map.locator('iframe').getAttribute('src')).toBe(weatherMapAddress())
     const close = map.locator('button', { hasText: 'X' })
     await close.click()
     await expect.poll(() => map.count(), { timeout: 3000 }).toBe(0)
