@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { defineScene } from '../engine/scene.ts'
+import type { Vars } from '../engine/values.ts'
 import {
   QUORVELcodici__OttieniAltezzaTastiera,
   QUORVELcodici__RiconoscimentoVocaleNativo,
@@ -196,6 +198,14 @@ describe('speech recognition', () => {
   })
 })
 
+/** A chat screen pushed over the probe, to be left. */
+const CHAT = defineScene<Vars>({
+  name: 'ChatProbe',
+  layers: [{ name: 'Base', visible: true }],
+  vars: {},
+  events() {},
+})
+
 describe('the keyboard height and the Enter hook', () => {
   it('follows the keyboard into KEYH while the screen lives, with one pair of listeners', async () => {
     const app = await bootProbe()
@@ -210,6 +220,20 @@ describe('the keyboard height and the Enter hook', () => {
     expect(s.vars.KEYH).toBe(0)
     keyboard.set(790)
     expect(s.vars.KEYH).toBe(790)
+  })
+
+  it('writes nothing into a screen that has ended', async () => {
+    const app = await bootProbe({ scenes: [CHAT] })
+    app.rt.push(CHAT.name)
+    await app.frame()
+    const s = app.current()
+    QUORVELcodici__OttieniAltezzaTastiera(s)
+    app.platform.keyboard.set(840)
+    app.rt.pop()
+    await app.frame()
+    app.platform.keyboard.set(0)
+    expect(s.ended).toBe(true)
+    expect(s.vars.KEYH).toBe(840)
   })
 
   it('the Enter hook completes at once', async () => {
