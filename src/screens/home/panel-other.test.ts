@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
+import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
 import { OTHER_LAYER, UPCOMING_UPDATES } from './panel-other.ts'
 import { bootBuiltHome, bootHome, showPanel, tapOn, vibrationsDuring } from './panels-test-support.ts'
 
@@ -84,6 +85,20 @@ describe('Other panel card', () => {
       await app.step(0.2)
     })
     expect(app.stack()).toEqual(['w1237'])
+    expect(felt).toEqual([])
+  })
+
+  it('leaves a tap the settings shortcut above it has taken alone: no second opening, no feedback', async () => {
+    const app = await bootBuiltHome()
+    await showPanel(app, -2)
+    // scroll the panel so that the card lies under the settings hit area
+    MovimentiCamere__SCROLLCameraY6(app.current(), OTHER_LAYER, 1300)
+    await app.step(1.5)
+    const [x, y] = [540, 152]
+    const layerY = y + app.current().layer(OTHER_LAYER).camera.y - app.current().rt.height / 2
+    expect(card(app).filter((c) => c.y <= layerY && layerY <= c.y + c.height)).toHaveLength(1)
+    const felt = await vibrationsDuring(app, () => app.tap(x, y))
+    expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
     expect(felt).toEqual([])
   })
 
