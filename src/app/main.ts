@@ -15,6 +15,7 @@ import type { Platform } from '../platform/platform.ts'
 import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
 import { inspector } from './inspect.ts'
+import { loadPicturesWithScreens } from './preload.ts'
 
 function stageSize(stage: HTMLElement): { width: number; height: number } {
   return {
@@ -100,6 +101,7 @@ async function boot(): Promise<void> {
     images: imageSizes,
   })
   const images = createImageLoader({ urlOf: (name) => resourceUrl(name) ?? assetUrl(name) })
+  loadPicturesWithScreens(rt, (name) => images.get(name))
   const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
   const size = stageSize(stage)
   renderer.resize(size.width, size.height)
