@@ -172,6 +172,19 @@ describe('tile router', () => {
     expect(app.stack()).toEqual(['w1237'])
   })
 
+  it('leaves a tile under the settings hit area alone when the shortcut takes the tap', async () => {
+    const app = await onSpecialPanel()
+    const vocal = tile(app, 'chat vocale')
+    // the tile's middle row lies at the hit area's centre, y 152 on the screen
+    scrollCatalogue(app, vocal.y + 135 - 152 + app.rt.height / 2)
+    const at = onScreen(app, 'SIN1', 540, vocal.y + 135)
+    expect(Math.round(at.y)).toBe(152)
+    const buzzes = app.log('vibration').length
+    await app.tap(540, 152)
+    expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
+    expect(app.log('vibration').length).toBe(buzzes)
+  })
+
   it('drops a routing still waiting on its feedback when another screen opened first', async () => {
     const app = await onSpecialPanel()
     await tapTile(app, 'post')
