@@ -77,6 +77,23 @@ describe('home frame', () => {
     expect(s.pick('BLU').map((o) => o.opacity)).toEqual([0, 0])
   })
 
+  it('restarts both ripples of the header picture every 3 s, whatever panel is shown', async () => {
+    const app = await returningAt('2027-01-04T10:00:00Z')
+    const s = app.current()
+    const ripples = () => {
+      const { effects } = s.pick('IconaBase3')[0]
+      return [effects.Effect.params.time, effects.Effect2.params.time] as number[]
+    }
+    await app.step(0.5)
+    s.vars.CAMCAM = 2
+    for (const restart of [3, 6]) {
+      while (s.seconds < restart - 0.1) await app.frame()
+      for (const time of ripples()) expect(time).toBeGreaterThan(2.5)
+      while (s.seconds < restart + 0.1) await app.frame()
+      for (const time of ripples()) expect(time).toBeLessThan(0.2)
+    }
+  })
+
   it('restarts the tap timer on every release, as the last step of the frame', async () => {
     const app = await returningAt('2027-01-04T10:00:00Z')
     const s = app.current()
