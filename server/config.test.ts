@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { devRoutesEnabled, loadConfig, parseDotEnv } from './config.ts'
+import { DEFAULT_GEMINI_MODEL, devRoutesEnabled, loadConfig, parseDotEnv } from './config.ts'
 
 describe('parseDotEnv', () => {
   it('reads names and values, skipping comments, blanks and malformed lines', () => {
@@ -43,6 +43,7 @@ describe('loadConfig', () => {
       remoteConfig: {},
       sandboxEspeak: false,
       foodDatabaseLive: false,
+      geminiModel: DEFAULT_GEMINI_MODEL,
     })
   })
 

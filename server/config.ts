@@ -36,6 +36,19 @@ export interface ServerConfig {
   sandboxEspeak: boolean
   /** QUORVEL_FOOD_LIVE=1: product lookups go to the public food database (it needs no key). */
   foodDatabaseLive: boolean
+  /**
+   * The generative model the language-model and vision functions ask upstream (GEMINI_MODEL). The
+   * client names the model of its own wire contract; the backend asks the configured current one,
+   * since upstream retires models over time.
+   */
+  geminiModel: string
+}
+
+export const DEFAULT_GEMINI_MODEL = 'gemini-2.5-flash'
+
+/** A model name as the service spells them: lower-case letters, digits, dots and dashes. */
+function modelName(v: string | undefined): string {
+  return v && /^[a-z0-9][a-z0-9.-]*$/.test(v) ? v : DEFAULT_GEMINI_MODEL
 }
 
 export const GOOGLE_KEY_SET_URL = 'https://www.googleapis.com/oauth2/v3/certs'
@@ -107,6 +120,7 @@ export function loadConfig(env: Env = process.env, options: { envFile?: string |
     remoteConfig: remoteConfigOverrides(merged),
     sandboxEspeak: get('QUORVEL_SANDBOX_ESPEAK') === '1',
     foodDatabaseLive: get('QUORVEL_FOOD_LIVE') === '1',
+    geminiModel: modelName(get('GEMINI_MODEL')),
   }
 }
 

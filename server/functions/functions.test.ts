@@ -1,7 +1,9 @@
 import { createServer as createHttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_GEMINI_MODEL } from '../config.ts'
 import { SANDBOX_NO_TEXT_MARKER } from '../sandbox/language-model.ts'
+import { modelAddress } from './key-bindings.ts'
 import { LANGUAGE_MODEL_PER_MINUTE } from './language-model.ts'
 import { testBackend } from './test-server.ts'
 
@@ -107,7 +109,8 @@ describe('universal-post-key-in-url', () => {
     expect(await res.json()).toEqual({ candidates: [] })
     expect(b.upstream).toHaveLength(1)
     const { url, init } = b.upstream[0]
-    expect(url).toBe(MODEL_URL)
+    // the client names its contract's model; the backend asks the configured current one
+    expect(url).toBe(modelAddress(DEFAULT_GEMINI_MODEL))
     const headers = init.headers as Record<string, string>
     expect(headers['x-goog-api-key']).toBe('gem-key-123')
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization')
@@ -160,7 +163,9 @@ describe('universal-post-key-in-url', () => {
         b.auth('ann@example.com'),
       )
       expect(res.status).toBe(502)
-      expect(seen).toEqual([{ path: '/v1beta/models/gemini-pro:generateContent', key: 'gem-key-123' }])
+      expect(seen).toEqual([
+        { path: `/v1beta/models/${DEFAULT_GEMINI_MODEL}:generateContent`, key: 'gem-key-123' },
+      ])
     } finally {
       await new Promise((resolve) => upstream.close(resolve))
     }

@@ -62,3 +62,8 @@ export function bindAddress(keyName: unknown, address: unknown, allowed: readonl
   }
   return { ok: true, binding, url }
 }
+
+/** The address of a generative model's content call. */
+export function modelAddress(model: string): string {
+  return `${KEY_BINDINGS.GeminiPro.origin}/v1beta/models/${model}:generateContent`
+}

@@ -2,7 +2,7 @@ import { limitBody } from '../body-limit.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxModelResponse } from '../sandbox/language-model.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
-import { bindAddress } from './key-bindings.ts'
+import { bindAddress, modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
 import { callUpstream, isPlainObject, readJson, relayJson } from './upstream.ts'
 
@@ -31,7 +31,7 @@ export const languageModelFunction: RouteModule = {
         }
         const key = ctx.config.keys[bound.binding.key]
         if (!key) return fromSandbox(c, ctx.sandbox.languageModel, body, (s) => sandboxModelResponse(body, s))
-        const answer = await callUpstream(ctx, 'language model', bound.url.href, {
+        const answer = await callUpstream(ctx, 'language model', modelAddress(ctx.config.geminiModel), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
           body: JSON.stringify(body),

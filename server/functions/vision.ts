@@ -2,14 +2,11 @@ import { limitBody } from '../body-limit.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxVisionOutput } from '../sandbox/vision.ts'
 import { rateLimit, requireSession } from '../session/middleware.ts'
+import { modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
 import { callUpstream, isPlainObject, readJson } from './upstream.ts'
 
 export const VISION_PER_MINUTE = 10
-
-/** The vision model the function asks (the older vision-only model is retired upstream). */
-const VISION_ADDRESS =
-  'https://generativelanguage.googleapis.com/v1beta/models/gemini-1.5-flash:generateContent'
 
 const PICTURE_TYPES: Record<string, (b: Uint8Array) => boolean> = {
   'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
@@ -59,7 +56,7 @@ export const visionFunction: RouteModule = {
                   : s,
           )
         }
-        const answer = await callUpstream(ctx, 'vision', VISION_ADDRESS, {
+        const answer = await callUpstream(ctx, 'vision', modelAddress(ctx.config.geminiModel), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
           body: JSON.stringify({
