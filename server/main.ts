@@ -18,7 +18,9 @@ if (!existsSync(join(clientDir, 'index.html'))) {
 }
 for (const line of describeConfig(config)) log.info(line)
 
-const app = createServer({ config, log, clientDir, database: resolve('server/.data/quorvel.sqlite') })
+// The browser tests keep their sessions and user records apart from a developer's (QUORVEL_DATABASE=:memory:).
+const database = env.QUORVEL_DATABASE?.trim() || resolve('server/.data/quorvel.sqlite')
+const app = createServer({ config, log, clientDir, database })
 const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
   // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).

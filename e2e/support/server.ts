@@ -26,7 +26,13 @@ const START_TIMEOUT_MS = 30_000
  * waits until /health answers. stop() ends the whole group.
  */
 export async function startServer(): Promise<RunningServer> {
-  const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: '0', QUORVEL_DEV: '1' }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    QUORVEL_DEV: '1',
+    QUORVEL_DATABASE: ':memory:',
+  }
   // Empty values override a developer's .env: the tests never reach a real service.
   for (const name of SERVICE_KEY_NAMES) env[name] = ''
   const child = spawn(join(BIN, 'tsx'), ['server/main.ts'], {
