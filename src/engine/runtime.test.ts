@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
-import { tween } from './actions.ts'
+import { shakeCamera, tween } from './actions.ts'
+import { pointerOnLayer } from './geometry.ts'
 import { type PlatformBundle, Runtime } from './runtime.ts'
 import { defineScene, type Scene, type SceneDef } from './scene.ts'
 import type { TaskHandle } from './tasks.ts'
@@ -359,12 +360,22 @@ describe('trigger-once', () => {
 
 describe('layers and objects', () => {
   it('does nothing, and does not fail, on a layer name the scene lacks', () => {
-    const { rt } = setup({ A: () => {} })
+    const { rt, frame } = setup({
+      A: (s) => {
+        s.layer('menu').camera.y = 500
+        s.layer('menu').visible = true
+        shakeCamera(s.layer('menu'), { seconds: 0.5, amplitudeX: 20 })
+        const [x, y] = pointerOnLayer(s, 'menu')
+        s.vars.onMenu = x + y
+      },
+    })
+    frame()
+    frame()
     const s = rt.top!
-    s.layer('menu').camera.y = 500
-    s.layer('menu').visible = true
     expect(s.hasLayer('menu')).toBe(false)
     expect(s.layer('menu').camera.y).toBe(rt.height / 2)
+    expect(s.layer('menu').shake).toBeNull()
+    expect(s.vars.onMenu).toBe(0)
     expect(s.layers.map((l) => l.name)).toEqual(['', 'a3'])
   })
 
