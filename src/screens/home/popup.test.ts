@@ -18,6 +18,7 @@ import { searchPrompt } from './site-searches.ts'
 const ANSWER = 'The **Everest** is 8,849 m high.'
 const PLAIN = 'The Everest is 8,849 m high.'
 const REPORTS = '/store/answer-reports'
+const SYNTHESIS = '/forward/tts/v1/text:synthesize'
 
 async function answered(text = ANSWER): Promise<ChatApp> {
   const app = await bootChat()
@@ -175,12 +176,17 @@ describe('the popup tools', () => {
     expect(lastNotice(app)).toEqual(NOTICES.copyFailed.slice(0, 2))
   })
 
-  it('hands the plain answer to the read-aloud', async () => {
+  it('reads the plain answer aloud', async () => {
     const app = await answered()
     await openPopup(app)
     const reads = recordWrites(app, 'LEGGITESTO')
     await tapTool(app, 'read')
     expect(reads[0]).toBe(PLAIN)
+    const spoken = app
+      .requests()
+      .filter((r) => r.path === SYNTHESIS)
+      .map((r) => (JSON.parse(r.body) as { input: { text: string } }).input.text)
+    expect(spoken).toEqual([PLAIN])
   })
 
   it('stores a report of the answer and confirms it only then', async () => {
@@ -208,6 +214,25 @@ describe('the popup tools', () => {
         opened: true,
       },
     ])
+  })
+
+  it('offers the prefilled mail to tap when the device will not open it', async () => {
+    const app = await answered()
+    await openPopup(app)
+    const links = app.platform.links
+    const mail = links.mail
+    links.mail = () => false
+    await tapTool(app, 'gmail')
+    await app.step(0.5)
+    const url = `mailto:${ANSWER_MAIL_RECIPIENT}?subject=Quorvel%20informazioni&body=${encodeURIComponent(PLAIN)}`
+    expect(popupShown(app)).toBe(true)
+    const offer = app.objects({ name: 'XX', layer: 'ALTO' }).find((o) => o.uso === 'ApriLink')
+    expect(offer?.link).toBe(url)
+    links.mail = mail
+    await app.tapObject(offer!)
+    expect(app.log('link')).toMatchObject([{ op: 'open', url, opened: true }])
+    await app.step(0.5)
+    expect(popupShown(app)).toBe(false)
   })
 
   it.each([
