@@ -1,4 +1,14 @@
-import type { EmitterSettings, ObjectDef, SceneObject } from './objects.ts'
+import type {
+  EmitterSettings,
+  InputObject,
+  ObjectDef,
+  ParticlesObject,
+  RichTextObject,
+  SceneObject,
+  ShapeObject,
+  SpriteObject,
+  TextObject,
+} from './objects.ts'
 
 export const DEFAULT_EMITTER: EmitterSettings = {
   flow: 10,
@@ -47,6 +57,13 @@ function clone<T>(v: T): T {
   return v === undefined ? v : structuredClone(v)
 }
 
+type Common = ReturnType<typeof base>
+
+/** The common record completed with a kind's own fields, in place. */
+function withKind<T extends SceneObject>(common: Common, fields: Omit<T, keyof Common>): T {
+  return Object.assign(common, fields) as unknown as T
+}
+
 /** A new object from its definition, with the caller's fields laid over it. */
 export function createObject(
   id: number,
@@ -56,12 +73,13 @@ export function createObject(
 ): SceneObject {
   const preset = { ...clone(def), ...clone(fields ?? {}) } as Record<string, unknown>
   delete preset.kind
+  // Adding the kind's fields to the common record (rather than spreading it into a new one) keeps
+  // every object of a kind on one compact shape, which the per-frame loops read many times faster.
   const common = base(id, name)
   let o: SceneObject
   switch (def.kind) {
     case 'shape':
-      o = {
-        ...common,
+      o = withKind<ShapeObject>(common, {
         kind: 'shape',
         rectX: 0,
         rectY: 0,
@@ -73,11 +91,10 @@ export function createObject(
         outlineColor: [0, 0, 0],
         outlineOpacity: 255,
         outlineWidth: 0,
-      }
+      })
       break
     case 'text':
-      o = {
-        ...common,
+      o = withKind<TextObject>(common, {
         kind: 'text',
         text: '',
         font: 'Roboto-Regular.ttf',
@@ -91,11 +108,10 @@ export function createObject(
         outlineThickness: 0,
         lineHeight: 0,
         scale: 1,
-      }
+      })
       break
     case 'richtext':
-      o = {
-        ...common,
+      o = withKind<RichTextObject>(common, {
         kind: 'richtext',
         text: '',
         font: 'Roboto-Regular.ttf',
@@ -104,11 +120,10 @@ export function createObject(
         align: 'left',
         wrapWidth: 800,
         lineSpacing: 0,
-      }
+      })
       break
     case 'sprite':
-      o = {
-        ...common,
+      o = withKind<SpriteObject>(common, {
         kind: 'sprite',
         animations: [],
         animation: 0,
@@ -126,11 +141,10 @@ export function createObject(
         imageHeight: 0,
         hitArea: [],
         imageOverride: '',
-      }
+      })
       break
     case 'input':
-      o = {
-        ...common,
+      o = withKind<InputObject>(common, {
         kind: 'input',
         value: '',
         placeholder: '',
@@ -145,13 +159,12 @@ export function createObject(
         maxLength: 0,
         focused: false,
         submitted: false,
-      }
+      })
       break
     case 'particles': {
       const settings = { ...DEFAULT_EMITTER, ...((preset.settings as Partial<EmitterSettings>) ?? {}) }
       delete preset.settings
-      o = {
-        ...common,
+      o = withKind<ParticlesObject>(common, {
         kind: 'particles',
         settings,
         particles: [],
@@ -159,7 +172,7 @@ export function createObject(
         owed: 0,
         emitting: true,
         started: false,
-      }
+      })
       break
     }
   }
