@@ -48,7 +48,10 @@ function wirePointer(stage: HTMLElement, canvas: HTMLCanvasElement, rt: Runtime,
     runFrame()
   }
   stage.addEventListener('pointerup', end)
-  stage.addEventListener('pointercancel', end)
+  // a press the browser took over (a system gesture, a scroll) ends without being a tap
+  stage.addEventListener('pointercancel', (e) => {
+    if (e.isPrimary) rt.input.push({ type: 'cancel', ...toDesign(e) })
+  })
   canvas.addEventListener('contextmenu', (e) => e.preventDefault())
 }
 

@@ -3,6 +3,8 @@ export type RawInput =
   | { type: 'down'; x: number; y: number }
   | { type: 'move'; x: number; y: number }
   | { type: 'up'; x: number; y: number }
+  /** The press ended without a release (the browser took it over): no tap. */
+  | { type: 'cancel'; x: number; y: number }
   | { type: 'back' }
   | { type: 'keyboard'; height: number }
 
@@ -87,6 +89,11 @@ export class Input {
             this.taps.push({ x: e.x, y: e.y, frame: this.frame })
             if (this.taps.length > 50) this.taps.shift()
           }
+          p.down = false
+          break
+        case 'cancel':
+          p.x = e.x
+          p.y = e.y
           p.down = false
           break
         case 'back':

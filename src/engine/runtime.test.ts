@@ -408,3 +408,15 @@ describe('layers and objects', () => {
     }
   })
 })
+
+describe('input', () => {
+  it('ends a cancelled press without a tap', () => {
+    const { rt, frame } = setup({ A: () => {} })
+    rt.input.push({ type: 'down', x: 100, y: 100 })
+    frame()
+    rt.input.push({ type: 'cancel', x: 120, y: 100 })
+    frame()
+    expect(rt.input.pointer).toMatchObject({ down: false, released: false })
+    expect(rt.input.taps).toEqual([])
+  })
+})
