@@ -51,9 +51,9 @@ describe('placement', () => {
     expect(app.globals().CompletoParziale).toBe(captions.length === 1 ? 1 : 0)
     const back = button(app, 'Back')!
     expect([back.animation, back.opacity]).toEqual([1, 200])
-    // each caption's top lies 65 px below its button's origin, inside the plate
+    // each caption's top lies 65 px below its button's centre, clear of the icon
     const caption = app.objects({ name: 'MenuBaseTesto', text: 'Back' })[0]
-    expect(caption.y).toBe(back.y + 65)
+    expect(caption.y).toBe(back.y + back.height / 2 + 65)
   })
 })
 
