@@ -252,3 +252,47 @@ describe('the files on disk', () => {
     }
   })
 })
+
+/** The alpha channel of an 8-bit RGBA PNG, row by row (undoing each row's filter). */
+function pngAlpha(bytes: Buffer): { width: number; height: number; alpha: (x: number, y: number) => number } {
+  const width = bytes.readUInt32BE(16)
+  const height = bytes.readUInt32BE(20)
+  if (bytes[24] !== 8 || bytes[25] !== 6) throw new Error('not an 8-bit RGBA PNG')
+  const data: Buffer[] = []
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
+      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)))
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * 4
+  const px = new Uint8Array(height * stride)
+  for (let y = 0; y < height; y++) {
+    const type = raw[y * (stride + 1)]
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? px[y * stride + i - 4] : 0
+      const b = y > 0 ? px[(y - 1) * stride + i] : 0
+      const c = y > 0 && i >= 4 ? px[(y - 1) * stride + i - 4] : 0
+      const p = a + b - c
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c
+      const predicted = [0, a, b, (a + b) >> 1, paeth][type]
+      px[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + predicted) & 0xff
+    }
+  }
+  return { width, height, alpha: (x, y) => px[y * stride + x * 4 + 3] }
+}
+
+describe('the side glow picture', () => {
+  // its users stretch it sideways, so any alpha left in an edge column shows as a hard line
+  it('is fully transparent along its left and right edges and glows in its middle', () => {
+    const glow = pngAlpha(readFileSync(join(ASSETS, '1Risorsa 1351.png')))
+    const edges: number[] = []
+    for (let y = 0; y < glow.height; y++) edges.push(glow.alpha(0, y), glow.alpha(glow.width - 1, y))
+    expect(Math.max(...edges)).toBe(0)
+    expect(glow.alpha(glow.width >> 1, glow.height >> 1)).toBeGreaterThan(200)
+  })
+})

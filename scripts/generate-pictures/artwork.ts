@@ -83,12 +83,18 @@ function appIcon(size: number, inset = 0): Raster {
   return r
 }
 
-/** A tall soft strip, brightest along its middle, fading out at both ends. */
+/**
+ * A tall soft strip, brightest along its middle, fading out at both ends. Its users stretch it
+ * sideways, so across it falls to exactly nothing in its edge columns: a bell curve less its
+ * value at the edge pixels' centres, scaled back to 1 in the middle.
+ */
 function glow({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
   const core = rgb(225, 238, 255)
+  const bell = (x: number) => Math.exp(-(((x - w / 2) / (w * 0.24)) ** 2))
+  const edge = bell(0.5)
   r.shade((x, y) => {
-    const across = Math.exp(-(((x - w / 2) / (w * 0.24)) ** 2))
+    const across = Math.max(0, (bell(x) - edge) / (1 - edge))
     const t = y / h
     const ends = clamp01(Math.min(t, 1 - t) / 0.18)
     return across * ends * ends * (3 - 2 * ends)
