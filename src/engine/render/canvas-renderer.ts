@@ -607,7 +607,9 @@ export class CanvasRenderer {
     sctx.setTransform(1, 0, 0, 1, 0, 0)
     sctx.globalCompositeOperation = 'source-over'
     sctx.globalAlpha = 1
-    sctx.clearRect(0, 0, sw, sh)
+    // one pixel more than is drawn, so smoothing at the copy's right and bottom edges samples
+    // transparency rather than what an earlier, larger draw left on the reused canvas
+    sctx.clearRect(0, 0, sw + 1, sh + 1)
     sctx.drawImage(source, 0, 0, sw, sh)
     sctx.globalCompositeOperation = 'source-atop'
     sctx.scale(sw / width, sh / height)
