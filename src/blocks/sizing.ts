@@ -1,20 +1,8 @@
-import { objectSize } from '../engine/geometry.ts'
+import { objectSize, pictureSize } from '../engine/geometry.ts'
 import type { SceneObject, SpriteObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 
-/** The unscaled size of a sprite's current picture (from the picture itself or the resource table). */
-export function pictureSize(s: Scene, o: SpriteObject): { width: number; height: number } {
-  if (o.imageWidth > 0 && o.imageHeight > 0) return { width: o.imageWidth, height: o.imageHeight }
-  const name = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
-  return (name && s.rt.images.size(name)) || { width: 0, height: 0 }
-}
-
-/** Stretches a sprite to `width` x `height` design pixels. */
-export function setSpriteSize(s: Scene, o: SpriteObject, width: number, height: number): void {
-  const p = pictureSize(s, o)
-  if (p.width > 0) o.scaleX = width / p.width
-  if (p.height > 0) o.scaleY = height / p.height
-}
+export { pictureSize, setSpriteSize } from '../engine/geometry.ts'
 
 /** Sets a sprite's height and makes its width follow at the picture's own proportions. */
 export function setSpriteHeight(s: Scene, o: SpriteObject, height: number): void {

@@ -1,6 +1,8 @@
 // New instances of the object kinds a screen passes to the kit's builders, checked for their kind.
-import type { ObjectKind, ObjectOfKind, SpriteObject, TextObject } from '../engine/objects.ts'
+import type { ObjectKind, ObjectOfKind, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
+
+export { pictureSize, setSpriteSize } from '../engine/geometry.ts'
 
 /** The layer of the transcript on every chat screen. */
 export const TRANSCRIPT = 'a3'
@@ -32,18 +34,4 @@ export function setTextShadow(
     enabled: true,
     params: look ? { ...look } : { ...(own?.params ?? {}) },
   }
-}
-
-/** The unscaled size of a sprite's current picture. */
-export function pictureSize(s: Scene, o: SpriteObject): { width: number; height: number } {
-  if (o.imageWidth > 0 && o.imageHeight > 0) return { width: o.imageWidth, height: o.imageHeight }
-  const name = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
-  return (name && s.rt.images.size(name)) || { width: 0, height: 0 }
-}
-
-/** Stretches a sprite to `width` x `height` design pixels. */
-export function setSpriteSize(s: Scene, o: SpriteObject, width: number, height: number): void {
-  const p = pictureSize(s, o)
-  if (p.width > 0) o.scaleX = width / p.width
-  if (p.height > 0) o.scaleY = height / p.height
 }

@@ -26,18 +26,23 @@ export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
   return out
 }
 
+/** The unscaled size of a sprite's current picture (from the picture itself or the picture table). */
+export function pictureSize(s: Pick<Scene, 'rt'>, o: SpriteObject): { width: number; height: number } {
+  if (o.imageWidth > 0 && o.imageHeight > 0) return { width: o.imageWidth, height: o.imageHeight }
+  const name = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
+  return (name && s.rt.images.size(name)) || { width: 0, height: 0 }
+}
+
+/** Stretches a sprite to `width` x `height` design pixels. */
+export function setSpriteSize(s: Pick<Scene, 'rt'>, o: SpriteObject, width: number, height: number): void {
+  const p = pictureSize(s, o)
+  if (p.width > 0) o.scaleX = width / p.width
+  if (p.height > 0) o.scaleY = height / p.height
+}
+
 function spriteSize(rt: Runtime, o: SpriteObject): { width: number; height: number } {
-  let w = o.imageWidth
-  let h = o.imageHeight
-  if (!w || !h) {
-    const img = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
-    const known = img ? rt.images.size(img) : undefined
-    if (known) {
-      w = known.width
-      h = known.height
-    }
-  }
-  return { width: w * Math.abs(o.scaleX), height: h * Math.abs(o.scaleY) }
+  const p = pictureSize({ rt }, o)
+  return { width: p.width * Math.abs(o.scaleX), height: p.height * Math.abs(o.scaleY) }
 }
 
 interface CachedLayout {
