@@ -1,3 +1,4 @@
+import { SHARED_OBJECTS, SIGN_IN_OBJECTS } from '../../data/objects.ts'
 import { shake } from '../engine/actions.ts'
 import type { ObjectDef, SpriteObject } from '../engine/objects.ts'
 import { randomInRange } from '../engine/random.ts'
@@ -28,33 +29,9 @@ export interface HeaderTexts {
 const HEADER_DEFS: Record<string, ObjectDef> = {
   OpenSansBold40: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 40, color: [255, 255, 255] },
   RISPOSTATESTOBB: { kind: 'richtext', font: 'Roboto-Regular.ttf', baseSize: 38, wrapWidth: 800 },
-  IconaSuperiore: {
-    kind: 'sprite',
-    animations: [
-      { name: '', frames: [{ image: 'title-icon.png' }], timeBetweenFrames: 1, loop: false },
-      { name: '', frames: [{ image: 'title-icon2.png' }], timeBetweenFrames: 1, loop: false },
-    ],
-    effects: {
-      onda: {
-        type: 'shockwave',
-        enabled: true,
-        params: {
-          amplitude: 8,
-          brightness: 1,
-          centerX: 0.5,
-          centerY: 0.5,
-          radius: 0,
-          speed: 200,
-          time: 0,
-          wavelength: 70,
-        },
-      },
-    },
-  },
-  Impulso: {
-    kind: 'sprite',
-    animations: [{ name: '', frames: [{ image: '1Risorsa 1121.png' }], timeBetweenFrames: 1, loop: false }],
-  },
+  // the pulsing icon and the pulse are the app's own shared definitions
+  IconaSuperiore: SIGN_IN_OBJECTS.IconaSuperiore,
+  Impulso: SHARED_OBJECTS.Impulso,
 }
 
 function make<K extends 'text' | 'richtext' | 'sprite'>(s: Scene, name: string, x: number, y: number) {
