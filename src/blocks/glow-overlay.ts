@@ -1,3 +1,4 @@
+import { HOME_OBJECTS } from '../../data/objects.ts'
 import type { ObjectDef, RichTextObject, SpriteObject, TextObject } from '../engine/objects.ts'
 import { randomInRange } from '../engine/random.ts'
 import type { Scene } from '../engine/scene.ts'
@@ -29,26 +30,7 @@ const STRIPS = [
 ] as const
 
 /** The strip where a screen's data defines no `BLU` of its own: the home screen's definition. */
-const STRIP_DEF: ObjectDef = {
-  kind: 'sprite',
-  animations: [{ name: '', frames: [{ image: '1Risorsa 1351.png' }], timeBetweenFrames: 1, loop: false }],
-  effects: {
-    Effect: {
-      type: 'shockwave',
-      enabled: true,
-      params: {
-        amplitude: 150,
-        brightness: 0.4,
-        centerX: 1,
-        centerY: 0.5,
-        radius: 0,
-        speed: 6500,
-        time: 0,
-        wavelength: 1520,
-      },
-    },
-  },
-}
+const STRIP_DEF: ObjectDef = HOME_OBJECTS.BLU
 
 /**
  * The working label a screen shows with its glow: "I'm creating..." in the bold text kind, the
