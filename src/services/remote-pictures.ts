@@ -70,6 +70,34 @@ function targets(s: Scene, given: readonly SpriteObject[], shared: boolean): Spr
 }
 
 /**
+ * Shows the loading picture on `list`, loads `picture`, then shows it on the instances still there
+ * and raises the scene flag `loaded`; a picture that cannot be had raises `failed` instead.
+ */
+function loadIntoSprites(
+  s: Scene,
+  list: readonly SpriteObject[],
+  picture: Promise<LoadedPicture>,
+  failed: string,
+  loaded?: string,
+): void {
+  for (const o of list) o.imageOverride = LOADING_PICTURE
+  const vars = s.vars as Vars
+  s.rt.track(
+    s,
+    picture,
+    (result) => {
+      if (!result.ok) {
+        vars[failed] = 1
+        return
+      }
+      for (const o of list) if (!o.deleted) showPicture(o, result.value.address, result.value)
+      if (loaded) vars[loaded] = 1
+    },
+    'remote picture',
+  )
+}
+
+/**
  * Loads the picture at `URL` into the instances: they show nothing until it has loaded, then
  * the scene's `ImmagineCaricata` becomes 1. A picture that cannot be loaded sets
  * `ImmagineNonCaricata` to 1 instead.
@@ -80,21 +108,12 @@ export function LoadImageFromURL__LoadURLIntoSprite(
   sprites: readonly SpriteObject[],
   ChangeResource: boolean,
 ): void {
-  const list = targets(s, sprites, ChangeResource)
-  for (const o of list) o.imageOverride = LOADING_PICTURE
-  const vars = s.vars as Vars
-  s.rt.track(
+  loadIntoSprites(
     s,
+    targets(s, sprites, ChangeResource),
     loadPicture(s.rt, URL),
-    (result) => {
-      if (!result.ok) {
-        vars.ImmagineNonCaricata = 1
-        return
-      }
-      for (const o of list) if (!o.deleted) showPicture(o, result.value.address, result.value)
-      vars.ImmagineCaricata = 1
-    },
-    'remote picture',
+    'ImmagineNonCaricata',
+    'ImmagineCaricata',
   )
 }
 
@@ -175,22 +194,13 @@ export function LoadImageFromURL__LoadURLIntoSpriteCUT(
   ChangeResource: boolean,
   altezzamax: number,
 ): void {
-  const list = targets(s, sprites, ChangeResource)
-  for (const o of list) o.imageOverride = LOADING_PICTURE
-  const vars = s.vars as Vars
   const rt = s.rt
-  rt.track(
+  loadIntoSprites(
     s,
+    targets(s, sprites, ChangeResource),
     loadPicture(rt, URL).then((whole) => topPart(rt, whole, true, altezzamax)),
-    (result) => {
-      if (!result.ok) {
-        vars.ImmagineCutNonCaricata = 1
-        return
-      }
-      for (const o of list) if (!o.deleted) showPicture(o, result.value.address, result.value)
-      vars.ImmagineCutCaricata = 1
-    },
-    'remote picture',
+    'ImmagineCutNonCaricata',
+    'ImmagineCutCaricata',
   )
 }
 
@@ -204,17 +214,5 @@ export function LoadImageFromURL__LoadURLIntoImageResource(s: Scene, URL: string
     (o): o is SpriteObject =>
       o.kind === 'sprite' && !o.deleted && o.animations[o.animation]?.frames[o.frame]?.image === Resource,
   )
-  for (const o of list) o.imageOverride = LOADING_PICTURE
-  s.rt.track(
-    s,
-    loadPicture(s.rt, URL),
-    (result) => {
-      if (!result.ok) {
-        ;(s.vars as Vars).ImmagineNonCaricata = 1
-        return
-      }
-      for (const o of list) if (!o.deleted) showPicture(o, result.value.address, result.value)
-    },
-    'remote picture',
-  )
+  loadIntoSprites(s, list, loadPicture(s.rt, URL), 'ImmagineNonCaricata')
 }
