@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { fittedHeight } from '../src/engine/runtime.ts'
 import { MAX_DT, MIN_FRAME_INTERVAL, SECOND } from '../src/engine/time.ts'
 import {
+  APP_ADDRESSES,
+  BLOG_SIGN_IN_LINK,
+  CODE_PAGES,
   DEFAULT_SERVICE_SETTINGS,
+  EMBED_ORIGINS,
+  FOOD_IMAGE_HOST,
   firebaseConfigText,
   PLATFORM_ICONS,
   PROJECT_SETTINGS,
+  SPACE_VIEWER_BASE,
   serviceSettings,
 } from './settings.ts'
 
@@ -65,5 +71,58 @@ describe('service settings', () => {
       projectId: 'demo',
     })
     expect(DEFAULT_SERVICE_SETTINGS.FirebaseConfig.projectId).toBe('')
+  })
+})
+
+describe('outside addresses', () => {
+  const origin = (address: string) => new URL(address).origin
+
+  it('embeds the coding and space pages only from origins the overlay layer allows', () => {
+    const embedded = [CODE_PAGES.editor, ...CODE_PAGES.samples, `${SPACE_VIEWER_BASE}/apps/exo/#/`]
+    for (const page of embedded) expect(EMBED_ORIGINS).toContain(origin(page))
+    expect(EMBED_ORIGINS.every((o) => o === origin(o) && o.startsWith('https://'))).toBe(true)
+  })
+
+  it.each([
+    { page: CODE_PAGES.editor, editable: 'true' },
+    ...CODE_PAGES.samples.map((page) => ({ page, editable: null })),
+  ])('opens $page on its result, dark, editable only for the editor', ({ page, editable }) => {
+    const query = new URL(page).searchParams
+    expect([query.get('default-tab'), query.get('theme-id'), query.get('editable')]).toEqual([
+      'result',
+      'dark',
+      editable,
+    ])
+  })
+
+  it('shows three different sample pages', () => {
+    expect(new Set(CODE_PAGES.samples).size).toBe(3)
+  })
+
+  it('signs in to the blog service through the account chooser, going on to a new post', () => {
+    const link = new URL(BLOG_SIGN_IN_LINK)
+    expect(link.origin + link.pathname).toBe('https://accounts.google.com/AccountChooser/signinchooser')
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      hl: 'it',
+      service: 'blogger',
+      ltmpl: 'blogger',
+      continue: 'https://www.blogger.com/home#create',
+      theme: 'mn',
+      ddm: '0',
+      flowName: 'GlifWebSignIn',
+      flowEntry: 'AccountChooser',
+    })
+    // the continuation is percent-encoded, so its fragment stays inside the query
+    expect(link.hash).toBe('')
+  })
+
+  it('writes to three different mailboxes', () => {
+    const boxes = [APP_ADDRESSES.supportMail, APP_ADDRESSES.violationsMail, APP_ADDRESSES.helpMail]
+    expect(new Set(boxes).size).toBe(3)
+    for (const box of boxes) expect(box).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/)
+  })
+
+  it('names the food photo host as an origin', () => {
+    expect(origin(FOOD_IMAGE_HOST)).toBe(FOOD_IMAGE_HOST)
   })
 })

@@ -135,13 +135,54 @@ export function firebaseConfigText(settings: ServiceSettings): string {
 
 /** Addresses the screens open. Deployment values: the committed ones are on a reserved domain. */
 export const APP_ADDRESSES = {
-  /** The access-blocked screen's "Report a problem" mail. */
+  /** The access-blocked screen's "Report a problem" mail and the settings' "Contact support". */
   supportMail: 'support@quorvel.example',
+  /** The settings' "Report a violation" and "Request removal" mails. */
+  violationsMail: 'violations@quorvel.example',
+  /** The settings' "Request data deletion" mail. */
+  helpMail: 'help@quorvel.example',
   /** The app's listing in the phone's store, opened by the access-blocked screen's Update. */
   storePage: 'https://quorvel.example/app',
   privacyPolicy: 'https://quorvel.example/privacy-policy',
   termsAndConditions: 'https://quorvel.example/terms-and-conditions',
+  /** The app's presentation video, opened outside the app by "See the Quorvel video". */
+  presentationVideo: 'https://quorvel.example/video',
 } as const
+
+/**
+ * The blog service's sign-in page (Google's account chooser for Blogger, in Italian, going on to
+ * a new post), opened outside the app by the blog writer.
+ */
+export const BLOG_SIGN_IN_LINK =
+  'https://accounts.google.com/AccountChooser/signinchooser?hl=it&service=blogger&ltmpl=blogger' +
+  '&continue=https%3A%2F%2Fwww.blogger.com%2Fhome%23create&theme=mn&ddm=0' +
+  '&flowName=GlifWebSignIn&flowEntry=AccountChooser'
+
+/** The online code editor whose saved examples the coding screens embed. */
+export const CODE_EDITOR_ORIGIN = 'https://codepen.io'
+
+/**
+ * The coding screens' embedded pages: the editable example beside the coding chat (the one its
+ * intro request describes) and the hub's three read-only samples, by card z-order 1 to 3. The
+ * saved examples are deployment values.
+ */
+export const CODE_PAGES = {
+  editor: `${CODE_EDITOR_ORIGIN}/quorvel/embed/qvEditorExample?default-tab=result&editable=true&theme-id=dark`,
+  samples: [
+    `${CODE_EDITOR_ORIGIN}/quorvel/embed/qvSampleOne?default-tab=result&theme-id=dark`,
+    `${CODE_EDITOR_ORIGIN}/quorvel/embed/qvSampleTwo?default-tab=result&theme-id=dark`,
+    `${CODE_EDITOR_ORIGIN}/quorvel/embed/qvSampleThree?default-tab=result&theme-id=dark`,
+  ],
+} as const
+
+/** The space viewers' site: each explore card adds its own path and fragment. */
+export const SPACE_VIEWER_BASE = 'https://eyes.nasa.gov'
+
+/**
+ * Where the food database keeps its product photos: the food scanner shows a product photo only
+ * from this host (or from the backend's own stand-in photos).
+ */
+export const FOOD_IMAGE_HOST = 'https://images.openfoodfacts.org'
 
 /**
  * Origins whose pages the app embeds in overlay panels (the weather map, the 3D-model viewer, the
@@ -150,6 +191,7 @@ export const APP_ADDRESSES = {
 export const EMBED_ORIGINS: readonly string[] = [
   'https://embed.windy.com',
   'https://sketchfab.com',
-  'https://eyes.nasa.gov',
+  SPACE_VIEWER_BASE,
+  CODE_EDITOR_ORIGIN,
   'https://www.youtube.com',
 ]
