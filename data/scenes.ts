@@ -28,6 +28,60 @@ export type SceneName =
   | 'Documenti'
   | 'Stability'
 
+/** The screen the app comes back to, which leaves and enters without the scene-change slide. */
+export const HOME_SCENE: SceneName = 'w1237'
+/** The sign-in screen. */
+export const SIGN_IN_SCENE: SceneName = 'First'
+/** The access-blocked screen. */
+export const ACCESS_BLOCKED_SCENE: SceneName = 'BLOCCO'
+
+/**
+ * What the shared layers (the common screen block, the chat kit, the toolkit) need to know of a
+ * screen. A record states only the traits that differ from `DEFAULT_TRAITS`.
+ */
+export interface SceneTraits {
+  /** Runs the common screen block after its own events (and loads the block's sounds and fonts). */
+  commonBlock: boolean
+  /** The back/home control: the full bar (Home and Back) or the compact pill (Back only). */
+  backHome: 'bar' | 'pill'
+  /** The control's plate is translucent black and its buttons are white in both themes. */
+  blackBackHome: boolean
+  /** Enters and leaves under the scene-change slide. */
+  slide: boolean
+  /** Asks for a feature voice line on its first frame. */
+  entryVoiceLine: boolean
+  /** Its title bar lies on a translucent band and is white in both themes. */
+  bandedTitle: boolean
+  /** The send bar puts the persona's rules (`SystemRules`) before every question. */
+  personaSendBar: boolean
+  /** The send bar asks for a long answer (a prefix before the question) when `MODELLO` is above 1. */
+  longAnswerChoice: boolean
+  /** The answer bubble is the wide form that reaches over the item above the answer. */
+  wideAnswerBubble: boolean
+  /**
+   * What a successful speech recognition does beyond filling the question: `ask` draws it and sends
+   * it to the model (refused while a request loads or when blank), `translate` translates it for
+   * the other speaker, `keep` leaves it to the screen.
+   */
+  speechResult: 'ask' | 'translate' | 'keep'
+  /** Closing a one-button notice raises `ContinuaPost`. */
+  noticeContinues: boolean
+}
+
+export const DEFAULT_TRAITS: Readonly<SceneTraits> = {
+  commonBlock: false,
+  backHome: 'bar',
+  blackBackHome: false,
+  slide: true,
+  entryVoiceLine: true,
+  bandedTitle: false,
+  personaSendBar: false,
+  longAnswerChoice: false,
+  wideAnswerBubble: false,
+  speechResult: 'keep',
+  noticeContinues: false,
+}
+
 export interface SceneRecord {
   name: SceneName
   /** Background colour until the screen sets its own. */
@@ -36,6 +90,8 @@ export interface SceneRecord {
   stopsSounds: boolean
   /** Bottom first. */
   layers: readonly LayerSpec[]
+  /** The traits that differ from the defaults. */
+  traits?: Partial<SceneTraits>
 }
 
 type Entry = string | LayerSpec
@@ -91,6 +147,13 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'w1237',
     background: [249, 252, 255],
     stopsSounds: false,
+    traits: {
+      commonBlock: true,
+      slide: false,
+      entryVoiceLine: false,
+      longAnswerChoice: true,
+      speechResult: 'ask',
+    },
     // The home screen shows and hides most of its layers itself on its first pass.
     layers: stack(
       '',
@@ -124,12 +187,14 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'First',
     background: LIGHT,
     stopsSounds: true,
+    traits: { entryVoiceLine: false },
     layers: stack('', 'Start', 'TitoloLogo', 'login'),
   },
   {
     name: 'POST',
     background: CREAM,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill', blackBackHome: true, noticeContinues: true },
     layers: stack(
       '',
       'Post',
@@ -147,6 +212,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'LinkStart',
     background: CREAM,
     stopsSounds: false,
+    traits: { commonBlock: true },
     // The party panel (`base`) lies over the foot of the friends list's backing panel.
     layers: stack(
       '',
@@ -165,6 +231,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'YUKA',
     background: CREAM,
     stopsSounds: false,
+    traits: { commonBlock: true, blackBackHome: true },
     // The white backdrop covers the pulse rings on `base` while the results page is shown.
     layers: stack('', 'base', 'WHITE', 'valori', 'scan', 'TitoloLogo', 'BackHome', 'AVVISO', 'CambioScena'),
   },
@@ -172,6 +239,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'ChatVocale',
     background: DEEP,
     stopsSounds: false,
+    traits: { commonBlock: true },
     layers: stack(
       '',
       withEffects('SF2', { Effect: SLOW_WAVE() }),
@@ -189,6 +257,13 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'ChatScan',
     background: CREAM,
     stopsSounds: false,
+    traits: {
+      commonBlock: true,
+      backHome: 'pill',
+      blackBackHome: true,
+      bandedTitle: true,
+      wideAnswerBubble: true,
+    },
     layers: stack(
       '',
       'a3',
@@ -206,6 +281,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'ChatSpeciale',
     background: DARK,
     stopsSounds: false,
+    traits: { commonBlock: true, bandedTitle: true, personaSendBar: true },
     layers: stack(
       '',
       'a3',
@@ -222,6 +298,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'CodeEditor',
     background: DARK,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill', blackBackHome: true },
     // `menu` holds nothing here; the chat kit's keyboard handling places its camera.
     layers: stack(
       '',
@@ -239,6 +316,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'Blog',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill' },
     layers: stack(
       '',
       'a3',
@@ -261,6 +339,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'VIDEO',
     background: DEEP,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill', blackBackHome: true },
     layers: stack(
       '',
       'creare',
@@ -278,18 +357,21 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'IFRAMES',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true },
     layers: stack('', 'Extra', 'BackHome', 'AVVISO', 'CambioScena'),
   },
   {
     name: 'BLOCCO',
     background: DEEP,
     stopsSounds: false,
+    traits: { entryVoiceLine: false },
     layers: stack('', 'menu', 'BluLayer'),
   },
   {
     name: 'TraduzioneTempoReale',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true, speechResult: 'translate' },
     layers: stack(
       '',
       'RecSotto',
@@ -309,6 +391,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'OttieniExtra',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill', bandedTitle: true },
     // The detail page's layers are shown each time a plug-in is opened.
     layers: stack(
       '',
@@ -326,6 +409,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'Impostazioni',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true, entryVoiceLine: false },
     layers: stack(
       '',
       hidden('Basilari'),
@@ -344,12 +428,14 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'Sviluppare',
     background: DARK,
     stopsSounds: false,
+    traits: { commonBlock: true },
     layers: stack('', 'Base', 'Riflesso', 'BackHome', 'AVVISO', 'CambioScena'),
   },
   {
     name: 'Documenti',
     background: [255, 255, 255],
     stopsSounds: false,
+    traits: { commonBlock: true },
     layers: stack(
       '',
       'Documents',
@@ -366,6 +452,7 @@ export const SCENES: readonly SceneRecord[] = [
     name: 'Stability',
     background: LIGHT,
     stopsSounds: false,
+    traits: { commonBlock: true, backHome: 'pill' },
     // The page layers are revealed 0.2 s after the start. The veil stays up while the spinner and
     // the result view show, so `Loading` and `ImmagineCreata` lie above `Black`.
     layers: stack(
@@ -386,6 +473,14 @@ export const SCENES: readonly SceneRecord[] = [
 ]
 
 const byName = new Map<string, SceneRecord>(SCENES.map((r) => [r.name, r]))
+const traitsByName = new Map<string, Readonly<SceneTraits>>(
+  SCENES.map((r) => [r.name, Object.freeze({ ...DEFAULT_TRAITS, ...r.traits })]),
+)
+
+/** The traits of the scene of that name; a scene the app does not register has the defaults. */
+export function sceneTraits(name: string): Readonly<SceneTraits> {
+  return traitsByName.get(name) ?? DEFAULT_TRAITS
+}
 
 /** The scene record of a registered scene. */
 export function sceneRecord(name: SceneName): SceneRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resource } from './resources.ts'
-import { SCENES, type SceneName } from './scenes.ts'
-import { allScreenResources, BLOCK_SCREENS, behavioursFor, resourcesFor } from './screen-resources.ts'
+import { SCENES, type SceneName, sceneTraits } from './scenes.ts'
+import { allScreenResources, behavioursFor, resourcesFor } from './screen-resources.ts'
 import { ALL_VOICE_LINES } from './sounds.ts'
 
 const POP = 'esm_pop_game_organic_cartoon.mp3'
@@ -15,7 +15,7 @@ describe('screen resource lists', () => {
     expect(allScreenResources().map((e) => e.scene)).toEqual(SCENES.map((s) => s.name))
   })
 
-  it.each(BLOCK_SCREENS.map((s) => [s]))(
+  it.each(SCENES.filter((s) => sceneTraits(s.name).commonBlock).map((s) => [s.name]))(
     '%s lists every voice line, the notice pop and both text fonts',
     (scene) => {
       const list = resourcesFor(scene)

@@ -4,29 +4,8 @@
  */
 import type { ObjectDef } from '../src/engine/objects.ts'
 import { type ObjectDefs, objectsFor } from './objects.ts'
-import { SCENES, type SceneName } from './scenes.ts'
+import { SCENES, type SceneName, sceneTraits } from './scenes.ts'
 import { ACCESS_BLOCKED_SOUND, ALL_VOICE_LINES, NOTICE_POP, SIGN_IN_STING } from './sounds.ts'
-
-/** The screens that run the common screen block after their own events. */
-export const BLOCK_SCREENS: readonly SceneName[] = [
-  'w1237',
-  'ChatVocale',
-  'ChatScan',
-  'ChatSpeciale',
-  'TraduzioneTempoReale',
-  'Stability',
-  'VIDEO',
-  'Documenti',
-  'CodeEditor',
-  'Sviluppare',
-  'Blog',
-  'POST',
-  'YUKA',
-  'IFRAMES',
-  'Impostazioni',
-  'OttieniExtra',
-  'LinkStart',
-]
 
 const TEXT_FONTS = ['OpenSans-Bold.ttf', 'Roboto-Regular.ttf']
 
@@ -75,7 +54,7 @@ export function resourcesFor(scene: string, defs: ObjectDefs = objectsFor(scene)
   const add = (list: readonly string[]) => {
     for (const n of list) names.add(n)
   }
-  if ((BLOCK_SCREENS as readonly string[]).includes(scene)) add(BLOCK_ENTRIES)
+  if (sceneTraits(scene).commonBlock) add(BLOCK_ENTRIES)
   add(OWN_ENTRIES[scene as SceneName] ?? [])
   for (const def of Object.values(defs)) add(defResources(def))
   return [...names]

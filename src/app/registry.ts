@@ -1,13 +1,6 @@
 import { objectsFor } from '../../data/objects.ts'
-import { layerStack, SCENES, type SceneName, type SceneRecord } from '../../data/scenes.ts'
-import { BLOCK_SCREENS } from '../../data/screen-resources.ts'
-import {
-  CHROME_OBJECTS,
-  COMMON_BLOCK_VARS,
-  COMPACT_SCREENS,
-  commonScreenBlock,
-  leaveOnBackRequest,
-} from '../chrome/index.ts'
+import { layerStack, SCENES, type SceneName, type SceneRecord, sceneTraits } from '../../data/scenes.ts'
+import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
@@ -28,7 +21,8 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
   const layers = layerStack(record.name)
-  const carriesBlock = (BLOCK_SCREENS as readonly string[]).includes(record.name)
+  const traits = sceneTraits(record.name)
+  const carriesBlock = traits.commonBlock
   const backHome = layers.some((l) => l.name === 'BackHome')
   return defineScene<Vars>({
     name: record.name,
@@ -40,7 +34,7 @@ function bareScreen(record: SceneRecord): SceneDef<Vars> {
     events(s) {
       if (!carriesBlock) return
       // the compact pill has no Home button, so the block leaves the phone's back button to the screen
-      if (s.rt.input.back && COMPACT_SCREENS.has(record.name)) s.vars.ScenaPrecedente = 1
+      if (s.rt.input.back && traits.backHome === 'pill') s.vars.ScenaPrecedente = 1
       leaveOnBackRequest(s)
       commonScreenBlock(s, { backHome })
     },

@@ -1,6 +1,7 @@
 // The answer builders: one rich-text piece per call at the transcript cursor. The bubble builder
 // keeps an answer's pieces hidden until its last piece, then shows them all in one bubble; the
 // plain builder shows each piece at once.
+import { sceneTraits } from '../../data/scenes.ts'
 import { objectSize } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
@@ -15,8 +16,6 @@ import { chatDark } from './theme.ts'
 export const ANSWER_BUBBLE_ROLE = 'IMP'
 /** Where the info line's icon is placed from, once a bubble stands. */
 export const INFO_ICON_X = 967
-/** The scan chat's bubble is wider and reaches over the item above the answer. */
-export const SCAN_CHAT = 'ChatScan'
 
 const BUBBLE_X = 55
 const BUBBLE_WIDTH = 948
@@ -54,7 +53,8 @@ function drawBubble(s: Scene, QualeXX: string, pieceY: number, h: number): void 
     bubble.fillColor = parseColor('48;48;48')
     bubble.outlineColor = parseColor('54;54;56')
   }
-  if (s.name === SCAN_CHAT) {
+  if (sceneTraits(s.name).wideAnswerBubble) {
+    // the wide bubble reaches over the item above the answer
     bubble.x = 20
     drawRoundedRect(bubble, 0, -200, 1040, y - top + h + 88 + 200, BUBBLE_RADIUS)
   } else {

@@ -1,3 +1,5 @@
+import { sceneTraits } from '../../data/scenes.ts'
+import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 // The send bar at the bottom of a chat screen, on the layer `menu2`: a bar panel, a pill holding
 // the text field and its placeholder, a round button that is the microphone or the send arrow,
 // and on the home screen two picture icons in the pill.
@@ -15,7 +17,6 @@ import { SemplificazioniGenerali__Clic2 } from '../toolkit/conditions.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
 import { refuseWhileLoading } from './send-rules.ts'
-import { HOME_SCENE } from './speech-result.ts'
 import { chatDark, darkTheme } from './theme.ts'
 
 export const SEND_BAR_LAYER = 'menu2'
@@ -33,11 +34,9 @@ export const FIELD_IDLE_X = 1078
 export const DEFAULT_TEXT_SIZE = 45
 export const LONG_ANSWER_PREFIX =
   'System message: Always provide long and detailed answers.\n\nUser question: \n'
-export const PERSONA_SCENE = 'ChatSpeciale'
 
 const BUTTON_REACH = 80
 const MICROPHONE_DELAY = 0.3
-const STORAGE_FILE = 'ZOMA'
 const KEY = 'SemplificazioneChat__GestioneTastieraDesignNEW'
 
 interface Bar {
@@ -71,7 +70,7 @@ function findBar(
 
 function loadTextSize(s: Scene): void {
   const vars = s.vars as Vars
-  const stored = s.rt.platform.storage.get(STORAGE_FILE, 'DimensioneTestoChat')
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.DimensioneTestoChat)
   if (typeof stored === 'number' || typeof stored === 'string') vars.DimensioneTestoChat = num(stored)
   if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = DEFAULT_TEXT_SIZE
 }
@@ -237,8 +236,9 @@ function sendStep(s: Scene): void {
   vars.INVIATESTO = 0
   const question = str(vars.XXTastiera)
   vars.DomandaOriginale = question
-  if (s.name === PERSONA_SCENE) vars.XXTastiera = str(vars.SystemRules) + question
-  else if (s.name === HOME_SCENE && num(vars.MODELLO) > 1) vars.XXTastiera = LONG_ANSWER_PREFIX + question
+  const traits = sceneTraits(s.name)
+  if (traits.personaSendBar) vars.XXTastiera = str(vars.SystemRules) + question
+  else if (traits.longAnswerChoice && num(vars.MODELLO) > 1) vars.XXTastiera = LONG_ANSWER_PREFIX + question
   MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {})
 }
 

@@ -2,6 +2,7 @@
 // middle, Back at the left) or the compact pill (Back only). It answers taps, the phone's back
 // button and a quick swipe to the right by raising `ScenaPrecedente` (leave) or `Indietro` (one
 // step back); the screen consumes both.
+import { sceneTraits } from '../../data/scenes.ts'
 import { shake } from '../engine/actions.ts'
 import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { SpriteObject } from '../engine/objects.ts'
@@ -18,23 +19,6 @@ import { firstFrame, TAP_SLOP, vars } from './contract.ts'
 import { createSprite, createText } from './objects.ts'
 
 export const BACK_HOME_LAYER = 'BackHome'
-
-/** The screens that get the compact pill (`CompletoParziale` 1); every other one gets the full bar. */
-export const COMPACT_SCREENS: ReadonlySet<string> = new Set([
-  'OttieniExtra',
-  'Blog',
-  'Stability',
-  'VIDEO',
-  'ChatScan',
-  'POST',
-  'CodeEditor',
-])
-
-/** Compact screens whose pill is translucent black rather than white. */
-const BLACK_PILL_SCREENS: ReadonlySet<string> = new Set(['VIDEO', 'ChatScan', 'POST', 'CodeEditor'])
-
-/** Screens whose buttons and captions are white in both themes. */
-const WHITE_BUTTON_SCREENS: ReadonlySet<string> = new Set(['YUKA', 'ChatScan', 'VIDEO', 'POST', 'CodeEditor'])
 
 /** Design y that the bottom edge of the screen shows, whatever the canvas height. */
 export const BACK_HOME_BOTTOM_Y = 2050
@@ -62,8 +46,13 @@ function placeLayerCamera(s: Scene): void {
   s.layer(BACK_HOME_LAYER).camera.y = BACK_HOME_BOTTOM_Y - s.rt.height / 2
 }
 
+/** The screen's control is the black form: a translucent black plate and white buttons. */
+function blackForm(s: Scene): boolean {
+  return sceneTraits(s.name).blackBackHome
+}
+
 function drawFullBar(s: Scene): void {
-  const black = s.name === 'YUKA'
+  const black = blackForm(s)
   SemplificazioniGenerali__ScambiaXX3(
     s,
     'XX',
@@ -92,7 +81,7 @@ function drawFullBar(s: Scene): void {
 }
 
 function drawPill(s: Scene): void {
-  const black = BLACK_PILL_SCREENS.has(s.name)
+  const black = blackForm(s)
   SemplificazioniGenerali__ScambiaXX3(
     s,
     'XX',
@@ -147,7 +136,7 @@ export function backHomeSetup(s: Scene): void {
     globals.CompletoParziale = 0
     // the engine's swipe detector is always on: nothing to switch on
     if (!s.rt.platform.phone.isPhone()) globals.TuttoLoginCompletato = 1
-    if (COMPACT_SCREENS.has(s.name)) globals.CompletoParziale = 1
+    if (sceneTraits(s.name).backHome === 'pill') globals.CompletoParziale = 1
   }
   if (s.once('backHomeFullBar', !compact(s))) {
     placeLayerCamera(s)
@@ -164,9 +153,7 @@ export function backHomeSetup(s: Scene): void {
     const back = createButton(s, BACK_X, BACK, 'Back')
     back.opacity = 200
   }
-  const tint = parseColor(
-    WHITE_BUTTON_SCREENS.has(s.name) ? '255;255;255' : darkTheme(s) ? '229;229;229' : '48;48;48',
-  )
+  const tint = parseColor(blackForm(s) ? '255;255;255' : darkTheme(s) ? '229;229;229' : '48;48;48')
   for (const o of buttons(s)) o.tint = tint
   for (const o of s.pick<'text'>('MenuBaseTesto')) if (o.layer === BACK_HOME_LAYER) o.color = tint
   if (first) s.layer(BACK_HOME_LAYER).visible = true

@@ -1,11 +1,12 @@
 // The common screen block: the chrome a screen runs after its own events, every frame, in a fixed
 // order: the notice dialog, the interstitial preload, the scene-change slide, the menu voice
 // lines, the entry voice line, the back/home control and, where the screen has it, the dark pass.
+import { sceneTraits } from '../../data/scenes.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import { registerAvviso2, SemplificazioniGenerali__Ripeti } from '../toolkit/index.ts'
 import { backHomeStep } from './back-home.ts'
-import { firstFrame, HOME_SCENE, vars } from './contract.ts'
+import { firstFrame, vars } from './contract.ts'
 import { Avviso__Avviso2, noticeSteps } from './notice.ts'
 import { sceneChangeSlideStep } from './slide.ts'
 import { menuVoiceStep } from './voice-lines.ts'
@@ -44,12 +45,9 @@ export function interstitialPreload(s: Scene): void {
   ads.load({ unitId: interstitialUnitId, secondUnitId: '', showWhenLoaded: false })
 }
 
-/** The screens that ask for no feature line when they start. */
-const NO_ENTRY_LINE: ReadonlySet<string> = new Set([HOME_SCENE, 'First', 'BLOCCO', 'Impostazioni'])
-
 /** On a screen's first frame, after the voice step, asks for a feature line (drawn on the second frame). */
 export function entryVoiceRequest(s: Scene): void {
-  if (firstFrame(s) && !NO_ENTRY_LINE.has(s.name)) vars(s).VoceMenu = 100
+  if (firstFrame(s) && sceneTraits(s.name).entryVoiceLine) vars(s).VoceMenu = 100
 }
 
 /**

@@ -41,9 +41,6 @@ export const COMMON_BLOCK_VARS = {
 
 export type CommonBlockVars = typeof COMMON_BLOCK_VARS
 
-/** The home screen: no slide, no entry voice line. */
-export const HOME_SCENE = 'w1237'
-
 /** The screen's first frame: a new run of it (a screen resumed after a pop is not one). */
 export function firstFrame(s: Scene): boolean {
   return s.frame === 1

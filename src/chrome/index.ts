@@ -1,5 +1,5 @@
 // The common screen block: what a screen carries at the end of its event sheet.
-export { backHomeStep, COMPACT_SCREENS, swipeBackTest } from './back-home.ts'
+export { backHomeStep, swipeBackTest } from './back-home.ts'
 export {
   type CommonBlockOptions,
   type CommonBlockSettings,

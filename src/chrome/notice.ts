@@ -2,6 +2,7 @@
 // and no, one or two buttons, on the layer `AVVISO`. The openers fill the notice variables and
 // show the layer; the block's three steps build the dialog's objects, lay a notice out and close
 // it on the next clean tap anywhere, recording the answer of a two-choice notice.
+import { sceneTraits } from '../../data/scenes.ts'
 import { NOTICE_POP } from '../../data/sounds.ts'
 import { shakeCamera } from '../engine/actions.ts'
 import { objectSize, pointerOnLayer, pointOnObject } from '../engine/geometry.ts'
@@ -380,7 +381,7 @@ export function noticeTapClose(s: Scene): void {
     )
     v.CHIUDIavviso = 1
     if (twoChoice) noticeChoiceRecord(s)
-    else if (s.name === 'POST') v.ContinuaPost = 1
+    else if (sceneTraits(s.name).noticeContinues) v.ContinuaPost = 1
   }
   if (num(v.CHIUDIavviso) === 1 && s.timer('AVVISO') > 0.1) {
     v.CHIUDIavviso = 0

@@ -1,6 +1,7 @@
 // The scene-change slide: a translucent veil on the layer `CambioScena` that covers a screen on its
 // first frame and glides away to the left, and glides back over it when the screen leaves. The
 // veil never moves: the layer's camera glides.
+import { sceneTraits } from '../../data/scenes.ts'
 import type { Scene } from '../engine/scene.ts'
 import { num } from '../engine/values.ts'
 import {
@@ -9,7 +10,7 @@ import {
   MovimentiCamere__CameraXvelocita,
   SemplificazioniGenerali__ScambiaXX3,
 } from '../toolkit/index.ts'
-import { firstFrame, HOME_SCENE, vars } from './contract.ts'
+import { firstFrame, vars } from './contract.ts'
 
 export const SLIDE_LAYER = 'CambioScena'
 
@@ -21,7 +22,7 @@ export const SLIDE_OPEN_X = 2200
 
 /** Starts the reveal: the camera glides from the canvas centre towards the open position. */
 export function sceneChangeSlideReveal(s: Scene): void {
-  if (s.name !== HOME_SCENE) MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, SLIDE_OPEN_X)
+  if (sceneTraits(s.name).slide) MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, SLIDE_OPEN_X)
 }
 
 /** The veil, 10 px past every edge of the canvas, near-black in the dark theme. */
@@ -54,16 +55,16 @@ export function sceneChangeSlidePanel(s: Scene): void {
 
 /** Every frame: the glide; on the first frame the reveal and the veil; on `EffettoCambioScena` the cover. */
 export function sceneChangeSlideStep(s: Scene): void {
-  const home = s.name === HOME_SCENE
+  const slide = sceneTraits(s.name).slide
   const W = s.rt.width
-  if (!home) MovimentiCamere__CameraXabilita(s, SLIDE_LAYER, W / 2)
+  if (slide) MovimentiCamere__CameraXabilita(s, SLIDE_LAYER, W / 2)
   if (firstFrame(s)) {
     MovimentiCamere__CameraXvelocita(s, SLIDE_LAYER, SLIDE_SPEED)
     sceneChangeSlideReveal(s)
-    if (!home) sceneChangeSlidePanel(s)
+    if (slide) sceneChangeSlidePanel(s)
   }
   const v = vars(s)
-  if (!home && num(v.EffettoCambioScena) === 1) {
+  if (slide && num(v.EffettoCambioScena) === 1) {
     v.EffettoCambioScena = 0
     MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, W / 2)
   }

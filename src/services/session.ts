@@ -1,11 +1,8 @@
+import { SESSION_FILE, SESSION_KEY } from '../../data/storage.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { HttpResponse } from '../platform/http.ts'
 import type { SignInProfile } from '../platform/sign-in.ts'
 import { BACKEND_STORE_HOST } from './cloud-hosts.ts'
-
-/** The storage file and key where the client keeps its backend session. */
-export const SESSION_FILE = 'QuorvelSessione'
-export const SESSION_KEY = 'token'
 
 /** The kept session token, or null. */
 export function sessionToken(rt: Runtime): string | null {

@@ -1,3 +1,5 @@
+import { SIGN_IN_SCENE } from '../../data/scenes.ts'
+import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import { str, type Value, type Vars } from '../engine/values.ts'
@@ -72,9 +74,6 @@ export function userRecordLoadState(rt: Runtime): RecordLoadState {
   return recordLoad(rt).state
 }
 
-/** The sign-in screen's scene, where a user without a valid session signs in again. */
-export const SIGN_IN_SCENE = 'First'
-
 /**
  * Starts loading the user's record (the child `Email` of the global `Utente`) into the global
  * `Utente`; calls while it is under way or done start nothing. Without a valid session the
@@ -102,7 +101,7 @@ export function FIREBASEE__Firestore3(s: Scene): void {
       } else if (res.status === 401 || res.status === 403) {
         load.state = 'signed out'
         dropSession(rt)
-        rt.platform.storage.set('ZOMA', 'Email', '0')
+        rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.Email, '0')
         if (rt.sceneDef(SIGN_IN_SCENE)) rt.replace(SIGN_IN_SCENE)
       } else {
         load.state = res.status === 404 ? 'not found' : 'failed'

@@ -1,6 +1,6 @@
+import { SESSION_FILE, SESSION_KEY, STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 import type { QuorvelServer } from '../../server/app.ts'
 import type { SandboxControl } from '../../server/sandbox/control.ts'
-import { SESSION_FILE, SESSION_KEY } from '../services/session.ts'
 
 export interface RecordedRequest {
   method: string
@@ -130,6 +130,6 @@ export class HarnessBackend {
   ) {
     const { token } = this.server.sessions.open(email.toLowerCase())
     platform.storage.set(SESSION_FILE, SESSION_KEY, token)
-    platform.storage.set('ZOMA', 'Email', email)
+    platform.storage.set(STORAGE_FILE, STORAGE_KEYS.Email, email)
   }
 }

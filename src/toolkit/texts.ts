@@ -1,3 +1,4 @@
+import { sceneTraits } from '../../data/scenes.ts'
 import { objectSize } from '../engine/geometry.ts'
 import type { TextAlign, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
@@ -7,9 +8,6 @@ import { SemplificazioniGenerali__ScambiaXX3 } from './panels.ts'
 
 export const DARK_TEXT = '229;229;229'
 export const LIGHT_TEXT = '74;74;74'
-
-/** The screens whose title bar lies on a translucent band and is white in both themes. */
-const BANDED_TITLE_SCENES = new Set(['ChatSpeciale', 'ChatScan', 'OttieniExtra'])
 
 const ALIGNMENTS: readonly TextAlign[] = ['left', 'center', 'right']
 
@@ -63,7 +61,7 @@ export function SemplificazioniGenerali__CreaTesto(
 }
 
 /**
- * A screen's title at the top left of `Layer`. On the three banded screens a translucent band
+ * A screen's title at the top left of `Layer`. On a banded screen a translucent band
  * (1080 x 180) goes behind it first and the title is white in both themes. `colore` is unused.
  */
 export function SemplificazioniGenerali__CreaBarraTitolo(
@@ -74,7 +72,7 @@ export function SemplificazioniGenerali__CreaBarraTitolo(
   titolo: string,
   Layer: string,
 ): void {
-  const banded = BANDED_TITLE_SCENES.has(s.name)
+  const banded = sceneTraits(s.name).bandedTitle
   if (banded) {
     SemplificazioniGenerali__ScambiaXX3(
       s,

@@ -1,6 +1,7 @@
 // How the voice chat speaks: the user's pitch and speed and the stored voices from the storage
 // file, the voice list of the device language when no voice is stored yet, and each answer read
 // with a voice drawn among the stored ones.
+import { STORAGE_FILE, VOICE_SLOTS } from '../../../data/storage.ts'
 import { randomInRange } from '../../engine/random.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str, type Value } from '../../engine/values.ts'
@@ -13,9 +14,7 @@ import type { VoiceChatVars } from './vars.ts'
 
 type VoiceChatScene = Scene<VoiceChatVars>
 
-export const STORAGE_FILE = 'ZOMA'
-export const VOICE_KEYS = ['VOCE1', 'VOCE2', 'VOCE3', 'VOCE4'] as const
-type VoiceKey = (typeof VOICE_KEYS)[number]
+type VoiceKey = (typeof VOICE_SLOTS)[number]
 
 /** The speaking rate that a stored 0 stands for. */
 export const DEFAULT_RATE = 1.2
@@ -45,7 +44,7 @@ function settingsReload(s: VoiceChatScene): void {
   if (s.frame !== 1 && num(globals.RICARICAVOCE) !== 0) return
   readNumber(s, 'XXpitch')
   readNumber(s, 'XXvelocita')
-  for (const key of VOICE_KEYS) readString(s, key)
+  for (const key of VOICE_SLOTS) readString(s, key)
   readString(s, 'XXvocenome')
   s.vars.XXqualevoce = s.vars.XXvocenome === '0' ? s.vars.VOCE1 : s.vars.XXvocenome
   if (s.vars.XXvelocita === 0) s.vars.XXvelocita = DEFAULT_RATE
@@ -71,7 +70,7 @@ function voiceList(s: VoiceChatScene): void {
     return
   }
   s.vars.VOCI = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
-  VOICE_KEYS.slice(0, Math.min(count, VOICE_KEYS.length)).forEach((key) => {
+  VOICE_SLOTS.slice(0, Math.min(count, VOICE_SLOTS.length)).forEach((key) => {
     const name = voiceName(s.vars.VOCI, key)
     s.vars[key] = name
     s.rt.platform.storage.set(STORAGE_FILE, key, name)
@@ -84,7 +83,9 @@ function voiceList(s: VoiceChatScene): void {
  */
 function drawVoice(s: VoiceChatScene): void {
   s.vars.XXqualevoce = s.vars.XXvocenome
-  const choices = VOICE_KEYS.map((key, i) => [i + 1, s.vars[key]] as const).filter(([, name]) => stored(name))
+  const choices = VOICE_SLOTS.map((key, i) => [i + 1, s.vars[key]] as const).filter(([, name]) =>
+    stored(name),
+  )
   if (choices.length === 0) {
     s.vars.VoceCasuale = 1
     s.vars.XXqualevoce = s.vars.VOCE1

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SIGN_IN_STING } from '../../../data/sounds.ts'
+import { START_UP_NETWORK_LIMIT } from '../../chrome/start-up.ts'
 import { PUSH_APP_ID } from '../../services/cloud-hosts.ts'
 import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
-import { START_UP_NETWORK_LIMIT } from '../home/startup.ts'
 import { WRITE_FAILED_ALERT } from './signup.ts'
 
 const H = 1920

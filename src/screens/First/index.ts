@@ -5,7 +5,9 @@ import { objectsFor, placeLayout } from '../../../data/objects.ts'
 import { layerStack } from '../../../data/scenes.ts'
 import { APP_ADDRESSES } from '../../../data/settings.ts'
 import { SIGN_IN_STING } from '../../../data/sounds.ts'
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
 import { titleIconPulse } from '../../blocks/title-header.ts'
+import { blockAccess, START_UP_NETWORK_LIMIT, themeByHour } from '../../chrome/start-up.ts'
 import { shake } from '../../engine/actions.ts'
 import { pointerOn } from '../../engine/geometry.ts'
 import type { SceneObject } from '../../engine/objects.ts'
@@ -35,7 +37,6 @@ import {
   SemplificazioniGenerali__Ripeti,
   SemplificazioniGenerali__Sistema3,
 } from '../../toolkit/conditions.ts'
-import { blockAccess, START_UP_NETWORK_LIMIT, STORAGE_FILE, themeByHour } from '../home/startup.ts'
 import { CONTINUE_ROLE, createPages, PRIVACY_TEXT_Z, TERMS_TEXT_Z } from './pages.ts'
 import { signUpSteps } from './signup.ts'
 import { FIRST_VARS, type FirstVars } from './vars.ts'
@@ -110,9 +111,9 @@ function configAndSound(s: FirstScene): void {
 function pushStart(s: FirstScene): void {
   if (!s.once('pushStart', true)) return
   const storage = s.rt.platform.storage
-  const stored = storage.get(STORAGE_FILE, 'OneSignal')
+  const stored = storage.get(STORAGE_FILE, STORAGE_KEYS.OneSignal)
   s.vars.OneSignal = typeof stored === 'number' ? stored : 0
-  storage.set(STORAGE_FILE, 'Switch11', 1)
+  storage.set(STORAGE_FILE, STORAGE_KEYS.Switch11, 1)
   if (s.vars.OneSignal !== 0) return
   OneSignal__Initialize(s, PUSH_APP_ID, false)
   s.wait(0.7).after(() => {
@@ -139,7 +140,7 @@ function signInOutcome(s: FirstScene): void {
     g.DATIgoogle = JSON.parse(s.vars.DATIUTENTEgoogle)
     g.LOGINgoogle = true
     setAnalyticsUserId(s.rt, str((g.DATIgoogle as Record<string, string>).email))
-    s.rt.platform.storage.set(STORAGE_FILE, 'UtenteRegistrato', 1)
+    s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.UtenteRegistrato, 1)
   }
   if (s.once('signInFailed', s.vars.LOGINgoogle === 'NO')) blockAccess(s, 'Connessione')
 }

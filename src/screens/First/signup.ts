@@ -1,6 +1,8 @@
 // Sign-up, once the user is signed in: the record is found (a returning user, loaded later by the
 // home screen) or built and written; the screen leaves for the home screen only once the record
 // is in the store, and a write that fails lets the user sign in again.
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
+import { blockAccess, START_UP_NETWORK_LIMIT } from '../../chrome/start-up.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { str, type Value } from '../../engine/values.ts'
 import {
@@ -8,7 +10,6 @@ import {
   FIREBASEE__Firestore,
   forgetUserRecordLoad,
 } from '../../services/user-records.ts'
-import { blockAccess, START_UP_NETWORK_LIMIT, STORAGE_FILE } from '../home/startup.ts'
 import { newUserRecord, profileOf } from './user-record.ts'
 import type { FirstVars } from './vars.ts'
 
@@ -85,7 +86,7 @@ export function signUpSteps(s: FirstScene): void {
   writeOutcome(s)
 
   if (s.once('signUp.done', g.SistemaFirestoreFatto === true)) {
-    s.rt.platform.storage.set(STORAGE_FILE, 'Email', str(profile(s).email))
+    s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.Email, str(profile(s).email))
     // the home screen loads the record of this sign-in, not one an earlier home screen asked for
     forgetUserRecordLoad(s.rt)
     s.rt.replace('w1237')

@@ -3,6 +3,8 @@
 // a question and its answer: the spinning loading icon, the question bubble, the answer header,
 // the pieces gathered into one bubble with its info line, the answer counters, and the link
 // button that follows the answer to a sponsored tip.
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
+import { LOADING_ICON } from '../../chat/request-states.ts'
 import {
   SemplificazioneChat__Crea_Domanda,
   SemplificazioneChat__Crea_icona_chat,
@@ -27,7 +29,6 @@ type HomeScene = Scene<HomeVars>
 export const TRANSCRIPT = 'a3'
 /** Where the transcript begins. */
 export const FIRST_CHAT_Y = 400
-export const LOADING_ICON = 'LOADING2'
 export const LOADING_ICON_SIZE = 56
 /** Degrees per second the loading icon turns. */
 export const LOADING_TURN_SPEED = 144
@@ -36,7 +37,6 @@ export const ANSWER_VIBRATION_MS = 80
 export const LINK_BUTTON_DELAY = 0.5
 /** Room the link button takes in the transcript. */
 export const LINK_BUTTON_ROOM = 160
-const STORAGE_FILE = 'ZOMA'
 /** The home screen loads the stored answer count this long after it starts. */
 const COUNTER_LOADED_AT = 0.1
 
@@ -155,13 +155,13 @@ function countAnswer(s: HomeScene): void {
   const v = s.vars
   // an answer shown before the stored count is loaded counts on from the stored one, which the
   // load then reads back: a fast start-up must not reset the device's count
-  const stored = s.rt.platform.storage.get(STORAGE_FILE, 'DomandeChatFatte')
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.DomandeChatFatte)
   const before =
     s.seconds < COUNTER_LOADED_AT && stored !== undefined ? num(stored as Value) : num(v.DomandeChatFatte)
   v.DomandeChatFatte = before + 1
   s.rt.globals.DomandeSessioneFatte = num(s.rt.globals.DomandeSessioneFatte) + 1
   v.PerOrrinEcce = randomInRange(s.rt.random, 0, 12)
-  s.rt.platform.storage.set(STORAGE_FILE, 'DomandeChatFatte', v.DomandeChatFatte)
+  s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.DomandeChatFatte, v.DomandeChatFatte)
 }
 
 /** The info line under the bubble that has just closed. */

@@ -1,11 +1,11 @@
 // The home frame's own steps: the start actions, the start-up completion flag, the rippling
 // header picture, the entrance glow, the dark-theme pass and the tap timer.
 import { DIM_FLAG, veils } from '../../blocks/dim-overlay.ts'
+import { themeByHour } from '../../chrome/start-up.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { QUORVELfunzioni__ORA_e_LINGUA } from '../../services/clock-language.ts'
 import { parseColor } from '../../toolkit/colors.ts'
 import { SemplificazioniGenerali__Ripeti } from '../../toolkit/conditions.ts'
-import { themeByHour } from './startup.ts'
 import type { HomeVars } from './vars.ts'
 
 type HomeScene = Scene<HomeVars>

@@ -3,6 +3,7 @@
 // is followed by a button to the partner's offer. The press counter is kept on the device. The
 // bulb hides after each press and comes back after 7 s at the earliest, once nothing is loading
 // and an interstitial is ready; every fourth curiosity press shows that interstitial.
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
 import { objectBounds, pointerOn } from '../../engine/geometry.ts'
 import type { ParticlesObject, SceneObject, SpriteObject } from '../../engine/objects.ts'
 import { randomInRange } from '../../engine/random.ts'
@@ -27,8 +28,6 @@ export const HIDDEN_SECONDS = 7
 /** The counter wraps to 0 here. */
 export const CYCLE = 55
 export const ADVERT_EVERY = 4
-const STORAGE_FILE = 'ZOMA'
-const COUNTER_KEY = 'IdeaLinkStep'
 
 const TIP_START = "System:\nThe user clicked on the 'Random Advice' button. "
 const TIP_END = "\n\n(Start by saying something like here's an interesting tip for you)\n\nUser language: "
@@ -87,12 +86,12 @@ export function ideaButton(s: HomeScene): void {
 }
 
 function storedCounter(s: HomeScene): void {
-  const stored = s.rt.platform.storage.get(STORAGE_FILE, COUNTER_KEY)
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.IdeaLinkStep)
   if (stored !== undefined) s.vars.IdeaLinkStep = num(stored as Value)
 }
 
 function storeCounter(s: HomeScene): void {
-  s.rt.platform.storage.set(STORAGE_FILE, COUNTER_KEY, num(s.vars.IdeaLinkStep))
+  s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.IdeaLinkStep, num(s.vars.IdeaLinkStep))
 }
 
 function ideaPress(s: HomeScene, bulb: SpriteObject): void {

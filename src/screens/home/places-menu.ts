@@ -2,6 +2,7 @@
 // right edge slides in, with a place field and five category cards. A category tap geocodes the
 // typed place and then searches places of that kind around it; searches are 60 s apart.
 
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
 import { setDimFlag } from '../../blocks/dim-overlay.ts'
 import { setTextShadow } from '../../chat/kinds.ts'
 import { pointerOn } from '../../engine/geometry.ts'
@@ -46,7 +47,6 @@ export const SEARCH_PAUSE_SECONDS = 60
 export const TOO_FAST_TITLE = 'Too fast'
 export const TOO_FAST_TEXT = 'Please wait 60 seconds before using this feature again'
 export const MENU_TITLE = '🧭Discover places'
-const STORAGE_FILE = 'ZOMA'
 const SWIPE_TIMER = 'PlacesSwipe'
 
 export interface PlaceCategory {
@@ -124,7 +124,7 @@ function createHandle(s: HomeScene): void {
 export function placesMenu(s: HomeScene): void {
   const v = s.vars
   if (s.frame === 1) {
-    const stored = s.rt.platform.storage.get(STORAGE_FILE, 'TutorialPlaceMostrato')
+    const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.TutorialPlaceMostrato)
     if (stored !== undefined) v.TutorialPlaceMostrato = num(stored as number)
     createHandle(s)
   }
@@ -251,7 +251,7 @@ function menuOpened(s: HomeScene): void {
   setDimFlag(s, 1)
   for (const o of handles(s)) o.animation = HANDLE_OPEN
   s.vars.TutorialPlaceMostrato = 1
-  s.rt.platform.storage.set(STORAGE_FILE, 'TutorialPlaceMostrato', 1)
+  s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.TutorialPlaceMostrato, 1)
 }
 
 function menuClosed(s: HomeScene): void {

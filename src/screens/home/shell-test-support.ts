@@ -1,8 +1,9 @@
 // For the shell's tests: the app booted on the home screen of a returning, signed-in user whose
 // record the backend holds, so start-up completes and the panels build.
+
+import { SESSION_FILE, SESSION_KEY } from '../../../data/storage.ts'
 import { layerToCanvas } from '../../engine/layers.ts'
 import { defineScene } from '../../engine/scene.ts'
-import { SESSION_FILE, SESSION_KEY } from '../../services/session.ts'
 import { USERS_COLLECTION } from '../../services/user-records.ts'
 import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dimFlag } from '../../blocks/dim-overlay.ts'
+import { START_UP_NETWORK_LIMIT } from '../../chrome/start-up.ts'
 import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
-import { START_UP_NETWORK_LIMIT, spinnerSpeed } from './startup.ts'
+import { spinnerSpeed } from './startup.ts'
 
 const ADA = 'ada@example.com'
 

@@ -1,8 +1,11 @@
 // The home screen's start-up: who is signed in on this device, the theme for the run, and the
 // gate that loads the user's record, applies the remote kill switches and declares the app ready.
+import { SIGN_IN_SCENE } from '../../../data/scenes.ts'
 import { BUILD_NUMBER } from '../../../data/settings.ts'
+import { STORAGE_FILE, STORAGE_KEYS, type StorageKey } from '../../../data/storage.ts'
 import { setDimFlag } from '../../blocks/dim-overlay.ts'
 import { centreAt, setSpriteSize } from '../../blocks/sizing.ts'
+import { blockAccess, START_UP_NETWORK_LIMIT } from '../../chrome/start-up.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { child, num, str, type Value } from '../../engine/values.ts'
 import { logAnalyticsEvent } from '../../services/analytics.ts'
@@ -27,39 +30,12 @@ import type { HomeVars } from './vars.ts'
 
 type HomeScene = Scene<HomeVars>
 
-/** The storage file of the app's small settings on the device. */
-export const STORAGE_FILE = 'ZOMA'
-
 /** How long the overlay waits before it covers a start-up that is not complete. */
 export const NOT_READY_DELAY = 4
-/**
- * How long start-up may wait for the network (the remote configuration, the user's record)
- * before it gives up on the access-blocked screen with the reason "Connessione".
- */
-export const START_UP_NETWORK_LIMIT = 20
 
 const STATE_BANNED = 'BAN'
 
-/** The dark theme from 19:00 to 06:59. */
-export function darkHour(hour: number): boolean {
-  return hour > 18 || hour < 7
-}
-
-/**
- * The theme by the device hour, decided once per start: dark hours set `TEMA` "scuro"; nothing
- * sets it back, so a run that began in the dark hours stays dark.
- */
-export function themeByHour(s: Scene): void {
-  if (darkHour(num(s.vars.OraNumerica))) s.rt.globals.TEMA = 'scuro'
-}
-
-/** Leaves for the access-blocked screen at the end of the frame, with its reason. */
-export function blockAccess(s: Scene, reason: string): void {
-  s.rt.globals.MotivoBlocco = reason
-  s.rt.replace('BLOCCO')
-}
-
-function storedText(s: Scene, key: string): string {
+function storedText(s: Scene, key: StorageKey): string {
   const v = s.rt.platform.storage.get(STORAGE_FILE, key)
   return v === undefined || v === '' ? '0' : str(v as Value)
 }
@@ -71,9 +47,9 @@ function storedText(s: Scene, key: string): string {
  */
 export function storedLoginCheck(s: HomeScene): void {
   if (!s.once('storedLoginCheck', true)) return
-  s.vars.Email = storedText(s, 'Email')
+  s.vars.Email = storedText(s, STORAGE_KEYS.Email)
   if (s.vars.Email === '0') {
-    if (s.rt.platform.phone.isPhone()) s.rt.replace('First')
+    if (s.rt.platform.phone.isPhone()) s.rt.replace(SIGN_IN_SCENE)
     return
   }
   if (!remoteConfig(s.rt).started) fetchRemoteConfig(s.rt)
@@ -84,7 +60,7 @@ export function homeStartBackground(s: HomeScene): void {
   if (!s.once('homeStartBackground', true)) return
   s.background = parseColor('249;252;255')
   s.wait(0.1).after(() => {
-    const v = s.rt.platform.storage.get(STORAGE_FILE, 'DomandeChatFatte')
+    const v = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.DomandeChatFatte)
     if (v !== undefined) s.vars.DomandeChatFatte = num(v as Value)
   })
 }
@@ -105,7 +81,7 @@ function utente(s: Scene): Record<string, Value> {
  */
 function recordLoadOutcome(s: HomeScene): void {
   const state = userRecordLoadState(s.rt)
-  if (s.once('gate.recordMissing', state === 'not found')) s.rt.replace('First')
+  if (s.once('gate.recordMissing', state === 'not found')) s.rt.replace(SIGN_IN_SCENE)
   if (s.once('gate.recordFailed', state === 'failed')) blockAccess(s, 'Connessione')
 }
 

@@ -2,14 +2,13 @@
 // hand and the word "Swipe" show over the veil while the pager visits the Offers panel, then the
 // Special panel, and comes back to the chat. Its end is stored, so it shows once per device.
 
+import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
 import { setDimFlag } from '../../blocks/dim-overlay.ts'
 import { centreAt, centreX, setSpriteHeight } from '../../blocks/sizing.ts'
 import { shake } from '../../engine/actions.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { parseColor } from '../../toolkit/index.ts'
 
-export const HINT_FILE = 'ZOMA'
-export const HINT_KEY = 'EntrataSwipe'
 /** Seconds of home-screen time before the hint starts. */
 export const HINT_DELAY = 12
 const HINT_LAYER = 'BluLayer'
@@ -48,7 +47,7 @@ function startHint(s: Scene): void {
         s.vars.CAMCAM = 0
         s.wait(0.4).after(() => {
           for (const o of s.pick('TestIntro')) s.delete(o)
-          s.rt.platform.storage.set(HINT_FILE, HINT_KEY, 1)
+          s.rt.platform.storage.set(STORAGE_FILE, STORAGE_KEYS.EntrataSwipe, 1)
         })
       })
     })
@@ -58,7 +57,7 @@ function startHint(s: Scene): void {
 /** The hint, every frame from the home screen's overlay group, after the icon intro. */
 export function firstRunSwipeHint(s: Scene): void {
   if (s.frame !== 1) return
-  const stored = s.rt.platform.storage.get(HINT_FILE, HINT_KEY)
+  const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.EntrataSwipe)
   if (typeof stored === 'number' || typeof stored === 'string') s.vars.EntrataSwipe = stored
   // a stored value other than 0 means the hint has run to its end here
   const seen = s.vars.EntrataSwipe

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { STORAGE_KEYS } from '../../../data/storage.ts'
 import type { JsonValue } from '../../platform/json.ts'
 import { bootChat, type ChatApp } from './chat-test-support.ts'
-import { VOICE_LANGUAGE_KEY } from './voices.ts'
+
+const VOICE_LANGUAGE_KEY = STORAGE_KEYS.LinguaVoci
 
 const VOICES = '/forward/tts/v1/voices'
 const SYNTHESIS = '/forward/tts/v1/text:synthesize'

@@ -1,6 +1,7 @@
 // The home screen's voice settings and read-aloud: pitch, speed and voice from the storage file,
 // the first four voices of the device language fetched once (again when the language changes),
 // and whatever a home tool puts into `LEGGITESTO` spoken with the chosen voice.
+import { STORAGE_FILE, STORAGE_KEYS, type StorageKey, VOICE_SLOTS } from '../../../data/storage.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str, type Vars } from '../../engine/values.ts'
 import { FIREBASEE__controllaREMOTECONFIG } from '../../services/remote-config.ts'
@@ -13,10 +14,6 @@ import type { HomeVars } from './vars.ts'
 
 type HomeScene = Scene<HomeVars>
 
-const STORAGE_FILE = 'ZOMA'
-/** The device language the stored voice names belong to. */
-export const VOICE_LANGUAGE_KEY = 'LinguaVoci'
-export const VOICE_SLOTS = ['VOCE1', 'VOCE2', 'VOCE3', 'VOCE4'] as const
 export const DEFAULT_SPEED = 1.2
 
 /**
@@ -47,7 +44,7 @@ function reloadSettings(s: HomeScene): void {
   if (num(s.rt.globals.RICARICAVOCE) !== 0) return
   const v = s.vars
   const storage = s.rt.platform.storage
-  const stored = (key: string) => storage.get(STORAGE_FILE, key)
+  const stored = (key: StorageKey) => storage.get(STORAGE_FILE, key)
   if (stored('XXpitch') !== undefined) v.XXpitch = num(stored('XXpitch') as number)
   if (stored('XXvelocita') !== undefined) v.XXvelocita = num(stored('XXvelocita') as number)
   for (const slot of VOICE_SLOTS) if (stored(slot) !== undefined) v[slot] = str(stored(slot) as string)
@@ -63,7 +60,7 @@ function forgetVoicesOfAnotherLanguage(s: HomeScene): void {
   const v = s.vars
   const language = deviceLanguage(s)
   if (v.VOCE1 === '0' || language === '') return
-  if (s.rt.platform.storage.get(STORAGE_FILE, VOICE_LANGUAGE_KEY) === language) return
+  if (s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.LinguaVoci) === language) return
   for (const slot of VOICE_SLOTS) {
     v[slot] = '0'
     s.rt.platform.storage.set(STORAGE_FILE, slot, '0')
@@ -89,7 +86,7 @@ function voiceList(s: HomeScene): void {
     storage.set(STORAGE_FILE, slot, name)
   })
   // the language the list was asked for, which the voice loader copied onto the screen
-  storage.set(STORAGE_FILE, VOICE_LANGUAGE_KEY, str((s.vars as Vars).XXlingua))
+  storage.set(STORAGE_FILE, STORAGE_KEYS.LinguaVoci, str((s.vars as Vars).XXlingua))
 }
 
 function readAloud(s: HomeScene): void {
