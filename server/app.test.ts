@@ -124,8 +124,10 @@ describe('backend app', () => {
       'media-src': "'self' blob: data:",
       'font-src': "'self'",
       'frame-src': 'https:',
+      'frame-ancestors': "'none'",
     })
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('x-frame-options')).toBe('DENY')
     for (const name of res.headers.keys()) expect(name).not.toMatch(/^access-control-/)
   })
 

@@ -39,6 +39,8 @@ export interface ServerOptions {
   documents?: DocumentStore
   /** Where analytics events go; the log by default. */
   analytics?: AnalyticsSink
+  /** Every offline stand-in keeps the requests it gets, for tests to read (off by default). */
+  recordSandboxRequests?: boolean
 }
 
 /** The Hono app with the handles that tests and the harness use beside HTTP. */
@@ -84,7 +86,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
     analytics: options.analytics ?? logAnalyticsSink(log),
     reports,
   }
-  const sandbox = new SandboxControl()
+  const sandbox = new SandboxControl({ record: options.recordSandboxRequests })
   const ctx: ServerContext = {
     config,
     log,

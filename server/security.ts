@@ -15,6 +15,8 @@ export const CONTENT_SECURITY_POLICY = [
   'frame-src https:',
   "object-src 'none'",
   "base-uri 'self'",
+  // No other site may frame the app (clickjacking); X-Frame-Options says the same to older browsers.
+  "frame-ancestors 'none'",
 ].join('; ')
 
 /** Sets the security headers on every response, errors and not-found answers included. */
@@ -25,6 +27,7 @@ export function securityHeaders(): MiddlewareHandler {
     if (!headersWritable(c.res.headers)) c.res = new Response(c.res.body, c.res)
     c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY)
     c.res.headers.set('X-Content-Type-Options', 'nosniff')
+    c.res.headers.set('X-Frame-Options', 'DENY')
   }
 }
 

@@ -20,6 +20,7 @@ function backend(
   const upstream: Upstream[] = []
   const app: QuorvelServer = createServer({
     config,
+    recordSandboxRequests: true,
     log: createLogger({
       secrets: Object.values(config.keys) as string[],
       sink: (_, line) => lines.push(line),

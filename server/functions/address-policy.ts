@@ -34,7 +34,6 @@ const V6_RANGES: ReadonlyArray<[string, number]> = [
   ['ff00::', 8], // multicast
 ]
 
-// IPv4-mapped IPv6 addresses (::ffff:a.b.c.d) are checked against the IPv4 ranges by BlockList itself.
 const blocked = new BlockList()
 for (const [net, prefix] of V4_RANGES) blocked.addSubnet(net, prefix, 'ipv4')
 for (const [net, prefix] of V6_RANGES) blocked.addSubnet(net, prefix, 'ipv6')
@@ -43,7 +42,42 @@ for (const [net, prefix] of V6_RANGES) blocked.addSubnet(net, prefix, 'ipv6')
 export function isPublicAddress(address: string): boolean {
   const family = isIP(address)
   if (family === 0) return false
-  return !blocked.check(address, family === 4 ? 'ipv4' : 'ipv6')
+  if (family === 4) return !blocked.check(address, 'ipv4')
+  const carried = embeddedIPv4(address)
+  if (carried !== null) return !blocked.check(carried, 'ipv4')
+  return !blocked.check(address, 'ipv6')
+}
+
+/**
+ * The IPv4 address that an IPv4-mapped (::ffff:0:0/96) or IPv4-translated (::ffff:0:0:0/96)
+ * IPv6 address carries, in dotted form; null for any other address. Such an address reaches the
+ * IPv4 host it carries, so it is judged as that host.
+ */
+export function embeddedIPv4(address: string): string | null {
+  const groups = ipv6Groups(address)
+  if (!groups) return null
+  const mapped = groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff
+  const translated = groups.slice(0, 4).every((g) => g === 0) && groups[4] === 0xffff && groups[5] === 0
+  if (!mapped && !translated) return null
+  return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.')
+}
+
+/** The eight 16-bit groups of an IPv6 address (a dotted IPv4 tail included), or null. */
+function ipv6Groups(address: string): number[] | null {
+  if (isIP(address) !== 6) return null
+  let text = address.toLowerCase().replace(/%.*$/, '')
+  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text)
+  if (tail) {
+    const [a, b, c, d] = tail.slice(1).map(Number)
+    text = `${text.slice(0, tail.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`
+  }
+  const [head, rest] = text.split('::')
+  const part = (p: string | undefined) => (p ? p.split(':').map((g) => Number.parseInt(g, 16)) : [])
+  const before = part(head)
+  const after = part(rest)
+  const gap = rest === undefined ? 0 : 8 - before.length - after.length
+  const groups = [...before, ...new Array<number>(gap).fill(0), ...after]
+  return groups.length === 8 ? groups : null
 }
 
 /** True when a URL's host is an IP literal (the URL parser has turned every IPv4 spelling into dots). */

@@ -17,6 +17,7 @@ async function listen(env: Record<string, string> = {}) {
   const app = createServer({
     config: loadConfig(env, { envFile: null }),
     log: createLogger({ sink: () => {} }),
+    recordSandboxRequests: true,
   })
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
   servers.push(server)

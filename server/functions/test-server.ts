@@ -27,6 +27,7 @@ export function testBackend(
   const upstream: TestBackend['upstream'] = []
   const app = createServer({
     config,
+    recordSandboxRequests: true,
     log: createLogger({
       secrets: Object.values(config.keys).filter((v): v is string => !!v),
       sink: (level, line) => lines.push(`${level} ${line}`),

@@ -17,11 +17,25 @@ export type SandboxStep =
 export type SandboxOutcome =
   { kind: 'own' } | { kind: 'answer'; value: unknown } | { kind: 'fail'; status: number; body: unknown }
 
+/** How many requests a recording stand-in keeps: the latest, the older ones dropped. */
+export const RECEIVED_MAX = 200
+
 export class SandboxScript {
   private steps: SandboxStep[] = []
   private blocked: Array<() => void> = []
-  /** The requests that reached this stand-in, as it read them, in order. */
+  /**
+   * The requests that reached this stand-in, as it read them, in order: only while it records
+   * (a test asked), and only the last RECEIVED_MAX, so prompts and pictures do not pile up.
+   */
   readonly received: unknown[] = []
+
+  constructor(private recording = false) {}
+
+  /** Keeps the requests that reach this stand-in from now on (see `received`). */
+  record(): this {
+    this.recording = true
+    return this
+  }
 
   answerNext(value: unknown): this {
     this.steps.push({ kind: 'answer', value })
@@ -65,7 +79,10 @@ export class SandboxScript {
    * `signal` aborts); then the outcome tells the stand-in what to answer.
    */
   async take(request: unknown, signal?: AbortSignal): Promise<SandboxOutcome> {
-    this.received.push(request)
+    if (this.recording) {
+      this.received.push(request)
+      if (this.received.length > RECEIVED_MAX) this.received.splice(0, this.received.length - RECEIVED_MAX)
+    }
     for (;;) {
       const step = this.steps.shift()
       if (!step) return { kind: 'own' }
@@ -102,14 +119,19 @@ function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   })
 }
 
-/** Every stand-in's script, made on first use. */
+/**
+ * Every stand-in's script, made on first use. With `record` (tests and the headless harness)
+ * every stand-in keeps the requests it gets; otherwise only one asked to (`record()`).
+ */
 export class SandboxControl {
   private readonly scripts = new Map<string, SandboxScript>()
+
+  constructor(private readonly options: { record?: boolean } = {}) {}
 
   service(name: string): SandboxScript {
     let script = this.scripts.get(name)
     if (!script) {
-      script = new SandboxScript()
+      script = new SandboxScript(this.options.record ?? false)
       this.scripts.set(name, script)
     }
     return script

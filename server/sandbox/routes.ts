@@ -4,7 +4,7 @@ import type { RouteModule } from '../routes.ts'
 /**
  * POST /sandbox/script { service, step, ... } scripts a stand-in from outside the process (a
  * browser test against `npm run dev`): step "answer" (value), "fail" (status, body), "delay"
- * (ms), "block", "release" or "reset". Development only.
+ * (ms), "block", "release", "reset" or "record" (keep the requests it gets). Development only.
  */
 export const sandboxScriptRoutes: RouteModule = {
   name: 'sandbox-script',
@@ -39,6 +39,9 @@ export const sandboxScriptRoutes: RouteModule = {
           break
         case 'reset':
           script.reset()
+          break
+        case 'record':
+          script.record()
           break
         default:
           return c.json({ error: 'Unknown step' }, 400)

@@ -89,7 +89,7 @@ async function boot(): Promise<void> {
     console.error('Fonts failed to load:', err)
   }
   const measurer = createCanvasMeasurer(FONT_TABLE)
-  const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window)))
+  const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window), window.location.origin))
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
     signIn,

@@ -38,5 +38,7 @@ export interface HttpResponse {
  * no answer came (network failure). There is no time-out and no retry: callers decide.
  */
 export interface HttpClient {
+  /** The page's origin (`http://host:port`): relative addresses resolve against it. */
+  readonly origin: string
   request(req: HttpRequest): Promise<HttpResponse>
 }

@@ -95,6 +95,44 @@ describe('direct loads', () => {
   })
 })
 
+describe('whose address an address is', () => {
+  it.each([
+    ['a path of the app', '/forward/pexels/photos/1000.png', '/forward/pexels/photos/1000.png'],
+    [
+      'the app’s own origin spelled out',
+      'http://localhost/forward/pexels/photos/1000.png',
+      '/forward/pexels/photos/1000.png',
+    ],
+    [
+      'another host after "//"',
+      '//pictures.example/a.png',
+      pictureFetcherUrl('http://pictures.example/a.png'),
+    ],
+    [
+      'another host after "/\\"',
+      '/\\pictures.example/a.png',
+      pictureFetcherUrl('http://pictures.example/a.png'),
+    ],
+    [
+      'another port of the same host',
+      'http://localhost:8081/a.png',
+      pictureFetcherUrl('http://localhost:8081/a.png'),
+    ],
+  ])('%s: the session goes only to the page’s origin', async (_case, address, asked) => {
+    const app = await bootProbe({ user: 'ann@example.com' })
+    // the fetcher's stand-in answers, so no outside host is looked up
+    app.sandbox.services.service('picture-fetcher').answerNext({ image: bytesToBase64(fakeJpeg(4, 4)) })
+    const s = app.current()
+    const [photo] = sprites(s, 1)
+    LoadImageFromURL__LoadURLIntoSprite(s, address, [photo], false)
+    await app.frame()
+    const requests = app.requests()
+    expect(requests.map((r) => r.path)).toEqual([asked])
+    expect(new URL(requests[0].url, 'http://localhost').origin).toBe('http://localhost')
+    expect(requests[0].headers.authorization).toMatch(/^Bearer /)
+  })
+})
+
 describe('fetched loads', () => {
   it.each([
     ['cuts a 1000 x 800 picture to its top 1000 x 700', 1000, 800, 0.7, 'SI', [1000, 700]],

@@ -9,7 +9,8 @@ import { getWithSession } from './session.ts'
 
 // Pictures from addresses into sprites. The page may load pictures only from its own origin, so
 // an outside address (http or https) always comes through the picture fetcher `RemoveCors`;
-// the backend's own addresses (relative ones) and data: addresses load straight.
+// the app's own addresses (those that resolve to the page's origin) and data: addresses load
+// straight, with the session.
 
 export interface LoadedPicture {
   bytes: Uint8Array
@@ -30,18 +31,37 @@ async function pictureBytes(rt: Runtime, address: string): Promise<Uint8Array> {
     if (!bytes) throw new Error('Not a picture address')
     return bytes
   }
-  if (/^https?:\/\//i.test(address)) {
-    const res = await getWithSession(rt, pictureFetcherUrl(address))
-    if (!res.ok) throw new Error(`The picture fetcher answered ${res.status}`)
-    const image = (res.json() as { image?: unknown }).image
-    const bytes = typeof image === 'string' ? base64ToBytes(image) : null
-    if (!bytes) throw new Error('The picture fetcher sent no picture')
-    return bytes
+  const where = pictureSource(address, rt.platform.http.origin)
+  if (!where) throw new Error('Not a picture address')
+  if (where.own) {
+    const res = await getWithSession(rt, where.address)
+    if (!res.ok) throw new Error(`The picture answered ${res.status}`)
+    return res.bytes
   }
-  if (!address.startsWith('/')) throw new Error('Not a picture address')
-  const res = await getWithSession(rt, address)
-  if (!res.ok) throw new Error(`The picture answered ${res.status}`)
-  return res.bytes
+  const res = await getWithSession(rt, pictureFetcherUrl(where.address))
+  if (!res.ok) throw new Error(`The picture fetcher answered ${res.status}`)
+  const image = (res.json() as { image?: unknown }).image
+  const bytes = typeof image === 'string' ? base64ToBytes(image) : null
+  if (!bytes) throw new Error('The picture fetcher sent no picture')
+  return bytes
+}
+
+/**
+ * Where a picture address leads: the app's own path (and query) when it resolves to the page's
+ * origin, else the whole outside address. A leading "//" or "/\\" names another host, so it is an
+ * outside address: the session, which goes with the app's own requests, never reaches it. Null
+ * for an address that is neither (another scheme, or no address).
+ */
+export function pictureSource(address: string, origin: string): { own: boolean; address: string } | null {
+  if (!address.startsWith('/') && !/^https?:\/\//i.test(address)) return null
+  let url: URL
+  try {
+    url = new URL(address, origin)
+  } catch {
+    return null
+  }
+  if (url.origin === origin) return { own: true, address: `${url.pathname}${url.search}` }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? { own: false, address: url.href } : null
 }
 
 /** Loads and decodes the picture at an address. */

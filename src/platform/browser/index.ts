@@ -73,7 +73,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const local = browserLocalStorage(win)
   return {
     storage: createStorageFiles(local, options.storagePrefix),
-    http: createFetchHttp(win.fetch.bind(win)),
+    http: createFetchHttp(win.fetch.bind(win), win.location.origin),
     overlays: createBrowserOverlays(win, { frames: options.frames ?? { origins: [] } }),
     localStore: createLocalStore(local),
     pictures: createBrowserPictures(win),

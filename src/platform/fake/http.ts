@@ -21,6 +21,7 @@ export function createFakeHttp(
 ): FakeHttp {
   const requests: HttpRequest[] = []
   return {
+    origin: new URL(baseUrl).origin,
     requests,
     async request(req) {
       requests.push(req)
