@@ -81,7 +81,11 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const env: Record<string, string> = { QUORVEL_DEV: '1', HOST: '127.0.0.1', ...opts.env }
   for (const [k, v] of Object.entries(opts.remoteConfig ?? {})) env[`QUORVEL_REMOTE_${k}`] = String(v)
   const config = loadConfig(env, { envFile: null })
-  const server = createServer({ config, recordSandboxRequests: true, log: { info() {}, warn() {}, error() {} } as never })
+  const server = createServer({
+    config,
+    recordSandboxRequests: true,
+    log: { info() {}, warn() {}, error() {} } as never,
+  })
   let rt: Runtime | null = null
   const wallSeconds = () => (rt ? rt.wallTime / SECOND : 0)
   const backend = new HarnessBackend(server, wallSeconds, opts.remoteConfig ?? {})
