@@ -2,12 +2,14 @@
 // app's fonts, and no app. Tests drive it through `window.engine`.
 import { fontUrl } from '../../data/font-urls.ts'
 import { FONT_TABLE } from '../../data/fonts.ts'
+import { setSpriteOutline, setTextGradient, setTextShadow } from '../../src/engine/effects.ts'
 import { objectSize } from '../../src/engine/geometry.ts'
 import type { LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
 import type { ObjectDef, RGB } from '../../src/engine/objects.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
+import { wirePointer } from '../../src/engine/render/pointer.ts'
 import { layoutRichText } from '../../src/engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
 import { defineScene, type Scene } from '../../src/engine/scene.ts'
@@ -30,6 +32,8 @@ export interface MountOptions {
   images?: Record<string, string>
   /** Where a picture is loaded from; `images` is used when absent. */
   urlOf?: (name: string) => string
+  /** Feed the page's pointer to the runtime and run frames on every animation frame, as the app does. */
+  live?: boolean
 }
 
 export interface Mounted {
@@ -42,6 +46,18 @@ export interface Mounted {
   step(): void
   /** The drawn colour at a point of the design canvas: [r, g, b, a]. */
   pixel(x: number, y: number): number[]
+  /** The drawn pixels of a box of the design canvas, at the backing store's resolution. */
+  region(x: number, y: number, w: number, h: number): Region
+}
+
+/** Pixels of a box: `rgba` row by row, `scale` device pixels to a design pixel, from (x, y). */
+export interface Region {
+  x: number
+  y: number
+  scale: number
+  width: number
+  height: number
+  rgba: number[]
 }
 
 const readyFonts = ready()
@@ -81,13 +97,31 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
     now += 20_000
   }
   step()
+  if (options.live) {
+    wirePointer(stage, canvas, rt, () => rt.frame(now, true))
+    const loop = () => {
+      if (engine.current?.rt !== rt) return // a later mount took the stage
+      step()
+      requestAnimationFrame(loop)
+    }
+    requestAnimationFrame(loop)
+  }
   const ctx = canvas.getContext('2d')!
   const pixel = (x: number, y: number) => {
     const px = Math.floor((x * canvas.width) / rt.width)
     const py = Math.floor((y * canvas.height) / rt.height)
     return Array.from(ctx.getImageData(px, py, 1, 1).data)
   }
-  const mounted = { rt, scene: rt.top!, renderer, images, canvas, step, pixel }
+  const region = (x: number, y: number, w: number, h: number): Region => {
+    const scale = canvas.width / rt.width
+    const px = Math.floor(x * scale)
+    const py = Math.floor(y * scale)
+    const width = Math.ceil(w * scale)
+    const height = Math.ceil(h * scale)
+    const rgba = Array.from(ctx.getImageData(px, py, width, height).data)
+    return { x: px / scale, y: py / scale, scale, width, height, rgba }
+  }
+  const mounted = { rt, scene: rt.top!, renderer, images, canvas, step, pixel, region }
   engine.current = mounted
   return mounted
 }
@@ -100,6 +134,9 @@ const engine = {
   createCanvasMeasurer,
   layoutRichText,
   objectSize,
+  setTextGradient,
+  setTextShadow,
+  setSpriteOutline,
   CanvasRenderer,
   createImageLoader,
   Runtime,

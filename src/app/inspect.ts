@@ -1,5 +1,5 @@
 import { objectSize } from '../engine/geometry.ts'
-import type { SceneObject } from '../engine/objects.ts'
+import type { EffectState, SceneObject } from '../engine/objects.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Value, Vars } from '../engine/values.ts'
@@ -32,6 +32,10 @@ export interface ObjectView {
   uso?: Value
   link?: Value
   vars: Vars
+  /** The object's named effects (gradient, shadow, outline, ripple...) with their parameters. */
+  effects: Record<string, EffectState>
+  /** A slider knob's state. */
+  slider?: { value: number; min: number; max: number; length: number; held: boolean }
 }
 
 export type ObjectFilter = Partial<Pick<ObjectView, 'kind' | 'name' | 'layer' | 'visible'>> & {
@@ -59,6 +63,11 @@ export function viewObject(rt: Runtime, o: SceneObject): ObjectView {
     uso: o.vars.uso,
     link: o.vars.link,
     vars: structuredClone(o.vars),
+    effects: structuredClone(o.effects),
+  }
+  if (o.slider) {
+    const { value, min, max, length, held } = o.slider
+    v.slider = { value, min, max, length, held }
   }
   switch (o.kind) {
     case 'shape':

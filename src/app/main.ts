@@ -8,6 +8,7 @@ import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
+import { wirePointer } from '../engine/render/pointer.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import { createFetchHttp } from '../platform/browser/http.ts'
 import { createBrowserPlatform } from '../platform/browser/index.ts'
@@ -22,37 +23,6 @@ function stageSize(stage: HTMLElement): { width: number; height: number } {
     width: stage.clientWidth || window.innerWidth,
     height: stage.clientHeight || window.innerHeight,
   }
-}
-
-/** Pointer events on the stage (the canvas and the fields over it), in design pixels. */
-function wirePointer(stage: HTMLElement, canvas: HTMLCanvasElement, rt: Runtime, runFrame: () => void): void {
-  const toDesign = (e: PointerEvent) => {
-    const r = canvas.getBoundingClientRect()
-    return {
-      x: ((e.clientX - r.left) * rt.width) / (r.width || 1),
-      y: ((e.clientY - r.top) * rt.height) / (r.height || 1),
-    }
-  }
-  stage.addEventListener('pointerdown', (e) => {
-    if (!e.isPrimary) return
-    if (e.target === canvas) canvas.setPointerCapture?.(e.pointerId)
-    rt.input.push({ type: 'down', ...toDesign(e) })
-  })
-  stage.addEventListener('pointermove', (e) => {
-    if (e.isPrimary) rt.input.push({ type: 'move', ...toDesign(e) })
-  })
-  const end = (e: PointerEvent) => {
-    if (!e.isPrimary) return
-    rt.input.push({ type: 'up', ...toDesign(e) })
-    // share, clipboard, pickers, new windows and the keyboard need the gesture still running
-    runFrame()
-  }
-  stage.addEventListener('pointerup', end)
-  // a press the browser took over (a system gesture, a scroll) ends without being a tap
-  stage.addEventListener('pointercancel', (e) => {
-    if (e.isPrimary) rt.input.push({ type: 'cancel', ...toDesign(e) })
-  })
-  canvas.addEventListener('contextmenu', (e) => e.preventDefault())
 }
 
 /** The hardware back button: Escape, and the browser's back (a history entry of our own absorbs it). */

@@ -1,7 +1,8 @@
 // New instances of the object kinds a screen passes to the kit's builders, checked for their kind.
-import type { ObjectKind, ObjectOfKind, TextObject } from '../engine/objects.ts'
+import type { ObjectKind, ObjectOfKind } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 
+export { setTextShadow } from '../engine/effects.ts'
 export { pictureSize, setSpriteSize } from '../engine/geometry.ts'
 
 /** The layer of the transcript on every chat screen. */
@@ -21,17 +22,4 @@ export function createOf<K extends ObjectKind>(
     throw new Error(`"${name}" is not a ${kind} kind`)
   }
   return o as ObjectOfKind<K>
-}
-
-/** Switches on a text's shadow (its `Shadow` effect), with the given look or the kind's own. */
-export function setTextShadow(
-  o: TextObject,
-  look?: { color: string; distance: number; blur: number; angle: number },
-) {
-  const own = o.effects.Shadow
-  o.effects.Shadow = {
-    type: 'shadow',
-    enabled: true,
-    params: look ? { ...look } : { ...(own?.params ?? {}) },
-  }
 }

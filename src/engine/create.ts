@@ -9,6 +9,7 @@ import type {
   SpriteObject,
   TextObject,
 } from './objects.ts'
+import { makeSlider, type SliderState } from './slider.ts'
 
 export const DEFAULT_EMITTER: EmitterSettings = {
   flow: 10,
@@ -49,6 +50,7 @@ function base(id: number, name: string) {
     effects: {},
     shake: null,
     offsets: { x: 0, y: 0, angle: 0, scale: 1 },
+    slider: null as SliderState | null,
     deleted: false,
   }
 }
@@ -73,6 +75,8 @@ export function createObject(
 ): SceneObject {
   const preset = { ...clone(def), ...clone(fields ?? {}) } as Record<string, unknown>
   delete preset.kind
+  const sliderSpec = preset.slider as ObjectDef['slider']
+  delete preset.slider
   // Adding the kind's fields to the common record (rather than spreading it into a new one) keeps
   // every object of a kind on one compact shape, which the per-frame loops read many times faster.
   const common = base(id, name)
@@ -177,5 +181,6 @@ export function createObject(
     }
   }
   Object.assign(o, preset)
+  if (sliderSpec) o.slider = makeSlider(sliderSpec)
   return o
 }

@@ -18,6 +18,8 @@ export interface PointerState {
   pressed: boolean
   /** Went up since the previous frame (a tap ends here). */
   released: boolean
+  /** The press ended without a release since the previous frame (the browser took it over). */
+  cancelled: boolean
   /** Where the press in progress (or the last one) began. */
   startX: number
   startY: number
@@ -41,6 +43,7 @@ export class Input {
     down: false,
     pressed: false,
     released: false,
+    cancelled: false,
     startX: 0,
     startY: 0,
   }
@@ -64,6 +67,7 @@ export class Input {
     const p = this.pointer
     p.pressed = false
     p.released = false
+    p.cancelled = false
     this.back = false
     const events = this.queue
     this.queue = []
@@ -94,6 +98,7 @@ export class Input {
         case 'cancel':
           p.x = e.x
           p.y = e.y
+          if (p.down) p.cancelled = true
           p.down = false
           break
         case 'back':

@@ -1,3 +1,4 @@
+import type { SliderSpec, SliderState } from './slider.ts'
 import type { Vars } from './values.ts'
 
 export type RGB = readonly [number, number, number]
@@ -53,6 +54,8 @@ interface BaseObject {
   effects: Record<string, EffectState>
   shake: ShakeState | null
   offsets: DrawOffsets
+  /** The draggable-slider behaviour, when the object is a slider's knob. */
+  slider: SliderState | null
   /** True once deleted; a deleted object is skipped everywhere. */
   deleted: boolean
 }
@@ -228,15 +231,18 @@ export interface ParticlesObject extends BaseObject {
 export type SceneObject =
   ShapeObject | TextObject | RichTextObject | SpriteObject | InputObject | ParticlesObject
 
+/** The fields a definition may preset for an object of kind T; `slider` makes it a slider's knob. */
+type DefOf<T extends SceneObject, Extra extends string = never> = { kind: T['kind'] } & Partial<
+  Omit<T, 'id' | 'kind' | 'name' | 'slider' | Extra>
+> & { slider?: SliderSpec | null }
+
 /** The fields a definition may preset for each kind. */
 export type ObjectDef =
-  | ({ kind: 'shape' } & Partial<Omit<ShapeObject, 'id' | 'kind' | 'name'>>)
-  | ({ kind: 'text' } & Partial<Omit<TextObject, 'id' | 'kind' | 'name'>>)
-  | ({ kind: 'richtext' } & Partial<Omit<RichTextObject, 'id' | 'kind' | 'name'>>)
-  | ({ kind: 'sprite' } & Partial<Omit<SpriteObject, 'id' | 'kind' | 'name'>>)
-  | ({ kind: 'input' } & Partial<Omit<InputObject, 'id' | 'kind' | 'name'>>)
-  | ({ kind: 'particles' } & Partial<Omit<ParticlesObject, 'id' | 'kind' | 'name' | 'settings'>> & {
-        settings?: Partial<EmitterSettings>
-      })
+  | DefOf<ShapeObject>
+  | DefOf<TextObject>
+  | DefOf<RichTextObject>
+  | DefOf<SpriteObject>
+  | DefOf<InputObject>
+  | (DefOf<ParticlesObject, 'settings'> & { settings?: Partial<EmitterSettings> })
 
 export type ObjectOfKind<K extends ObjectKind> = Extract<SceneObject, { kind: K }>

@@ -4,6 +4,7 @@ import type { ObjectDef } from './objects.ts'
 import { type RandomSource, SeededRandom } from './random.ts'
 import type { TextMeasurer } from './richtext.ts'
 import { Scene, type SceneDef } from './scene.ts'
+import { dragSliders } from './slider.ts'
 import { MAX_DT, MIN_FRAME_INTERVAL, type Micros, micros } from './time.ts'
 import type { Vars } from './values.ts'
 
@@ -220,12 +221,13 @@ export class Runtime {
     const top = this.top
     if (!top) return true
 
-    // 1. clocks and input
+    // 1. clocks and input (the held slider knobs follow the finger)
     top.frame++
     top.dt = top.frame === 1 ? 0 : dt
     top.time += top.dt
     this.input.frame = this.frameCount
     this.input.sample()
+    dragSliders(top)
 
     // 2. finished I/O to the scenes that asked (covered ones too), then the top scene's continuations
     const completions = this.completions

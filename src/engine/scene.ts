@@ -2,6 +2,7 @@ import { createObject } from './create.ts'
 import { type Layer, type LayerSpec, makeLayer } from './layers.ts'
 import type { ObjectDef, ObjectKind, ObjectOfKind, RGB, SceneObject } from './objects.ts'
 import type { Runtime } from './runtime.ts'
+import { placeNewKnob } from './slider.ts'
 import { NEVER, type Task, TaskHandle, type TaskOwner } from './tasks.ts'
 import { type Micros, micros, SECOND } from './time.ts'
 import type { Vars } from './values.ts'
@@ -122,6 +123,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     o.layer = layer
     o.x = x
     o.y = y
+    placeNewKnob(o)
     this.objects.push(o)
     return o as ObjectOfKind<K>
   }

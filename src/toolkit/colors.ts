@@ -1,15 +1,6 @@
-import type { RGB } from '../engine/objects.ts'
-import type { Scene } from '../engine/scene.ts'
+export { parseColor } from '../engine/colors.ts'
 
-/** Reads a colour string of three decimal components joined by semicolons ("255;159;0"). */
-export function parseColor(text: string): RGB {
-  const parts = text.split(';').map((p) => Number.parseInt(p.trim(), 10))
-  const part = (i: number) => {
-    const n = parts[i]
-    return Number.isFinite(n) ? Math.min(255, Math.max(0, n)) : 0
-  }
-  return [part(0), part(1), part(2)]
-}
+import type { Scene } from '../engine/scene.ts'
 
 /** The app theme: the global `TEMA` is "scuro" for the dark theme, anything else is light. */
 export function darkTheme(s: Scene): boolean {

@@ -1,3 +1,12 @@
+import {
+  effectOverhang,
+  type SpriteOutline,
+  spriteOutline,
+  type TextGradient,
+  type TextShadow,
+  textGradient,
+  textShadow,
+} from '../effects.ts'
 import { drawnOutline, objectBounds, objectSize, richLayout, textLines } from '../geometry.ts'
 import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
 import type {
@@ -51,6 +60,13 @@ const DEG = Math.PI / 180
 const CULL_MARGIN = 64
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
+/** The effects whose parameters decide what is drawn (ripples are signed by their rings). */
+const DRAWN_EFFECTS = new Set(['gradient', 'shadow', 'outline'])
+/**
+ * Device pixels a shadow-casting text is moved off the canvas by, its shadow moved back by as
+ * much: only the shadow lands, under the text drawn next.
+ */
+const SHADOW_THROW = 100_000
 
 function css(c: RGB): string {
   return `rgb(${c[0]},${c[1]},${c[2]})`
@@ -96,6 +112,18 @@ interface DrawRun {
   color: string
 }
 
+/** A picture to draw: the whole of `image`, or its top-left `width` x `height` (a reused scratch canvas). */
+interface Picture {
+  image: CanvasImageSource
+  width?: number
+  height?: number
+}
+
+function drawPicture(ctx: CanvasRenderingContext2D, p: Picture, x: number, y: number, w: number, h: number) {
+  if (p.width === undefined || p.height === undefined) ctx.drawImage(p.image, x, y, w, h)
+  else ctx.drawImage(p.image, 0, 0, p.width, p.height, x, y, w, h)
+}
+
 interface TextCache {
   key: string
   lines: string[]
@@ -122,7 +150,8 @@ export class CanvasRenderer {
   private readonly textCache = new WeakMap<TextObject, TextCache>()
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
   private readonly unsubscribe: Array<() => void> = []
-  private scratch: HTMLCanvasElement | OffscreenCanvas | null = null
+  /** Reused scratch canvases: one for a rippling picture, one for an outlined one. */
+  private readonly scratches: Array<HTMLCanvasElement | OffscreenCanvas | null> = [null, null]
   private cssWidth = 0
   private cssHeight = 0
   private forced = true
@@ -288,8 +317,27 @@ export class CanvasRenderer {
         sig.add(o.particles.length ? rt.frameCount : 0)
         break
     }
+    const sl = o.slider
+    if (sl && sl.trackThickness > 0) {
+      sig.add(sl.trackX)
+      sig.add(sl.length)
+      sig.add(sl.trackThickness)
+      sig.addRgb(sl.trackColor)
+      sig.add(sl.trackOpacity)
+    }
     let hasRipple = false
-    for (const key in o.effects) if (isRipple(o.effects[key])) hasRipple = true
+    for (const key in o.effects) {
+      const e = o.effects[key]
+      if (isRipple(e)) hasRipple = true
+      else if (DRAWN_EFFECTS.has(e.type)) {
+        sig.add(key)
+        sig.add(e.enabled)
+        for (const p in e.params) {
+          sig.add(p)
+          sig.add(e.params[p])
+        }
+      }
+    }
     if (hasRipple) {
       const { width, height } = objectSize(rt, o)
       this.signRings(sig, o.effects, width, height)
@@ -347,7 +395,7 @@ export class CanvasRenderer {
 
   /** Whether any of the object can show on the canvas (a conservative box through the camera). */
   private onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
-    if (o.kind === 'particles') return true
+    if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return true
     const b = objectBounds(rt, o)
     if (!(b.width > 0 && b.height > 0)) return true // sized once its picture loads: let drawing decide
     const off = o.offsets
@@ -368,7 +416,7 @@ export class CanvasRenderer {
     )
     const zoom = Math.abs(cam.zoom)
     // room for what reaches past the box: text outlines, italic overhangs, emoji above the line
-    const margin = CULL_MARGIN * Math.max(1, zoom)
+    const margin = (CULL_MARGIN + effectOverhang(o)) * Math.max(1, zoom)
     return (
       px + hw * zoom >= -margin &&
       px - hw * zoom <= rt.width + margin &&
@@ -413,6 +461,7 @@ export class CanvasRenderer {
   private drawObject(rt: Runtime, o: SceneObject, layerAlpha: number): void {
     const alpha = layerAlpha * clamp01(o.opacity / 255)
     if (alpha <= 0) return
+    if (o.slider && o.slider.trackThickness > 0) this.drawTrack(rt, o, alpha)
     if (o.kind === 'shape') this.drawShape(rt, o, alpha)
     else if (o.kind === 'text') this.drawText(o, alpha)
     else if (o.kind === 'richtext') this.drawRichText(rt, o, alpha)
@@ -448,6 +497,25 @@ export class CanvasRenderer {
       ctx.clip()
       this.lightRings(rs, alpha, b.x, b.y, b.width, b.height)
     }
+  }
+
+  /** A slider's track: a round-capped line through the knob's centre, over the knob's whole travel. */
+  private drawTrack(rt: Runtime, o: SceneObject, alpha: number): void {
+    const sl = o.slider!
+    const ctx = this.ctx
+    const b = objectBounds(rt, o)
+    const x0 = (sl.trackX ?? o.x) + b.x - o.x + b.width / 2
+    const y = b.y + b.height / 2
+    ctx.save()
+    ctx.globalAlpha = alpha * clamp01(sl.trackOpacity / 255)
+    ctx.strokeStyle = css(sl.trackColor)
+    ctx.lineWidth = sl.trackThickness
+    ctx.lineCap = 'round'
+    ctx.beginPath()
+    ctx.moveTo(x0, y)
+    ctx.lineTo(x0 + sl.length, y)
+    ctx.stroke()
+    ctx.restore()
   }
 
   /** Adds the rings' light over what is drawn, in the box (x, y, w, h). */
@@ -491,17 +559,63 @@ export class CanvasRenderer {
       ctx.lineWidth = o.outlineThickness * 2
       ctx.lineJoin = 'round'
     }
-    ctx.fillStyle = css(o.color)
-    for (let i = 0; i < lines.length; i++) {
-      const line = lines[i]
-      if (!line) continue
-      const shift =
-        o.align === 'center' ? (blockWidth - widths[i]) / 2 : o.align === 'right' ? blockWidth - widths[i] : 0
-      const x = o.x + shift
-      const y = o.y + i * lh + baseline
-      if (outline) ctx.strokeText(line, x, y)
-      ctx.fillText(line, x, y)
+    const gradient = textGradient(o)
+    ctx.fillStyle = gradient ? this.textFill(gradient, o.x, o.y, blockWidth, lh * lines.length) : css(o.color)
+    const paint = (dx: number, dy: number) => {
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]
+        if (!line) continue
+        const shift =
+          o.align === 'center'
+            ? (blockWidth - widths[i]) / 2
+            : o.align === 'right'
+              ? blockWidth - widths[i]
+              : 0
+        const x = o.x + shift + dx
+        const y = o.y + i * lh + baseline + dy
+        if (outline) ctx.strokeText(line, x, y)
+        ctx.fillText(line, x, y)
+      }
     }
+    const shadow = textShadow(o)
+    if (shadow) this.castShadow(shadow, paint)
+    paint(0, 0)
+  }
+
+  /** The four-colour (or n-colour) gradient across a text's box, its stops evenly spread. */
+  private textFill(g: TextGradient, x: number, y: number, w: number, h: number): CanvasGradient | string {
+    const n = g.stops.length
+    const along = g.direction === 'vertical' ? h : w
+    if (n === 1 || !(along > 0)) return css(g.stops[0])
+    const fill =
+      g.direction === 'vertical'
+        ? this.ctx.createLinearGradient(0, y, 0, y + h)
+        : this.ctx.createLinearGradient(x, 0, x + w, 0)
+    for (let i = 0; i < n; i++) fill.addColorStop(i / (n - 1), css(g.stops[i]))
+    return fill
+  }
+
+  /**
+   * Draws only the shadow of what `paint` draws: a canvas shadow's offset and blur are in device
+   * pixels, untouched by the transform, so the design offset goes through the transform here, and
+   * the shape itself is painted far off the canvas with its shadow thrown back onto the spot.
+   * Outline and fill then cast one shadow together, and the text drawn next covers its own.
+   */
+  private castShadow(sh: TextShadow, paint: (dx: number, dy: number) => void): void {
+    const ctx = this.ctx
+    const t = ctx.getTransform()
+    const det = t.a * t.d - t.b * t.c
+    if (!det) return
+    // the user-space step whose device image is SHADOW_THROW pixels to the left
+    const ux = (-SHADOW_THROW * t.d) / det
+    const uy = (SHADOW_THROW * t.b) / det
+    ctx.save()
+    ctx.shadowColor = css(sh.color)
+    ctx.shadowBlur = sh.blur * Math.sqrt(Math.abs(det))
+    ctx.shadowOffsetX = t.a * sh.dx + t.c * sh.dy + SHADOW_THROW
+    ctx.shadowOffsetY = t.b * sh.dx + t.d * sh.dy
+    paint(ux, uy)
+    ctx.restore()
   }
 
   private drawRichText(rt: Runtime, o: RichTextObject, alpha: number): void {
@@ -577,55 +691,94 @@ export class CanvasRenderer {
     if (fx < 0 || fy < 0) this.scaleAbout(o.x + width / 2, o.y + height / 2, fx, fy)
     ctx.globalAlpha = alpha
     ctx.globalCompositeOperation = BLEND[o.blend] ?? 'source-over'
-    const source = this.tints.get(name, img, o.tint)
+    let picture: Picture = { image: this.tints.get(name, img, o.tint) }
     const rs = rings(o.effects, width, height)
-    if (rs.length === 0 || !this.drawRingedSprite(source, rs, o.x, o.y, width, height)) {
-      ctx.drawImage(source, o.x, o.y, width, height)
+    if (rs.length) picture = this.ringedPicture(picture, rs, width, height) ?? picture
+    const outline = spriteOutline(o)
+    if (!outline || !this.drawOutlined(picture, outline, o.x, o.y, width, height)) {
+      drawPicture(ctx, picture, o.x, o.y, width, height)
     }
   }
 
+  /** The scale from design pixels to device pixels here, capped so a scratch side stays within SCRATCH_MAX. */
+  private scratchScale(width: number, height: number): number {
+    const t = this.ctx.getTransform()
+    return Math.min(SCRATCH_MAX / Math.max(width, height), Math.hypot(t.a, t.b) || 1)
+  }
+
   /**
-   * Draws a picture with its rings through a scratch picture, so that a ring brightens the
-   * picture's own pixels only; false when no scratch context can be had.
+   * A picture with its rings, made on a scratch canvas so that a ring brightens the picture's own
+   * pixels only; null when no scratch context can be had.
    */
-  private drawRingedSprite(
-    source: CanvasImageSource,
-    rs: Ring[],
+  private ringedPicture(source: Picture, rs: Ring[], width: number, height: number): Picture | null {
+    const k = this.scratchScale(width, height)
+    const sw = Math.max(1, Math.ceil(width * k))
+    const sh = Math.max(1, Math.ceil(height * k))
+    const sctx = this.scratchContext(0, sw, sh)
+    if (!sctx) return null
+    drawPicture(sctx, source, 0, 0, sw, sh)
+    sctx.globalCompositeOperation = 'source-atop'
+    sctx.scale(sw / width, sh / height)
+    for (const r of rs) paintRing(sctx, r, 0, 0, width, height)
+    return { image: sctx.canvas, width: sw, height: sh }
+  }
+
+  /**
+   * Draws a picture with a band of the outline's colour around its shape: copies of the picture
+   * stepped round a circle of the outline's thickness, coloured in, with the picture on top, on a
+   * scratch canvas drawn in one go (so a half-opaque sprite does not show its outline through it).
+   * False when no scratch context can be had.
+   */
+  private drawOutlined(
+    picture: Picture,
+    outline: SpriteOutline,
     x: number,
     y: number,
     width: number,
     height: number,
   ): boolean {
-    const ctx = this.ctx
-    const t = ctx.getTransform()
-    const k = Math.min(SCRATCH_MAX / Math.max(width, height), Math.hypot(t.a, t.b) || 1)
-    const sw = Math.max(1, Math.ceil(width * k))
-    const sh = Math.max(1, Math.ceil(height * k))
-    const scratch = this.scratchCanvas(sw, sh)
-    const sctx = scratch.getContext('2d') as CanvasRenderingContext2D | null
+    const t = outline.thickness
+    const k = this.scratchScale(width + 2 * t, height + 2 * t)
+    const pad = Math.ceil(t * k)
+    const pw = Math.max(1, Math.ceil(width * k))
+    const ph = Math.max(1, Math.ceil(height * k))
+    const sw = pw + 2 * pad
+    const sh = ph + 2 * pad
+    const sctx = this.scratchContext(1, sw, sh)
     if (!sctx) return false
+    const r = t * k
+    for (const radius of r > 3 ? [r, r / 2] : [r]) {
+      const steps = Math.min(48, Math.max(8, Math.ceil((2 * Math.PI * radius) / 2)))
+      for (let i = 0; i < steps; i++) {
+        const a = (2 * Math.PI * i) / steps
+        drawPicture(sctx, picture, pad + radius * Math.cos(a), pad + radius * Math.sin(a), pw, ph)
+      }
+    }
+    sctx.globalCompositeOperation = 'source-in'
+    sctx.fillStyle = css(outline.color)
+    sctx.fillRect(0, 0, sw, sh)
+    sctx.globalCompositeOperation = 'source-over'
+    drawPicture(sctx, picture, pad, pad, pw, ph)
+    this.ctx.drawImage(sctx.canvas, 0, 0, sw, sh, x - pad / k, y - pad / k, sw / k, sh / k)
+    return true
+  }
+
+  /** Scratch canvas `slot`, at least w x h, cleared and reset, or null when it has no 2D context. */
+  private scratchContext(slot: number, w: number, h: number): CanvasRenderingContext2D | null {
+    let canvas = this.scratches[slot]
+    if (!canvas || canvas.width < w || canvas.height < h) {
+      canvas = this.makeCanvas(Math.max(w, canvas?.width ?? 0), Math.max(h, canvas?.height ?? 0))
+      this.scratches[slot] = canvas
+    }
+    const sctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
+    if (!sctx) return null
     sctx.setTransform(1, 0, 0, 1, 0, 0)
     sctx.globalCompositeOperation = 'source-over'
     sctx.globalAlpha = 1
     // one pixel more than is drawn, so smoothing at the copy's right and bottom edges samples
     // transparency rather than what an earlier, larger draw left on the reused canvas
-    sctx.clearRect(0, 0, sw + 1, sh + 1)
-    sctx.drawImage(source, 0, 0, sw, sh)
-    sctx.globalCompositeOperation = 'source-atop'
-    sctx.scale(sw / width, sh / height)
-    for (const r of rs) paintRing(sctx, r, 0, 0, width, height)
-    ctx.drawImage(scratch, 0, 0, sw, sh, x, y, width, height)
-    return true
-  }
-
-  private scratchCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
-    if (!this.scratch || this.scratch.width < w || this.scratch.height < h) {
-      this.scratch = this.makeCanvas(
-        Math.max(w, this.scratch?.width ?? 0),
-        Math.max(h, this.scratch?.height ?? 0),
-      )
-    }
-    return this.scratch
+    sctx.clearRect(0, 0, w + 1, h + 1)
+    return sctx
   }
 
   private drawParticles(o: ParticlesObject, alpha: number): void {

@@ -1,0 +1,138 @@
+// The drawn effects of texts and sprites, kept in an object's `effects` map by type so that a
+// screen may name them as it likes: a text's four-colour gradient and its shadow, a sprite's outline.
+import { parseColor } from './colors.ts'
+import type { EffectState, RGB, SceneObject, SpriteObject, TextObject } from './objects.ts'
+
+export interface TextGradient {
+  direction: 'horizontal' | 'vertical'
+  /** The colours spread evenly across the text's box, left to right or top to bottom. */
+  stops: RGB[]
+}
+
+export interface ShadowLook {
+  /** "r;g;b" */
+  color: string
+  /** Offset of the shadow from the text, in design pixels. */
+  distance: number
+  /** Blur radius, in design pixels. */
+  blur: number
+  /** Direction of the offset in degrees, clockwise from the right (90 is straight down). */
+  angle: number
+}
+
+export interface TextShadow {
+  color: RGB
+  dx: number
+  dy: number
+  blur: number
+}
+
+export interface SpriteOutline {
+  color: RGB
+  /** Width of the band drawn around the picture's shape, in design pixels. */
+  thickness: number
+}
+
+/** The look a shadow switched on without its own settings takes. */
+export const DEFAULT_SHADOW: ShadowLook = { color: '0;0;0', distance: 3, blur: 12, angle: 1 }
+
+function enabledOfType(o: SceneObject, type: string): EffectState | null {
+  for (const key in o.effects) {
+    const e = o.effects[key]
+    if (e.type === type && e.enabled) return e
+  }
+  return null
+}
+
+function numberParam(e: EffectState, key: string, fallback: number): number {
+  const v = e.params[key]
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number.parseFloat(v) : Number.NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+function colorParam(e: EffectState, key: string, fallback: string): RGB {
+  const v = e.params[key]
+  return parseColor(typeof v === 'string' ? v : fallback)
+}
+
+/** Gives a text a four-colour linear gradient (its `Gradient` effect); its plain colour becomes the first stop. */
+export function setTextGradient(
+  o: TextObject,
+  direction: 'horizontal' | 'vertical',
+  stops: readonly string[],
+): void {
+  o.effects.Gradient = {
+    type: 'gradient',
+    enabled: true,
+    params: { direction, ...Object.fromEntries(stops.map((c, i) => [`color${i + 1}`, c])) },
+  }
+  if (stops.length) o.color = parseColor(stops[0])
+}
+
+export function clearTextGradient(o: TextObject): void {
+  delete o.effects.Gradient
+}
+
+/** The gradient a text is drawn with, or null for its plain colour. */
+export function textGradient(o: TextObject): TextGradient | null {
+  const e = enabledOfType(o, 'gradient')
+  if (!e) return null
+  const stops: RGB[] = []
+  for (let i = 1; typeof e.params[`color${i}`] === 'string'; i++) stops.push(colorParam(e, `color${i}`, ''))
+  if (stops.length === 0) return null
+  return { direction: e.params.direction === 'vertical' ? 'vertical' : 'horizontal', stops }
+}
+
+/** Switches on a text's shadow (its `Shadow` effect), with the given look or the one it already has. */
+export function setTextShadow(o: TextObject, look?: ShadowLook): void {
+  const own = o.effects.Shadow
+  o.effects.Shadow = {
+    type: 'shadow',
+    enabled: true,
+    params: look ? { ...look } : { ...(own?.params ?? {}) },
+  }
+}
+
+/** The shadow a text casts, its offset resolved from distance and angle, or null for none. */
+export function textShadow(o: TextObject): TextShadow | null {
+  const e = enabledOfType(o, 'shadow')
+  if (!e) return null
+  const distance = numberParam(e, 'distance', DEFAULT_SHADOW.distance)
+  const angle = (numberParam(e, 'angle', DEFAULT_SHADOW.angle) * Math.PI) / 180
+  return {
+    color: colorParam(e, 'color', DEFAULT_SHADOW.color),
+    dx: distance * Math.cos(angle),
+    dy: distance * Math.sin(angle),
+    blur: Math.max(0, numberParam(e, 'blur', DEFAULT_SHADOW.blur)),
+  }
+}
+
+/** Sets a sprite's outline effect (named `name`, `Contorno` by default) to a colour and thickness. */
+export function setSpriteOutline(o: SpriteObject, color: string, thickness: number, name = 'Contorno'): void {
+  const own = o.effects[name]
+  o.effects[name] = {
+    type: 'outline',
+    enabled: true,
+    params: { ...(own?.params ?? {}), color, thickness },
+  }
+}
+
+/** The outline drawn around a sprite's picture, or null for none (no effect, or a thickness of 0). */
+export function spriteOutline(o: SpriteObject): SpriteOutline | null {
+  const e = enabledOfType(o, 'outline')
+  if (!e) return null
+  const thickness = numberParam(e, 'thickness', 0)
+  if (!(thickness > 0)) return null
+  return { color: colorParam(e, 'color', '0;0;0'), thickness }
+}
+
+/** How far an object's drawn effects reach beyond its box, in design pixels. */
+export function effectOverhang(o: SceneObject): number {
+  if (o.kind === 'text') {
+    const sh = textShadow(o)
+    const shadow = sh ? Math.max(Math.abs(sh.dx), Math.abs(sh.dy)) + sh.blur * 2 : 0
+    return Math.max(o.outlineThickness, shadow)
+  }
+  if (o.kind === 'sprite') return spriteOutline(o)?.thickness ?? 0
+  return 0
+}
