@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { objectSize, pointOnObject } from '../src/engine/geometry.ts'
 import type { ParticlesObject, SceneObject, SpriteObject } from '../src/engine/objects.ts'
+import type { SceneName } from '../src/engine/registries.ts'
 import { type PlatformBundle, Runtime } from '../src/engine/runtime.ts'
 import { defineScene, type Scene } from '../src/engine/scene.ts'
 import { SECOND } from '../src/engine/time.ts'
@@ -17,7 +18,7 @@ import { PARTNERS, partnerPictureName } from './pictures.ts'
 import { imageSizes, resource } from './resources.ts'
 
 /** A runtime on one scene holding the given definitions; frames advance by 1/60 s. */
-function sceneWith(objects: ObjectDefs, name = 'w1237') {
+function sceneWith(objects: ObjectDefs, name: SceneName = 'w1237') {
   const rt = new Runtime({
     scenes: [defineScene({ name, layers: [{ name: '', visible: true }], vars: {}, objects, events() {} })],
     viewport: { width: 1080, height: 1920 },

@@ -28,6 +28,13 @@ export type SceneName =
   | 'Documenti'
   | 'Stability'
 
+/** The app's scenes as the engine's registry of names. */
+type AppScenes = Record<SceneName, true>
+
+declare module '../src/engine/registries.ts' {
+  interface SceneNames extends AppScenes {}
+}
+
 /** The screen the app comes back to, which leaves and enters without the scene-change slide. */
 export const HOME_SCENE: SceneName = 'w1237'
 /** The sign-in screen. */

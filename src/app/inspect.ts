@@ -1,5 +1,6 @@
 import { objectSize } from '../engine/geometry.ts'
 import type { EffectState, SceneObject } from '../engine/objects.ts'
+import type { Globals } from '../engine/registries.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Value, Vars } from '../engine/values.ts'
@@ -132,7 +133,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     scene: (): string => top().name,
     stack: (): string[] => rt.stack.map((s) => s.name),
     vars: (): Vars => structuredClone(top().vars),
-    globals: (): Vars => structuredClone(rt.globals),
+    globals: (): Globals => structuredClone(rt.globals),
     current: (): Scene => top(),
     objects: (filter: ObjectFilter = {}): ObjectView[] =>
       top()

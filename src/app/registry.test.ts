@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { layerStack, SCENES } from '../../data/scenes.ts'
+import { layerStack, SCENES, type SceneName } from '../../data/scenes.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
@@ -78,7 +78,7 @@ describe('scene stack', () => {
 
   it('keeps one scene when the bottom scene replaces itself', () => {
     const { rt, frame, names } = boot()
-    for (const next of ['First', 'BLOCCO', 'First', 'w1237']) {
+    for (const next of ['First', 'BLOCCO', 'First', 'w1237'] as const) {
       const before = rt.top!
       rt.replace(next)
       frame()
@@ -127,7 +127,7 @@ describe('scene stack', () => {
 })
 
 describe('layers a stack lacks', () => {
-  it.each([
+  it.each<[SceneName, string]>([
     ['ChatSpeciale', 'menu'],
     ['Blog', 'menu'],
     ['TraduzioneTempoReale', 'sfondo'],
@@ -152,7 +152,7 @@ describe('layers a stack lacks', () => {
 })
 
 describe('screens not built yet', () => {
-  it.each([
+  it.each<[SceneName, string]>([
     ['IFRAMES', 'the full bar'],
     ['POST', 'the compact pill'],
   ])(

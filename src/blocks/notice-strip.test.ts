@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { CHROME_OBJECTS } from '../chrome/objects.ts'
+import type { SceneName } from '../engine/registries.ts'
 import { defineScene } from '../engine/scene.ts'
 import { bootApp, type TestApp } from '../testing/harness.ts'
 import { DIM_FLAG, dimOverlayBlock } from './dim-overlay.ts'
 import { NOTICE_LAYER, specialNoticeStrip } from './notice-strip.ts'
 
-function stripScene(name: string, withVeil: boolean, seconds: number) {
+function stripScene(name: SceneName, withVeil: boolean, seconds: number) {
   return defineScene({
     name,
     layers: ['', 'Black', 'NotificaAvviso'].map((l) => ({ name: l, visible: l !== NOTICE_LAYER })),

@@ -63,6 +63,12 @@ export function handOffs(pieces: readonly AnswerPiece[]): HandOff[] {
   return out
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    'chat:deliveries': WeakMap<Scene, Delivery>
+  }
+}
+
 function deliveries(s: Scene): WeakMap<Scene, Delivery> {
   return s.rt.service('chat:deliveries', () => new WeakMap<Scene, Delivery>())
 }

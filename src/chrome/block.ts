@@ -20,8 +20,14 @@ interface Installed {
   settings: CommonBlockSettings
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    commonScreenBlock: Installed
+  }
+}
+
 function installed(rt: Runtime, settings?: Partial<CommonBlockSettings>): Installed {
-  return rt.service<Installed>('commonScreenBlock', () => {
+  return rt.service('commonScreenBlock', () => {
     // services reach the notice dialog through the toolkit's hook
     registerAvviso2(rt, Avviso__Avviso2)
     return { settings: { interstitialUnitId: '', ...settings } }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { shakeCamera, tween } from './actions.ts'
 import { pointerOnLayer } from './geometry.ts'
+import type { SceneName } from './registries.ts'
 import { type PlatformBundle, Runtime } from './runtime.ts'
 import { defineScene, type Scene, type SceneDef } from './scene.ts'
 import type { TaskHandle } from './tasks.ts'
@@ -11,8 +12,8 @@ import type { Vars } from './values.ts'
 type Events = (s: Scene) => void
 
 /** A runtime over named scenes whose events the test supplies. */
-function setup(events: Record<string, Events>, layers = ['', 'a3']) {
-  const scenes: SceneDef<Vars>[] = Object.entries(events).map(([name, ev]) =>
+function setup(events: Partial<Record<SceneName, Events>>, layers = ['', 'a3']) {
+  const scenes: SceneDef<Vars>[] = (Object.entries(events) as [SceneName, Events][]).map(([name, ev]) =>
     defineScene({ name, layers: layers.map((l) => ({ name: l, visible: true })), vars: {}, events: ev }),
   )
   const rt = new Runtime({

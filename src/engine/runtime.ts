@@ -2,6 +2,7 @@ import { runBehaviours } from './behaviours.ts'
 import { Input } from './input.ts'
 import type { ObjectDef } from './objects.ts'
 import { type RandomSource, SeededRandom } from './random.ts'
+import type { Globals, SceneName, Services } from './registries.ts'
 import type { TextMeasurer } from './richtext.ts'
 import { Scene, type SceneDef } from './scene.ts'
 import { dragSliders } from './slider.ts'
@@ -30,12 +31,12 @@ export interface RuntimeOptions {
   seed?: number
   objectDefs?: Record<string, ObjectDef>
   images?: ImageSizes
-  globals?: Vars
+  globals?: Globals
   /** Logical canvas width (1080). */
   designWidth?: number
 }
 
-type StackChange = { op: 'push'; name: string } | { op: 'pop' } | { op: 'replace'; name: string }
+type StackChange = { op: 'push'; name: SceneName } | { op: 'pop' } | { op: 'replace'; name: SceneName }
 
 interface Completion {
   scene: Scene
@@ -57,12 +58,12 @@ export class Runtime {
   readonly objectDefs: Record<string, ObjectDef>
   readonly images: ImageSizes
   readonly input = new Input()
-  globals: Vars
+  globals: Globals
   /** App-wide services that outlive scenes, by key. */
-  private readonly services = new Map<string, unknown>()
+  private readonly services = new Map<keyof Services, unknown>()
   readonly stack: Scene[] = []
   private readonly registry = new Map<string, SceneDef<Vars>>()
-  readonly sceneOrder: string[]
+  readonly sceneOrder: SceneName[]
   private change: StackChange | null = null
   /** The wall clock: real time since start. */
   wallTime: Micros = 0
@@ -96,9 +97,9 @@ export class Runtime {
   // ---- services ---------------------------------------------------------
 
   /** The app-wide service under `key`, made once by `make`. */
-  service<T>(key: string, make: () => T): T {
+  service<K extends keyof Services>(key: K, make: () => Services[K]): Services[K] {
     if (!this.services.has(key)) this.services.set(key, make())
-    return this.services.get(key) as T
+    return this.services.get(key) as Services[K]
   }
 
   // ---- the scene stack ----------------------------------------------------
@@ -107,16 +108,16 @@ export class Runtime {
     return this.stack[this.stack.length - 1]
   }
 
-  sceneDef(name: string): SceneDef<Vars> | undefined {
+  sceneDef(name: SceneName): SceneDef<Vars> | undefined {
     return this.registry.get(name)
   }
 
   /** Starts the first scene (the first of the registry unless named). */
-  start(name = this.sceneOrder[0]): void {
+  start(name: SceneName = this.sceneOrder[0]): void {
     this.stack.push(this.makeScene(name))
   }
 
-  push(name: string): void {
+  push(name: SceneName): void {
     this.change = { op: 'push', name }
   }
 
@@ -124,7 +125,7 @@ export class Runtime {
     this.change = { op: 'pop' }
   }
 
-  replace(name: string): void {
+  replace(name: SceneName): void {
     this.change = { op: 'replace', name }
   }
 
@@ -133,7 +134,7 @@ export class Runtime {
     return this.change
   }
 
-  private makeScene(name: string): Scene {
+  private makeScene(name: SceneName): Scene {
     const def = this.registry.get(name)
     if (!def) throw new Error(`Unknown scene "${name}"`)
     const scene = new Scene(this, def)

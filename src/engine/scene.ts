@@ -1,6 +1,7 @@
 import { createObject } from './create.ts'
 import { type Layer, type LayerSpec, makeLayer } from './layers.ts'
 import type { ObjectDef, ObjectKind, ObjectOfKind, RGB, SceneObject } from './objects.ts'
+import type { SceneName } from './registries.ts'
 import type { Runtime } from './runtime.ts'
 import { placeNewKnob } from './slider.ts'
 import { NEVER, type Task, TaskHandle, type TaskOwner } from './tasks.ts'
@@ -8,7 +9,7 @@ import { type Micros, micros, SECOND } from './time.ts'
 import type { Vars } from './values.ts'
 
 export interface SceneDef<V extends Vars = Vars> {
-  name: string
+  name: SceneName
   layers: LayerSpec[]
   vars: V
   background?: RGB
@@ -55,7 +56,7 @@ let nextSceneSerial = 1
 /** One running instance of a screen. */
 export class Scene<V extends Vars = Vars> implements TaskOwner {
   readonly serial = nextSceneSerial++
-  readonly name: string
+  readonly name: SceneName
   readonly layers: Layer[]
   private readonly layerMap = new Map<string, Layer>()
   objects: SceneObject[] = []

@@ -55,6 +55,12 @@ class BackendRemoteConfig implements RemoteConfig {
   }
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    'remote-config': BackendRemoteConfig
+  }
+}
+
 /** The run's remote configuration (one per runtime). */
 export function remoteConfig(rt: Runtime): BackendRemoteConfig {
   return rt.service('remote-config', () => new BackendRemoteConfig(rt))

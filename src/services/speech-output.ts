@@ -156,6 +156,12 @@ export class SpeechReader {
   }
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    'speech reader': { current: SpeechReader | null }
+  }
+}
+
 const READER = 'speech reader'
 
 /** The app-wide holder of the speech reader (none until a screen sets it up). */

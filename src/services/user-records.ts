@@ -65,8 +65,14 @@ interface RecordLoad {
   state: RecordLoadState
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    'user-record-load': RecordLoad
+  }
+}
+
 function recordLoad(rt: Runtime): RecordLoad {
-  return rt.service<RecordLoad>('user-record-load', () => ({ state: 'idle' }))
+  return rt.service('user-record-load', () => ({ state: 'idle' }))
 }
 
 /** The start-up load's state ("not found" for a user without a record, "signed out" without a session). */
@@ -96,7 +102,7 @@ export function FIREBASEE__Firestore3(s: Scene): void {
       const res = result.value
       if (res.ok) {
         const body = res.json() as { document?: unknown }
-        rt.globals.Utente = (body.document ?? {}) as Value
+        rt.globals.Utente = (body.document ?? {}) as Record<string, Value>
         load.state = 'loaded'
       } else if (res.status === 401 || res.status === 403) {
         load.state = 'signed out'

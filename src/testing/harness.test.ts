@@ -9,7 +9,7 @@ const probe = defineScene({
   vars: {},
   events() {},
 })
-const onProbe = { scenes: [probe], start: 'HarnessProbe' }
+const onProbe = { scenes: [probe], start: 'HarnessProbe' as const }
 
 describe('headless harness', () => {
   it('boots the app on its first scene with the fake platform and the in-process backend', async () => {

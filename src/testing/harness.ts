@@ -3,6 +3,7 @@ import { loadConfig } from '../../server/config.ts'
 import { createApp } from '../app/app.ts'
 import { type Inspector, inspector } from '../app/inspect.ts'
 import type { RawInput } from '../engine/input.ts'
+import type { Globals, SceneName } from '../engine/registries.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene, SceneDef } from '../engine/scene.ts'
@@ -40,7 +41,7 @@ export interface BootOptions {
   env?: Record<string, string>
   measurer?: TextMeasurer
   /** Scene to start with instead of the first registered one. */
-  start?: string
+  start?: SceneName
   /** Test screens registered after the app's own, e.g. a small screen that carries a kit under test. */
   scenes?: SceneDef<Vars>[]
 }
@@ -60,7 +61,7 @@ export interface TestApp {
   scene(): string
   stack(): string[]
   vars(): Vars
-  globals(): Vars
+  globals(): Globals
   current(): Scene
   storage(): StorageFilesSnapshot
   objects: Inspector['objects']

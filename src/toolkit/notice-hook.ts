@@ -8,10 +8,16 @@ interface NoticeHook {
   open: NoticeOpener | null
 }
 
+declare module '../engine/registries.ts' {
+  interface Services {
+    Avviso__Avviso2: NoticeHook
+  }
+}
+
 // The dialog belongs to the common screen block, which sits above the toolkit; it registers its
 // opener on the runtime, and the toolkit's callers reach it through here.
 function hook(rt: Runtime): NoticeHook {
-  return rt.service<NoticeHook>('Avviso__Avviso2', () => ({ open: null }))
+  return rt.service('Avviso__Avviso2', () => ({ open: null }))
 }
 
 /** Registers the notice opener (the common screen block does this once per runtime). */

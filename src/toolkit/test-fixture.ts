@@ -1,6 +1,7 @@
 // A small runtime for the toolkit's tests: scenes whose events the test swaps in, the fake
 // platform, and a measurer with a fixed advance per character.
 import type { ObjectDef } from '../engine/objects.ts'
+import type { SceneName } from '../engine/registries.ts'
 import { Runtime } from '../engine/runtime.ts'
 import { defineScene, type Scene } from '../engine/scene.ts'
 import { SECOND } from '../engine/time.ts'
@@ -17,7 +18,7 @@ export const TEST_KINDS: Record<string, ObjectDef> = {
 
 export interface FixtureOptions {
   /** Scene names, the first started (default one scene "Prova"). */
-  scenes?: string[]
+  scenes?: SceneName[]
   layers?: string[]
   globals?: Vars
   /** Canvas height (the width is 1080). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { objectSize } from '../engine/geometry.ts'
 import type { TextObject } from '../engine/objects.ts'
+import type { SceneName } from '../engine/registries.ts'
 import type { Scene } from '../engine/scene.ts'
 import { fixture } from './test-fixture.ts'
 import { SemplificazioniGenerali__CreaBarraTitolo, SemplificazioniGenerali__CreaTesto } from './texts.ts'
@@ -130,7 +131,7 @@ describe('text factory', () => {
 })
 
 describe('screen title bar', () => {
-  it.each([
+  it.each<[SceneName, string, number, string]>([
     ['Impostazioni', '', 0, '74;74;74'],
     ['Impostazioni', 'scuro', 0, '229;229;229'],
     ['OttieniExtra', '', 1, '255;255;255'],

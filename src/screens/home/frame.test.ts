@@ -29,7 +29,7 @@ describe('home frame', () => {
     expect(app.globals().TEMA).toBe('scuro')
     app.platform.clock.set(Date.parse('2027-01-05T12:00:00Z'))
     app.platform.storage.set('ZOMA', 'Email', ADA)
-    for (const scene of ['First', 'w1237']) {
+    for (const scene of ['First', 'w1237'] as const) {
       app.rt.replace(scene)
       await app.frame()
       await app.frame()

@@ -2,6 +2,7 @@
 // top, and the router of the drawn buttons that open the settings, the plug-in catalogue and the
 // image studio, on whatever layer they lie.
 import type { ShapeObject } from '../../engine/objects.ts'
+import type { SceneName } from '../../engine/registries.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { str } from '../../engine/values.ts'
 import {
@@ -16,7 +17,7 @@ import { controlsUnderPointer, screenChangeAsked } from './shell-taps.ts'
 export const SETTINGS_HIT_RADIUS = 95
 
 /** The button roles, in the order they are tested, with the screen each opens. */
-export const BUTTON_ROUTES: ReadonlyArray<{ uso: string; scene: string; feedback: boolean }> = [
+export const BUTTON_ROUTES: ReadonlyArray<{ uso: string; scene: SceneName; feedback: boolean }> = [
   { uso: 'Impostazioni', scene: 'Impostazioni', feedback: false },
   { uso: 'OttieniExtra', scene: 'OttieniExtra', feedback: true },
   { uso: 'stability', scene: 'Stability', feedback: true },

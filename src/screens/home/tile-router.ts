@@ -3,6 +3,7 @@
 
 import { pointerOnLayer } from '../../engine/geometry.ts'
 import type { ShapeObject } from '../../engine/objects.ts'
+import type { SceneName } from '../../engine/registries.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { str } from '../../engine/values.ts'
 import { SemplificazioniGenerali__Clic, SemplificazioniGenerali__ScambiaXX4 } from '../../toolkit/index.ts'
@@ -14,7 +15,8 @@ import { openWeatherMap } from './weather-map.ts'
 export const TILE_DEAD_STRIP = 370
 
 export type TileAction =
-  { push: string; global?: { name: 'ChatSpeciale' | 'ScenarioScan'; value: string } } | { weatherMap: true }
+  | { push: SceneName; global?: { name: 'ChatSpeciale' | 'ScenarioScan'; value: string } }
+  | { weatherMap: true }
 
 /** The routes in the order they are tested. */
 export const TILE_ROUTES: ReadonlyArray<readonly [string, TileAction]> = [
