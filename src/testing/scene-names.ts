@@ -24,6 +24,7 @@ interface TestScenes {
   ChatProbe: true
   VideoProbe: true
   StudioProbe: true
+  SliderProbe: true
 }
 
 declare module '../engine/registries.ts' {
