@@ -38,25 +38,23 @@ export function drawRoundedRect(
   o.radius = Math.max(0, Math.min(radius, o.rectWidth / 2, o.rectHeight / 2))
 }
 
-function setStyle(
-  o: ShapeObject,
-  fill: string,
-  fillOpacity: number,
-  outline: string,
-  outlineOpacity: number,
-) {
-  o.fillColor = parseColor(fill)
-  o.fillOpacity = fillOpacity
-  o.outlineColor = parseColor(outline)
-  o.outlineOpacity = outlineOpacity
-}
-
-interface PanelStyle {
-  /** The light colours, "R;G;B". */
+/** A panel's colours ("R;G;B") and their opacities. */
+export interface PanelLook {
   fill: string
   outline: string
   fillOpacity: number
   outlineOpacity: number
+}
+
+function setLook(o: ShapeObject, look: PanelLook): void {
+  o.fillColor = parseColor(look.fill)
+  o.fillOpacity = look.fillOpacity
+  o.outlineColor = parseColor(look.outline)
+  o.outlineOpacity = look.outlineOpacity
+}
+
+/** The light look and the shape of a panel. */
+interface PanelStyle extends PanelLook {
   outlineWidth: number
   radius: Value
   /** The role tag. */
@@ -75,7 +73,7 @@ function newPanel(
 ): ShapeObject {
   const o = createShape(s, kind, at.layer, at.x, at.y)
   o.z = at.z
-  setStyle(o, style.fill, style.fillOpacity, style.outline, style.outlineOpacity)
+  setLook(o, style)
   o.outlineWidth = style.outlineWidth
   o.vars.Radius = style.radius
   o.vars.uso = style.uso
@@ -84,10 +82,56 @@ function newPanel(
   return o
 }
 
+/** One rounded panel: where it goes, its rectangle, and its look in each theme. */
+export interface RoundedPanelSpec {
+  kind: string
+  layer: string
+  x: number
+  y: number
+  z: number
+  /** Corners (left, top, right, bottom) relative to the position. */
+  rect: readonly [number, number, number, number]
+  radius: number
+  outlineWidth: number
+  light: PanelLook
+  /** The dark theme's look; without one the panels' default dark pair, opaque. */
+  dark?: PanelLook
+  /** The role tag. */
+  uso: string
+  link?: string
+}
+
+const DEFAULT_DARK: PanelLook = {
+  fill: DARK_FILL,
+  outline: DARK_OUTLINE,
+  fillOpacity: 255,
+  outlineOpacity: 255,
+}
+
 /**
- * The panel factory: one new rounded panel per call (no once-guard), in the dark pair when the
- * theme is dark. `FillColor` and `OutlineColor` keep the light colours whatever the theme.
- * The returned task is complete already; its continuation runs in the next continuation pass.
+ * One new rounded panel per call (no once-guard), in its dark look when the theme is dark. The
+ * panel's `FillColor` and `OutlineColor` keep the light colours whatever the theme. The returned
+ * task is complete already; its continuation runs in the next continuation pass.
+ */
+export function roundedPanel(s: Scene, spec: RoundedPanelSpec): Task<void> {
+  const o = newPanel(s, spec.kind, spec, {
+    ...spec.light,
+    outlineWidth: spec.outlineWidth,
+    radius: spec.radius,
+    uso: spec.uso,
+  })
+  o.vars.link = spec.link ?? ''
+  if (darkTheme(s)) setLook(o, spec.dark ?? DEFAULT_DARK)
+  const [x1, y1, x2, y2] = spec.rect
+  drawRoundedRect(o, x1, y1, x2, y2, spec.radius)
+  const task = s.task()
+  task.resolve()
+  return task
+}
+
+/**
+ * The panel factory in its positional form: a dark fill colour of "" stands for the panels'
+ * default dark pair, whatever dark opacities are given.
  */
 export function SemplificazioniGenerali__ScambiaXX3(
   s: Scene,
@@ -113,30 +157,33 @@ export function SemplificazioniGenerali__ScambiaXX3(
   OpacitaFillScuro: number,
   OpacitaOutScuro: number,
 ): Task<void> {
-  const o = newPanel(
-    s,
-    NuovoModello,
-    { layer: Layer, x: X, y: Y, z: Z },
-    {
+  return roundedPanel(s, {
+    kind: NuovoModello,
+    layer: Layer,
+    x: X,
+    y: Y,
+    z: Z,
+    rect: [Draw1, Draw2, Draw3, Draw4],
+    radius: Radius,
+    outlineWidth: OutlineSize,
+    light: {
       fill: FillColor,
       outline: OutlineColor,
       fillOpacity: FillOpacity,
       outlineOpacity: OutlineOpacity,
-      outlineWidth: OutlineSize,
-      radius: Radius,
-      uso: UsoVar,
     },
-  )
-  o.vars.link = link
-  if (darkTheme(s)) {
-    if (ColoreFillScuro !== '')
-      setStyle(o, ColoreFillScuro, OpacitaFillScuro, ColoreOutScuro, OpacitaOutScuro)
-    else setStyle(o, DARK_FILL, 255, DARK_OUTLINE, 255)
-  }
-  drawRoundedRect(o, Draw1, Draw2, Draw3, Draw4, Radius)
-  const task = s.task()
-  task.resolve()
-  return task
+    dark:
+      ColoreFillScuro === ''
+        ? undefined
+        : {
+            fill: ColoreFillScuro,
+            outline: ColoreOutScuro,
+            fillOpacity: OpacitaFillScuro,
+            outlineOpacity: OpacitaOutScuro,
+          },
+    uso: UsoVar,
+    link,
+  })
 }
 
 /**
