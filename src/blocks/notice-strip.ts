@@ -3,7 +3,7 @@ import type { Scene } from '../engine/scene.ts'
 import { str, type Value } from '../engine/values.ts'
 import { MovimentiCamere__CameraXabilita, MovimentiCamere__CameraXtarget } from '../toolkit/camera-glide.ts'
 import { darkTheme, parseColor } from '../toolkit/colors.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
+import { roundedPanel } from '../toolkit/panels.ts'
 import { DIM_FLAG } from './dim-overlay.ts'
 import { centreOf, centreY, setSpriteSize } from './sizing.ts'
 
@@ -67,30 +67,19 @@ function showNotice(s: Scene, notice: string, displaySeconds: number): void {
 
   const { y: middle } = centreOf(s, text)
   const half = middle - text.y + BAND_MARGIN
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '255;255;255',
-    '0;117;255',
-    255,
-    255,
-    2,
-    62,
-    BAND_X,
-    middle,
-    NOTICE_LAYER,
-    -5,
-    0,
-    -half,
-    BAND_WIDTH,
-    half,
-    '',
-    '',
-    '28;28;28',
-    '0;117;255',
-    255,
-    255,
-  ).after(() => {
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: NOTICE_LAYER,
+    x: BAND_X,
+    y: middle,
+    z: -5,
+    rect: [0, -half, BAND_WIDTH, half],
+    radius: 62,
+    outlineWidth: 2,
+    light: { fill: '255;255;255', outline: '0;117;255', fillOpacity: 255, outlineOpacity: 255 },
+    dark: { fill: '28;28;28', outline: '0;117;255', fillOpacity: 255, outlineOpacity: 255 },
+    uso: '',
+  }).after(() => {
     const icon = create(s, 'IconaDellaChat', ICON_X, 1000) as SpriteObject
     setSpriteSize(s, icon, ICON_SIZE, ICON_SIZE)
     centreY(s, icon, middle)

@@ -6,7 +6,7 @@ import type { Scene } from '../engine/scene.ts'
 import { num, type Vars } from '../engine/values.ts'
 import { cutUtf16 } from '../services/text-units.ts'
 import { parseColor } from '../toolkit/colors.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
+import { roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize, setTextShadow, TRANSCRIPT } from './kinds.ts'
 
 export const EXTRA_CONTENT_SUBTITLE = 'Orrin provided additional content'
@@ -35,30 +35,21 @@ function panel(
   uso: string,
   link: string,
 ): void {
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
+  const look = { fill, outline, fillOpacity, outlineOpacity }
+  roundedPanel(s, {
     kind,
-    fill,
-    outline,
-    fillOpacity,
-    outlineOpacity,
-    outlineSize,
-    radius,
+    layer: TRANSCRIPT,
     x,
     y,
-    TRANSCRIPT,
     z,
-    0,
-    0,
-    width,
-    height,
+    rect: [0, 0, width, height],
+    radius,
+    outlineWidth: outlineSize,
+    light: look,
+    dark: look,
     uso,
     link,
-    fill,
-    outline,
-    fillOpacity,
-    outlineOpacity,
-  ).after(() => {})
+  }).after(() => {})
 }
 
 /** A text longer than `max` UTF-16 units shows its first `max` (never half an emoji) and "..". */

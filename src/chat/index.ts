@@ -9,4 +9,5 @@ export { CHAT_LIMITS, DEFAULT_LIMITS, type HistoryLimits, trimHistory } from './
 export { parseShoppingTerms, type ShoppingTerms } from './link-card.ts'
 export { BLOCKED_ANSWER, FAILED_ANSWER, LOADING_ICON } from './request-states.ts'
 export * from './SemplificazioneChat.ts'
+export { type SendBarSpec, STANDARD_SEND_BAR, sendBar } from './send-bar.ts'
 export { CHAT_KIT_VARS, type ChatKitVars } from './vars.ts'

@@ -4,7 +4,7 @@ import { objectSize } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
 import { num, type Vars } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
+import { roundedPanel } from '../toolkit/panels.ts'
 import { createOf, pictureSize, TRANSCRIPT } from './kinds.ts'
 import { darkTheme } from './theme.ts'
 
@@ -31,30 +31,19 @@ export function SemplificazioneChat__CreazioneExtraConIcona(
   const vars = s.vars as Vars
   const y0 = num(vars.Ychat)
   const dark = darkTheme(s)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    perXX,
-    '255;255;255',
-    '74;74;74',
-    255,
-    26,
-    2,
-    32,
-    30,
-    y0,
-    TRANSCRIPT,
-    -5,
-    0,
-    0,
-    820,
-    174,
-    utilizzo,
+  roundedPanel(s, {
+    kind: perXX,
+    layer: TRANSCRIPT,
+    x: 30,
+    y: y0,
+    z: -5,
+    rect: [0, 0, 820, 174],
+    radius: 32,
+    outlineWidth: 2,
+    light: { fill: '255;255;255', outline: '74;74;74', fillOpacity: 255, outlineOpacity: 26 },
+    uso: utilizzo,
     link,
-    '',
-    '',
-    0,
-    0,
-  ).after(() => {})
+  }).after(() => {})
   const icon = createOf(s, 'sprite', icona, TRANSCRIPT, 75, y0)
   icon.animation = AnimazioneIcona
   const picture = pictureSize(s, icon)

@@ -14,7 +14,7 @@ import {
 } from '../services/speech-input.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { SemplificazioniGenerali__Clic2 } from '../toolkit/conditions.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../toolkit/panels.ts'
+import { type RoundedPanelSpec, roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
 import { refuseWhileLoading } from './send-rules.ts'
 import { chatDark, darkTheme } from './theme.ts'
@@ -51,20 +51,50 @@ function sprites(s: Scene, kind: string): SpriteObject[] {
   return s.pick(kind).filter((o): o is SpriteObject => o.kind === 'sprite')
 }
 
-function findBar(
-  s: Scene,
-  Invia: string,
-  EntraText: string,
-  PerXX: string,
-  Alias: string,
-  Extra: string,
-): Bar {
+/** What a screen's send bar is made of and how it looks; the same on every frame. */
+export interface SendBarSpec {
+  /** The sprite kind of the round button (microphone or send arrow). */
+  button: string
+  /** The text input kind. */
+  field: string
+  /** The drawn-shape kind of the bar, the pill and the button's circle. */
+  panel: string
+  /** The text kind of the placeholder. */
+  placeholder: string
+  /** The sprite kind of the two picture icons in the pill. */
+  icons: string
+  /** "SI": the button is the microphone while the field is idle; "NO": always the send arrow. */
+  microphone: string
+  /** The pill's and the button's light fill, "R;G;B". */
+  colour: string
+  /** The bar's light fill. */
+  background: string
+  /** "SI": the two picture icons are shown. */
+  pictureIcons: string
+}
+
+/** The send bar as the chat screens draw it. */
+export const STANDARD_SEND_BAR: SendBarSpec = {
+  button: 'INVIAoREGISTRA',
+  field: 'ENTRATEXT',
+  panel: 'XX',
+  placeholder: 'RobotoRegular40',
+  icons: 'CloudVisonIcon',
+  microphone: 'SI',
+  colour: '255;255;255',
+  background: '249;252;255',
+  pictureIcons: 'SI',
+}
+
+function findBar(s: Scene, spec: SendBarSpec): Bar {
   return {
-    button: sprites(s, Invia)[0],
-    fields: s.pick(EntraText).filter((o): o is InputObject => o.kind === 'input'),
-    pill: s.pick(PerXX).find((o): o is ShapeObject => o.kind === 'shape' && o.vars.uso === PILL_ROLE),
-    placeholder: s.pick(Alias).find((o): o is TextObject => o.kind === 'text' && o.z === PLACEHOLDER_Z),
-    extras: sprites(s, Extra),
+    button: sprites(s, spec.button)[0],
+    fields: s.pick(spec.field).filter((o): o is InputObject => o.kind === 'input'),
+    pill: s.pick(spec.panel).find((o): o is ShapeObject => o.kind === 'shape' && o.vars.uso === PILL_ROLE),
+    placeholder: s
+      .pick(spec.placeholder)
+      .find((o): o is TextObject => o.kind === 'text' && o.z === PLACEHOLDER_Z),
+    extras: sprites(s, spec.icons),
   }
 }
 
@@ -75,26 +105,13 @@ function loadTextSize(s: Scene): void {
   if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = DEFAULT_TEXT_SIZE
 }
 
-/** Fill, outline and their opacities. */
-type Look = readonly [string, string, number, number]
-
-interface PanelSpec {
-  x: number
-  y: number
-  z: number
-  /** Corners (left, top, right, bottom) in the panel's own coordinates. */
-  rect: readonly [number, number, number, number]
-  radius: number
-  light: Look
-  dark: Look
-  uso: string
-}
+type BarPanel = Omit<RoundedPanelSpec, 'kind' | 'layer' | 'outlineWidth' | 'light'>
 
 const BUTTON_CIRCLE = {
   z: -1,
   rect: [-62, -62, 62, 62],
   radius: 80,
-  dark: ['54;54;54', '48;48;48', 255, 255],
+  dark: { fill: '54;54;54', outline: '48;48;48', fillOpacity: 255, outlineOpacity: 255 },
   uso: BUTTON_ROLE,
 } as const
 const BAR_PANEL = {
@@ -103,7 +120,7 @@ const BAR_PANEL = {
   z: -2,
   rect: [0, 0, 1080, 1200],
   radius: 20,
-  dark: ['26;26;26', '44;44;46', 255, 0],
+  dark: { fill: '26;26;26', outline: '44;44;46', fillOpacity: 255, outlineOpacity: 0 },
   uso: '',
 } as const
 const PILL = {
@@ -112,61 +129,32 @@ const PILL = {
   z: -1,
   rect: [0, -4, 890, 115],
   radius: 50,
-  dark: ['54;54;54', '48;48;48', 255, 255],
+  dark: { fill: '54;54;54', outline: '48;48;48', fillOpacity: 255, outlineOpacity: 255 },
   uso: PILL_ROLE,
 } as const
 
-function panel(s: Scene, kind: string, p: PanelSpec) {
-  const [fill, outline, fillOpacity, outlineOpacity] = p.light
-  const [x1, y1, x2, y2] = p.rect
-  return SemplificazioniGenerali__ScambiaXX3(
-    s,
+function panel(s: Scene, kind: string, p: BarPanel, fill: string, outline: string, outlineOpacity: number) {
+  return roundedPanel(s, {
+    ...p,
     kind,
-    fill,
-    outline,
-    fillOpacity,
-    outlineOpacity,
-    1,
-    p.radius,
-    p.x,
-    p.y,
-    SEND_BAR_LAYER,
-    p.z,
-    x1,
-    y1,
-    x2,
-    y2,
-    p.uso,
-    '',
-    ...p.dark,
-  )
+    layer: SEND_BAR_LAYER,
+    outlineWidth: 1,
+    light: { fill, outline, fillOpacity: 255, outlineOpacity },
+  })
 }
 
-function build(
-  s: Scene,
-  Invia: string,
-  EntraText: string,
-  PerXX: string,
-  Alias: string,
-  Extra: string,
-  Microfono: string,
-  colore: string,
-  coloreSfondo: string,
-  scan: string,
-): void {
-  const button = createOf(s, 'sprite', Invia, SEND_BAR_LAYER, 960, 1782)
+function build(s: Scene, spec: SendBarSpec): void {
+  const button = createOf(s, 'sprite', spec.button, SEND_BAR_LAYER, 960, 1782)
   setSpriteSize(s, button, 70, 70)
-  if (Microfono === 'NO') button.animation = SEND_ARROW
+  if (spec.microphone === 'NO') button.animation = SEND_ARROW
   const centre = objectBounds(s.rt, button)
-  const cx = centre.x + centre.width / 2
-  const cy = centre.y + centre.height / 2
-  const circle = { ...BUTTON_CIRCLE, x: cx, y: cy, light: [colore, '225;225;225', 255, 255] as const }
-  panel(s, PerXX, circle).after(() => {
-    panel(s, PerXX, { ...BAR_PANEL, light: [coloreSfondo, '0;0;0', 255, 0] }).after(() => {})
+  const circle = { ...BUTTON_CIRCLE, x: centre.x + centre.width / 2, y: centre.y + centre.height / 2 }
+  panel(s, spec.panel, circle, spec.colour, '225;225;225', 255).after(() => {
+    panel(s, spec.panel, BAR_PANEL, spec.background, '0;0;0', 0).after(() => {})
   })
-  panel(s, PerXX, { ...PILL, light: [colore, '200;200;200', 255, 255] }).after(() => {})
-  const placeholder = createOf(s, 'text', Alias, SEND_BAR_LAYER, 157, 1789)
-  const field = createOf(s, 'input', EntraText, SEND_BAR_LAYER, 1070, 0)
+  panel(s, spec.panel, PILL, spec.colour, '200;200;200', 255).after(() => {})
+  const placeholder = createOf(s, 'text', spec.placeholder, SEND_BAR_LAYER, 157, 1789)
+  const field = createOf(s, 'input', spec.field, SEND_BAR_LAYER, 1070, 0)
   field.width = 680
   field.height = 90
   if (chatDark(s)) {
@@ -178,10 +166,10 @@ function build(
   placeholder.text = PLACEHOLDER_TEXT
   placeholder.color = parseColor('110;110;110')
   placeholder.z = PLACEHOLDER_Z
-  if (scan === 'SI') {
-    const left = createOf(s, 'sprite', Extra, SEND_BAR_LAYER, 60, 1787)
+  if (spec.pictureIcons === 'SI') {
+    const left = createOf(s, 'sprite', spec.icons, SEND_BAR_LAYER, 60, 1787)
     setSpriteSize(s, left, 60, 54)
-    const right = createOf(s, 'sprite', Extra, SEND_BAR_LAYER, 824, 1785)
+    const right = createOf(s, 'sprite', spec.icons, SEND_BAR_LAYER, 824, 1785)
     right.animation = 1
     setSpriteSize(s, right, 60, 60)
     if (!darkTheme(s)) right.tint = parseColor('74;74;74')
@@ -272,14 +260,36 @@ function layoutStep(s: Scene, bar: Bar, Microfono: string): void {
 }
 
 /**
- * The send bar, called every frame from the screen's first frame on with the same arguments:
- * the first call of a run loads the chat text size (45 when none is stored) and builds the bar.
+ * The send bar, called every frame from the screen's first frame on with the same spec: the
+ * first call of a run loads the chat text size (45 when none is stored) and builds the bar.
  * A press of the send arrow (or Enter in the field) sends the field's text with the history:
  * `CREAdomanda` = 1 and `DomandaOriginale` = the text as typed for the screen's question bubble,
  * `XXTastiera` = the prompt (after the persona's rules on "ChatSpeciale", after the long-answer
  * prefix on the home screen when `MODELLO` is above 1). A press of the microphone starts speech
  * recognition. While a request is loading the text is refused with "Too fast" and stays.
  */
+export function sendBar(s: Scene, spec: SendBarSpec): void {
+  const first = s.guard(KEY)
+  const vars = s.vars as Vars
+  if (first) loadTextSize(s)
+  let bar = findBar(s, spec)
+  pressStep(s, bar)
+  const focusedField = bar.fields.find((f) => f.focused)
+  if (focusedField) {
+    vars.TestoPerEnter = focusedField.value
+    QUORVELfunzioni__RecuperaEnterDaChat(s).after(() => {})
+    if (focusedField.submitted && num(vars.INVIATESTO) === 0) takeText(s, bar)
+  }
+  acceptStep(s, bar)
+  sendStep(s)
+  if (first) {
+    build(s, spec)
+    bar = findBar(s, spec)
+  }
+  layoutStep(s, bar, spec.microphone)
+}
+
+/** The send bar in its positional form (see `sendBar`). */
 export function SemplificazioneChat__GestioneTastieraDesignNEW(
   s: Scene,
   Invia: string,
@@ -292,22 +302,15 @@ export function SemplificazioneChat__GestioneTastieraDesignNEW(
   coloreSfondo: string,
   scan: string,
 ): void {
-  const first = s.guard(KEY)
-  const vars = s.vars as Vars
-  if (first) loadTextSize(s)
-  let bar = findBar(s, Invia, EntraText, PerXX, Alias, Extra)
-  pressStep(s, bar)
-  const focusedField = bar.fields.find((f) => f.focused)
-  if (focusedField) {
-    vars.TestoPerEnter = focusedField.value
-    QUORVELfunzioni__RecuperaEnterDaChat(s).after(() => {})
-    if (focusedField.submitted && num(vars.INVIATESTO) === 0) takeText(s, bar)
-  }
-  acceptStep(s, bar)
-  sendStep(s)
-  if (first) {
-    build(s, Invia, EntraText, PerXX, Alias, Extra, Microfono, colore, coloreSfondo, scan)
-    bar = findBar(s, Invia, EntraText, PerXX, Alias, Extra)
-  }
-  layoutStep(s, bar, Microfono)
+  sendBar(s, {
+    button: Invia,
+    field: EntraText,
+    panel: PerXX,
+    placeholder: Alias,
+    icons: Extra,
+    microphone: Microfono,
+    colour: colore,
+    background: coloreSfondo,
+    pictureIcons: scan,
+  })
 }

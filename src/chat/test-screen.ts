@@ -20,10 +20,10 @@ import {
   SemplificazioneChat__Crea_RispostaBB,
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
   SemplificazioneChat__GestioneTastieraCamera,
-  SemplificazioneChat__GestioneTastieraDesignNEW,
   SemplificazioneChat__GestisciStatiASCOLTO,
   SemplificazioneChat__GestisciStatiGPT,
 } from './SemplificazioneChat.ts'
+import { STANDARD_SEND_BAR, sendBar } from './send-bar.ts'
 import { CHAT_KIT_VARS } from './vars.ts'
 
 function animations(...images: string[]): Animation[] {
@@ -161,18 +161,7 @@ export async function bootChatScreen(
       SemplificazioneChat__GestisciStatiGPT(s)
       SemplificazioneChat__GestisciStatiASCOLTO(s)
       SemplificazioneChat__GestioneTastieraCamera(s)
-      SemplificazioneChat__GestioneTastieraDesignNEW(
-        s,
-        'INVIAoREGISTRA',
-        'ENTRATEXT',
-        'XX',
-        'RobotoRegular40',
-        'CloudVisonIcon',
-        opts.microphone ?? 'SI',
-        '255;255;255',
-        '249;252;255',
-        'SI',
-      )
+      sendBar(s, { ...STANDARD_SEND_BAR, microphone: opts.microphone ?? 'SI' })
       transcript(s, flat, infoLines)
     },
   })

@@ -12,8 +12,9 @@ import {
   darkTheme,
   MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
+  type PanelLook,
   parseColor,
-  SemplificazioniGenerali__ScambiaXX3,
+  roundedPanel,
 } from '../toolkit/index.ts'
 import { firstFrame, TAP_SLOP, vars } from './contract.ts'
 import { createSprite, createText } from './objects.ts'
@@ -51,61 +52,60 @@ function blackForm(s: Scene): boolean {
   return sceneTraits(s.name).blackBackHome
 }
 
+const BLACK_BAR: PanelLook = { fill: '0;0;0', outline: '0;0;0', fillOpacity: 70, outlineOpacity: 12 }
+const WHITE_BAR: PanelLook = {
+  fill: '255;255;255',
+  outline: '74;74;74',
+  fillOpacity: 122,
+  outlineOpacity: 12,
+}
+const BLACK_PILL: PanelLook = { fill: '0;0;0', outline: '0;0;0', fillOpacity: 70, outlineOpacity: 0 }
+const WHITE_PILL: PanelLook = {
+  fill: '255;255;255',
+  outline: '45;45;45',
+  fillOpacity: 255,
+  outlineOpacity: 70,
+}
+const WHITE_PILL_DARK: PanelLook = {
+  fill: '45;45;45',
+  outline: '45;45;45',
+  fillOpacity: 255,
+  outlineOpacity: 0,
+}
+
 function drawFullBar(s: Scene): void {
   const black = blackForm(s)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    black ? '0;0;0' : '255;255;255',
-    black ? '0;0;0' : '74;74;74',
-    black ? 70 : 122,
-    12,
-    2,
-    32,
-    -100,
-    1790,
-    BACK_HOME_LAYER,
-    -5,
-    0,
-    0,
-    1280,
-    360,
-    'BackHome',
-    '',
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: BACK_HOME_LAYER,
+    x: -100,
+    y: 1790,
+    z: -5,
+    rect: [0, 0, 1280, 360],
+    radius: 32,
+    outlineWidth: 2,
+    light: black ? BLACK_BAR : WHITE_BAR,
     // the white bar takes the panels' default dark look
-    black ? '0;0;0' : '',
-    black ? '0;0;0' : '',
-    black ? 70 : 0,
-    black ? 12 : 0,
-  )
+    dark: black ? BLACK_BAR : undefined,
+    uso: 'BackHome',
+  })
 }
 
 function drawPill(s: Scene): void {
   const black = blackForm(s)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    black ? '0;0;0' : '255;255;255',
-    black ? '0;0;0' : '45;45;45',
-    black ? 70 : 255,
-    black ? 0 : 70,
-    black ? 2 : 1,
-    84,
-    -100,
-    1790,
-    BACK_HOME_LAYER,
-    -5,
-    0,
-    0,
-    280,
-    140,
-    'BackHome',
-    '',
-    black ? '0;0;0' : '45;45;45',
-    black ? '0;0;0' : '45;45;45',
-    black ? 70 : 255,
-    0,
-  )
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: BACK_HOME_LAYER,
+    x: -100,
+    y: 1790,
+    z: -5,
+    rect: [0, 0, 280, 140],
+    radius: 84,
+    outlineWidth: black ? 2 : 1,
+    light: black ? BLACK_PILL : WHITE_PILL,
+    dark: black ? BLACK_PILL : WHITE_PILL_DARK,
+    uso: 'BackHome',
+  })
 }
 
 /** A button centred on (cx, BUTTON_Y) with its caption's top 65 px below the button's position, its centre. */

@@ -8,7 +8,7 @@ import {
   MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__CameraXvelocita,
-  SemplificazioniGenerali__ScambiaXX3,
+  roundedPanel,
 } from '../toolkit/index.ts'
 import { firstFrame, vars } from './contract.ts'
 
@@ -27,30 +27,19 @@ export function sceneChangeSlideReveal(s: Scene): void {
 
 /** The veil, 10 px past every edge of the canvas, near-black in the dark theme. */
 export function sceneChangeSlidePanel(s: Scene): void {
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '255;255;255',
-    '255;255;255',
-    200,
-    80,
-    50,
-    0,
-    -10,
-    -10,
-    SLIDE_LAYER,
-    0,
-    0,
-    0,
-    1100,
-    s.rt.height + 20,
-    'no',
-    '',
-    '31;31;31',
-    '31;31;31',
-    200,
-    80,
-  )
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: SLIDE_LAYER,
+    x: -10,
+    y: -10,
+    z: 0,
+    rect: [0, 0, 1100, s.rt.height + 20],
+    radius: 0,
+    outlineWidth: 50,
+    light: { fill: '255;255;255', outline: '255;255;255', fillOpacity: 200, outlineOpacity: 80 },
+    dark: { fill: '31;31;31', outline: '31;31;31', fillOpacity: 200, outlineOpacity: 80 },
+    uso: 'no',
+  })
 }
 
 /** Every frame: the glide; on the first frame the reveal and the veil; on `EffettoCambioScena` the cover. */

@@ -3,6 +3,12 @@ export * from './Integrazioniframe.ts'
 export * from './MovimentiCamere.ts'
 export { NotesHistory } from './notes-pad.ts'
 export { Avviso__Avviso2, type NoticeOpener, registerAvviso2 } from './notice-hook.ts'
-export { createShape, drawRoundedRect } from './panels.ts'
+export {
+  createShape,
+  drawRoundedRect,
+  type PanelLook,
+  type RoundedPanelSpec,
+  roundedPanel,
+} from './panels.ts'
 export * from './SemplificazioniGenerali.ts'
 export { clearTextGradient, setTextGradient } from './text-gradient.ts'

@@ -4,7 +4,7 @@ import type { TextAlign, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
 import { darkTheme, parseColor } from './colors.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from './panels.ts'
+import { roundedPanel } from './panels.ts'
 
 export const DARK_TEXT = '229;229;229'
 export const LIGHT_TEXT = '74;74;74'
@@ -74,30 +74,19 @@ export function SemplificazioniGenerali__CreaBarraTitolo(
 ): void {
   const banded = sceneTraits(s.name).bandedTitle
   if (banded) {
-    SemplificazioniGenerali__ScambiaXX3(
-      s,
-      usaXX,
-      '0;0;0',
-      '0;0;0',
-      8,
-      0,
-      1,
-      0,
-      0,
-      0,
-      Layer,
-      -4,
-      0,
-      0,
-      1080,
-      180,
-      '',
-      '',
-      '0;0;0',
-      '0;0;0',
-      144,
-      0,
-    ).after(() => {})
+    roundedPanel(s, {
+      kind: usaXX,
+      layer: Layer,
+      x: 0,
+      y: 0,
+      z: -4,
+      rect: [0, 0, 1080, 180],
+      radius: 0,
+      outlineWidth: 1,
+      light: { fill: '0;0;0', outline: '0;0;0', fillOpacity: 8, outlineOpacity: 0 },
+      dark: { fill: '0;0;0', outline: '0;0;0', fillOpacity: 144, outlineOpacity: 0 },
+      uso: '',
+    }).after(() => {})
   }
   const o = createText(s, pertext, Layer, 45, 95)
   o.size = 46

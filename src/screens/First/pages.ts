@@ -3,7 +3,7 @@
 import { centreX, setSpriteSize } from '../../blocks/sizing.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { parseColor } from '../../toolkit/colors.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/panels.ts'
+import { roundedPanel } from '../../toolkit/panels.ts'
 
 /** The welcome body and the agreement line are the links to the privacy and terms pages. */
 export const PRIVACY_TEXT_Z = 22
@@ -67,30 +67,19 @@ export function createPages(s: Scene): void {
   const agreement = body(s, 'login', AGREEMENT, 0, h - 260, 760, 36, TERMS_TEXT_Z)
   agreement.align = 'center'
   centreX(s, agreement, w / 2)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '74;144;226',
-    '0;117;255',
-    255,
-    255,
-    2,
-    54,
-    640,
-    h - 230,
-    'Start',
-    -9,
-    0,
-    0,
-    400,
-    100,
-    CONTINUE_ROLE,
-    '',
-    '74;144;226',
-    '0;117;255',
-    255,
-    255,
-  )
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: 'Start',
+    x: 640,
+    y: h - 230,
+    z: -9,
+    rect: [0, 0, 400, 100],
+    radius: 54,
+    outlineWidth: 2,
+    light: { fill: '74;144;226', outline: '0;117;255', fillOpacity: 255, outlineOpacity: 255 },
+    dark: { fill: '74;144;226', outline: '0;117;255', fillOpacity: 255, outlineOpacity: 255 },
+    uso: CONTINUE_ROLE,
+  })
   const label = s.create<'text'>('OpenSansBold40', 'Start', 0, h - 204)
   label.text = 'Continue'
   label.color = parseColor('255;255;255')

@@ -8,12 +8,7 @@ import type { TextObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str } from '../../engine/values.ts'
 import { cutUtf16 } from '../../services/text-units.ts'
-import {
-  darkTheme,
-  MovimentiCamere__SCROLLCameraY4,
-  parseColor,
-  SemplificazioniGenerali__ScambiaXX3,
-} from '../../toolkit/index.ts'
+import { darkTheme, MovimentiCamere__SCROLLCameraY4, parseColor, roundedPanel } from '../../toolkit/index.ts'
 import { CATALOGUE_TILES, SOON } from './catalogue-tiles.ts'
 
 export const CATALOGUE_LAYER = 'SIN1'
@@ -73,30 +68,19 @@ function sectionLabel(s: Scene, label: string): void {
 }
 
 function tilePanel(s: Scene, y: number, height: number, uso: string): void {
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '255;255;255',
-    '74;74;74',
-    255,
-    45,
-    2,
-    32,
-    30,
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: CATALOGUE_LAYER,
+    x: 30,
     y,
-    CATALOGUE_LAYER,
-    -9,
-    0,
-    0,
-    1020,
-    height,
+    z: -9,
+    rect: [0, 0, 1020, height],
+    radius: 32,
+    outlineWidth: 2,
+    light: { fill: '255;255;255', outline: '74;74;74', fillOpacity: 255, outlineOpacity: 45 },
+    dark: { fill: '48;48;48', outline: '28;28;28', fillOpacity: 255, outlineOpacity: 255 },
     uso,
-    '',
-    '48;48;48',
-    '28;28;28',
-    255,
-    255,
-  ).after(() => {})
+  }).after(() => {})
 }
 
 function inertTile(s: Scene, height: number): void {
@@ -110,30 +94,19 @@ function inertTile(s: Scene, height: number): void {
   centreX(s, badge, BADGE_X)
   v.ExtraPosizioneY = num(v.ExtraPosizioneY) + SOON_DROP
   const y = num(v.ExtraPosizioneY)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '0;0;0',
-    '255;255;255',
-    165,
-    32,
-    4,
-    16,
-    30,
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: CATALOGUE_LAYER,
+    x: 30,
     y,
-    CATALOGUE_LAYER,
-    35,
-    0,
-    0,
-    1020,
-    height,
-    SOON,
-    '',
-    '0;0;0',
-    '255;255;255',
-    165,
-    32,
-  ).after(() => {})
+    z: 35,
+    rect: [0, 0, 1020, height],
+    radius: 16,
+    outlineWidth: 4,
+    light: { fill: '0;0;0', outline: '255;255;255', fillOpacity: 165, outlineOpacity: 32 },
+    dark: { fill: '0;0;0', outline: '255;255;255', fillOpacity: 165, outlineOpacity: 32 },
+    uso: SOON,
+  }).after(() => {})
   const emblem = s.create<'sprite'>('SIN2', CATALOGUE_LAYER, 0, y)
   emblem.opacity = 190
   emblem.scaleX = 0.42

@@ -11,10 +11,10 @@ import {
   SemplificazioneChat__Crea_info_chat,
   SemplificazioneChat__Crea_RispostaBB,
   SemplificazioneChat__GestioneTastieraCamera,
-  SemplificazioneChat__GestioneTastieraDesignNEW,
   SemplificazioneChat__GestisciStatiASCOLTO,
   SemplificazioneChat__GestisciStatiGPT,
 } from '../../chat/SemplificazioneChat.ts'
+import { STANDARD_SEND_BAR, sendBar } from '../../chat/send-bar.ts'
 import { objectBounds } from '../../engine/geometry.ts'
 import type { SpriteObject } from '../../engine/objects.ts'
 import { randomInRange } from '../../engine/random.ts'
@@ -49,18 +49,7 @@ export function homeChatMachinery(s: HomeScene): void {
   SemplificazioneChat__GestisciStatiGPT(s)
   SemplificazioneChat__GestisciStatiASCOLTO(s)
   SemplificazioneChat__GestioneTastieraCamera(s)
-  SemplificazioneChat__GestioneTastieraDesignNEW(
-    s,
-    'INVIAoREGISTRA',
-    'ENTRATEXT',
-    'XX',
-    'RobotoRegular40',
-    'CloudVisonIcon',
-    'SI',
-    '255;255;255',
-    '249;252;255',
-    'SI',
-  )
+  sendBar(s, STANDARD_SEND_BAR)
   loadingIcon(s)
   questionBubble(s)
   homeAnswerPresentation(s)

@@ -6,7 +6,7 @@ import type { Scene } from '../../engine/scene.ts'
 import { num } from '../../engine/values.ts'
 import { darkTheme, parseColor } from '../../toolkit/colors.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/panels.ts'
+import { roundedPanel } from '../../toolkit/panels.ts'
 import { SemplificazioniGenerali__ScambiaXX4 } from '../../toolkit/tap-feedback.ts'
 import { tapOnTabBar } from './shell-tabbar.ts'
 import { screenChangeAsked } from './shell-taps.ts'
@@ -32,30 +32,19 @@ function text(s: Scene, kind: string, x: number, y: number, value: string, size:
 
 function build(s: Scene): void {
   const dark = darkTheme(s)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '255;255;255',
-    '74;74;74',
-    255,
-    45,
-    2,
-    32,
-    30,
-    460,
-    OTHER_LAYER,
-    -9,
-    0,
-    0,
-    1020,
-    270,
-    SETTINGS_CARD_TAG,
-    '',
-    '48;48;48',
-    '28;28;28',
-    255,
-    255,
-  ).after(() => {})
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: OTHER_LAYER,
+    x: 30,
+    y: 460,
+    z: -9,
+    rect: [0, 0, 1020, 270],
+    radius: 32,
+    outlineWidth: 2,
+    light: { fill: '255;255;255', outline: '74;74;74', fillOpacity: 255, outlineOpacity: 45 },
+    dark: { fill: '48;48;48', outline: '28;28;28', fillOpacity: 255, outlineOpacity: 255 },
+    uso: SETTINGS_CARD_TAG,
+  }).after(() => {})
 
   const icon = s.create<'sprite'>('SIN3', OTHER_LAYER, 30, 460) as SpriteObject
   const impo = icon.animations.findIndex((a) => a.name === 'impo')

@@ -11,7 +11,7 @@ import { PROMPT_MAX_UNITS, QUORVELfunzioni__GPTchiama } from '../../services/lan
 import { LoadImageFromURL__LoadURLIntoSpriteCORS } from '../../services/remote-pictures.ts'
 import { cutUtf16 } from '../../services/text-units.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/panels.ts'
+import { roundedPanel } from '../../toolkit/panels.ts'
 import { isMapSearchLink, mapSearchLink } from './places-addresses.ts'
 import { replayRipple } from './ripple.ts'
 import type { HomeVars } from './vars.ts'
@@ -117,30 +117,19 @@ function layOutCard(s: HomeScene, card: SpriteObject): void {
   card.scaleY = scale
   replayRipple(card)
   const { width, height } = objectSize(s.rt, card)
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    '250;250;250',
-    '250;250;250',
-    0,
-    255,
-    12,
-    30,
-    card.x,
-    card.y,
-    TRANSCRIPT,
-    -6,
-    -5,
-    -5,
-    width + 5,
-    height + 5,
-    'no',
-    '',
-    '31;31;31',
-    '31;31;31',
-    0,
-    255,
-  ).after(() => {})
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: TRANSCRIPT,
+    x: card.x,
+    y: card.y,
+    z: -6,
+    rect: [-5, -5, width + 5, height + 5],
+    radius: 30,
+    outlineWidth: 12,
+    light: { fill: '250;250;250', outline: '250;250;250', fillOpacity: 0, outlineOpacity: 255 },
+    dark: { fill: '31;31;31', outline: '31;31;31', fillOpacity: 0, outlineOpacity: 255 },
+    uso: 'no',
+  }).after(() => {})
   SemplificazioneChat__Crea_Banner_Contenuto_Maps(
     s,
     'XX',

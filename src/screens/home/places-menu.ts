@@ -19,7 +19,7 @@ import {
   MovimentiCamere__CameraXvelocita,
 } from '../../toolkit/MovimentiCamere.ts'
 import { Avviso__Avviso2 } from '../../toolkit/notice-hook.ts'
-import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/panels.ts'
+import { roundedPanel } from '../../toolkit/panels.ts'
 import { shakeObject } from './object-shake.ts'
 import { replayRipple } from './ripple.ts'
 import type { HomeVars } from './vars.ts'
@@ -180,30 +180,18 @@ function menuPanel(
   width: number,
   height: number,
 ): void {
-  SemplificazioniGenerali__ScambiaXX3(
-    s,
-    'XX',
-    fill,
-    '74;74;74',
-    235,
-    outlineOpacity,
-    2,
-    radius,
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: MENU_LAYER,
     x,
     y,
-    MENU_LAYER,
     z,
-    0,
-    0,
-    width,
-    height,
-    'no',
-    '',
-    '',
-    '',
-    0,
-    0,
-  ).after(() => {})
+    rect: [0, 0, width, height],
+    radius,
+    outlineWidth: 2,
+    light: { fill: fill, outline: '74;74;74', fillOpacity: 235, outlineOpacity: outlineOpacity },
+    uso: 'no',
+  }).after(() => {})
 }
 
 /** The menu's content, built once at the first opening request and kept for the screen's life. */

@@ -7,12 +7,7 @@ import { pointerOnLayer } from '../../engine/geometry.ts'
 import type { SpriteObject, TextObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num } from '../../engine/values.ts'
-import {
-  darkTheme,
-  parseColor,
-  SemplificazioniGenerali__Clic,
-  SemplificazioniGenerali__ScambiaXX3,
-} from '../../toolkit/index.ts'
+import { darkTheme, parseColor, roundedPanel, SemplificazioniGenerali__Clic } from '../../toolkit/index.ts'
 import { controlsUnderPointer } from './shell-taps.ts'
 
 export const TAB_LAYER = 'menu'
@@ -56,30 +51,19 @@ export function homeTabBar(s: Scene): void {
   const first = s.frame === 1
   const dark = darkTheme(s)
   if (first) {
-    SemplificazioniGenerali__ScambiaXX3(
-      s,
-      'XX',
-      '255;255;255',
-      '74;74;74',
-      242,
-      60,
-      1,
-      15,
-      0,
-      1790,
-      TAB_LAYER,
-      -5,
-      0,
-      0,
-      1080,
-      410,
-      '',
-      '',
-      '40;40;40',
-      '24;24;24',
-      255,
-      255,
-    ).after(() => {})
+    roundedPanel(s, {
+      kind: 'XX',
+      layer: TAB_LAYER,
+      x: 0,
+      y: 1790,
+      z: -5,
+      rect: [0, 0, 1080, 410],
+      radius: 15,
+      outlineWidth: 1,
+      light: { fill: '255;255;255', outline: '74;74;74', fillOpacity: 242, outlineOpacity: 60 },
+      dark: { fill: '40;40;40', outline: '24;24;24', fillOpacity: 255, outlineOpacity: 255 },
+      uso: '',
+    }).after(() => {})
     placeTabBarLayout(s)
   }
 
