@@ -26,10 +26,15 @@ export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
   return out
 }
 
+/** The picture a sprite shows: its override, else its animation's current frame. */
+export function spriteImage(o: SpriteObject): string {
+  return o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image || ''
+}
+
 /** The unscaled size of a sprite's current picture (from the picture itself or the picture table). */
 export function pictureSize(s: Pick<Scene, 'rt'>, o: SpriteObject): { width: number; height: number } {
   if (o.imageWidth > 0 && o.imageHeight > 0) return { width: o.imageWidth, height: o.imageHeight }
-  const name = o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image
+  const name = spriteImage(o)
   return (name && s.rt.images.size(name)) || { width: 0, height: 0 }
 }
 

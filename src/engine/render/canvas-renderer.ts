@@ -7,7 +7,7 @@ import {
   textGradient,
   textShadow,
 } from '../effects.ts'
-import { drawnOutline, objectBounds, objectSize, richLayout, textLines } from '../geometry.ts'
+import { drawnOutline, objectBounds, objectSize, richLayout, spriteImage, textLines } from '../geometry.ts'
 import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
 import type {
   BlendMode,
@@ -24,7 +24,8 @@ import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
-import { isRipple, paintRing, type Ring, rings } from './rings.ts'
+import { paintRing, type Ring, rings } from './rings.ts'
+import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
 
@@ -60,8 +61,6 @@ const DEG = Math.PI / 180
 const CULL_MARGIN = 64
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
-/** The effects whose parameters decide what is drawn (ripples are signed by their rings). */
-const DRAWN_EFFECTS = new Set(['gradient', 'shadow', 'outline'])
 /**
  * Device pixels a shadow-casting text is moved off the canvas by, its shadow moved back by as
  * much: only the shadow lands, under the text drawn next.
@@ -222,126 +221,8 @@ export class CanvasRenderer {
     sig.add(this.canvas.height)
     sig.add(this.images.version)
     sig.add(this.measurer.version ?? 0)
-    if (scene) {
-      sig.add(scene.serial)
-      const bg = scene.background
-      if (bg) sig.addRgb(bg)
-      for (const layer of scene.layers) {
-        const cam = effectiveCamera(layer)
-        sig.add(layer.visible)
-        sig.add(layer.opacity)
-        sig.add(cam.x)
-        sig.add(cam.y)
-        sig.add(cam.rotation)
-        sig.add(cam.zoom)
-        this.signRings(sig, layer.effects, rt.width, rt.height)
-      }
-      for (const o of scene.objects) this.signObject(rt, sig, o)
-    }
+    if (scene) signScene(sig, rt, scene)
     return sig.end()
-  }
-
-  private signRings(sig: FrameSignature, effects: SceneObject['effects'], w: number, h: number): void {
-    for (const key in effects) {
-      const e = effects[key]
-      if (!isRipple(e)) continue
-      // a ring in flight changes every frame; a finished one draws nothing
-      sig.add(rings({ [key]: e }, w, h).length ? e.params.time : -1)
-    }
-  }
-
-  private signObject(rt: Runtime, sig: FrameSignature, o: SceneObject): void {
-    if (o.deleted || o.kind === 'input') return
-    sig.add(o.id)
-    sig.add(o.visible)
-    if (!o.visible) return
-    sig.add(o.layer)
-    sig.add(o.x)
-    sig.add(o.y)
-    sig.add(o.z)
-    sig.add(o.angle)
-    sig.add(o.opacity)
-    sig.add(o.offsets.x)
-    sig.add(o.offsets.y)
-    sig.add(o.offsets.angle)
-    sig.add(o.offsets.scale)
-    switch (o.kind) {
-      case 'shape':
-        sig.add(o.rectX)
-        sig.add(o.rectY)
-        sig.add(o.rectWidth)
-        sig.add(o.rectHeight)
-        sig.add(o.radius)
-        sig.addRgb(o.fillColor)
-        sig.add(o.fillOpacity)
-        sig.addRgb(o.outlineColor)
-        sig.add(o.outlineOpacity)
-        sig.add(o.outlineWidth)
-        break
-      case 'text':
-        sig.add(o.text)
-        sig.add(o.font)
-        sig.add(o.size)
-        sig.add(o.bold)
-        sig.add(o.italic)
-        sig.addRgb(o.color)
-        sig.add(o.align)
-        sig.add(o.wrapWidth)
-        sig.addRgb(o.outlineColor)
-        sig.add(o.outlineThickness)
-        sig.add(o.lineHeight)
-        sig.add(o.scale)
-        break
-      case 'richtext':
-        sig.add(o.text)
-        sig.add(o.font)
-        sig.add(o.baseSize)
-        sig.addRgb(o.baseColor)
-        sig.add(o.align)
-        sig.add(o.wrapWidth)
-        sig.add(o.lineSpacing)
-        break
-      case 'sprite':
-        sig.add(spriteImage(o))
-        sig.addRgb(o.tint)
-        sig.add(o.blend)
-        sig.add(o.flipX)
-        sig.add(o.flipY)
-        sig.add(o.scaleX)
-        sig.add(o.scaleY)
-        sig.add(o.imageWidth)
-        sig.add(o.imageHeight)
-        break
-      case 'particles':
-        // live particles move every frame
-        sig.add(o.particles.length ? rt.frameCount : 0)
-        break
-    }
-    const sl = o.slider
-    if (sl && sl.trackThickness > 0) {
-      sig.add(sl.trackX)
-      sig.add(sl.length)
-      sig.add(sl.trackThickness)
-      sig.addRgb(sl.trackColor)
-      sig.add(sl.trackOpacity)
-    }
-    let hasRipple = false
-    for (const key in o.effects) {
-      const e = o.effects[key]
-      if (isRipple(e)) hasRipple = true
-      else if (DRAWN_EFFECTS.has(e.type)) {
-        sig.add(key)
-        sig.add(e.enabled)
-        for (const p in e.params) {
-          sig.add(p)
-          sig.add(e.params[p])
-        }
-      }
-    }
-    if (hasRipple) {
-      const { width, height } = objectSize(rt, o)
-      this.signRings(sig, o.effects, width, height)
-    }
   }
 
   // ---- drawing -----------------------------------------------------------------
@@ -822,9 +703,4 @@ export class CanvasRenderer {
       }
     }
   }
-}
-
-/** The picture a sprite shows: its override, else its animation's current frame. */
-export function spriteImage(o: SpriteObject): string {
-  return o.imageOverride || o.animations[o.animation]?.frames[o.frame]?.image || ''
 }
