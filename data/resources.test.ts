@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import type { ObjectDef } from '../src/engine/objects.ts'
+import { SCENE_OBJECTS, SHARED_OBJECTS } from './objects.ts'
 import {
   imageSizes,
   type PictureResource,
@@ -14,113 +16,35 @@ import { VOICE_LINES } from './sounds.ts'
 
 const ASSETS = join(import.meta.dirname, '..', 'public', 'assets')
 
-/** Every resource named by the app's object definitions, sound uses, font list and voice tables. */
-const NAMED: ReadonlyArray<readonly [ResourceKind, readonly string[]]> = [
-  ['font', ['Roboto-Regular.ttf', 'OpenSans-Bold.ttf', 'OpenSans-Regular.ttf', 'NotoColorEmoji-Regular.ttf']],
-  ['font', ['FredokaOne-Regular2.otf']],
-  [
-    'picture',
-    [
-      '1Risorsa 1351.png',
-      '1Risorsa 1121.png',
-      '1Risorsa 1211.png',
-      '2Risorsa 107.png',
-      'wifi.256x222u.png',
-      'rounded-square-shape.256x256.png',
-      'hiddenimagee.png',
-      'location.256x256.png',
-      'jump-to-right.256x208.png',
-      '1Risorsa 2142-min (1).webp',
-      '1Risorsa 213-min.webp',
-      '1Risorsa 212-min.webp',
-      '1Risorsa 211-min.webp',
-      '1Risorsa 2742-min.webp',
-      '1Risorsa 254-min.webp',
-      '1Risorsa 233-min.webp',
-      '1Risorsa 9842.png',
-      '1Risorsa 9942.png',
-      'opportunity.256x225.png',
-      'clock.256x256.png',
-      '1Risorsa 16642.png',
-      '1Risorsa 16742 (2).png',
-      'Risorsa 11.png',
-      'Risorsa 112.png',
-      'android-icon-192.png',
-    ],
-  ],
-  [
-    'sound',
-    [
-      'esm_pop_game_organic_cartoon.mp3',
-      'AudioMix_biodynamic-impact-braam-tonal-dark-176441.mp3',
-      'SS Oh no.mp3',
-    ],
-  ],
-  [
-    'sound',
-    [
-      'Welcome.mp3',
-      'Welcome2.mp3',
-      'welcome 3.mp3',
-      'welcome 4.mp3',
-      'welcome 5.mp3',
-      'welcome 6.mp3',
-      'welcome 7.mp3',
-      'WELCOME 8.mp3',
-      'SS Welcome.mp3',
-      'SS welcome 2.mp3',
-      'Welcome 21.mp3',
-      'Welcome 22.mp3',
-      'Welcome 23.mp3',
-      'Welcome 24.mp3',
-      'Welcome 25.mp3',
-      'Welcome 26.mp3',
-      'feature.mp3',
-      'feature 2.mp3',
-      'feature 3.mp3',
-      'feature 4.mp3',
-      'feature 5.mp3',
-      'feature 6.mp3',
-      'can help you.mp3',
-      'swipe to back.mp3',
-      'will like this.mp3',
-      'will like this2.mp3',
-      'connection problem.mp3',
-      'connection problem2.mp3',
-      'connection problem3.mp3',
-      'oh no! connection problem!.mp3',
-      'response blocked.mp3',
-      'response blocked 2.mp3',
-      'response blocked 3.mp3',
-      'response blocked 4.mp3',
-      'response blocked 7.mp3',
-      'SS response blocked.mp3',
-      'oh.mp3',
-      'oh2.mp3',
-      'oh 3.mp3',
-      'oh 5.mp3',
-      'oh 6.mp3',
-      'oh 7.mp3',
-      'ohh 8.mp3',
-      'oh 11.mp3',
-      'oh 12.mp3',
-      'oh 14.mp3',
-      'oh 15.mp3',
-      'oh 16.mp3',
-      'oh 17.mp3',
-      ...Array.from({ length: 24 }, (_, i) => `Wow (${i + 1}).mp3`),
-      'Houston PART 1.mp3',
-      'Houston PART 1 (V2).mp3',
-      'Houston PART 2.mp3',
-      'Houston PART 2 (V2).mp3',
-      'Houston PART 3 (CONNECTION).mp3',
-      'Houston PART 3 (ANSWER).mp3',
-      'Houston PART 4.mp3',
-    ],
-  ],
-]
+/** The pictures and fonts an object definition draws with. */
+function definitionNames(def: ObjectDef): Array<readonly [ResourceKind, string]> {
+  const names: Array<readonly [ResourceKind, string]> = []
+  if (def.kind === 'sprite') {
+    for (const a of def.animations ?? []) for (const f of a.frames) names.push(['picture', f.image])
+    if (def.imageOverride) names.push(['picture', def.imageOverride])
+  }
+  if (def.kind === 'particles' && def.settings?.image) names.push(['picture', def.settings.image])
+  if ((def.kind === 'text' || def.kind === 'richtext' || def.kind === 'input') && def.font)
+    names.push(['font', def.font])
+  return names
+}
 
-const NAMED_CASES = NAMED.flatMap(([kind, names]) => names.map((name) => [kind, name] as const))
+/** The assets the page links by address (its icon). */
+const PAGE_ASSETS = [
+  ...readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8').matchAll(
+    /["']\/assets\/([^"']+)["']/g,
+  ),
+].map((m) => decodeURIComponent(m[1]))
+
+/** Every resource that the object definitions kept in data/ and the page itself name, once. */
+const NAMED_CASES = [
+  ...new Map(
+    [SHARED_OBJECTS, ...Object.values(SCENE_OBJECTS)]
+      .flatMap((defs) => Object.values(defs).flatMap(definitionNames))
+      .concat(PAGE_ASSETS.map((name) => ['picture', name] as const))
+      .map((c) => [c.join(' '), c] as const),
+  ).values(),
+]
 
 /** Width and height from a PNG or WebP file's header. */
 function pictureSize(bytes: Buffer): { width: number; height: number } {
