@@ -120,6 +120,9 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('chat-idea.png', 120, 120),
   artwork('chat-sponsored-link.png', 520, 120),
   ...CHAT_TOOL_ICONS.map((tool) => artwork(chatToolPictureName(tool), 130, 130)),
+  // the translator's spinning rings around its two microphones, bottom and top speaker
+  artwork('translator-ring-bottom.png', 256, 256),
+  artwork('translator-ring-top.png', 256, 256),
 ]
 
 const icon = (name: string): PictureSpec => {
@@ -160,6 +163,12 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('volume.240x300.png'),
   icon('alert-triangle.240x300.png'),
   icon('hourglass.240x300.png'),
+  // the translator: the language button in the middle, the language lookup at rest and turning,
+  // and the explanation button's wand
+  icon('language.256x256.png'),
+  icon('world-search.256x256.png'),
+  icon('loader-2.256x256.png'),
+  icon('wand.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

@@ -138,6 +138,24 @@ function spinner({ width: w }: PictureSpec): Raster {
   return r
 }
 
+/** Two bright arcs chasing each other round a faint track: a ring that reads as turning when spun. */
+function twinArcRing(color: RGBA): Draw {
+  return ({ width: w }) => {
+    const r = new Raster(w, w)
+    const c = w / 2
+    const rad = w * 0.44
+    const half = w * 0.025
+    r.shade((x, y) => {
+      const cov = coverage(Math.abs(sdCircle(x, y, c, c, rad)) - half)
+      if (cov <= 0) return 0
+      const turn = (Math.atan2(y - c, x - c) + Math.PI) / Math.PI
+      const along = turn - Math.floor(turn)
+      return cov * (0.12 + 0.88 * along ** 2.2)
+    }, solid(color))
+    return r
+  }
+}
+
 function placeholderPhoto({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
   r.roundRect(
@@ -635,6 +653,12 @@ const DRAWERS: Record<string, Draw> = {
   'chat-answer-tools.png': iconSet('dots-circle-horizontal', WHITE),
   'chat-idea.png': badge('bulb', rgb(245, 166, 35), rgb(255, 197, 99), 0.56),
   'chat-sponsored-link.png': sponsoredLink,
+  'translator-ring-bottom.png': twinArcRing(BLUE),
+  'translator-ring-top.png': twinArcRing(TEAL),
+  'language.256x256.png': iconSet('language', WHITE),
+  'world-search.256x256.png': iconSet('world-search', BLUE),
+  'loader-2.256x256.png': iconSet('loader-2', BLUE),
+  'wand.256x256.png': iconSet('wand', BLUE),
 }
 for (const tool of CHAT_TOOL_ICONS) {
   const [drawing, from, to] = CHAT_TOOL_ART[tool]

@@ -6,6 +6,7 @@ import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
+import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 
 /**
  * The screens built so far, by scene name. A screen module registers itself with one line here
@@ -17,6 +18,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   First: FIRST,
   BLOCCO: BLOCCO,
   ChatVocale: CHAT_VOCALE,
+  TraduzioneTempoReale: TRADUZIONE_TEMPO_REALE,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
