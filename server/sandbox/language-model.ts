@@ -1,3 +1,5 @@
+import { translatorPromptAnswer } from './translator-prompts.ts'
+
 /** A question holding this word gets the answer "NoText", as a blocked answer comes back. */
 export const SANDBOX_NO_TEXT_MARKER = 'SANDBOX_NOTEXT'
 
@@ -18,9 +20,14 @@ export function lastQuestion(body: unknown): { question: string; earlierTurns: n
   return { question, earlierTurns: contents.length - 1 }
 }
 
-/** The deterministic markdown answer: a heading, bold, a list and a code block echoing the question. */
+/**
+ * The deterministic markdown answer: a heading, bold, a list and a code block echoing the
+ * question. The translator's prompts get answers in the forms it reads instead.
+ */
 export function sandboxAnswerText(question: string, earlierTurns: number): string {
   if (question.includes(SANDBOX_NO_TEXT_MARKER)) return 'NoText'
+  const translator = translatorPromptAnswer(question)
+  if (translator !== null) return translator
   const units = question.length
   return [
     '## Sandbox answer',
