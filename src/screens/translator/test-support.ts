@@ -1,0 +1,138 @@
+// For the translator's tests: the app opened on the translator above a plain screen that pushes
+// it (as the home screen does, with the device language and the readiness in the globals), and
+// the few acts a test repeats.
+
+import type { ObjectView } from '../../app/inspect.ts'
+import { objectBounds } from '../../engine/geometry.ts'
+import { layerToCanvas } from '../../engine/layers.ts'
+import { defineScene } from '../../engine/scene.ts'
+import type { Vars } from '../../engine/values.ts'
+import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
+import { SYNTHESIS_URL } from '../../services/speech-output.ts'
+import { TRANSLATION_URL } from '../../services/translation.ts'
+import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+
+export const TRANSLATOR_USER = 'tina@example.com'
+
+export interface TranslatorOptions {
+  /** Globals the opening screen holds when it pushes the translator ("en-US", ready, by default). */
+  globals?: Vars
+  boot?: BootOptions
+}
+
+/** Boots the app on the translator; its first frame has run when this resolves. */
+export async function bootTranslator(opts: TranslatorOptions = {}): Promise<TestApp> {
+  const opener = defineScene<Vars>({
+    name: 'TranslatorOpener',
+    layers: [{ name: '', visible: true }],
+    vars: {},
+    events(s) {
+      if (s.frame !== 1) return
+      Object.assign(s.rt.globals, { XXlingua: 'en-US', TUTTOPRONTO: true, ...opts.globals })
+      s.rt.push('TraduzioneTempoReale')
+    },
+  })
+  const app = await bootApp({
+    user: TRANSLATOR_USER,
+    storage: { ZOMA: { Email: TRANSLATOR_USER } },
+    ...opts.boot,
+    scenes: [opener],
+    start: opener.name,
+  })
+  await app.frame()
+  return app
+}
+
+/** Frames until a condition holds, within `maxSeconds` of the translator's clock. */
+export async function until(app: TestApp, test: () => boolean, maxSeconds = 5): Promise<void> {
+  const s = app.current()
+  const end = s.seconds + maxSeconds
+  while (!test()) {
+    if (s.seconds > end) throw new Error('the awaited state never came')
+    await app.frame()
+  }
+}
+
+/** An object's centre where it shows on the screen, through its layer's camera. */
+export function onScreen(app: TestApp, o: ObjectView): { x: number; y: number } {
+  const s = app.current()
+  const live = s.objects.find((k) => k.id === o.id)
+  if (!live) throw new Error(`object ${o.name} is gone`)
+  const b = objectBounds(app.rt, live)
+  const [x, y] = layerToCanvas(
+    s.layer(o.layer),
+    b.x + b.width / 2,
+    b.y + b.height / 2,
+    app.rt.width,
+    app.rt.height,
+  )
+  return { x, y }
+}
+
+/** The microphone button of a side ("RecSotto" the bottom one, "RecSopra" the top one). */
+export function micButton(app: TestApp, layer: 'RecSotto' | 'RecSopra'): ObjectView {
+  const [button] = app.objects({ name: 'XX', layer })
+  if (!button) throw new Error(`no microphone button on ${layer}`)
+  return button
+}
+
+export async function tapObject(app: TestApp, o: ObjectView): Promise<void> {
+  const p = onScreen(app, o)
+  await app.tap(p.x, p.y)
+}
+
+/** Waits for the halves to glide in, then taps a side's microphone with the recogniser hearing `words`. */
+export async function speak(app: TestApp, layer: 'RecSotto' | 'RecSopra', words: string): Promise<void> {
+  await settled(app)
+  app.platform.recognition.say(words)
+  await tapObject(app, micButton(app, layer))
+}
+
+/** Frames until every sliding layer's camera has come to rest. */
+export async function settled(app: TestApp): Promise<void> {
+  const s = app.current()
+  await app.step(0.25)
+  const names = ['RecSotto', 'RecSopra', 'LayerTesto', 'Riprova']
+  await until(
+    app,
+    () =>
+      names.every((n) => {
+        const target = (s.vars.targetCameraX as Record<string, number>)[n]
+        return Math.abs(s.layer(n).camera.x - target) < 0.5
+      }),
+    10,
+  )
+}
+
+function bodies(app: TestApp, match: (url: string) => boolean): unknown[] {
+  return app
+    .requests()
+    .filter((r) => match(r.url))
+    .map((r) => JSON.parse(r.body))
+}
+
+/** The translation requests, in order. */
+export function translations(app: TestApp): Array<{ q: string; target: string; format: string }> {
+  return bodies(app, (u) => u.startsWith(TRANSLATION_URL) || u.includes('translate/v2')) as never
+}
+
+/** The synthesis requests, in order. */
+export function syntheses(app: TestApp): Array<{
+  input: { text: string }
+  voice: { languageCode: string; name?: string }
+  audioConfig: { pitch: number; speakingRate: number }
+}> {
+  return bodies(app, (u) => u.startsWith(SYNTHESIS_URL) || u.includes('text:synthesize')) as never
+}
+
+/** The texts sent to the language model, in order. */
+export function prompts(app: TestApp): string[] {
+  return (
+    bodies(
+      app,
+      (u) => u.startsWith(LANGUAGE_MODEL_FUNCTION) || u.includes('universal-post-key-in-url'),
+    ) as Array<{
+      body: { contents: Array<{ parts: Array<{ text: string }> }> }
+    }>
+  ).map((b) => b.body.contents.map((t) => t.parts.map((p) => p.text).join('')).join('|'))
+}
