@@ -25,6 +25,7 @@ interface TestScenes {
   VideoProbe: true
   StudioProbe: true
   SliderProbe: true
+  TranslatorOpener: true
 }
 
 declare module '../engine/registries.ts' {
