@@ -4,51 +4,24 @@
 // answer, which lands on the clipboard and is confirmed.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { collectPageErrors, designToPage, quorvel, signInNewUser, useBrowser } from './support/index.ts'
+import {
+  camera,
+  clickOnLayer,
+  collectPageErrors,
+  designHeight,
+  dragDesign,
+  homePanel,
+  homeReady,
+  layerShown,
+  quorvel,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
 const QUESTION = 'How tall is Mount Everest?'
 
 const session = useBrowser()
-
-async function designHeight(page: Page): Promise<number> {
-  return (await quorvel(page, 'canvas')).height
-}
-
-async function camera(page: Page, layer: string): Promise<{ x: number; y: number }> {
-  const found = (await quorvel(page, 'layers')).find((l) => l.name === layer)
-  if (!found) throw new Error(`no layer ${layer}`)
-  return found.camera
-}
-
-async function layerShown(page: Page, layer: string): Promise<boolean> {
-  return (await quorvel(page, 'layers')).find((l) => l.name === layer)?.visible ?? false
-}
-
-/** A point of a layer to CSS pixels of the page, through the layer's camera as it is now. */
-async function cssOf(page: Page, layer: string, x: number, y: number): Promise<{ x: number; y: number }> {
-  const cam = await camera(page, layer)
-  const h = await designHeight(page)
-  return designToPage(page, x - cam.x + 540, y - cam.y + h / 2)
-}
-
-async function clickOn(page: Page, layer: string, x: number, y: number): Promise<void> {
-  const p = await cssOf(page, layer, x, y)
-  await page.mouse.click(p.x, p.y)
-}
-
-/** A finger-like drag in design pixels of the canvas. */
-async function drag(page: Page, x: number, y1: number, y2: number): Promise<void> {
-  const from = await designToPage(page, x, y1)
-  const to = await designToPage(page, x, y2)
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 20)
-    await page.waitForTimeout(30)
-  }
-  await page.mouse.up()
-}
 
 async function veilDown(page: Page): Promise<boolean> {
   const [veil] = await quorvel(page, 'objects', { name: 'Black' })
@@ -100,14 +73,8 @@ describe('home chat in the browser', () => {
 
     // the welcome and its greeting first, and the new user's swipe hint back on the chat panel
     await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
-    await expect
-      .poll(
-        async () =>
-          ((await quorvel(page, 'storage')) as Record<string, Record<string, unknown>>).ZOMA?.EntrataSwipe,
-        { timeout: 25_000, interval: 250 },
-      )
-      .toBe(1)
-    await expect.poll(async () => (await quorvel(page, 'vars')).CAMCAM).toBe(0)
+    await homeReady(page)
+    await expect.poll(() => homePanel(page)).toBe(0)
     await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
     await expect
       .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
@@ -117,11 +84,11 @@ describe('home chat in the browser', () => {
     const before = (await answerBubbles(page)).length
 
     // a click on the send bar's pill focuses the field; the question is typed key by key
-    await clickOn(page, 'menu2', 400, 1815)
+    await clickOnLayer(page, 'menu2', 400, 1815)
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
     await page.keyboard.type(QUESTION, { delay: 20 })
     await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
-    await clickOn(page, 'menu2', 995, 1817)
+    await clickOnLayer(page, 'menu2', 995, 1817)
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'RobotoRegular40', text: QUESTION })).length)
       .toBe(1)
@@ -139,7 +106,12 @@ describe('home chat in the browser', () => {
     const h = await designHeight(page)
     const iconY = () => camera(page, 'a3').then((cam) => icon.y + icon.height / 2 - cam.y + h / 2)
     for (let i = 0; i < 4 && (await iconY()) > h - 600; i++) {
-      await drag(page, 540, 1100, 1100 - Math.min(700, (await iconY()) - h / 2))
+      await dragDesign(
+        page,
+        { x: 540, y: 1100 },
+        { x: 540, y: 1100 - Math.min(700, (await iconY()) - h / 2) },
+        { steps: 20, stepMs: 30 },
+      )
       await page.waitForTimeout(800)
     }
     // inside the bubble, left of its text, level with its icon: the bubble's own fill, once the
@@ -150,7 +122,7 @@ describe('home chat in the browser', () => {
     const fill = await pixel(page, 68, onCanvasY)
     const expected = dark ? [48, 48, 48] : [255, 255, 255]
     expect(fill.map((c, i) => Math.abs(c - expected[i]) <= 2)).toEqual([true, true, true])
-    await clickOn(page, 'a3', icon.x + icon.width / 2, icon.y + icon.height / 2)
+    await clickOnLayer(page, 'a3', icon.x + icon.width / 2, icon.y + icon.height / 2)
     await expect.poll(() => layerShown(page, 'ALTO')).toBe(true)
     await expect.poll(async () => Math.round((await camera(page, 'ALTO')).x), { timeout: 3000 }).toBe(540)
     expect((await quorvel(page, 'vars')).perALTO).toBe(bubble.vars.TEXT)
@@ -159,7 +131,7 @@ describe('home chat in the browser', () => {
     const [copy] = (await quorvel(page, 'objects', { name: 'iconeSetting' })).filter(
       (o) => o.animationName === 'copy',
     )
-    await clickOn(page, 'ALTO', copy.x + copy.width / 2, copy.y + copy.height / 2)
+    await clickOnLayer(page, 'ALTO', copy.x + copy.width / 2, copy.y + copy.height / 2)
     await expect
       .poll(async () => (await quorvel(page, 'vars')).AvvisoTesto)
       .toBe('Response copied successfully')

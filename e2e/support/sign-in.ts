@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { clickDesign, openApp, quorvel } from './browser.ts'
+import { camera } from './canvas.ts'
 
 /**
  * Opens the app and signs a new user in through the development dialog, with real clicks and
@@ -11,7 +12,7 @@ export async function signInNewUser(page: Page): Promise<void> {
   await expect.poll(() => quorvel(page, 'scene')).toBe('First')
   const h = (await quorvel(page, 'canvas')).height
   await clickDesign(page, 840, h - 180)
-  await expect.poll(() => loginCameraX(page), { timeout: 5000 }).toBeGreaterThan(535)
+  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
   await clickDesign(page, 540, h - 340)
   const dialog = page.locator('form', { hasText: 'Sign in (development)' })
   await dialog.waitFor()
@@ -19,10 +20,4 @@ export async function signInNewUser(page: Page): Promise<void> {
   await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
   await dialog.getByRole('button', { name: 'Sign in' }).click()
   await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
-}
-
-async function loginCameraX(page: Page): Promise<number> {
-  const login = (await quorvel(page, 'layers')).find((l) => l.name === 'login')
-  if (!login) throw new Error('no layer login')
-  return login.camera.x
 }

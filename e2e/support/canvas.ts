@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core'
+import { designToPage, quorvel } from './browser.ts'
+
+// Where things are on the canvas, read through `window.quorvel`, and the real pointer moves that
+// reach them: positions in a layer's own coordinates go through that layer's camera as it is now.
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** The canvas height in design pixels (the width is always 1080). */
+export async function designHeight(page: Page): Promise<number> {
+  return (await quorvel(page, 'canvas')).height
+}
+
+/** The camera of a layer of the top screen; throws when the screen has no such layer. */
+export async function camera(page: Page, layer: string): Promise<Point> {
+  const found = (await quorvel(page, 'layers')).find((l) => l.name === layer)
+  if (!found) throw new Error(`The screen has no layer ${layer}`)
+  return found.camera
+}
+
+/** Whether a layer of the top screen is shown (false when the screen has no such layer). */
+export async function layerShown(page: Page, layer: string): Promise<boolean> {
+  return (await quorvel(page, 'layers')).find((l) => l.name === layer)?.visible ?? false
+}
+
+/** A point of a layer on the canvas (design pixels), through the layer's camera. */
+export async function layerToDesign(page: Page, layer: string, x: number, y: number): Promise<Point> {
+  const cam = await camera(page, layer)
+  const h = await designHeight(page)
+  return { x: x - cam.x + 540, y: y - cam.y + h / 2 }
+}
+
+/** A point of a layer in CSS pixels of the page. */
+export async function layerToPage(page: Page, layer: string, x: number, y: number): Promise<Point> {
+  const at = await layerToDesign(page, layer, x, y)
+  return designToPage(page, at.x, at.y)
+}
+
+/** A real click at a point of a layer. */
+export async function clickOnLayer(page: Page, layer: string, x: number, y: number): Promise<void> {
+  const at = await layerToPage(page, layer, x, y)
+  await page.mouse.click(at.x, at.y)
+}
+
+/** The centre of the first object named `name` (on `layer` if given) on the canvas, or null. */
+export async function objectCentre(page: Page, name: string, layer?: string): Promise<Point | null> {
+  const [o] = await quorvel(page, 'objects', layer === undefined ? { name } : { name, layer })
+  if (!o) return null
+  return layerToDesign(page, o.layer, o.x + o.width / 2, o.y + o.height / 2)
+}
+
+export interface DragOptions {
+  /** Pointer moves between press and release (12 by default). */
+  steps?: number
+  /** Milliseconds between moves (16 by default). */
+  stepMs?: number
+}
+
+/** A finger-like drag between two design points: press, evenly spaced moves, release. */
+export async function dragDesign(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16 }: DragOptions = {},
+): Promise<void> {
+  const a = await designToPage(page, from.x, from.y)
+  const b = await designToPage(page, to.x, to.y)
+  await page.mouse.move(a.x, a.y)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps)
+    await page.waitForTimeout(stepMs)
+  }
+  await page.mouse.up()
+}
+
+export interface SettledOptions<T> {
+  /** Milliseconds the answer must stay the same (300 by default). */
+  steadyMs?: number
+  /** Milliseconds to wait in all (5000 by default). */
+  timeout?: number
+  /** Refuses a steady answer that is not the one waited for. */
+  accept?: (value: T) => boolean
+}
+
+/**
+ * Waits until `read` gives the same answer, to the pixel, for a while (a camera that stopped
+ * gliding, a control that slid into place) and returns that answer.
+ */
+export async function settled<T>(
+  read: () => Promise<T>,
+  { steadyMs = 300, timeout = 5000, accept = () => true }: SettledOptions<T> = {},
+): Promise<T> {
+  const pixels = (value: T) => JSON.stringify(value, (_, v) => (typeof v === 'number' ? Math.round(v) : v))
+  const deadline = Date.now() + timeout
+  let value = await read()
+  let since = Date.now()
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 50))
+    const next = await read()
+    if (pixels(next) !== pixels(value) || !accept(next)) since = Date.now()
+    value = next
+    if (Date.now() - since >= steadyMs) return value
+    if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms: ${pixels(value)}`)
+  }
+}
