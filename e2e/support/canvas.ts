@@ -57,6 +57,8 @@ export interface DragOptions {
   steps?: number
   /** Milliseconds between moves (16 by default). */
   stepMs?: number
+  /** Milliseconds the finger rests at the end before it lifts (none by default). */
+  holdMs?: number
 }
 
 /** A finger-like drag between two design points: press, evenly spaced moves, release. */
@@ -64,7 +66,7 @@ export async function dragDesign(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, stepMs = 16 }: DragOptions = {},
+  { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
 ): Promise<void> {
   const a = await designToPage(page, from.x, from.y)
   const b = await designToPage(page, to.x, to.y)
@@ -74,6 +76,7 @@ export async function dragDesign(
     await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps)
     await page.waitForTimeout(stepMs)
   }
+  if (holdMs > 0) await page.waitForTimeout(holdMs)
   await page.mouse.up()
 }
 

@@ -55,29 +55,27 @@ export async function tileOnCanvas(page: Page, uso: string): Promise<Point | nul
 /** Taps above this canvas y fall on the header band, which the screens leave alone. */
 const HEADER_BAND = 320
 
+/** A release sooner than this after the press throws a scrolled page on (2 s and a margin). */
+const NO_THROW_MS = 2300
+
 /**
  * Drags the catalogue until the tile of role `uso` stands between the header band and the lower
- * part of the screen, waits for the scroll to stop, and returns the tile's centre on the canvas.
+ * part of the screen, and returns the tile's centre on the canvas once the scroll has stopped.
+ * Each drag rests before it lifts, so the page moves by exactly the drag and is not thrown on.
  */
 export async function scrollToTile(page: Page, uso: string): Promise<Point> {
   const h = await designHeight(page)
   const inView = (p: Point | null) => !!p && p.y > HEADER_BAND + 80 && p.y < h - 600
-  for (let i = 0; i < 10; i++) {
-    const tile = await tileOnCanvas(page, uso)
+  for (let i = 0; i < 8; i++) {
+    const tile = await settled(() => tileOnCanvas(page, uso))
     if (!tile) throw new Error(`The catalogue has no tile ${uso}`)
-    if (inView(tile)) break
-    const up = tile.y > h / 2
-    const distance = Math.min(900, Math.abs(tile.y - h / 2))
-    await dragDesign(
-      page,
-      { x: 540, y: h / 2 + (up ? 300 : -300) },
-      { x: 560, y: h / 2 + (up ? 300 - distance : distance - 300) },
-    )
-    await settled(() => camera(page, CATALOGUE_LAYER))
+    if (inView(tile)) return tile
+    // bring the tile to the middle of the screen, at most 900 px a drag
+    const way = Math.max(-900, Math.min(900, tile.y - h / 2))
+    const from = { x: 540, y: way > 0 ? h / 2 + 450 : h / 2 - 450 }
+    await dragDesign(page, from, { x: 540, y: from.y - way }, { holdMs: NO_THROW_MS - 12 * 16 })
   }
-  const tile = await settled(() => tileOnCanvas(page, uso))
-  if (!inView(tile)) throw new Error(`The tile ${uso} could not be scrolled into view`)
-  return tile!
+  throw new Error(`The tile ${uso} could not be scrolled into view`)
 }
 
 /**
