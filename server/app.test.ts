@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { describeConfig, loadConfig, SERVICE_KEY_NAMES, type ServerConfig, secretValues } from './config.ts'
 import { createLogger } from './log.ts'
+import { APP_BODY_LIMIT } from './request-body.ts'
 import { buildArea, type ServerContext } from './routes.ts'
 
 const INDEX_HTML =
@@ -131,12 +132,16 @@ describe('backend app', () => {
     for (const name of res.headers.keys()) expect(name).not.toMatch(/^access-control-/)
   })
 
-  it('refuses a body over the limit before any route reads it', async () => {
-    const small = createServer({ config: config(), log: createLogger({ sink: () => {} }), bodyLimit: 1024 })
-    small.post('/functions/echo', async (c) => c.text(await c.req.text()))
-    const ok = await small.request('/functions/echo', { method: 'POST', body: 'x'.repeat(1024) })
-    expect(ok.status).toBe(200)
-    const big = await small.request('/functions/echo', { method: 'POST', body: 'x'.repeat(1025) })
+  it('stops any body at the app-wide limit, counted as it is read', async () => {
+    const small = createServer({ config: config(), log: createLogger({ sink: () => {} }) })
+    // a route that reads without declaring limits of its own
+    small.post('/functions/echo', async (c) => c.text(String((await c.req.text()).length)))
+    const ok = await small.request('/functions/echo', { method: 'POST', body: 'x'.repeat(APP_BODY_LIMIT) })
+    expect([ok.status, await ok.text()]).toEqual([200, String(APP_BODY_LIMIT)])
+    const big = await small.request('/functions/echo', {
+      method: 'POST',
+      body: 'x'.repeat(APP_BODY_LIMIT + 1),
+    })
     expect(big.status).toBe(413)
     expect(big.headers.get('x-content-type-options')).toBe('nosniff')
   })
@@ -172,7 +177,7 @@ describe('service keys', () => {
       sink: (level, line) => lines.push(`${level} ${line}`),
     })
     for (const line of describeConfig(cfg)) log.info(line)
-    const app = createServer({ config: cfg, log, clientDir: makeClientDir(fakeKeys), bodyLimit: 64 })
+    const app = createServer({ config: cfg, log, clientDir: makeClientDir(fakeKeys) })
     // A failure whose message quotes a key, as an upstream error echoing its request URL would.
     app.get('/functions/fails', () => {
       throw new Error(`upstream refused https://upstream.example/v1?key=${fakeKeys.GEMINI_API_KEY}`)

@@ -1,15 +1,18 @@
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import { limitBody } from './body-limit.ts'
 import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
+import { loopbackRequestsOnly } from './development-guard.ts'
 import { forwardRoutes } from './forward/index.ts'
 import { functionRoutes } from './functions/index.ts'
 import { createLogger, type Logger } from './log.ts'
+import { BodyTooLarge, meterBodies, tooLarge } from './request-body.ts'
+import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from './route-limits.ts'
 import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
 import { SandboxControl } from './sandbox/control.ts'
 import { sandboxRoutes } from './sandbox/index.ts'
 import { securityHeaders } from './security.ts'
 import { sessionContext } from './session/middleware.ts'
+import { createSignInAttempts } from './session/sign-in-attempts.ts'
 import { createSessionStore, type SessionStore } from './session/store.ts'
 import { clientFiles } from './static.ts'
 import { type AnalyticsSink, logAnalyticsSink } from './store/analytics.ts'
@@ -21,16 +24,12 @@ import { createRemoteConfig } from './store/remote-config.ts'
 import type { BackendStores } from './store/stores.ts'
 import { STATE_BANNED, UserRecords } from './store/user-records.ts'
 
-/** Largest request body any route accepts; a route may set a smaller limit of its own. */
-export const DEFAULT_BODY_LIMIT = 16 * 1024 * 1024
-
 export interface ServerOptions {
   config: ServerConfig
   /** Defaults to a console logger that redacts the configured keys. */
   log?: Logger
   /** The built client to serve (dist/); without it only the backend routes answer. */
   clientDir?: string
-  bodyLimit?: number
   now?: () => number
   fetch?: typeof fetch
   /** SQLite location of sessions and user records; ':memory:' by default. */
@@ -62,6 +61,13 @@ const AREAS: ReadonlyArray<{ prefix: string; routes: readonly RouteModule[]; dev
   { prefix: '/sandbox', routes: sandboxRoutes, devOnly: true },
 ]
 
+const HEALTH_LIMITS: RouteLimits = {
+  session: 'none',
+  perMinute: 120,
+  bodyBytes: 0,
+  timeoutMs: LOCAL_TIMEOUT_MS,
+}
+
 const BACKEND_PREFIXES = ['/health', ...AREAS.map((a) => a.prefix)]
 
 /**
@@ -78,6 +84,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
   const reports = createSqliteAnswerReports(db)
   const stores: BackendStores = {
     sessions,
+    signInAttempts: createSignInAttempts(db, now),
     users,
     remoteConfig: createRemoteConfig(
       config.remoteConfig,
@@ -99,10 +106,12 @@ export function createServer(options: ServerOptions): QuorvelServer {
 
   const app = new Hono()
   app.use(securityHeaders())
+  if (ctx.devRoutes) app.use(loopbackRequestsOnly())
   app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))
-  app.use(limitBody(options.bodyLimit ?? DEFAULT_BODY_LIMIT))
+  // Counts every body as it is read; each route's limits say how much it may read, and when.
+  app.use(meterBodies())
 
-  app.get('/health', (c) => c.json({ ok: true }))
+  app.get('/health', routeLimits(HEALTH_LIMITS), (c) => c.json({ ok: true }))
   for (const area of AREAS) {
     if (area.devOnly && !ctx.devRoutes) continue
     app.route(area.prefix, buildArea(area.routes, ctx))
@@ -111,6 +120,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
 
   app.notFound((c) => c.json({ error: 'Not found' }, 404))
   app.onError((err, c) => {
+    if (err instanceof BodyTooLarge) return tooLarge(c)
     if (err instanceof HTTPException && err.status < 500) return c.json({ error: err.message }, err.status)
     // The details stay in the (redacted) log; the client learns only that it failed.
     log.error(`${c.req.method} ${c.req.path} failed`, err)

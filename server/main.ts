@@ -1,9 +1,9 @@
 // `npm start`: serves the built client and the backend on one origin.
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { serve } from '@hono/node-server'
 import { createServer } from './app.ts'
 import { describeConfig, loadConfig, secretValues } from './config.ts'
+import { listen } from './listen.ts'
 import { createLogger } from './log.ts'
 
 const env = { ...process.env }
@@ -21,10 +21,15 @@ for (const line of describeConfig(config)) log.info(line)
 // The browser tests keep their sessions and user records apart from a developer's (QUORVEL_DATABASE=:memory:).
 const database = env.QUORVEL_DATABASE?.trim() || resolve('server/.data/quorvel.sqlite')
 const app = createServer({ config, log, clientDir, database })
-const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
-  const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
-  // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).
-  log.info(`Quorvel is serving http://${host}:${info.port}`)
+const server = listen({
+  fetch: app.fetch,
+  hostname: config.host,
+  port: config.port,
+  listening: (info) => {
+    const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
+    // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).
+    log.info(`Quorvel is serving http://${host}:${info.port}`)
+  },
 })
 
 server.on('error', (err) => {

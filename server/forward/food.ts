@@ -1,9 +1,10 @@
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, relayJson } from '../functions/upstream.ts'
+import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
+import { LOCAL_TIMEOUT_MS, routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_PRODUCTS, sandboxProduct } from '../sandbox/food.ts'
 import { drawPicture } from '../sandbox/pictures.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
+import { recentPictures } from './media-relay.ts'
 
 export const PRODUCT_LOOKUPS_PER_MINUTE = 30
 
@@ -21,10 +22,15 @@ const FIELDS = /^[A-Za-z0-9_.,-]{0,1000}$/
 export const foodForward: RouteModule = {
   name: 'food',
   register(router, ctx) {
+    const picture = recentPictures(drawPicture)
     router.get(
       '/food/api/v0/product/:file',
-      requireSession(),
-      rateLimit({ perMinute: PRODUCT_LOOKUPS_PER_MINUTE }),
+      routeLimits({
+        session: 'user',
+        perMinute: PRODUCT_LOOKUPS_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const code = /^(.*)\.json$/.exec(c.req.param('file'))?.[1] ?? ''
         const fields = c.req.query('fields')
@@ -39,6 +45,7 @@ export const foodForward: RouteModule = {
         return relayJson(
           c,
           await callUpstream(ctx, 'food database', `${FOOD_ORIGIN}/api/v0/product/${code}.json${query}`, {
+            signal: routeSignal(c),
             method: 'GET',
             headers: { 'User-Agent': 'Quorvel/1.7 (food scanner)' },
             // no key goes with it, so a move of the database may be followed
@@ -48,13 +55,17 @@ export const foodForward: RouteModule = {
       },
     )
 
-    router.get('/food/images/:file{[0-9]{8,14}\\.png}', (c) => {
-      const code = c.req.param('file').slice(0, -4)
-      if (!SANDBOX_PRODUCTS[code]) return c.json({ error: 'Not found' }, 404)
-      return c.body(drawPicture(`product ${code}`, 240, 240), 200, {
-        'Content-Type': 'image/png',
-        'Cache-Control': 'public, max-age=86400',
-      })
-    })
+    router.get(
+      '/food/images/:file{[0-9]{8,14}\\.png}',
+      routeLimits({ session: 'none', perMinute: 300, bodyBytes: 0, timeoutMs: LOCAL_TIMEOUT_MS }),
+      (c) => {
+        const code = c.req.param('file').slice(0, -4)
+        if (!SANDBOX_PRODUCTS[code]) return c.json({ error: 'Not found' }, 404)
+        return c.body(picture(`product ${code}`, 240, 240), 200, {
+          'Content-Type': 'image/png',
+          'Cache-Control': 'public, max-age=86400',
+        })
+      },
+    )
   },
 }

@@ -1,8 +1,8 @@
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, relayJson } from '../functions/upstream.ts'
+import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxGeocode } from '../sandbox/places.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 
 export const GEOCODING_PER_MINUTE = 20
 
@@ -17,8 +17,12 @@ export const geocodingForward: RouteModule = {
   register(router, ctx) {
     router.get(
       '/geocoding/maps/api/geocode/json',
-      requireSession(),
-      rateLimit({ perMinute: GEOCODING_PER_MINUTE }),
+      routeLimits({
+        session: 'user',
+        perMinute: GEOCODING_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const address = c.req.query('address') ?? ''
         if (address.length > 500) return c.json({ error: 'Address too long' }, 400)
@@ -29,7 +33,10 @@ export const geocodingForward: RouteModule = {
           )
         }
         const upstream = `${GEOCODING_ADDRESS}?${new URLSearchParams({ address, key })}`
-        return relayJson(c, await callUpstream(ctx, 'geocoding', upstream, { method: 'GET' }))
+        return relayJson(
+          c,
+          await callUpstream(ctx, 'geocoding', upstream, { method: 'GET', signal: routeSignal(c) }),
+        )
       },
     )
   },

@@ -1,13 +1,18 @@
-import { limitBody } from '../body-limit.ts'
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
+import {
+  callUpstream,
+  isPlainObject,
+  readJson,
+  relayJson,
+  UPSTREAM_TIMEOUT_MS,
+} from '../functions/upstream.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import {
   SANDBOX_BANNED_WORD,
   SANDBOX_INVALID_PROMPT,
   sandboxTextToImage,
 } from '../sandbox/image-generation.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { members } from './media-relay.ts'
 
 export const PICTURES_PER_MINUTE = 10
@@ -31,9 +36,12 @@ export const imageGenerationForward: RouteModule = {
   register(router, ctx) {
     router.post(
       `/stability${TEXT_TO_IMAGE_PATH}`,
-      requireSession(),
-      rateLimit({ perMinute: PICTURES_PER_MINUTE }),
-      limitBody(32 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: PICTURES_PER_MINUTE,
+        bodyBytes: 32 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const body = await readJson(c)
         if (!isPlainObject(body) || !Array.isArray(body.text_prompts))
@@ -52,6 +60,7 @@ export const imageGenerationForward: RouteModule = {
         return relayJson(
           c,
           await callUpstream(ctx, 'text-to-image', IMAGE_SERVICE_ORIGIN + TEXT_TO_IMAGE_PATH, {
+            signal: routeSignal(c),
             method: 'POST',
             headers: {
               Accept: 'application/json',

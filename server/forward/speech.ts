@@ -1,9 +1,14 @@
-import { limitBody } from '../body-limit.ts'
 import { fromSandbox, sandboxStep } from '../functions/sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
+import {
+  callUpstream,
+  isPlainObject,
+  readJson,
+  relayJson,
+  UPSTREAM_TIMEOUT_MS,
+} from '../functions/upstream.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { espeakMp3, sandboxVoices, speechClip } from '../sandbox/speech.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { members } from './media-relay.ts'
 
 export const VOICES_PER_MINUTE = 10
@@ -19,18 +24,33 @@ const SPEECH_ORIGIN = 'https://texttospeech.googleapis.com'
 export const speechForward: RouteModule = {
   name: 'speech',
   register(router, ctx) {
-    router.get('/tts/v1/voices', requireSession(), rateLimit({ perMinute: VOICES_PER_MINUTE }), async (c) => {
-      const key = ctx.config.keys.TTS_API_KEY
-      if (!key) return fromSandbox(c, ctx.sandbox.service('speech-voices'), {}, (s) => s ?? sandboxVoices())
-      const upstream = `${SPEECH_ORIGIN}/v1/voices?${new URLSearchParams({ key })}`
-      return relayJson(c, await callUpstream(ctx, 'speech voices', upstream, { method: 'GET' }))
-    })
+    router.get(
+      '/tts/v1/voices',
+      routeLimits({
+        session: 'user',
+        perMinute: VOICES_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
+      async (c) => {
+        const key = ctx.config.keys.TTS_API_KEY
+        if (!key) return fromSandbox(c, ctx.sandbox.service('speech-voices'), {}, (s) => s ?? sandboxVoices())
+        const upstream = `${SPEECH_ORIGIN}/v1/voices?${new URLSearchParams({ key })}`
+        return relayJson(
+          c,
+          await callUpstream(ctx, 'speech voices', upstream, { method: 'GET', signal: routeSignal(c) }),
+        )
+      },
+    )
 
     router.post(
       '/tts/v1/:op{text:synthesize}',
-      requireSession(),
-      rateLimit({ perMinute: SYNTHESIS_PER_MINUTE }),
-      limitBody(64 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: SYNTHESIS_PER_MINUTE,
+        bodyBytes: 64 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const body = await readJson(c)
         if (!isPlainObject(body) || !isPlainObject(body.input))
@@ -53,6 +73,7 @@ export const speechForward: RouteModule = {
         return relayJson(
           c,
           await callUpstream(ctx, 'speech synthesis', upstream, {
+            signal: routeSignal(c),
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request),

@@ -1,9 +1,10 @@
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, relayJson } from '../functions/upstream.ts'
+import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
+import { LOCAL_TIMEOUT_MS, routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { drawPicture } from '../sandbox/pictures.ts'
 import { sandboxPhotoSearch, sandboxPhotoSize } from '../sandbox/stock-photos.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
+import { recentPictures } from './media-relay.ts'
 
 export const PHOTO_SEARCHES_PER_MINUTE = 20
 
@@ -17,10 +18,15 @@ const SEARCH_ADDRESS = 'https://api.pexels.com/v1/search'
 export const stockPhotosForward: RouteModule = {
   name: 'stock-photos',
   register(router, ctx) {
+    const picture = recentPictures(drawPicture)
     router.get(
       '/pexels/v1/search',
-      requireSession(),
-      rateLimit({ perMinute: PHOTO_SEARCHES_PER_MINUTE }),
+      routeLimits({
+        session: 'user',
+        perMinute: PHOTO_SEARCHES_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const query = c.req.query('query') ?? ''
         const perPage = c.req.query('per_page') ?? '15'
@@ -37,6 +43,7 @@ export const stockPhotosForward: RouteModule = {
         return relayJson(
           c,
           await callUpstream(ctx, 'stock photos', upstream, {
+            signal: routeSignal(c),
             method: 'GET',
             headers: { Authorization: key },
           }),
@@ -44,13 +51,17 @@ export const stockPhotosForward: RouteModule = {
       },
     )
 
-    router.get('/pexels/photos/:file{[0-9]{1,6}\\.png}', (c) => {
-      const id = Number.parseInt(c.req.param('file'), 10)
-      const { width, height } = sandboxPhotoSize(id)
-      return c.body(drawPicture(`photo ${id}`, width, height), 200, {
-        'Content-Type': 'image/png',
-        'Cache-Control': 'public, max-age=86400',
-      })
-    })
+    router.get(
+      '/pexels/photos/:file{[0-9]{1,6}\\.png}',
+      routeLimits({ session: 'none', perMinute: 300, bodyBytes: 0, timeoutMs: LOCAL_TIMEOUT_MS }),
+      (c) => {
+        const id = Number.parseInt(c.req.param('file'), 10)
+        const { width, height } = sandboxPhotoSize(id)
+        return c.body(picture(`photo ${id}`, width, height), 200, {
+          'Content-Type': 'image/png',
+          'Cache-Control': 'public, max-age=86400',
+        })
+      },
+    )
   },
 }

@@ -1,9 +1,14 @@
-import { limitBody } from '../body-limit.ts'
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson } from '../functions/upstream.ts'
+import {
+  callUpstream,
+  isPlainObject,
+  readJson,
+  relayJson,
+  UPSTREAM_TIMEOUT_MS,
+} from '../functions/upstream.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxTranslation } from '../sandbox/translation.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { members } from './media-relay.ts'
 
 export const TRANSLATIONS_PER_MINUTE = 60
@@ -16,9 +21,12 @@ export const translationForward: RouteModule = {
   register(router, ctx) {
     router.post(
       '/translate/language/translate/v2',
-      requireSession(),
-      rateLimit({ perMinute: TRANSLATIONS_PER_MINUTE }),
-      limitBody(128 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: TRANSLATIONS_PER_MINUTE,
+        bodyBytes: 128 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const body = await readJson(c)
         const textual = (v: unknown) =>
@@ -36,6 +44,7 @@ export const translationForward: RouteModule = {
         return relayJson(
           c,
           await callUpstream(ctx, 'translation', `${TRANSLATION_ADDRESS}?${new URLSearchParams({ key })}`, {
+            signal: routeSignal(c),
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request),

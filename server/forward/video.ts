@@ -1,9 +1,8 @@
-import { limitBody } from '../body-limit.ts'
 import { sandboxStep } from '../functions/sandboxed.ts'
-import { callUpstream, relayJson, upstreamError } from '../functions/upstream.ts'
+import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS, upstreamError } from '../functions/upstream.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_VIDEO_PENDING_POLLS, videoClip } from '../sandbox/image-generation.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 
 export const VIDEO_STARTS_PER_MINUTE = 5
 export const VIDEO_POLLS_PER_MINUTE = 30
@@ -30,9 +29,12 @@ export const videoForward: RouteModule = {
 
     router.post(
       '/stability/v2beta/image-to-video',
-      requireSession(),
-      rateLimit({ perMinute: VIDEO_STARTS_PER_MINUTE }),
-      limitBody(8 * 1024 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: VIDEO_STARTS_PER_MINUTE,
+        bodyBytes: 8 * 1024 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         let form: FormData
         try {
@@ -65,6 +67,7 @@ export const videoForward: RouteModule = {
         )
         for (const name of FORM_FIELDS) upstream.append(name, fields[name])
         const answer = await callUpstream(ctx, 'image-to-video', VIDEO_ADDRESS, {
+          signal: routeSignal(c),
           method: 'POST',
           headers: { Authorization: `Bearer ${key}` },
           body: upstream,
@@ -75,8 +78,12 @@ export const videoForward: RouteModule = {
 
     router.get(
       '/stability/v2beta/image-to-video/result/:id',
-      requireSession(),
-      rateLimit({ perMinute: VIDEO_POLLS_PER_MINUTE }),
+      routeLimits({
+        session: 'user',
+        perMinute: VIDEO_POLLS_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const id = c.req.param('id')
         if (!GENERATION_ID.test(id)) return c.json({ error: 'Bad generation id' }, 400)
@@ -92,6 +99,7 @@ export const videoForward: RouteModule = {
           return c.body(videoClip() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'video/mp4' })
         }
         const answer = await callUpstream(ctx, 'image-to-video result', `${VIDEO_ADDRESS}/result/${id}`, {
+          signal: routeSignal(c),
           method: 'GET',
           headers: { Authorization: `Bearer ${key}`, Accept: 'video/*' },
         })

@@ -1,10 +1,9 @@
-import { limitBody } from '../body-limit.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxModelResponse } from '../sandbox/language-model.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { bindAddress, modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson } from './upstream.ts'
+import { callUpstream, isPlainObject, readJson, relayJson, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
 
 export const LANGUAGE_MODEL_PER_MINUTE = 30
 
@@ -17,9 +16,12 @@ export const languageModelFunction: RouteModule = {
   register(router, ctx) {
     router.post(
       '/universal-post-key-in-url',
-      requireSession(),
-      rateLimit({ perMinute: LANGUAGE_MODEL_PER_MINUTE }),
-      limitBody(512 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: LANGUAGE_MODEL_PER_MINUTE,
+        bodyBytes: 512 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const request = await readJson(c)
         if (!isPlainObject(request)) return c.json({ error: 'A JSON object is needed' }, 400)
@@ -32,6 +34,7 @@ export const languageModelFunction: RouteModule = {
         const key = ctx.config.keys[bound.binding.key]
         if (!key) return fromSandbox(c, ctx.sandbox.languageModel, body, (s) => sandboxModelResponse(body, s))
         const answer = await callUpstream(ctx, 'language model', modelAddress(ctx.config.geminiModel), {
+          signal: routeSignal(c),
           method: 'POST',
           headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
           body: JSON.stringify(body),

@@ -91,12 +91,12 @@ export function rasterType(b: Uint8Array): string | null {
  * is checked as the connection is made (so a name that resolves to a private address, also on a
  * second lookup, is refused); IP literals, user info and ports other than 80 and 443 are refused;
  * at most three redirects are followed, each checked the same way; the bytes are capped while
- * they stream in, the whole fetch has a time-out, and only PNG, JPEG, GIF and WebP pictures
+ * they stream in, the whole fetch has a time-out (or stops with `stop`), and only PNG, JPEG, GIF and WebP pictures
  * (told by their bytes) come back.
  */
 export function createPictureFetcher(
   options: PictureFetcherOptions = {},
-): (address: string) => Promise<PictureOutcome> {
+): (address: string, stop?: AbortSignal) => Promise<PictureOutcome> {
   const resolve = options.resolve ?? systemResolve
   const transport = options.transport ?? nodeTransport
   const maxBytes = options.maxBytes ?? PICTURE_MAX_BYTES
@@ -118,8 +118,11 @@ export function createPictureFetcher(
     )
   }
 
-  return async (address) => {
-    const signal = AbortSignal.timeout(timeoutMs)
+  return async (address, stop) => {
+    // its own time-out, or sooner when the caller stops waiting (the route's time-out)
+    const signal = stop
+      ? AbortSignal.any([AbortSignal.timeout(timeoutMs), stop])
+      : AbortSignal.timeout(timeoutMs)
     let url: URL
     try {
       url = new URL(address)

@@ -1,11 +1,17 @@
-import { limitBody } from '../body-limit.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { PLACE_PHOTO_JPEG_BASE64 } from '../sandbox/place-photo.ts'
 import { sandboxNearby } from '../sandbox/places.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { bindAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson, upstreamError } from './upstream.ts'
+import {
+  callUpstream,
+  isPlainObject,
+  readJson,
+  relayJson,
+  UPSTREAM_TIMEOUT_MS,
+  upstreamError,
+} from './upstream.ts'
 
 export const PLACES_PER_MINUTE = 20
 export const PLACE_PHOTOS_PER_MINUTE = 120
@@ -35,9 +41,12 @@ export const placesFunction: RouteModule = {
   register(router, ctx) {
     router.post(
       '/PlaceApi',
-      requireSession(),
-      rateLimit({ perMinute: PLACES_PER_MINUTE }),
-      limitBody(8 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: PLACES_PER_MINUTE,
+        bodyBytes: 8 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const request = await readJson(c)
         if (!isPlainObject(request)) return c.json({ error: 'A JSON object is needed' }, 400)
@@ -61,14 +70,21 @@ export const placesFunction: RouteModule = {
         }
         const upstream = new URL(bound.url.href)
         upstream.searchParams.set('key', key)
-        return relayJson(c, await callUpstream(ctx, 'places', upstream.href, { method: 'GET' }))
+        return relayJson(
+          c,
+          await callUpstream(ctx, 'places', upstream.href, { method: 'GET', signal: routeSignal(c) }),
+        )
       },
     )
 
     router.get(
       '/PlaceApi/maps/api/place/photo',
-      requireSession(),
-      rateLimit({ perMinute: PLACE_PHOTOS_PER_MINUTE }),
+      routeLimits({
+        session: 'user',
+        perMinute: PLACE_PHOTOS_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const maxwidth = c.req.query('maxwidth') ?? ''
         const reference = c.req.query('photoreference') ?? ''
@@ -84,6 +100,7 @@ export const placesFunction: RouteModule = {
           // The service answers with a redirect to the picture itself; the key sits in this
           // address's query only, so the redirect's target does not get it.
           const answer = await callUpstream(ctx, 'place photo', address, {
+            signal: routeSignal(c),
             method: 'GET',
             redirect: 'follow',
           })

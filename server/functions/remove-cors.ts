@@ -1,6 +1,7 @@
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
-import { createPictureFetcher, type PictureFailure } from './picture-fetcher.ts'
+import { createPictureFetcher, PICTURE_TIMEOUT_MS, type PictureFailure } from './picture-fetcher.ts'
+import { sandboxStep } from './sandboxed.ts'
 
 export const PICTURE_FETCHES_PER_MINUTE = 120
 
@@ -24,18 +25,23 @@ export function removeCorsFunction(fetchPicture = createPictureFetcher()): Route
     register(router, ctx) {
       router.get(
         '/RemoveCors',
-        requireSession(),
-        rateLimit({ perMinute: PICTURE_FETCHES_PER_MINUTE }),
+        routeLimits({
+          session: 'user',
+          perMinute: PICTURE_FETCHES_PER_MINUTE,
+          bodyBytes: 0,
+          // the fetcher's own time-out, and a moment to answer after it
+          timeoutMs: PICTURE_TIMEOUT_MS + 2_000,
+        }),
         async (c) => {
           const address = c.req.query('url') ?? ''
           if (address.length === 0 || address.length > 4096)
             return c.json({ error: 'An address is needed' }, 400)
           if (ctx.devRoutes) {
-            const step = await ctx.sandbox.service('picture-fetcher').take({ url: address })
-            if (step.kind === 'fail') return c.json(step.body as object, step.status as 500)
-            if (step.kind === 'answer') return c.json(step.value as object)
+            const step = await sandboxStep(c, ctx.sandbox.service('picture-fetcher'), { url: address })
+            if (step instanceof Response) return step
+            if (step.value !== undefined) return c.json(step.value as object)
           }
-          const outcome = await fetchPicture(address)
+          const outcome = await fetchPicture(address, routeSignal(c))
           if (!outcome.ok) {
             ctx.log.warn(`RemoveCors: ${outcome.reason} (${outcome.detail})`)
             return c.json({ error: 'The picture could not be fetched' }, STATUS[outcome.reason])

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
+import { routeSignal } from '../route-limits.ts'
 import type { SandboxScript } from '../sandbox/control.ts'
-import { UPSTREAM_TIMEOUT_MS } from './upstream.ts'
 
 /**
  * Runs a stand-in's scripted step for a request: a scripted failure, or a block that outlasts the
- * upstream time-out (ending as a time-out does), come back as the Response to send; otherwise
+ * route's time-out (ending as a time-out does), come back as the Response to send; otherwise
  * the scripted answer (`value`), or none when the stand-in should give its own.
  */
 export async function sandboxStep(
@@ -14,7 +14,7 @@ export async function sandboxStep(
 ): Promise<Response | { value: unknown | undefined }> {
   let outcome: Awaited<ReturnType<SandboxScript['take']>>
   try {
-    outcome = await script.take(request, AbortSignal.timeout(UPSTREAM_TIMEOUT_MS))
+    outcome = await script.take(request, routeSignal(c))
   } catch {
     return c.json({ error: 'The service did not answer in time' }, 504)
   }

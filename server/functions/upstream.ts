@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { ServerContext } from '../routes.ts'
 
-/** How long a route waits for an outside service before it gives up. */
+/** How long a route that calls an outside service may take before it gives up. */
 export const UPSTREAM_TIMEOUT_MS = 30_000
 
 /** The largest answer read from an outside service. */
@@ -14,20 +14,20 @@ export interface UpstreamAnswer {
 }
 
 /**
- * Calls an outside service with a time-out. Failures are logged (the logger redacts keys) and
- * come back as a status only: 504 after the time-out, 502 when no answer came. A redirect is not
- * followed unless the caller asks (`redirect: 'follow'`, for keyless services): a key goes only to
- * the address it is bound to, so a redirect answer counts as a failure.
+ * Calls an outside service until `init.signal` (the route's, see routeSignal) aborts. Failures
+ * are logged (the logger redacts keys) and come back as a status only: 504 after the time-out,
+ * 502 when no answer came. A redirect is not followed unless the caller asks
+ * (`redirect: 'follow'`, for keyless services): a key goes only to the address it is bound to,
+ * so a redirect answer counts as a failure.
  */
 export async function callUpstream(
   ctx: ServerContext,
   service: string,
   url: string,
-  init: RequestInit,
-  timeoutMs = UPSTREAM_TIMEOUT_MS,
+  init: RequestInit & { signal: AbortSignal },
 ): Promise<UpstreamAnswer> {
   try {
-    const res = await ctx.fetch(url, { redirect: 'manual', ...init, signal: AbortSignal.timeout(timeoutMs) })
+    const res = await ctx.fetch(url, { redirect: 'manual', ...init })
     const bytes = new Uint8Array(await res.arrayBuffer())
     if (bytes.byteLength > MAX_UPSTREAM_BYTES) {
       ctx.log.warn(`${service}: answer too large (${bytes.byteLength} bytes)`)
@@ -36,7 +36,7 @@ export async function callUpstream(
     if (!res.ok) ctx.log.warn(`${service}: upstream answered ${res.status}`)
     return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes }
   } catch (err) {
-    const timedOut = err instanceof DOMException && err.name === 'TimeoutError'
+    const timedOut = init.signal.aborted
     ctx.log.error(`${service}: ${timedOut ? 'upstream timed out' : 'upstream unreachable'}`, err)
     return { status: timedOut ? 504 : 502, contentType: '', bytes: new Uint8Array() }
   }

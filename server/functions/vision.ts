@@ -1,10 +1,9 @@
-import { limitBody } from '../body-limit.ts'
+import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxVisionOutput } from '../sandbox/vision.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 import { modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
-import { callUpstream, isPlainObject, readJson } from './upstream.ts'
+import { callUpstream, isPlainObject, readJson, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
 
 export const VISION_PER_MINUTE = 10
 
@@ -23,9 +22,12 @@ export const visionFunction: RouteModule = {
   register(router, ctx) {
     router.post(
       '/gemini-pro-vision-s1',
-      requireSession(),
-      rateLimit({ perMinute: VISION_PER_MINUTE }),
-      limitBody(12 * 1024 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: VISION_PER_MINUTE,
+        bodyBytes: 12 * 1024 * 1024,
+        timeoutMs: UPSTREAM_TIMEOUT_MS,
+      }),
       async (c) => {
         const request = await readJson(c)
         const refuse = (error: string) => c.json({ status: 'Errore', error }, 400)
@@ -57,6 +59,7 @@ export const visionFunction: RouteModule = {
           )
         }
         const answer = await callUpstream(ctx, 'vision', modelAddress(ctx.config.geminiModel), {
+          signal: routeSignal(c),
           method: 'POST',
           headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
           body: JSON.stringify({

@@ -8,7 +8,9 @@ export interface VerifiedProfile {
   displayName: string
 }
 
-export type VerifyResult = { ok: true; profile: VerifiedProfile } | { ok: false; error: string }
+/** A verified token's profile, and the nonce it carries (for the sign-in attempt to check). */
+export type VerifyResult =
+  { ok: true; profile: VerifiedProfile; nonce: unknown } | { ok: false; error: string }
 
 const ISSUERS = ['accounts.google.com', 'https://accounts.google.com']
 const CLOCK_SKEW_S = 60
@@ -75,6 +77,7 @@ export class GoogleIdTokenVerifier {
       return { ok: false, error: 'No e-mail' }
     return {
       ok: true,
+      nonce: claims.nonce,
       profile: {
         email: claims.email.toLowerCase(),
         givenName: typeof claims.given_name === 'string' ? claims.given_name : '',

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
+import { routeLimits } from '../route-limits.ts'
 import { openDatabase } from '../store/database.ts'
-import { rateLimit, requireSession, sessionContext } from './middleware.ts'
+import { sessionContext } from './middleware.ts'
 import { createSessionStore } from './store.ts'
 import { hashToken } from './tokens.ts'
 
@@ -11,13 +12,15 @@ function setup(perMinute = 3) {
   const sessions = createSessionStore(db, { now: () => now, lifetimeMs: 60 * 60_000 })
   const app = new Hono()
   app.use(sessionContext({ sessions, now: () => now }))
-  app.post('/spend', requireSession(), rateLimit({ perMinute }), (c) => c.json({ user: c.get('userEmail') }))
+  app.post('/spend', routeLimits({ session: 'user', perMinute, bodyBytes: 0, timeoutMs: 1000 }), (c) =>
+    c.json({ user: c.get('userEmail') }),
+  )
   const call = (token?: string) =>
     app.request('/spend', { method: 'POST', headers: token ? { Authorization: `Bearer ${token}` } : {} })
   return { app, db, sessions, call, advance: (ms: number) => (now += ms) }
 }
 
-describe('requireSession', () => {
+describe('a route that needs a session', () => {
   it('lets a live session through with its e-mail and refuses anything else with 401', async () => {
     const { sessions, call } = setup()
     const { token } = sessions.open('ann@example.com')
@@ -55,7 +58,7 @@ describe('requireSession', () => {
   })
 })
 
-describe('rateLimit', () => {
+describe('a route’s rate limit', () => {
   it('counts per user within a sliding minute', async () => {
     const { sessions, call, advance } = setup(3)
     const ann = sessions.open('ann@example.com').token

@@ -1,5 +1,4 @@
-import type { MiddlewareHandler } from 'hono'
-import { SlidingWindowLimiter } from './rate-limit.ts'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { SessionStore } from './store.ts'
 import { bearerToken } from './tokens.ts'
 
@@ -14,9 +13,9 @@ export interface SessionServices {
 declare module 'hono' {
   interface ContextVariableMap {
     sessionServices: SessionServices
-    /** The signed-in user's verified, lower-cased e-mail (set by requireSession). */
+    /** The signed-in user's verified, lower-cased e-mail (set by checkSession). */
     userEmail: string
-    /** The session token of the request (set by requireSession). */
+    /** The session token of the request (set by checkSession). */
     sessionToken: string
   }
 }
@@ -30,43 +29,32 @@ export function sessionContext(services: SessionServices): MiddlewareHandler {
 }
 
 /**
- * Answers 401 unless the request carries `Authorization: Bearer <token>` of a live session, and
- * 403 for a banned user unless `allowBanned` (their own record, so the app can tell them);
- * sets `c.get('userEmail')` for the routes after it.
+ * Checks the request's session: 401 unless it carries `Authorization: Bearer <token>` of a live
+ * session, and 403 for a banned user unless `allowBanned` (their own record, so the app can tell
+ * them). Gives the refusal to send, or null with `userEmail` and `sessionToken` set.
  */
-export function requireSession(options: { allowBanned?: boolean } = {}): MiddlewareHandler {
-  return async (c, next) => {
-    const services = c.get('sessionServices')
-    const token = bearerToken(c.req.header('authorization'))
-    const email = token && services ? services.sessions.find(token) : null
-    if (!token || !email) {
-      c.header('WWW-Authenticate', 'Bearer')
-      return c.json({ error: 'Sign-in required' }, 401)
-    }
-    if (!options.allowBanned && (await services.isBanned?.(email))) {
-      return c.json({ error: 'Account blocked' }, 403)
-    }
-    c.set('userEmail', email)
-    c.set('sessionToken', token)
-    await next()
+export async function checkSession(
+  c: Context,
+  options: { allowBanned?: boolean } = {},
+): Promise<Response | null> {
+  const services = c.get('sessionServices')
+  const token = bearerToken(c.req.header('authorization'))
+  const email = token && services ? services.sessions.find(token) : null
+  if (!token || !email) {
+    c.header('WWW-Authenticate', 'Bearer')
+    return c.json({ error: 'Sign-in required' }, 401)
   }
+  if (!options.allowBanned && (await services.isBanned?.(email))) {
+    return c.json({ error: 'Account blocked' }, 403)
+  }
+  c.set('userEmail', email)
+  c.set('sessionToken', token)
+  return null
 }
 
-/**
- * At most `perMinute` requests per signed-in user through this middleware in any minute; goes
- * after requireSession(). Each call makes a limiter of its own.
- */
-export function rateLimit(options: { perMinute: number }): MiddlewareHandler {
-  let limiter: SlidingWindowLimiter | null = null
-  return async (c, next) => {
-    const services = c.get('sessionServices')
-    limiter ??= new SlidingWindowLimiter(options.perMinute, services?.now ?? Date.now)
-    const user = c.get('userEmail')
-    if (!user) return c.json({ error: 'Sign-in required' }, 401)
-    if (!limiter.take(user)) {
-      c.header('Retry-After', String(limiter.retryAfterSeconds(user)))
-      return c.json({ error: 'Too many requests' }, 429)
-    }
-    await next()
-  }
+/** The e-mail of the request's live session, or null (no token, or not a live one). */
+export function sessionEmail(c: Context): string | null {
+  const token = bearerToken(c.req.header('authorization'))
+  const services = c.get('sessionServices')
+  return token && services ? services.sessions.find(token) : null
 }

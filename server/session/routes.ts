@@ -1,10 +1,13 @@
 import type { Context } from 'hono'
-import { limitBody } from '../body-limit.ts'
+import { jsonBodyOnly } from '../development-guard.ts'
+import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from '../route-limits.ts'
 import type { RouteModule, ServerContext } from '../routes.ts'
 import { GoogleIdTokenVerifier, type VerifiedProfile } from './google-id-token.ts'
-import { requireSession } from './middleware.ts'
 
-const SMALL_BODY = limitBody(16 * 1024)
+/** Pages and answers anyone may ask for, counted per address. */
+const OPEN_READ: RouteLimits = { session: 'none', perMinute: 120, bodyBytes: 0, timeoutMs: LOCAL_TIMEOUT_MS }
+/** Sign-in steps: few per address, as a person signs in now and then. */
+const SIGN_IN_PER_MINUTE = 10
 
 /** What a client gets when a session opens: the token to keep and send, and the verified profile. */
 function opened(c: Context, ctx: ServerContext, profile: VerifiedProfile): Response {
@@ -34,38 +37,72 @@ export const sessionRoutes: RouteModule = {
 
     // How this backend lets users sign in; the Google client id is public by nature (it is part
     // of every sign-in address), unlike the service keys.
-    router.get('/session/options', (c) =>
+    router.get('/session/options', routeLimits(OPEN_READ), (c) =>
       c.json({ googleClientId: ctx.config.keys.GOOGLE_CLIENT_ID ?? null, devSignIn: ctx.devRoutes }),
     )
 
-    router.post('/session/google', SMALL_BODY, async (c) => {
-      const body = await jsonBody(c)
-      const result = await google.verify(body?.idToken)
-      if (!result.ok) {
-        ctx.log.warn(`Google sign-in refused: ${result.error}`)
-        return c.json({ error: 'Sign-in refused' }, 401)
-      }
-      return opened(c, ctx, result.profile)
-    })
-
-    router.get('/session', requireSession({ allowBanned: true }), (c) =>
-      c.json({ email: c.get('userEmail') }),
+    // A browser's sign-in begins here: the nonce goes into Google's address, the attempt stays
+    // with the browser until it sends the ID token back with it.
+    router.post(
+      '/session/google/attempt',
+      routeLimits({
+        session: 'none',
+        perMinute: SIGN_IN_PER_MINUTE,
+        bodyBytes: 0,
+        timeoutMs: LOCAL_TIMEOUT_MS,
+      }),
+      (c) => c.json(ctx.stores.signInAttempts.begin()),
     )
 
-    router.delete('/session', requireSession({ allowBanned: true }), (c) => {
-      ctx.stores.sessions.revoke(c.get('sessionToken'))
-      return c.body(null, 204)
-    })
+    router.post(
+      '/session/google',
+      routeLimits({
+        session: 'none',
+        perMinute: SIGN_IN_PER_MINUTE,
+        bodyBytes: 16 * 1024,
+        // the signing keys may have to be fetched first (their own time-out is 10 s)
+        timeoutMs: 15_000,
+      }),
+      async (c) => {
+        const body = await jsonBody(c)
+        const result = await google.verify(body?.idToken)
+        const error = !result.ok
+          ? result.error
+          : !ctx.stores.signInAttempts.redeem(body?.attempt, result.nonce)
+            ? 'Not the nonce of a live sign-in attempt of this browser'
+            : null
+        if (error !== null || !result.ok) {
+          ctx.log.warn(`Google sign-in refused: ${error}`)
+          return c.json({ error: 'Sign-in refused' }, 401)
+        }
+        return opened(c, ctx, result.profile)
+      },
+    )
+
+    router.get(
+      '/session',
+      routeLimits({ session: 'owner', perMinute: 60, bodyBytes: 0, timeoutMs: LOCAL_TIMEOUT_MS }),
+      (c) => c.json({ email: c.get('userEmail') }),
+    )
+
+    router.delete(
+      '/session',
+      routeLimits({ session: 'owner', perMinute: 30, bodyBytes: 0, timeoutMs: LOCAL_TIMEOUT_MS }),
+      (c) => {
+        ctx.stores.sessions.revoke(c.get('sessionToken'))
+        return c.body(null, 204)
+      },
+    )
 
     // The page Google's sign-in sends the ID token back to (in the address fragment): its script
     // hands the token to the app's window and closes.
-    router.get('/session/google/return', (c) =>
+    router.get('/session/google/return', routeLimits(OPEN_READ), (c) =>
       c.html(
         '<!doctype html><meta charset="utf-8"><title>Quorvel sign-in</title>' +
           '<script src="/store/session/google/return.js"></script><p>Signing in…</p>',
       ),
     )
-    router.get('/session/google/return.js', (c) =>
+    router.get('/session/google/return.js', routeLimits(OPEN_READ), (c) =>
       c.body(RETURN_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
     )
   },
@@ -97,21 +134,26 @@ export const devSignInRoutes: RouteModule = {
   name: 'dev-sign-in',
   devOnly: true,
   register(router, ctx) {
-    router.post('/session/dev', SMALL_BODY, async (c) => {
-      const body = await jsonBody(c)
-      const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : ''
-      const givenName = nameField(body?.givenName)
-      const familyName = nameField(body?.familyName)
-      const displayName = nameField(body?.displayName)
-      if (!EMAIL.test(email) || givenName === null || familyName === null || displayName === null) {
-        return c.json({ error: 'A name and a valid e-mail are needed' }, 400)
-      }
-      return opened(c, ctx, {
-        email,
-        givenName,
-        familyName,
-        displayName: displayName || `${givenName} ${familyName}`.trim(),
-      })
-    })
+    router.post(
+      '/session/dev',
+      routeLimits({ session: 'none', perMinute: 60, bodyBytes: 16 * 1024, timeoutMs: LOCAL_TIMEOUT_MS }),
+      jsonBodyOnly(),
+      async (c) => {
+        const body = await jsonBody(c)
+        const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : ''
+        const givenName = nameField(body?.givenName)
+        const familyName = nameField(body?.familyName)
+        const displayName = nameField(body?.displayName)
+        if (!EMAIL.test(email) || givenName === null || familyName === null || displayName === null) {
+          return c.json({ error: 'A name and a valid e-mail are needed' }, 400)
+        }
+        return opened(c, ctx, {
+          email,
+          givenName,
+          familyName,
+          displayName: displayName || `${givenName} ${familyName}`.trim(),
+        })
+      },
+    )
   },
 }

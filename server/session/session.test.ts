@@ -1,6 +1,8 @@
 import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { testBackend } from '../functions/test-server.ts'
+import { openDatabase } from '../store/database.ts'
+import { createSignInAttempts, nonceOf, SIGN_IN_ATTEMPT_LIFETIME_MS } from './sign-in-attempts.ts'
 
 const CLIENT_ID = 'quorvel-test.apps.example'
 const NOW_S = Math.floor(Date.now() / 1000)
@@ -34,14 +36,28 @@ const CLAIMS = {
 
 const KEY_SET_URL = `data:application/json,${encodeURIComponent(JSON.stringify({ keys: [good.jwk] }))}`
 
-function googleBackend() {
-  return testBackend({ GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: KEY_SET_URL }, (url) => fetch(url))
+function googleBackend(env: Record<string, string> = { GOOGLE_CLIENT_ID: CLIENT_ID }) {
+  const b = testBackend({ GOOGLE_JWKS_URL: KEY_SET_URL, ...env }, (url) => fetch(url))
+  /** A sign-in attempt of this backend, as the browser begins one. */
+  const attempt = async () =>
+    (await (await b.post('/store/session/google/attempt', '')).json()) as { attempt: string; nonce: string }
+  /** Signs in with the claims, carrying a fresh attempt's nonce (unless the claims name one). */
+  const signIn = async (claims: Record<string, unknown>, key?: KeyObject, kid?: string) => {
+    const a = await attempt()
+    const token = idToken({ nonce: a.nonce, ...claims }, key, kid)
+    return {
+      attempt: a,
+      token,
+      res: await b.post('/store/session/google', { idToken: token, attempt: a.attempt }),
+    }
+  }
+  return { ...b, attempt, signIn }
 }
 
 describe('Google sign-in', () => {
   it('opens a session for a valid ID token, with the e-mail lower-cased', async () => {
     const b = googleBackend()
-    const res = await b.post('/store/session/google', { idToken: idToken(CLAIMS) })
+    const { res } = await b.signIn(CLAIMS)
     expect(res.status).toBe(200)
     const body = await res.json()
     expect(body.email).toBe('ann.lee@example.com')
@@ -56,25 +72,58 @@ describe('Google sign-in', () => {
     expect(await me.json()).toEqual({ email: 'ann.lee@example.com' })
   })
 
-  it.each([
-    ['another audience', idToken({ ...CLAIMS, aud: 'someone-else' })],
-    ['another issuer', idToken({ ...CLAIMS, iss: 'https://evil.example' })],
-    ['an expired token', idToken({ ...CLAIMS, exp: NOW_S - 3600 })],
-    ['an unverified e-mail', idToken({ ...CLAIMS, email_verified: false })],
-    ['a signature by another key', idToken(CLAIMS, other.privateKey, 'k1')],
-    ['an unknown key id', idToken(CLAIMS, other.privateKey, 'k2')],
-    ['an unsigned token', `${idToken(CLAIMS).split('.').slice(0, 2).join('.')}.`],
-    ['no token', undefined],
-  ])('refuses %s', async (_case, token) => {
-    const b = googleBackend()
-    const res = await b.post('/store/session/google', { idToken: token })
+  const refused = async (res: Response) => {
     expect(res.status).toBe(401)
     expect(await res.json()).toEqual({ error: 'Sign-in refused' })
+  }
+
+  it.each([
+    ['another audience', { ...CLAIMS, aud: 'someone-else' }],
+    ['another issuer', { ...CLAIMS, iss: 'https://evil.example' }],
+    ['an expired token', { ...CLAIMS, exp: NOW_S - 3600 }],
+    ['an unverified e-mail', { ...CLAIMS, email_verified: false }],
+    ['no nonce', { ...CLAIMS, nonce: undefined }],
+    ['a nonce the backend never gave out', { ...CLAIMS, nonce: 'n-0123456789' }],
+  ])('refuses %s', async (_case, claims) => {
+    await refused((await googleBackend().signIn(claims)).res)
+  })
+
+  it.each([
+    ['a signature by another key', other.privateKey, 'k1'],
+    ['an unknown key id', other.privateKey, 'k2'],
+  ])('refuses %s', async (_case, key, kid) => {
+    await refused((await googleBackend().signIn(CLAIMS, key, kid)).res)
+  })
+
+  it.each([
+    ['an unsigned token', (t: string) => `${t.split('.').slice(0, 2).join('.')}.`],
+    ['no token', () => undefined],
+  ])('refuses %s', async (_case, spoil) => {
+    const b = googleBackend()
+    const a = await b.attempt()
+    const token = spoil(idToken({ ...CLAIMS, nonce: a.nonce }))
+    await refused(await b.post('/store/session/google', { idToken: token, attempt: a.attempt }))
+  })
+
+  it('accepts an ID token once: a replay, or one sent without its browser’s attempt, is refused', async () => {
+    const b = googleBackend()
+    const first = await b.signIn(CLAIMS)
+    expect(first.res.status).toBe(200)
+    await refused(
+      await b.post('/store/session/google', { idToken: first.token, attempt: first.attempt.attempt }),
+    )
+
+    // a leaked token of an attempt not yet used: without that attempt it opens nothing
+    const a = await b.attempt()
+    const leaked = idToken({ ...CLAIMS, nonce: a.nonce })
+    const other = await b.attempt()
+    await refused(await b.post('/store/session/google', { idToken: leaked }))
+    await refused(await b.post('/store/session/google', { idToken: leaked, attempt: other.attempt }))
+    expect((await b.post('/store/session/google', { idToken: leaked, attempt: a.attempt })).status).toBe(200)
   })
 
   it('refuses every token while no client id is configured', async () => {
-    const b = testBackend({ GOOGLE_JWKS_URL: KEY_SET_URL }, (url) => fetch(url))
-    expect((await b.post('/store/session/google', { idToken: idToken(CLAIMS) })).status).toBe(401)
+    await refused((await googleBackend({}).signIn(CLAIMS)).res)
   })
 })
 
@@ -113,5 +162,20 @@ describe('the development sign-in stand-in', () => {
     })
     expect(b.app.sessions.find(body.token)).toBe('dev@example.com')
     expect((await b.post('/store/session/dev', { email: 'not-an-email' })).status).toBe(400)
+  })
+})
+
+describe('sign-in attempts', () => {
+  it('are good until ten minutes have passed', () => {
+    let now = 1_800_000_000_000
+    const attempts = createSignInAttempts(openDatabase(':memory:'), () => now)
+    const a = attempts.begin()
+    const b = attempts.begin()
+    expect(a.nonce).toBe(nonceOf(a.attempt))
+    expect(a.nonce).not.toBe(b.nonce)
+    now += SIGN_IN_ATTEMPT_LIFETIME_MS - 1
+    expect(attempts.redeem(a.attempt, a.nonce)).toBe(true)
+    now += 1
+    expect(attempts.redeem(b.attempt, b.nonce)).toBe(false)
   })
 })

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { limitBody } from '../body-limit.ts'
 import { isPlainObject, readJson } from '../functions/upstream.ts'
+import { LOCAL_TIMEOUT_MS, routeLimits } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
-import { rateLimit, requireSession } from '../session/middleware.ts'
 
 /** The longest answer a report keeps, in UTF-16 code units (a whole long answer fits). */
 export const REPORTED_ANSWER_MAX = 20_000
@@ -48,9 +47,12 @@ export const answerReportRoutes: RouteModule = {
   register(router, ctx) {
     router.post(
       '/answer-reports',
-      requireSession(),
-      rateLimit({ perMinute: ANSWER_REPORTS_PER_MINUTE }),
-      limitBody(128 * 1024),
+      routeLimits({
+        session: 'user',
+        perMinute: ANSWER_REPORTS_PER_MINUTE,
+        bodyBytes: 128 * 1024,
+        timeoutMs: LOCAL_TIMEOUT_MS,
+      }),
       async (c) => {
         const body = await readJson(c)
         const answer = isPlainObject(body) ? body.answer : undefined

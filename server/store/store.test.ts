@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testBackend } from '../functions/test-server.ts'
+import { EVENT_PARAMS_MAX, EVENT_PARAMS_TEXT_MAX } from './analytics.ts'
 import { createFirestoreRestDocuments } from './firestore-rest.ts'
 
 const RECORD = '/store/documents/QuorvelUtenti/ann@example.com'
@@ -119,6 +120,30 @@ describe('analytics', () => {
       user: 'ann@example.com',
     })
     expect((await b.post('/store/analytics', { name: '<script>' })).status).toBe(400)
+  })
+
+  it('caps what one event writes to the log', async () => {
+    const b = testBackend()
+    const params: Record<string, unknown> = { 'bad\nname': 'x', nested: { a: 1 }, short: 'kept' }
+    for (let i = 0; i < 30; i++) params[`p${i}`] = 'y'.repeat(110)
+    expect((await b.post('/store/analytics', { name: 'Flood', params })).status).toBe(204)
+    const line = b.lines.find((l) => l.startsWith('info analytics '))!
+    const event = JSON.parse(line.slice('info analytics '.length))
+    expect(Object.keys(event.params).length).toBeLessThanOrEqual(EVENT_PARAMS_MAX)
+    expect(JSON.stringify(event.params).length).toBeLessThanOrEqual(EVENT_PARAMS_TEXT_MAX)
+    expect(event.params).toMatchObject({ short: 'kept', p0: 'y'.repeat(100) })
+    expect(Object.keys(event.params)).not.toContain('bad\nname')
+    expect(Object.keys(event.params)).not.toContain('nested')
+  })
+
+  it('takes events before sign-in, counted per address', async () => {
+    const b = testBackend()
+    const statuses: number[] = []
+    for (let i = 0; i < 121; i++) statuses.push((await b.post('/store/analytics', { name: 'Start' })).status)
+    expect(statuses.slice(0, 120).every((s) => s === 204)).toBe(true)
+    expect(statuses[120]).toBe(429)
+    // a signed-in user has an allowance of their own
+    expect((await b.post('/store/analytics', { name: 'Start' }, b.auth('ann@example.com'))).status).toBe(204)
   })
 })
 

@@ -1,3 +1,4 @@
+import type { SignInAttempts } from '../session/sign-in-attempts.ts'
 import type { SessionStore } from '../session/store.ts'
 import type { AnalyticsSink } from './analytics.ts'
 import type { AnswerReports } from './answer-reports.ts'
@@ -7,6 +8,8 @@ import type { UserRecords } from './user-records.ts'
 /** The backend's shared state, handed to every route module. */
 export interface BackendStores {
   sessions: SessionStore
+  /** Google sign-in attempts: the nonces an ID token must carry, each good once. */
+  signInAttempts: SignInAttempts
   users: UserRecords
   remoteConfig: RemoteConfigSource
   analytics: AnalyticsSink

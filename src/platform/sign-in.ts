@@ -12,6 +12,8 @@ export type SignInOutcome =
       ok: true
       profile: SignInProfile /** For the backend to check and open a session with. */
       idToken?: string
+      /** The backend's sign-in attempt whose nonce the ID token carries; goes back with it. */
+      attempt?: string
     }
   | { ok: false; reason: 'unavailable' | 'cancelled' | 'failed'; message?: string }
 

@@ -63,18 +63,21 @@ describe('QUORVELcodici__GOOGLELOG', () => {
     expect(await me.json()).toEqual({ email: 'ann@example.com' })
   })
 
-  it('signs in silently with a held sign-in, and verifies its Google ID token', async () => {
+  it('signs in silently with a held sign-in, and verifies its Google ID token and its nonce', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
     const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'k', alg: 'RS256' }
     const enc = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url')
-    const payload = `${enc({ alg: 'RS256', kid: 'k' })}.${enc({
-      iss: 'accounts.google.com',
-      aud: 'client-1',
-      exp: Math.floor(Date.now() / 1000) + 600,
-      email: 'Bob@Example.com',
-      email_verified: true,
-    })}`
-    const idToken = `${payload}.${sign('RSA-SHA256', Buffer.from(payload), privateKey).toString('base64url')}`
+    const idToken = (nonce: string) => {
+      const payload = `${enc({ alg: 'RS256', kid: 'k' })}.${enc({
+        iss: 'accounts.google.com',
+        aud: 'client-1',
+        exp: Math.floor(Date.now() / 1000) + 600,
+        email: 'Bob@Example.com',
+        email_verified: true,
+        nonce,
+      })}`
+      return `${payload}.${sign('RSA-SHA256', Buffer.from(payload), privateKey).toString('base64url')}`
+    }
     const app = await bootProbe({
       user: undefined,
       env: {
@@ -83,13 +86,22 @@ describe('QUORVELcodici__GOOGLELOG', () => {
         GOOGLE_JWKS_URL: `data:application/json,${encodeURIComponent(JSON.stringify({ keys: [jwk] }))}`,
       },
     })
-    app.platform.signIn.session = { profile: { email: 'Bob@Example.com', givenName: 'Bob' }, idToken }
+    const begun = await app.sandbox.request('/store/session/google/attempt', { method: 'POST' })
+    const { attempt, nonce } = (await begun.json()) as { attempt: string; nonce: string }
+    const profile = { email: 'Bob@Example.com', givenName: 'Bob' }
+    app.platform.signIn.session = { profile, idToken: idToken(nonce), attempt }
     const s = app.current()
     QUORVELcodici__GOOGLELOG(s)
     await app.frame()
     expect(app.log('sign-in').map((e) => e.op)).toEqual(['silent'])
     expect(s.vars.LOGINgoogle).toBe('OK')
-    expect(app.requests().map((r) => r.path)).toContain('/store/session/google')
+    const sent = app.requests().find((r) => r.path === '/store/session/google')
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ idToken: idToken(nonce), attempt })
+
+    // the same token again (a replay) opens no session: the account chooser is asked instead
+    QUORVELcodici__GOOGLELOG(s)
+    await app.frame()
+    expect(app.log('sign-in').map((e) => e.op)).toEqual(['silent', 'silent', 'interactive'])
   })
 
   it.each([

@@ -52,11 +52,11 @@ export interface OpenedSession {
  */
 export async function openSession(
   rt: Runtime,
-  signedIn: { profile: SignInProfile; idToken?: string },
+  signedIn: { profile: SignInProfile; idToken?: string; attempt?: string },
 ): Promise<OpenedSession | null> {
-  const { profile, idToken } = signedIn
+  const { profile, idToken, attempt } = signedIn
   const res = idToken
-    ? await postJson(rt, `${BACKEND_STORE_HOST}/session/google`, { idToken })
+    ? await postJson(rt, `${BACKEND_STORE_HOST}/session/google`, { idToken, attempt })
     : await postJson(rt, `${BACKEND_STORE_HOST}/session/dev`, {
         email: profile.email,
         givenName: profile.givenName ?? '',

@@ -40,20 +40,45 @@ function profileOf(idToken: string): SignInProfile | null {
   }
 }
 
-function googlePopup(win: Window, clientId: string, scopes: string): Promise<SignInOutcome> {
+/** The backend's new sign-in attempt: its nonce goes to Google, the attempt back with the token. */
+async function beginAttempt(http: HttpClient): Promise<{ attempt: string; nonce: string } | null> {
+  try {
+    const res = await http.request({ method: 'POST', url: `${BACKEND_STORE_HOST}/session/google/attempt` })
+    const body = res.ok ? (res.json() as { attempt?: unknown; nonce?: unknown }) : {}
+    return typeof body.attempt === 'string' && typeof body.nonce === 'string'
+      ? { attempt: body.attempt, nonce: body.nonce }
+      : null
+  } catch {
+    return null
+  }
+}
+
+async function googlePopup(
+  win: Window,
+  http: HttpClient,
+  clientId: string,
+  scopes: string,
+): Promise<SignInOutcome> {
+  // The window opens within the user's tap; Google's page goes into it once the backend has
+  // given this sign-in its nonce.
+  const popup = win.open('about:blank', 'quorvel-sign-in', 'popup,width=480,height=640')
+  if (!popup) return { ok: false, reason: 'failed', message: 'The sign-in window was blocked' }
+  const begun = await beginAttempt(http)
+  if (!begun) {
+    popup.close()
+    return { ok: false, reason: 'failed', message: 'Sign-in could not begin' }
+  }
   const state = randomHex(win)
   const query = new URLSearchParams({
     client_id: clientId,
     redirect_uri: `${win.location.origin}${RETURN_PATH}`,
     response_type: 'id_token',
     scope: ['openid', 'email', 'profile', ...scopes.split(' ').filter(Boolean)].join(' '),
-    nonce: randomHex(win),
+    nonce: begun.nonce,
     state,
     prompt: 'select_account',
   })
-  const popup = win.open(`${GOOGLE_AUTH}?${query}`, 'quorvel-sign-in', 'popup,width=480,height=640')
-  if (!popup)
-    return Promise.resolve({ ok: false, reason: 'failed', message: 'The sign-in window was blocked' })
+  popup.location.href = `${GOOGLE_AUTH}?${query}`
 
   return new Promise<SignInOutcome>((resolve) => {
     const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(MESSAGE_TYPE) : null
@@ -73,7 +98,11 @@ function googlePopup(win: Window, clientId: string, scopes: string): Promise<Sig
         return
       }
       const profile = profileOf(answer.idToken)
-      finish(profile ? { ok: true, profile, idToken: answer.idToken } : { ok: false, reason: 'failed' })
+      finish(
+        profile
+          ? { ok: true, profile, idToken: answer.idToken, attempt: begun.attempt }
+          : { ok: false, reason: 'failed' },
+      )
     }
     const onWindowMessage = (e: MessageEvent) => {
       if (e.origin === win.location.origin) onAnswer(e.data)
@@ -171,7 +200,7 @@ export function createWebSignIn(win: Window, http: HttpClient): SignIn {
     async signIn({ scopes, silent }) {
       if (silent) return { ok: false, reason: 'failed', message: 'No sign-in held' }
       const { googleClientId, devSignIn } = await options
-      if (googleClientId) return googlePopup(win, googleClientId, scopes)
+      if (googleClientId) return googlePopup(win, http, googleClientId, scopes)
       if (devSignIn) return devDialog(win)
       return { ok: false, reason: 'unavailable' }
     },

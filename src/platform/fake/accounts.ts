@@ -6,6 +6,7 @@ import { ScriptedAnswers } from './recorder.ts'
 export interface FakeSession {
   profile: SignInProfile
   idToken?: string
+  attempt?: string
 }
 
 export interface FakeSignIn extends SignIn {
@@ -45,7 +46,8 @@ export function createFakeSignIn(
           : { ok: false, reason: 'failed', message: 'No sign-in held' }
       }
       const outcome = await chooser.take()
-      if (outcome.ok) fake.session = { profile: outcome.profile, idToken: outcome.idToken }
+      if (outcome.ok)
+        fake.session = { profile: outcome.profile, idToken: outcome.idToken, attempt: outcome.attempt }
       return outcome
     },
     async disconnect() {

@@ -1,0 +1,118 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import { embeddedIPv4 } from './functions/address-policy.ts'
+import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
+import { checkSession, sessionEmail } from './session/middleware.ts'
+import { SlidingWindowLimiter } from './session/rate-limit.ts'
+
+/**
+ * What one route allows. Every route declares all of it, through `routeLimits(...)` as the first
+ * handler after its path; the route-table test fails for a route without it.
+ */
+export interface RouteLimits {
+  /**
+   * "user": a live session of a user who is not banned (401, 403 otherwise); "owner": a live
+   * session, banned users included (their own record and session); "optional": counted per
+   * user when signed in, per address otherwise; "none": open, counted per address.
+   */
+  session: 'user' | 'owner' | 'optional' | 'none'
+  /** Requests a minute, per signed-in user or, without a session, per client address. */
+  perMinute: number
+  /**
+   * The largest body the route reads, in bytes (0 for none). Above APP_BODY_LIMIT it applies
+   * only once a session is checked: without one the app-wide limit holds.
+   */
+  bodyBytes: number
+  /** How long the route may take, an outside service or its stand-in included, before 504. */
+  timeoutMs: number
+}
+
+/** The limits-checking handler of a route, carrying its declaration for the route table. */
+export type LimitsHandler = MiddlewareHandler & { readonly limits: RouteLimits }
+
+/** The time-out of routes that answer from the backend's own data. */
+export const LOCAL_TIMEOUT_MS = 10_000
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** Aborts when the route's time-out passes or the client goes: hand it to upstream calls. */
+    routeSignal: AbortSignal
+  }
+}
+
+/**
+ * A route's limits, checked in this order before its handler runs: the session, then the rate,
+ * then the body (read whole into memory, never past its limit), then the time-out around the
+ * rest: past it the route answers 504 and `routeSignal(c)` aborts whatever it waits for.
+ */
+export function routeLimits(limits: RouteLimits): LimitsHandler {
+  let limiter: SlidingWindowLimiter | null = null
+  const handler: MiddlewareHandler = async (c, next) => {
+    let user: string | null = null
+    if (limits.session === 'user' || limits.session === 'owner') {
+      const refused = await checkSession(c, { allowBanned: limits.session === 'owner' })
+      if (refused) return refused
+      user = c.get('userEmail')
+    } else if (limits.session === 'optional') {
+      user = sessionEmail(c)
+    }
+
+    limiter ??= new SlidingWindowLimiter(limits.perMinute, c.get('sessionServices')?.now ?? Date.now)
+    const counted = user ?? `address ${clientAddress(c)}`
+    if (!limiter.take(counted)) {
+      c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
+      return c.json({ error: 'Too many requests' }, 429)
+    }
+
+    const maxBytes = user ? limits.bodyBytes : Math.min(limits.bodyBytes, APP_BODY_LIMIT)
+    const refused = await takeBody(c, maxBytes)
+    if (refused) return refused
+
+    return withTimeout(c, next, limits.timeoutMs)
+  }
+  return Object.assign(handler, { limits })
+}
+
+/** The declaration of a route handler made by routeLimits, or null for any other handler. */
+export function limitsOf(handler: unknown): RouteLimits | null {
+  const limits = (handler as Partial<LimitsHandler> | null)?.limits
+  return limits && typeof limits === 'object' ? limits : null
+}
+
+/** The signal a route hands to what it waits for; aborts at its time-out or when the client goes. */
+export function routeSignal(c: Context): AbortSignal {
+  return c.get('routeSignal') ?? c.req.raw.signal
+}
+
+async function withTimeout(
+  c: Context,
+  next: () => Promise<void>,
+  timeoutMs: number,
+): Promise<Response | undefined> {
+  const expired = new AbortController()
+  c.set('routeSignal', AbortSignal.any([expired.signal, c.req.raw.signal]))
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), timeoutMs)
+  })
+  const running = next()
+  // An error after the time-out has nobody to go to (the app's error handler has answered it).
+  running.catch(() => undefined)
+  try {
+    if ((await Promise.race([running, late])) !== 'late') return undefined
+    expired.abort(new DOMException('The route timed out', 'TimeoutError'))
+    return c.json({ error: 'The service did not answer in time' }, 504)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * The client's address as the socket has it (an IPv4 client on a dual-stack socket counted as
+ * its IPv4 address), or "unknown" in-process, where there is no socket.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  const address = env?.incoming?.socket?.remoteAddress
+  if (!address) return 'unknown'
+  return embeddedIPv4(address) ?? address
+}
