@@ -12,3 +12,6 @@ console.log(
 console.log(formatChatBench(benchChat()))
 
 if (!process.argv.includes('--headless-only')) await benchRender()
+
+// the backend's memory under unauthenticated load (a server process of its own)
+if (!process.argv.includes('--headless-only')) await import('./backend-memory.ts')

@@ -21,11 +21,10 @@ export interface RunningServer {
 const START_TIMEOUT_MS = 30_000
 
 /**
- * Starts `tsx server/main.ts` on a free loopback port in a process group of its own, with the
- * development routes on and no service keys (every service answers from the sandbox), and
- * waits until /health answers. stop() ends the whole group.
+ * The environment of a server on a free loopback port with the development routes on, its
+ * records in memory, and no service keys (every service answers from the sandbox).
  */
-export async function startServer(): Promise<RunningServer> {
+export function offlineServerEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOST: '127.0.0.1',
@@ -33,8 +32,18 @@ export async function startServer(): Promise<RunningServer> {
     QUORVEL_DEV: '1',
     QUORVEL_DATABASE: ':memory:',
   }
-  // Empty values override a developer's .env: the tests never reach a real service.
+  // Empty values override a developer's .env: the server never reaches a real service.
   for (const name of SERVICE_KEY_NAMES) env[name] = ''
+  return env
+}
+
+/**
+ * Starts `tsx server/main.ts` on a free loopback port in a process group of its own, with the
+ * development routes on and no service keys (every service answers from the sandbox), and
+ * waits until /health answers. stop() ends the whole group.
+ */
+export async function startServer(): Promise<RunningServer> {
+  const env = offlineServerEnv()
   const child = spawn(join(BIN, 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
     env,
