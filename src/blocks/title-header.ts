@@ -1,4 +1,4 @@
-import { SHARED_OBJECTS, SIGN_IN_OBJECTS } from '../../data/objects.ts'
+import { SIGN_IN_OBJECTS } from '../../data/objects.ts'
 import { shake } from '../engine/actions.ts'
 import type { ObjectDef, SpriteObject } from '../engine/objects.ts'
 import { randomInRange } from '../engine/random.ts'
@@ -10,14 +10,13 @@ import {
   MovimentiCamere__CameraXvelocita,
 } from '../toolkit/camera-glide.ts'
 import { SemplificazioniGenerali__Ripeti } from '../toolkit/conditions.ts'
-import { centreAt, centreOf, centreX, setSpriteSize } from './sizing.ts'
+import { createRing, type RingMotion, ringsOn, stepRings } from './pulse-rings.ts'
+import { centreOf, centreX, setSpriteSize } from './sizing.ts'
 
 export const HEADER_LAYER = 'TitoloLogo'
 const ICON_SIZE = 122
-/** The ring's picture is 244 x 244; it is born at 142 x 142. */
-const RING_PICTURE = 244
+/** A header ring is born 142 x 142. */
 const RING_BIRTH = 142
-const RING_GONE = 5
 
 /** The screen's page-2 texts; the first page is the same on every screen. */
 export interface HeaderTexts {
@@ -31,7 +30,6 @@ const HEADER_DEFS: Record<string, ObjectDef> = {
   RISPOSTATESTOBB: { kind: 'richtext', font: 'Roboto-Regular.ttf', baseSize: 38, wrapWidth: 800 },
   // the pulsing icon and the pulse are the app's own shared definitions
   IconaSuperiore: SIGN_IN_OBJECTS.IconaSuperiore,
-  Impulso: SHARED_OBJECTS.Impulso,
 }
 
 function make<K extends 'text' | 'richtext' | 'sprite'>(s: Scene, name: string, x: number, y: number) {
@@ -41,10 +39,6 @@ function make<K extends 'text' | 'richtext' | 'sprite'>(s: Scene, name: string, 
 
 function icon(s: Scene): SpriteObject | undefined {
   return s.pick<'sprite'>('IconaSuperiore').find((o) => o.layer === HEADER_LAYER)
-}
-
-function rings(s: Scene): SpriteObject[] {
-  return s.pick<'sprite'>('Impulso').filter((o) => o.layer === HEADER_LAYER)
 }
 
 function createIcon(s: Scene, top: number): void {
@@ -78,27 +72,20 @@ function pulse(s: Scene, form: PulseForm): void {
   })
   s.wait(form.ringDelay).after(() => {
     const at = form.ringBirth(s)
-    const ring = make<'sprite'>(s, 'Impulso', at.x, at.y)
-    ring.scaleX = RING_BIRTH / RING_PICTURE
-    ring.scaleY = ring.scaleX
-    ring.z = 0
-    ring.opacity = form.ringOpacity
-    ring.blend = form.ringBlend
+    createRing(s, {
+      layer: HEADER_LAYER,
+      x: at.x,
+      y: at.y,
+      size: RING_BIRTH,
+      opacity: form.ringOpacity,
+      blend: form.ringBlend,
+    })
   })
 }
 
-/** Grows every ring, keeps it on the icon and fades it; `fadeFrom` is the scale at which fading starts. */
-function stepRings(s: Scene, growth: number, fade: number, fadeFrom: number): void {
-  const dt = s.dtSeconds
-  const i = icon(s)
-  const c = i ? centreOf(s, i) : null
-  for (const r of rings(s)) {
-    r.scaleX += growth * dt
-    r.scaleY = r.scaleX
-    if (c) centreAt(s, r, c.x, c.y)
-    if (r.scaleX > fadeFrom) r.opacity = Math.max(0, r.opacity - fade * dt)
-    if (r.opacity < RING_GONE) s.delete(r)
-  }
+/** The header's own rings follow the header icon. */
+function stepHeaderRings(s: Scene, motion: RingMotion): void {
+  stepRings(s, ringsOn(s, HEADER_LAYER), icon(s), motion)
 }
 
 /**
@@ -129,7 +116,7 @@ export function titleHeader(s: Scene, page2: HeaderTexts): void {
       ringBirth: () => ({ x: 1080, y: h - 600 }),
     })
   }
-  stepRings(s, 1.12, 150, Number.NEGATIVE_INFINITY)
+  stepHeaderRings(s, { growth: 1.12, fade: 150 })
   if (s.once('header.page2', true)) {
     const title = make<'text'>(s, 'OpenSansBold40', 0, 90)
     title.size = 50
@@ -174,5 +161,5 @@ export function titleIconPulse(s: Scene): void {
       },
     })
   }
-  stepRings(s, 2.12, 950, 0.9)
+  stepHeaderRings(s, { growth: 2.12, fade: 950, fadeFrom: 0.9 })
 }

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { objectSize } from '../../engine/geometry.ts'
-import type { TextObject } from '../../engine/objects.ts'
 import { readEntry } from '../../toolkit/entries.ts'
-import { fixture } from '../../toolkit/test-fixture.ts'
-import { fitDescription, fitTitle, TITLE_MAX_WIDTH } from './catalogue.ts'
+import { catalogueFit, TILE_HEIGHT } from './catalogue.ts'
 import { CATALOGUE_TILES } from './catalogue-tiles.ts'
 import { bootHome, type HomeApp } from './shell-test-support.ts'
 
@@ -100,7 +97,7 @@ describe('feature catalogue', () => {
     expect(titles.map((o) => o.text)).toEqual(CATALOGUE_TILES.map((t) => t.title))
     for (const o of titles) {
       const at42 = s.rt.measurer.width(o.text, { font: o.font, size: 42, bold: o.bold, italic: o.italic })
-      expect([o.text, o.size]).toEqual([o.text, at42 > TITLE_MAX_WIDTH ? 37 : 42])
+      expect([o.text, o.size]).toEqual([o.text, at42 > catalogueFit(TILE_HEIGHT).titleMaxWidth ? 37 : 42])
     }
     expect(titles.some((o) => o.size === 37)).toBe(true)
     const descriptions = s.pick<'text'>('EXTRAtesto').filter((o) => o.layer === 'SIN1')
@@ -123,53 +120,5 @@ describe('feature catalogue', () => {
     expect(title.tint).toBe('229;229;229')
     expect(app.objects({ name: 'EXTRAtesto', layer: 'SIN1' })[0].tint).toBe('205;205;205')
     expect(app.objects({ name: 'EXTRAtitolo', text: 'Basic' })[0].tint).toBe('155;155;155')
-  })
-})
-
-describe('tile text fitting', () => {
-  function text(f: ReturnType<typeof fixture>, fields: Partial<TextObject>): TextObject {
-    const o = f.s.create<'text'>('RobotoRegular40', 'Pagina', 0, 0)
-    Object.assign(o, fields)
-    return o
-  }
-
-  // the fixture's measurer gives each character half the font size: 19 characters are 399 px at 42
-  it.each([
-    [19, 42],
-    [20, 37],
-    [40, 37],
-  ])('a title of %i characters is drawn at %i', (length, size) => {
-    const f = fixture()
-    f.frame()
-    const o = text(f, { text: 'x'.repeat(length), size: 42 })
-    fitTitle(f.s, o)
-    expect(o.size).toBe(size)
-  })
-
-  it.each([
-    ['fits in 150 px: kept whole', 'word '.repeat(10).trim(), 'word '.repeat(10).trim()],
-    ['taller: cut to 86 units and ".."', 'abcd '.repeat(40).trim(), `${'abcd '.repeat(40).slice(0, 86)}..`],
-    // 85 units of text, then an emoji whose two units would be split by a cut at 86
-    [
-      'an emoji across the cut falls one unit earlier',
-      `${'ab '.repeat(28)}a🦫${' tail'.repeat(30)}`,
-      `${'ab '.repeat(28)}a..`,
-    ],
-  ])('%s', (_, content, expected) => {
-    const f = fixture()
-    f.frame()
-    const o = text(f, { text: content, size: 36, wrapWidth: 455 })
-    fitDescription(f.s, o, 270)
-    expect(o.text).toBe(expected)
-    expect(o.text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/)
-  })
-
-  it('appends ".." to a tall description shorter than 86 units', () => {
-    const f = fixture()
-    f.frame()
-    const o = text(f, { text: 'a\nb\nc\nd', size: 36, wrapWidth: 455 })
-    expect(objectSize(f.rt, o).height).toBeGreaterThan(150)
-    fitDescription(f.s, o, 270)
-    expect(o.text).toBe('a\nb\nc\nd..')
   })
 })

@@ -2,12 +2,10 @@
 // built in one frame once start-up completes. A tile is a drawn panel carrying its role tag; a
 // coming-soon tile gets a dark inert overlay, a clock emblem and a badge instead.
 
+import { type CardFit, fitCardDescription, fitCardTitle } from '../../blocks/card-fit.ts'
 import { centreAt, centreX } from '../../blocks/sizing.ts'
-import { objectSize } from '../../engine/geometry.ts'
-import type { TextObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str } from '../../engine/values.ts'
-import { cutUtf16 } from '../../services/text-units.ts'
 import { darkTheme, MovimentiCamere__SCROLLCameraY4, parseColor, roundedPanel } from '../../toolkit/index.ts'
 import { CATALOGUE_TILES, SOON } from './catalogue-tiles.ts'
 
@@ -19,12 +17,8 @@ const LABEL_BEFORE = 5
 const LABEL_AFTER = 110
 /** An inert tile and everything after it lie this much lower. */
 const SOON_DROP = 25
-/** A title wider than this is drawn 5 sizes smaller, once. */
-export const TITLE_MAX_WIDTH = 400
 /** A description taller than the tile less this is cut. */
 const DESCRIPTION_MARGIN = 120
-/** UTF-16 units a cut description keeps, before its "..". */
-export const DESCRIPTION_KEEP = 86
 const TEXT_X = 545
 const BADGE_X = 270
 
@@ -40,19 +34,9 @@ export const CATALOGUE_VARS = {
   SeparaExtra: '0',
 }
 
-/** A title wider than 400 px loses 5 of its size, once, whatever width it then has. */
-export function fitTitle(s: Scene, title: TextObject): void {
-  if (objectSize(s.rt, title).width > TITLE_MAX_WIDTH) title.size -= 5
-}
-
-/**
- * A wrapped description taller than the tile allows keeps its first 86 UTF-16 units (one fewer
- * where the cut would split an emoji) and gets "..", even when it was shorter than that.
- */
-export function fitDescription(s: Scene, description: TextObject, tileHeight: number): void {
-  if (objectSize(s.rt, description).height > tileHeight - DESCRIPTION_MARGIN) {
-    description.text = `${cutUtf16(description.text, DESCRIPTION_KEEP)}..`
-  }
+/** A tile's texts: a title wider than 400 px, a description taller than the tile less 120 px. */
+export function catalogueFit(tileHeight: number): CardFit {
+  return { titleMaxWidth: 400, descriptionMaxHeight: tileHeight - DESCRIPTION_MARGIN, descriptionKeep: 86 }
 }
 
 function sectionLabel(s: Scene, label: string): void {
@@ -131,14 +115,15 @@ function tileTexts(s: Scene, y: number, height: number): void {
   title.text = str(v.ExtraTitolo)
   title.size = 42
   title.color = parseColor(dark ? '229;229;229' : '43;43;43')
-  fitTitle(s, title)
+  const fit = catalogueFit(height)
+  fitCardTitle(s, title, fit)
   const description = s.create<'text'>('EXTRAtesto', CATALOGUE_LAYER, TEXT_X, y + 109)
   description.text = str(v.ExtraTesto)
   description.wrapWidth = 455
   description.align = 'left'
   description.color = parseColor(dark ? '205;205;205' : '63;63;63')
   description.size = 36
-  fitDescription(s, description, height)
+  fitCardDescription(s, description, fit)
 }
 
 /** Builds the whole catalogue in one frame; the tiles stay for the home screen's life. */
