@@ -62,7 +62,7 @@ describe('universal-post-key-in-url', () => {
     expect(b.upstream).toHaveLength(0)
   })
 
-  it('answers from the sandbox without its key: markdown echoing the question', async () => {
+  it('answers from the sandbox without its key: a markdown answer about the question', async () => {
     const b = testBackend()
     const res = await b.post(
       '/functions/universal-post-key-in-url',
@@ -71,10 +71,9 @@ describe('universal-post-key-in-url', () => {
     )
     expect(res.status).toBe(200)
     const text = (await res.json()).candidates[0].content.parts[0].text as string
-    expect(text).toMatch(/^## /)
-    expect(text).toContain('**What is **Rome**?**')
+    expect(text).toMatch(/^\*\*Rome\*\*\n/)
     expect(text).toMatch(/\n- /)
-    expect(text).toContain('```text\nWhat is **Rome**?\n```')
+    expect(text).not.toContain('What is')
     expect(b.upstream).toHaveLength(0)
   })
 
@@ -214,7 +213,8 @@ describe('gemini-pro-vision-s1', () => {
     expect(res.status).toBe(200)
     const body = await res.json()
     expect(body.status).toBe('Successo')
-    expect(body.output).toContain('What is it?')
+    expect(body.output).toMatch(/^\*\*What the picture shows\*\*\n/)
+    expect(body.output).not.toContain('What is it?')
     expect(JSON.stringify(b.app.sandbox.vision.received)).not.toContain('client-key')
   })
 

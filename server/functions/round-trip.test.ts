@@ -45,7 +45,7 @@ describe('offline round trip over HTTP', () => {
     const { app, base } = await listen()
     const { token } = app.sessions.open('ann@example.com')
     const answer = await ask(base, token, 'How far is the Moon?')
-    expect(answer).toContain('**How far is the Moon?**')
+    expect(answer).toMatch(/^\*\*Far moon\*\*\n/)
     expect(app.sandbox.languageModel.received).toHaveLength(1)
   })
 
@@ -57,6 +57,6 @@ describe('offline round trip over HTTP', () => {
       body: JSON.stringify({ email: 'dev@example.com', givenName: 'Dev' }),
     })
     const { token } = await signIn.json()
-    expect(await ask(base, token, 'Ciao')).toContain('```text\nCiao\n```')
+    expect(await ask(base, token, 'Ciao')).toBe('Hello! 👋 How can I help you today?')
   })
 })

@@ -1,4 +1,4 @@
-import { translatorPromptAnswer } from './translator-prompts.ts'
+import { answerRequest, type ModelRequest } from './model-prompts.ts'
 
 /** A question holding this word gets the answer "NoText", as a blocked answer comes back. */
 export const SANDBOX_NO_TEXT_MARKER = 'SANDBOX_NOTEXT'
@@ -8,40 +8,30 @@ interface Turn {
   parts?: unknown
 }
 
-/** The text of the last turn of a content-generation request (the question). */
-export function lastQuestion(body: unknown): { question: string; earlierTurns: number } {
-  const contents = (body as { contents?: unknown })?.contents
-  if (!Array.isArray(contents) || contents.length === 0) return { question: '', earlierTurns: 0 }
-  const last = contents[contents.length - 1] as Turn
-  const parts = Array.isArray(last?.parts) ? last.parts : []
-  const question = parts
+function turnText(turn: Turn | undefined): string {
+  const parts = Array.isArray(turn?.parts) ? turn.parts : []
+  return parts
     .map((p) => (typeof (p as { text?: unknown })?.text === 'string' ? (p as { text: string }).text : ''))
     .join('\n')
-  return { question, earlierTurns: contents.length - 1 }
 }
 
-/**
- * The deterministic markdown answer: a heading, bold, a list and a code block echoing the
- * question. The translator's prompts get answers in the forms it reads instead.
- */
-export function sandboxAnswerText(question: string, earlierTurns: number): string {
-  if (question.includes(SANDBOX_NO_TEXT_MARKER)) return 'NoText'
-  const translator = translatorPromptAnswer(question)
-  if (translator !== null) return translator
-  const units = question.length
-  return [
-    '## Sandbox answer',
-    '',
-    `You asked: **${question}**`,
-    '',
-    '- This answer comes from the offline sandbox.',
-    `- The conversation held ${earlierTurns} earlier messages.`,
-    `- Your question is ${units} characters long.`,
-    '',
-    '```text',
-    question,
-    '```',
-  ].join('\n')
+/** The request as the offline model reads it: the last turn's text and the turns before it. */
+export function modelRequestOf(body: unknown): ModelRequest {
+  const contents = (body as { contents?: unknown })?.contents
+  if (!Array.isArray(contents) || contents.length === 0) return { prompt: '', earlier: [] }
+  const turns = contents as Turn[]
+  return {
+    prompt: turnText(turns[turns.length - 1]),
+    earlier: turns
+      .slice(0, -1)
+      .map((t) => ({ role: typeof t?.role === 'string' ? t.role : '', text: turnText(t) })),
+  }
+}
+
+/** The offline answer text: "NoText" (as a blocked answer) for the marker, else the prompt kind's answer. */
+export function sandboxAnswerText(request: ModelRequest): string {
+  if (request.prompt.includes(SANDBOX_NO_TEXT_MARKER)) return 'NoText'
+  return answerRequest(request).text
 }
 
 /** A content-generation response in the model service's wire format. */
@@ -68,6 +58,5 @@ export function sandboxModelResponse(body: unknown, scripted?: unknown): unknown
     if (scripted && typeof scripted === 'object' && 'raw' in scripted)
       return (scripted as { raw: unknown }).raw
   }
-  const { question, earlierTurns } = lastQuestion(body)
-  return generateContentResponse(sandboxAnswerText(question, earlierTurns))
+  return generateContentResponse(sandboxAnswerText(modelRequestOf(body)))
 }

@@ -1,13 +1,25 @@
-/** The stand-in's description of a picture, echoing the prompt. */
-export function sandboxVisionOutput(prompt: string, pictureBytes: number): string {
+import { pick } from './model-text.ts'
+
+const SCENES = [
+  'a bright, well-lit scene with a clear subject in the centre and a softly blurred background',
+  'an everyday scene indoors, with warm light and a few objects close to the camera',
+  'an outdoor view with natural light, open space and some details in the foreground',
+]
+
+/**
+ * The stand-in's description of a picture: plausible, the same for the same picture, and made
+ * without reading the instructions that came with it.
+ */
+export function sandboxVisionOutput(_prompt: string, pictureBytes: number): string {
+  const scene = pick(SCENES, String(pictureBytes))
   return [
-    '## Picture description',
+    '**What the picture shows**',
     '',
-    `The offline sandbox received a **JPEG picture of ${pictureBytes} bytes**.`,
+    `The photo shows ${scene}.`,
     '',
-    '- It cannot see the picture: this description is made up.',
-    '- A real answer comes when the backend holds its vision key.',
+    '**Thoughts and advice**',
     '',
-    `Prompt: ${prompt}`,
+    '- The subject stands out well: keep it in the middle of the frame.',
+    '- More light, or a steadier hand, would make the details sharper.',
   ].join('\n')
 }

@@ -44,8 +44,7 @@ describe('MyCloud__GeminiProCloud', () => {
     expect(continued).toBe(true)
     expect(s.vars.GPTStatus).toBe('Successo')
     const answer = String(s.vars.XXRisposta)
-    expect(answer).toMatch(/^## .+\n\nYou asked: \*\*Ciao\*\*/)
-    expect(answer).toContain('```text\nCiao\n```')
+    expect(answer).toBe('Hello! 👋 How can I help you today?')
     expect(JSON.parse(String(s.vars.ChatHistory))).toEqual([
       ...JSON.parse(HISTORY),
       { role: 'user', parts: [{ text: 'Ciao' }] },

@@ -19,7 +19,7 @@ describe('MyCloud__GeminiVisionCloud64', () => {
       `{"base64Image":"${JPEG}","mimeType":"image/jpeg","textDescription":"Describe it in it-IT"}`,
     )
     expect(s.vars.VisionStatus).toBe('Successo')
-    expect(String(s.vars.XXRisposta)).toContain('Describe it in it-IT')
+    expect(String(s.vars.XXRisposta)).toMatch(/^\*\*What the picture shows\*\*\n/)
   })
 
   it('fails at once without a picture', async () => {

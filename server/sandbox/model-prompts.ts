@@ -1,0 +1,208 @@
+// The kinds of request the app sends the language model, each recognised by its prompt and
+// answered in the form its screen reads, from the user's own words and never the instructions.
+// A screen that sends a new kind of prompt adds its row to PROMPT_KINDS.
+import {
+  curiosityAnswer,
+  explanationAnswer,
+  greetingAnswer,
+  plainAnswer,
+  rewordedAnswer,
+  summaryAnswer,
+} from './model-answers.ts'
+import { pick, plainText, titleOf, topicWords } from './model-text.ts'
+import { translatorPromptAnswer } from './translator-prompts.ts'
+
+/** One turn of the conversation sent before the prompt. */
+export interface EarlierTurn {
+  role: string
+  text: string
+}
+
+export interface ModelRequest {
+  /** The text of the last turn: what the app asks now. */
+  prompt: string
+  earlier: readonly EarlierTurn[]
+}
+
+export interface PromptKind {
+  name: string
+  /** The text after the prompt's fixed instructions when it is of this kind, else null. */
+  read(prompt: string): string | null
+  /** The user's own words in a prompt of this kind (what later queries are about); none by default. */
+  userWords?(rest: string, prompt: string): string
+  answer(rest: string, request: ModelRequest): string
+}
+
+/** The text after `marker` when the prompt holds it, else null. */
+function after(marker: string | RegExp): (prompt: string) => string | null {
+  return (prompt) => {
+    if (typeof marker === 'string') {
+      const at = prompt.indexOf(marker)
+      return at < 0 ? null : prompt.slice(at + marker.length)
+    }
+    const m = marker.exec(prompt)
+    return m ? prompt.slice(m.index + m[0].length) : null
+  }
+}
+
+/** What the conversation is about: the user's latest own words, else the latest answer. */
+export function conversationTopic(request: ModelRequest): string {
+  for (let i = request.earlier.length - 1; i >= 0; i--) {
+    const turn = request.earlier[i]
+    if (turn.role !== 'user') continue
+    const words = userWordsOf(turn.text)
+    if (words.trim() !== '') return words
+  }
+  const answer = [...request.earlier].reverse().find((t) => t.role === 'model')
+  return answer?.text ?? ''
+}
+
+function firstLine(text: string): string {
+  return text.split('\n')[0].trim()
+}
+
+const PLACE_LINE = /-Place \d+: Name: (.*?), Rating: (.*?), Address: (.*)$/gm
+const PLACE_TIPS = [
+  'a good choice when you have an hour to spare.',
+  'worth a visit, best outside the busiest hours.',
+  'popular with locals: check the opening times before you go.',
+]
+
+function placesAdvice(data: string): string {
+  const places = [...data.matchAll(PLACE_LINE)]
+  if (places.length === 0) return 'I could not find the places in the list: try the search again.'
+  const lines = places.map(([, name, rating, address]) => {
+    const rated = rating === 'N/A' ? 'not rated yet' : `rated ${rating} ⭐`
+    return `**${name.trim()}**: ${rated}, at ${address.trim()}; ${pick(PLACE_TIPS, name)}`
+  })
+  return ['Here is some advice on these places:', '', ...lines].join('\n\n')
+}
+
+const NEW_YORK = [
+  'Here are a few beautiful places to visit in New York:',
+  '',
+  '**Central Park**: a huge green park for walks, boat rides and picnics.',
+  '',
+  '**The High Line**: an old railway turned into a garden path above the streets.',
+  '',
+  '**Brooklyn Bridge**: cross it on foot at sunset for the best view of Manhattan.',
+].join('\n')
+
+/** The user's question after the long-answer, voice or persona instructions that come before it. */
+const QUESTION_MARKER = /(?:User question|User input|Question):\s*/g
+
+function lastQuestionPart(prompt: string): string | null {
+  let rest: string | null = null
+  for (const m of prompt.matchAll(QUESTION_MARKER)) rest = prompt.slice((m.index ?? 0) + m[0].length)
+  return rest
+}
+
+export const PROMPT_KINDS: readonly PromptKind[] = [
+  {
+    name: 'translator',
+    read: (prompt) => translatorPromptAnswer(prompt),
+    answer: (answer) => answer,
+  },
+  {
+    name: 'greeting',
+    read: after('To open the conversation, Greet him and tell a random '),
+    answer: (topic, r) => greetingAnswer(firstLine(topic), `${topic}|${r.earlier.length}`),
+  },
+  {
+    name: 'curiosity',
+    read: after('Tell to user a random '),
+    answer: (topic, r) => curiosityAnswer(firstLine(topic), `${topic}|${r.earlier.length}`),
+  },
+  {
+    name: 'sponsored tip',
+    read: after("The user clicked on the 'Random Advice' button. "),
+    answer: (rest) => {
+      const partner =
+        /provide information about (?:the )?(.+?)(?: site)? explaining/.exec(rest)?.[1] ?? 'this service'
+      return `Here's an interesting tip for you! 💡\n\n**${partner}** can save you money: look for its current offers and welcome discounts before you buy.`
+    },
+  },
+  {
+    name: 'explanation',
+    read: after('the user asked for further explanation on your previous response: '),
+    answer: (previous) => explanationAnswer(previous),
+  },
+  {
+    name: 'another wording',
+    read: after('User asked to regenerate this response differently: '),
+    answer: (previous) => rewordedAnswer(previous),
+  },
+  {
+    name: 'summary',
+    read: after('The user asked for a summary of this response: '),
+    answer: (previous) => summaryAnswer(previous),
+  },
+  {
+    name: 'site search query',
+    read: after(
+      /provide a search query relevant to the text of the conversation and suitable for the following site\/app: /,
+    ),
+    answer: (_site, r) => titleOf(topicWords(conversationTopic(r), 4), 'Quorvel').toLowerCase(),
+  },
+  {
+    name: 'stock picture query',
+    read: after('provide a Pexels image query'),
+    answer: (_rest, r) => titleOf(topicWords(conversationTopic(r), 2), 'Nature'),
+  },
+  {
+    name: 'second persona tip',
+    read: after('You are the AI Orrin'),
+    answer: (_rest, r) => {
+      const topic = titleOf(topicWords(conversationTopic(r), 3), 'your topic').toLowerCase()
+      return `Hi, I'm Orrin! 👋 A quick tip about ${topic}: write down one thing you learned today and try it out tomorrow.`
+    },
+  },
+  {
+    name: 'places advice',
+    read: after('provide advice regarding each place mentioned'),
+    answer: (rest) => placesAdvice(rest),
+  },
+  {
+    name: 'places tutorial',
+    read: after('would like to know more information about New York'),
+    answer: () => NEW_YORK,
+  },
+  {
+    name: 'voice question',
+    read: after('This is a voice chat'),
+    userWords: (_rest, prompt) => (lastQuestionPart(prompt) ?? '').replace(/\?\s*$/, ''),
+    answer: (_rest, r) => plainAnswer((lastQuestionPart(r.prompt) ?? '').replace(/\?\s*$/, ''), true),
+  },
+  {
+    name: 'question after instructions',
+    read: lastQuestionPart,
+    userWords: (question) => question,
+    answer: (question) => plainAnswer(question),
+  },
+  {
+    name: 'question',
+    read: (prompt) => prompt,
+    userWords: (question) => question,
+    answer: (question) => plainAnswer(question),
+  },
+]
+
+function kindOf(prompt: string): { kind: PromptKind; rest: string } {
+  for (const kind of PROMPT_KINDS) {
+    const rest = kind.read(prompt)
+    if (rest !== null) return { kind, rest }
+  }
+  return { kind: PROMPT_KINDS[PROMPT_KINDS.length - 1], rest: prompt }
+}
+
+/** The user's own words in a turn the app sent (empty for the app's own requests). */
+export function userWordsOf(prompt: string): string {
+  const { kind, rest } = kindOf(prompt)
+  return kind.userWords ? plainText(kind.userWords(rest, prompt)) : ''
+}
+
+/** The offline model's answer to the request. */
+export function answerRequest(request: ModelRequest): { kind: string; text: string } {
+  const { kind, rest } = kindOf(request.prompt)
+  return { kind: kind.name, text: kind.answer(rest, request) }
+}

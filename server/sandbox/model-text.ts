@@ -1,0 +1,70 @@
+// Small text tools of the offline model: the topic words of a text, its first sentence as plain
+// text, and a deterministic choice from a list.
+
+const STOP_WORDS = new Set(
+  (
+    'a an and any are as at be been but by can could did do does for from had has have how i if in into ' +
+    'is it its just me my no not of on or our please so some tell than that the their them then there ' +
+    'these they this to too us was we were what when where which who why will with would you your yours ' +
+    'about also give show make let like want need know more most much very really again should shall may ' +
+    'might am im its it’s i’m dont don’t can’t cant ok okay hi hello hey write explain describe'
+  ).split(' '),
+)
+
+/** The words of a text that say what it is about, in order, lower-cased, each once. */
+export function topicWords(text: string, max = 4): string[] {
+  const words = plainText(text)
+    .toLowerCase()
+    .match(/[\p{L}\p{N}][\p{L}\p{N}'’+#-]*/gu)
+  if (!words) return []
+  const out: string[] = []
+  for (const raw of words) {
+    const word = raw.replace(/['’]s$/, '')
+    if (word.length < 3 || STOP_WORDS.has(word) || out.includes(word)) continue
+    out.push(word)
+    if (out.length === max) break
+  }
+  return out
+}
+
+/** A topic as a title: "ancient rome history" → "Ancient rome history". */
+export function titleOf(words: readonly string[], fallback: string): string {
+  const text = words.join(' ')
+  return text === '' ? fallback : text[0].toUpperCase() + text.slice(1)
+}
+
+/** A markdown text without its marks, code blocks and links' addresses, on one line. */
+export function plainText(text: string): string {
+  return text
+    .replace(/```[\s\S]*?(```|$)/g, ' ')
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/[*_`#>~]+/g, ' ')
+    .replace(/^\s*[-+]\s+/gm, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+/** The sentences of a text, as plain text. */
+export function sentences(text: string): string[] {
+  return (plainText(text).match(/[^.!?]+[.!?]*/g) ?? []).map((s) => s.trim()).filter((s) => s.length > 1)
+}
+
+/** A text cut at a word boundary to about `max` characters, marked with an ellipsis when cut. */
+export function shortened(text: string, max: number): string {
+  if (text.length <= max) return text
+  const cut = text.slice(0, max)
+  const space = cut.lastIndexOf(' ')
+  return `${(space > max / 2 ? cut.slice(0, space) : cut).replace(/[\s,;:]+$/, '')}…`
+}
+
+/** FNV-1a of a text: the same text always gives the same number. */
+export function textHash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+/** One item of a list, chosen by a seed text. */
+export function pick<T>(items: readonly T[], seed: string): T {
+  return items[textHash(seed) % items.length]
+}
