@@ -298,6 +298,28 @@ describe('trigger-once', () => {
     expect(acted).toEqual(['a', 'b', 'd'])
   })
 
+  it('tells whether a guarded call would act without calling', () => {
+    const seen: string[] = []
+    const calls: Record<number, number> = { 2: 2, 3: 1 }
+    const { frame } = setup({
+      A: (s) => {
+        const before = s.guardFree('Fn')
+        for (let i = 0; i < (calls[s.frame] ?? 0); i++) s.guard('Fn')
+        seen.push(`${s.frame}: ${before} ${s.guardFree('Fn')}`)
+      },
+    })
+    for (let i = 0; i < 5; i++) frame()
+    // an acting frame stays free for its further calls; the frame after any call, acting or not, is not
+    expect(seen).toEqual([
+      '1: true true',
+      '2: true true',
+      '3: false false',
+      '4: false false',
+      '5: true true',
+      '6: true true',
+    ])
+  })
+
   it('does not count the frames in which the scene is covered', () => {
     const seen: string[] = []
     const { rt, frame } = setup({

@@ -244,6 +244,18 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     return acts
   }
 
+  /**
+   * Whether a call under the guard `key` would act now, without calling: false only in the frame
+   * right after a frame with a call. A caller that must not lose its call waits for this.
+   */
+  guardFree(key: string): boolean {
+    const g = this.guards.get(key)
+    if (!g) return true
+    const f = this.onceFrame
+    if (g.lastCall === f) return g.acted === f
+    return g.lastCall !== f - 1
+  }
+
   /** Runs `action` when the guard lets the call act; otherwise returns the task that never completes. */
   guarded<T>(key: string, action: () => Task<T>): Task<T> {
     return this.guard(key) ? action() : NEVER

@@ -83,6 +83,18 @@ export function answerOf(body: unknown): Answer {
   return { kind: 'text', text }
 }
 
+const MODEL_GUARD = 'MyCloud__GeminiProCloud'
+const WRAPPER_GUARD = 'QUORVELfunzioni__GPTchiama'
+
+/**
+ * Whether a call of `MyCloud__GeminiProCloud` (through `QUORVELfunzioni__GPTchiama` when
+ * `wrapped`) made now would be sent rather than ignored by the once-guards. A request that must
+ * go out waits for a frame on which this holds, since a call the guard ignores is lost.
+ */
+export function modelCallFree(s: Scene, wrapped = false): boolean {
+  return s.guardFree(MODEL_GUARD) && (!wrapped || s.guardFree(WRAPPER_GUARD))
+}
+
 /**
  * Sends the question in `XXTastiera` (after the stored conversation when `IncludiHistory` is
  * "SI") to the language model through the app's forwarding function. The status goes into the
@@ -96,7 +108,7 @@ export function MyCloud__GeminiProCloud(
   NomeStatus: string,
   NomeRisposta: string,
 ): Task<void> {
-  return s.guarded('MyCloud__GeminiProCloud', () => {
+  return s.guarded(MODEL_GUARD, () => {
     const vars = s.vars as Vars
     const task = s.task()
     vars.NomeKey = MODEL_KEY_NAME
@@ -161,7 +173,7 @@ export const NOT_READY_TEXT = 'Loading not complete, wait a few seconds or check
  * with the history. `UsareHistory` has no effect: the history is always used and saved.
  */
 export function QUORVELfunzioni__GPTchiama(s: Scene, _UsareHistory: string): Task<void> {
-  return s.guarded('QUORVELfunzioni__GPTchiama', () => {
+  return s.guarded(WRAPPER_GUARD, () => {
     const vars = s.vars as Vars
     s.rt.platform.vibration.vibrate(40)
     const prompt = str(vars.XXTastiera)

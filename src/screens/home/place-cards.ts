@@ -7,10 +7,10 @@ import { objectSize, pointerOn } from '../../engine/geometry.ts'
 import type { SpriteObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { child, num, str, type Value } from '../../engine/values.ts'
-import { PROMPT_MAX_UNITS, QUORVELfunzioni__GPTchiama } from '../../services/language-model.ts'
+import { modelCallFree, PROMPT_MAX_UNITS, QUORVELfunzioni__GPTchiama } from '../../services/language-model.ts'
 import { LoadImageFromURL__LoadURLIntoSpriteCORS } from '../../services/remote-pictures.ts'
 import { cutUtf16 } from '../../services/text-units.ts'
-import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
+import { SemplificazioniGenerali__Clic, SemplificazioniGenerali__Sistema } from '../../toolkit/conditions.ts'
 import { roundedPanel } from '../../toolkit/panels.ts'
 import { isMapSearchLink, mapSearchLink } from './places-addresses.ts'
 import { replayRipple } from './ripple.ts'
@@ -196,10 +196,14 @@ export function advicePrompt(list: string, language: string): string {
   return ADVICE_HEAD + kept + tail
 }
 
-/** Once per new place list: the assistant is asked for advice on the places. */
+/**
+ * Once per new place list: the assistant is asked for advice on the places. The request waits
+ * for a frame on which it would be sent (start-up complete, no model call in the previous frame):
+ * a call the guards ignore never completes and would keep the list pending for good.
+ */
 export function placeAdvice(s: HomeScene): void {
   const v = s.vars
-  if (!s.once('places.advice', v.ListaPlace !== '0')) return
+  if (v.ListaPlace === '0' || !SemplificazioniGenerali__Sistema(s) || !modelCallFree(s, true)) return
   v.XXTastiera = advicePrompt(v.ListaPlace, str(s.rt.globals.XXlingua))
   QUORVELfunzioni__GPTchiama(s, 'SI').after(() => {
     v.ListaPlace = '0'

@@ -306,9 +306,9 @@ export function searchPlaces(s: HomeScene, category: PlaceCategory): void {
   })
 }
 
-/** Once per geocoded place: the nearby search around it. */
+/** Once per geocoded place: the nearby search around it, on a frame on which its guard lets it go. */
 export function nearbySearch(s: HomeScene): void {
-  if (s.vars.GeoLocationOK === '0') return
+  if (s.vars.GeoLocationOK === '0' || !s.guardFree('MyCloud__ApiPlaceCloud')) return
   MyCloud__ApiPlaceCloud(s)
   s.vars.GeoLocationOK = '0'
 }

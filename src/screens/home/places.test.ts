@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePicture } from '../../platform/fake/pictures.ts'
+import { MyCloud__GeminiProCloud } from '../../services/language-model.ts'
+import { MyCloud__ApiPlaceCloud } from '../../services/places.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
 import { bootChat, type ChatApp, MODEL_PATH } from './chat-test-support.ts'
 import { advicePrompt } from './place-cards.ts'
@@ -222,6 +224,34 @@ describe('place cards', () => {
     expect(cards).toHaveLength(3)
     expect(cards[0]).toMatchObject({ width: 778, height: 778 })
     expect(app.objects({ name: 'TCA' })).toHaveLength(9)
+  })
+})
+
+describe('requests right after a call of the same client', () => {
+  const LIST = (name: string) => ` -Place 1: Name: ${name}, Rating: 4.0, Address: 1 Road\n`
+
+  it('still ask for advice on each new list of places', async () => {
+    const app = await bootChat()
+    const s = app.current()
+    for (const name of ['Museum', 'Gallery']) {
+      // a model request goes out on this frame, and the list arrives for the next one
+      s.vars.XXTastiera = 'Hello'
+      MyCloud__GeminiProCloud(s, 'SI', 'NO', 'Other', 'OtherAnswer')
+      s.vars.ListaPlace = LIST(name)
+      await app.step(1)
+      expect(app.prompts().at(-1)).toBe(advicePrompt(LIST(name), 'en-US'))
+      expect(app.vars().ListaPlace).toBe('0')
+    }
+  })
+
+  it('still search around a place geocoded on the next frame', async () => {
+    const app = await bootChat()
+    const s = app.current()
+    s.vars.GeoLocationOK = '41.9,12.5'
+    MyCloud__ApiPlaceCloud(s)
+    s.vars.GeoLocationOK = '45.4,9.2'
+    await app.step(1)
+    expect(nearbyRequests(app).map((q) => q.get('location'))).toEqual(['41.9,12.5', '45.4,9.2'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { num } from '../../engine/values.ts'
+import { MyCloud__GeminiProCloud } from '../../services/language-model.ts'
 import { STORE_PAGE } from './chat-addresses.ts'
 import { bootChat, bringIntoView, type ChatApp, recordWrites, settleWelcome } from './chat-test-support.ts'
 import { CURIOSITIES, curiosityPrompt, FEEDBACK_MESSAGE, ORRIN_MESSAGE, REVIEW_TEXT } from './welcome.ts'
@@ -42,6 +43,21 @@ describe('the welcome', () => {
     app.current().vars.IdeaCuriosity = 1
     await settleWelcome(app)
     expect(app.prompts()).toEqual([curiosityPrompt('idea', 'en-US', String(app.vars().curiosity))])
+  })
+
+  it('sends a curiosity asked for right after another request, a frame later', async () => {
+    const app = await bootChat()
+    const s = app.current()
+    // a question goes out on this frame, and the curiosity is asked for on the next one
+    s.vars.XXTastiera = 'How far is the Moon?'
+    MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta')
+    Object.assign(s.vars, { RandomCuriosity: 3, IdeaCuriosity: 1 })
+    await settleWelcome(app, 1)
+    expect(app.prompts().slice(-2)).toEqual([
+      'How far is the Moon?',
+      curiosityPrompt('idea', 'en-US', 'curiosities about animals'),
+    ])
+    expect(app.vars().RandomCuriosity).toBe(0)
   })
 
   it('draws curiosity topics 1 to 8, each of them', () => {

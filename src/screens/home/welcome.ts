@@ -12,7 +12,7 @@ import { pointerOn } from '../../engine/geometry.ts'
 import { randomInRange } from '../../engine/random.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str } from '../../engine/values.ts'
-import { MyCloud__GeminiProCloud } from '../../services/language-model.ts'
+import { MyCloud__GeminiProCloud, modelCallFree } from '../../services/language-model.ts'
 import { remoteText } from '../../services/remote-config.ts'
 import { QUORVELfunzioni__Pexels } from '../../services/stock-photos.ts'
 import { QUORVELfunzioni__TraduzioneGoogle } from '../../services/translation.ts'
@@ -84,10 +84,14 @@ function welcome(s: HomeScene): void {
     s.vars.XXRisposta = remoteText(s.rt, 'FraseBenvenuto')
     s.vars.RandomCuriosity = curiosityDraw(s)
   }
-  if (num(s.vars.RandomCuriosity) !== 0) curiosityRequest(s)
+  if (num(s.vars.RandomCuriosity) !== 0 && modelCallFree(s)) curiosityRequest(s)
 }
 
-/** Asks for the pending curiosity; the language-model client sends only the first call of a run. */
+/**
+ * Asks for the pending curiosity. It is called only on frames on which the language-model client
+ * would send it, so a request that another call of the previous frame would make the client ignore
+ * goes out a frame later instead of never.
+ */
 export function curiosityRequest(s: HomeScene): void {
   const curiosity = CURIOSITIES[num(s.vars.RandomCuriosity)] ?? ''
   s.vars.curiosity = curiosity
