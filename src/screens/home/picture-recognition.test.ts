@@ -69,4 +69,24 @@ describe('a picture in the home chat', () => {
     expect(answerTexts(app)).toHaveLength(answers)
     expect(app.vars().CreaImageAlias).toBe(0)
   })
+
+  it.each([
+    ['within a frame', 0],
+    ['before the placeholder', 0.1],
+    ['between the placeholder and its spinner', 0.45],
+    ['after the spinner', 1.5],
+  ])('leaves no spinner and nothing below the description when it comes %s', async (_when, seconds) => {
+    const app = await bootChat()
+    app.platform.pictures.nextGallery({ name: 'bike.jpg', mime: 'image/jpeg', bytes: fakeJpeg(800, 600) })
+    app.sandbox.services.vision.answerNext('A red bicycle by a wall.')
+    if (seconds > 0) app.sandbox.delay(VISION, seconds, 1)
+    await app.tapObject(pictureIcon(app, 0))
+    await app.step(3)
+    expect(answerTexts(app).some((t) => t.includes('A red bicycle by a wall.'))).toBe(true)
+    expect(app.objects({ name: 'LOADINGimage' })).toEqual([])
+    expect(app.vars().CreaImageAlias).toBe(0)
+    const answer = app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'IMP').at(-1)!
+    for (const placeholder of app.objects({ name: 'ImageAlias' }))
+      expect(placeholder.y + placeholder.height).toBeLessThanOrEqual(answer.y)
+  })
 })

@@ -60,27 +60,45 @@ function pictureReady(s: HomeScene): void {
   })
 }
 
+/**
+ * The request seen under way: the placeholder 0.2 s later, then its spinner. A description that
+ * arrives meanwhile (offline it comes within a frame) ends the wait, and what was not drawn yet
+ * is then not drawn at all, so nothing stands after the answer or spins for good.
+ */
 function requestUnderWay(s: HomeScene): void {
   const v = s.vars
-  if (v.CreaImageAlias !== 1 || v.VisionStatus !== 'Caricata') return
+  if (v.CreaImageAlias !== 1) return
+  if (v.VisionStatus === 'Successo' || v.VisionStatus === 'Errore') {
+    descriptionArrived(s)
+    return
+  }
+  if (v.VisionStatus !== 'Caricata') return
   v.CreaImageAlias = 2
   v.VisionStatus = ''
   s.wait(0.2).after(() => {
+    if (v.CreaImageAlias !== 2) return
     const placeholder = s.create<'sprite'>(PLACEHOLDER, TRANSCRIPT, 500, v.Ychat)
     setSpriteSize(s, placeholder, 560, 421)
+    // the placeholder takes its room at once, so an answer that comes before the spinner goes below it
+    v.Ychat += PLACEHOLDER_ROOM
+    MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, v.Ychat)
     s.wait(0.5).after(() => {
-      const spinner = s.create<'sprite'>(SPINNER, TRANSCRIPT, 520, v.Ychat + 20)
+      if (v.CreaImageAlias !== 2) return
+      const spinner = s.create<'sprite'>(SPINNER, TRANSCRIPT, 520, placeholder.y + 20)
       setSpriteSize(s, spinner, 90, 90)
-      v.Ychat += PLACEHOLDER_ROOM
-      MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, v.Ychat)
     })
   })
 }
 
 function awaitingDescription(s: HomeScene): void {
-  const v = s.vars
   for (const o of s.pick(SPINNER)) o.angle = (o.angle + SPINNER_TURN * s.dtSeconds) % 360
-  if (v.VisionStatus !== 'Successo' && v.VisionStatus !== 'Errore') return
+  const status = s.vars.VisionStatus
+  if (status === 'Successo' || status === 'Errore') descriptionArrived(s)
+}
+
+/** The outcome: every spinner goes, the wait ends, and a description is marked as recognised. */
+function descriptionArrived(s: HomeScene): void {
+  const v = s.vars
   for (const o of s.pick(SPINNER)) s.delete(o)
   v.CreaImageAlias = 0
   if (v.VisionStatus === 'Successo') v.ImmagineRiconosciuta = 1
