@@ -314,7 +314,8 @@ describe('the info line', () => {
     const b = await bootBuilders({ tema, vars: { ForzaturaTEMA: forced, PERiconaNUVOLAx: 967 } })
     await b.run((s) => SemplificazioneChat__Crea_info_chat(s, 'ICONAcreataNELLAchat', 'RobotoRegular40', 800))
     expect(b.all('ICONAcreataNELLAchat')[0]).toMatchObject({ x: 930, y: 786, tint, opacity })
-    expect(b.texts()[0]).toMatchObject({ x: 90, y: 800, text: '09:15', size: 30, color: [175, 175, 175] })
+    // the time the line is built (the clock's), not the time taken at start-up
+    expect(b.texts()[0]).toMatchObject({ x: 90, y: 800, text: '10:00 AM', size: 30, color: [175, 175, 175] })
     expect(b.vars().Ychat).toBe(400)
   })
 })

@@ -2,14 +2,15 @@
 // (the tap target of the screen's answer tools) and the time at the left.
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, str, type Vars } from '../engine/values.ts'
+import { num, type Vars } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
+import { timeOfDay } from './questions.ts'
 import { darkTheme } from './theme.ts'
 
 /**
  * Builds the icon at (`PERiconaNUVOLAx` - 37, `InfoY` - 14), greyed in the light theme, and the
- * global `OrarioAPI` at (90, `InfoY`). Neither reads nor moves `Ychat`. Once per run of calls on
+ * time the answer arrived at (90, `InfoY`), as the question bubble shows its own. Neither reads nor moves `Ychat`. Once per run of calls on
  * consecutive frames: an ignored call never completes.
  */
 export function SemplificazioneChat__Crea_info_chat(
@@ -28,8 +29,7 @@ export function SemplificazioneChat__Crea_info_chat(
       icon.opacity = 185
     }
     const time = createOf(s, 'text', InfoChat, TRANSCRIPT, 90, InfoY)
-    const orario = s.rt.globals.OrarioAPI
-    time.text = orario === undefined ? '' : str(orario)
+    time.text = timeOfDay(s)
     time.color = parseColor('175;175;175')
     time.size = 30
     const task = s.task()

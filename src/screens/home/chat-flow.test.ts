@@ -29,6 +29,19 @@ async function ask(app: ChatApp, question: string): Promise<void> {
 }
 
 describe('a typed question on the home screen', () => {
+  it('stamps its answer with the time the answer arrived, as the question has its own', async () => {
+    const app = await bootChat({ now: '2027-01-04T09:26:30Z', timeZone: 'UTC' })
+    expect(app.globals().OrarioAPI).toBe('09:26 AM')
+    await app.step(60)
+    app.sandbox.delay(MODEL_PATH, 1, 1)
+    await ask(app, 'How far is the Moon?')
+    await app.step(3)
+    const times = app
+      .objects({ name: 'RobotoRegular40', layer: 'a3' })
+      .filter((o) => /^\d\d:\d\d( [AP]M)?$/.test(o.text ?? ''))
+    expect(times.slice(-2).map((t) => t.text)).toEqual(['09:27 AM', '09:27 AM'])
+  })
+
   it('draws its bubble, then a spinning loading icon under it at the cursor', async () => {
     const app = await bootChat()
     app.sandbox.delay(MODEL_PATH, 3)

@@ -85,7 +85,10 @@ describe('a picture in the home chat', () => {
     expect(answerTexts(app).some((t) => t.includes('A red bicycle by a wall.'))).toBe(true)
     expect(app.objects({ name: 'LOADINGimage' })).toEqual([])
     expect(app.vars().CreaImageAlias).toBe(0)
-    const answer = app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'IMP').at(-1)!
+    const answer = app
+      .objects({ name: 'XX', layer: 'a3' })
+      .filter((o) => o.uso === 'IMP')
+      .at(-1)!
     for (const placeholder of app.objects({ name: 'ImageAlias' }))
       expect(placeholder.y + placeholder.height).toBeLessThanOrEqual(answer.y)
   })
