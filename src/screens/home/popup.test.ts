@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
 import { dimFlag } from '../../blocks/dim-overlay.ts'
 import { num } from '../../engine/values.ts'
+import { SHARE_UNAVAILABLE } from '../../toolkit/share.ts'
 import { ANSWER_MAIL_RECIPIENT, STORE_PAGE } from './chat-addresses.ts'
 import {
   bootChat,
@@ -158,6 +159,21 @@ describe('the popup tools', () => {
       { text: PLAIN, url: STORE_PAGE, subject: 'Quorvel', outcome: 'shared' },
     ])
     await app.step(0.5)
+    expect(popupShown(app)).toBe(false)
+  })
+
+  it.each([
+    ['copies the answer and says so', true, 'copied'],
+    ['says so when the copy is refused too', false, 'notCopied'],
+  ] as const)('on a device that cannot share, %s', async (_case, clipboardWorks, notice) => {
+    const app = await answered()
+    await openPopup(app)
+    app.platform.share.next('unavailable')
+    if (!clipboardWorks) app.platform.clipboard.failNext()
+    await tapTool(app, 'share')
+    await app.step(0.5)
+    expect(app.platform.clipboard.text).toBe(clipboardWorks ? `${PLAIN}\n${STORE_PAGE}` : null)
+    expect(lastNotice(app)).toEqual(SHARE_UNAVAILABLE[notice].slice(0, 2))
     expect(popupShown(app)).toBe(false)
   })
 

@@ -12,6 +12,7 @@ import { reportAnswer } from '../../services/answer-reports.ts'
 import { MyCloud__GeminiProCloud, QUORVELfunzioni__GPTchiama } from '../../services/language-model.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import { Avviso__Avviso2 } from '../../toolkit/notice-hook.ts'
+import { shareOrCopy } from '../../toolkit/share.ts'
 import { SemplificazioniGenerali__ScambiaXX4 } from '../../toolkit/tap-feedback.ts'
 import { ANSWER_MAIL_RECIPIENT, STORE_PAGE } from './chat-addresses.ts'
 import { isMailLink } from './chat-links.ts'
@@ -192,8 +193,8 @@ function runTool(s: HomeScene, tool: ToolName): void {
 }
 
 function shareAnswer(s: HomeScene, text: string): void {
-  const { rt } = s
-  rt.track(s, rt.platform.share.share({ text, url: STORE_PAGE, subject: 'Quorvel' }), () => {}, 'share')
+  const request = { text, url: STORE_PAGE, subject: 'Quorvel' }
+  shareOrCopy(s, request)
 }
 
 /** The confirmation only once the clipboard holds the text. */

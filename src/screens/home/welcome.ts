@@ -17,6 +17,7 @@ import { remoteText } from '../../services/remote-config.ts'
 import { QUORVELfunzioni__Pexels } from '../../services/stock-photos.ts'
 import { QUORVELfunzioni__TraduzioneGoogle } from '../../services/translation.ts'
 import { SemplificazioniGenerali__Clic, SemplificazioniGenerali__Sistema } from '../../toolkit/conditions.ts'
+import { shareOrCopy } from '../../toolkit/share.ts'
 import { STORE_PAGE } from './chat-addresses.ts'
 import type { HomeVars } from './vars.ts'
 
@@ -170,14 +171,11 @@ function infoPanelTaps(s: HomeScene): void {
       case 'food':
         s.rt.push('YUKA')
         break
-      case 'share':
-        s.rt.track(
-          s,
-          s.rt.platform.share.share({ text: SHARE_TEXT, url: STORE_PAGE, subject: 'Quorvel' }),
-          () => {},
-          'share',
-        )
+      case 'share': {
+        const request = { text: SHARE_TEXT, url: STORE_PAGE, subject: 'Quorvel' }
+        shareOrCopy(s, request)
         break
+      }
     }
   }
 }
