@@ -104,8 +104,18 @@ describe('QUORVELcodici__GOOGLELOG', () => {
     expect(app.log('sign-in').map((e) => e.op)).toEqual(['silent', 'silent', 'interactive'])
   })
 
+  it('changes nothing when the user closes the account chooser', async () => {
+    const app = await bootProbe({ user: undefined })
+    const s = app.current()
+    Object.assign(s.vars, { DATIUTENTEgoogle: 'earlier', LOGINgoogle: '' })
+    app.platform.signIn.nextChooser({ ok: false, reason: 'cancelled' })
+    QUORVELcodici__GOOGLELOG(s)
+    await app.frame()
+    expect(s.vars).toMatchObject({ LOGINgoogle: '', DATIUTENTEgoogle: 'earlier' })
+  })
+
   it.each([
-    ['a cancelled chooser', { ok: false, reason: 'cancelled' } as const, {}],
+    ['a failed chooser', { ok: false, reason: 'failed' } as const, {}],
     [
       'a profile without a token on a backend without the stand-in',
       { ok: true, profile: PROFILE } as const,

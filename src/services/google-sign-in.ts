@@ -22,11 +22,15 @@ export function googleScopeText(vars: Vars): string {
     .join(' ')
 }
 
+/** The end of an attempt: the signed-in profile, the user's own cancel, or a failure. */
+type Attempt = SignInProfile | 'cancelled' | null
+
 /**
  * Signs the user in (silently when the device holds a sign-in, else through the account chooser)
  * and opens the backend session. Later, `DATIUTENTEgoogle` gets the profile as JSON text (its
- * e-mail the one the backend verified) and `LOGINgoogle` "OK"; or `LOGINgoogle` "NO". The task
- * completes at once; every call starts an attempt.
+ * e-mail the one the backend verified) and `LOGINgoogle` "OK"; or `LOGINgoogle` "NO" when the
+ * sign-in failed. A user who closes the account chooser changes nothing: the screen stays as it
+ * was, ready for another attempt. The task completes at once; every call starts an attempt.
  */
 export function QUORVELcodici__GOOGLELOG(s: Scene): Task<void> {
   const rt = s.rt
@@ -35,21 +39,22 @@ export function QUORVELcodici__GOOGLELOG(s: Scene): Task<void> {
   const scopes = googleScopeText(vars)
   const { signIn } = rt.platform
 
-  const withSession = async (outcome: SignInOutcome): Promise<SignInProfile | null> => {
-    if (!outcome.ok) return null
+  const withSession = async (outcome: SignInOutcome): Promise<Attempt> => {
+    if (!outcome.ok) return outcome.reason === 'cancelled' ? 'cancelled' : null
     return (await openSession(rt, outcome))?.profile ?? null
   }
-  const attempt = async (): Promise<SignInProfile | null> => {
+  const attempt = async (): Promise<Attempt> => {
     if (!signIn.available) return null
     // A silent sign-in whose token the backend refuses counts as a failed silent sign-in.
     const silent = await withSession(await signIn.signIn({ scopes, silent: true })).catch(() => null)
-    if (silent) return silent
+    if (silent && silent !== 'cancelled') return silent
     return withSession(await signIn.signIn({ scopes, silent: false }))
   }
   rt.track(
     s,
     attempt(),
     (result) => {
+      if (result.ok && result.value === 'cancelled') return
       if (result.ok && result.value) {
         vars.DATIUTENTEgoogle = JSON.stringify(result.value)
         vars.LOGINgoogle = 'OK'

@@ -227,7 +227,7 @@ describe('sign-in screen: sign-up', () => {
 describe('sign-in screen: outcomes and failures', () => {
   it('takes an outcome only once the configuration is active', async () => {
     const app = await firstScreen({ script: (sandbox) => sandbox.delay('/store/remote-config', 3) })
-    await signIn(app, { ok: false, reason: 'cancelled' } as never)
+    await signIn(app, { ok: false, reason: 'failed' } as never)
     await app.step(0.2)
     expect(app.vars().LOGINgoogle).toBe('NO')
     expect(app.scene()).toBe('First')
@@ -237,7 +237,7 @@ describe('sign-in screen: outcomes and failures', () => {
   })
 
   it.each([
-    ['a refused sign-in', { fail: undefined, outcome: { ok: false, reason: 'cancelled' } }],
+    ['a failed sign-in', { fail: undefined, outcome: { ok: false, reason: 'failed' } }],
     ['a failed existence check', { fail: RECORDS, outcome: { ok: true, profile: ADA } }],
   ])('ends %s on the access-blocked screen with "Connessione"', async (_, { fail, outcome }) => {
     const app = await firstScreen({ script: (sandbox) => fail && sandbox.fail(fail, 500) })
@@ -245,6 +245,20 @@ describe('sign-in screen: outcomes and failures', () => {
     await app.step(0.3)
     expect(app.scene()).toBe('BLOCCO')
     expect(app.globals().MotivoBlocco).toBe('Connessione')
+  })
+
+  it('stays quietly on the sign-in page when the user closes the account chooser, ready to try again', async () => {
+    const app = await firstScreen()
+    await signIn(app, { ok: false, reason: 'cancelled' } as never)
+    await app.step(1)
+    expect(app.scene()).toBe('First')
+    expect(app.vars().LOGINgoogle).toBe('')
+    expect(app.current().layer('login').camera.x).toBeCloseTo(540, 0)
+    expect(app.log('alert')).toEqual([])
+    app.platform.signIn.nextChooser({ ok: true, profile: ADA })
+    await app.tap(GOOGLE.x, GOOGLE.y)
+    await app.step(1)
+    expect(app.scene()).toBe('w1237')
   })
 
   it('gives up on a configuration that never comes, within a bounded time', async () => {
