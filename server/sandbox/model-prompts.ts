@@ -100,8 +100,8 @@ function lastQuestionPart(prompt: string): string | null {
 export const PROMPT_KINDS: readonly PromptKind[] = [
   {
     name: 'translator',
-    read: (prompt) => translatorPromptAnswer(prompt),
-    answer: (answer) => answer,
+    read: (prompt) => (translatorPromptAnswer(prompt) === null ? null : prompt),
+    answer: (prompt) => translatorPromptAnswer(prompt) ?? '',
   },
   {
     name: 'greeting',
