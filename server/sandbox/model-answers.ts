@@ -17,7 +17,8 @@ export function plainAnswer(question: string, brief = false): string {
   if (GREETING.test(text) && words.length <= 2)
     return brief ? 'Hello! How can I help you today?' : 'Hello! 👋 How can I help you today?'
   if (THANKS.test(text) && words.length <= 3) return "You're welcome! 😊 Anything else I can do for you?"
-  if (brief) return `${topic}: ${pick(BRIEF_REPLIES, text)}`
+  // spoken: what was heard comes first, so a misheard question shows at once
+  if (brief) return `I heard "${text}". ${pick(BRIEF_REPLIES, text)}`
   if (CODE.test(text)) return codeAnswer(text, words)
   const [lead, ...points] = pick(REPLIES, text)
   return [
@@ -53,9 +54,9 @@ const REPLIES: ReadonlyArray<readonly string[]> = [
 ]
 
 const BRIEF_REPLIES = [
-  'here is the short answer: start with the basics and one good example.',
-  'in short, it depends on the details, but the main idea is simple.',
-  'good question! The key point is to look at it step by step.',
+  'The short answer: start with the basics and one good example.',
+  'In short, it depends on the details, but the main idea is simple.',
+  'Good question! The key point is to look at it step by step.',
 ]
 
 const LANGUAGES: ReadonlyArray<[RegExp, string, (name: string) => string]> = [

@@ -95,7 +95,12 @@ describe('the offline model', () => {
       CONVERSATION,
       /^\*\*Tall eiffel tower paris\*\*\n\n/,
     ],
-    ['a voice question', voiceQuestion('it-IT', 'what time is it in Tokyo'), [], /^Time tokyo: [^*#\n]+$/],
+    [
+      'a voice question',
+      voiceQuestion('it-IT', 'what time is it in Tokyo'),
+      [],
+      /^I heard "what time is it in Tokyo"\. [^*#\n]+$/,
+    ],
     ['a question of the user', 'What is photosynthesis?', [], /^\*\*Photosynthesis\*\*\n\n.+\n\n- .+\n- .+/s],
     [
       'a request for code',
