@@ -104,10 +104,10 @@ function routeTable() {
 }
 
 const TABLE = routeTable()
-const limited = TABLE.map(({ route, limits, sample }) => {
-  if (!limits || !sample) throw new Error(`${route}: no limits or no sample`)
-  return [route, limits, sample] as const
-})
+// (a route without limits or a sample fails the first test below)
+const limited = TABLE.flatMap(({ route, limits, sample }) =>
+  limits && sample ? [[route, limits, sample] as const] : [],
+)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -132,14 +132,16 @@ describe('the route table', () => {
   })
 })
 
-describe.each(limited)('%s', (route, limits, sample) => {
-  const needsSession = !OPEN_ROUTES.includes(route)
+const needsSession = (route: string) => !OPEN_ROUTES.includes(route)
 
-  it.runIf(needsSession)('answers 401 without a session', async () => {
+describe.each(limited.filter(([route]) => needsSession(route)))('%s', (_route, _limits, sample) => {
+  it('answers 401 without a session', async () => {
     const res = await sample(walk(backend(), false))
     expect(res.status).toBe(401)
   })
+})
 
+describe.each(limited)('%s', (_route, limits, sample) => {
   it(`answers 429 to request ${limits.perMinute + 1} of a minute`, async () => {
     const app = backend()
     const statuses: number[] = []
@@ -148,10 +150,12 @@ describe.each(limited)('%s', (route, limits, sample) => {
     expect(statuses.slice(0, -1).filter((s) => s === 429)).toEqual([])
     expect(statuses.at(-1)).toBe(429)
   })
+})
 
-  it.runIf(sample.method !== 'GET')('answers 413 one byte past its body limit', async () => {
+describe.each(limited.filter(([, , sample]) => sample.method !== 'GET'))('%s', (route, limits, sample) => {
+  it('answers 413 one byte past its body limit', async () => {
     const app = backend()
-    const maxBytes = needsSession ? limits.bodyBytes : Math.min(limits.bodyBytes, APP_BODY_LIMIT)
+    const maxBytes = needsSession(route) ? limits.bodyBytes : Math.min(limits.bodyBytes, APP_BODY_LIMIT)
     const send = (bytes: number) =>
       app.request(sample.path, {
         method: sample.method,
@@ -161,7 +165,9 @@ describe.each(limited)('%s', (route, limits, sample) => {
     expect((await send(maxBytes)).status).not.toBe(413)
     expect((await send(maxBytes + 1)).status).toBe(413)
   })
+})
 
+describe.each(limited)('%s', (route, limits, sample) => {
   it(`answers within ${limits.timeoutMs} ms, 504 when what it waits for hangs`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = backend('hangs')
