@@ -67,6 +67,18 @@ export function chatToolPictureName(tool: string): string {
   return `chat-tool-${tool}.png`
 }
 
+/** The document generator's file glyphs, one per document type in the type page's order. */
+export const DOCUMENT_GLYPHS = [
+  'doc-pdf.256x256.png',
+  'doc-txt.256x256.png',
+  'doc-html.256x256.png',
+  'doc-csv.256x256.png',
+  'doc-json.256x256.png',
+  'doc-rtf.256x256.png',
+  'doc-xml.256x256.png',
+  'doc-yaml.256x256.png',
+] as const
+
 const artwork = (name: string, width: number, height: number): PictureSpec => ({
   name,
   width,
@@ -169,6 +181,9 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('world-search.256x256.png'),
   icon('loader-2.256x256.png'),
   icon('wand.256x256.png'),
+  // the document generator: a file glyph per document type (in type order), the empty type mark
+  ...DOCUMENT_GLYPHS.map(icon),
+  icon('circle.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */
