@@ -1,6 +1,8 @@
 // The kinds of request the app sends the language model, each recognised by its prompt and
 // answered in the form its screen reads, from the user's own words and never the instructions.
 // A screen that sends a new kind of prompt adds its row to PROMPT_KINDS.
+
+import { documentRequest, sandboxDocument } from './documents.ts'
 import {
   curiosityAnswer,
   explanationAnswer,
@@ -102,6 +104,15 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'translator',
     read: (prompt) => (translatorPromptAnswer(prompt) === null ? null : prompt),
     answer: (prompt) => translatorPromptAnswer(prompt) ?? '',
+  },
+  {
+    name: 'document',
+    read: (prompt) => (documentRequest(prompt) === null ? null : prompt),
+    userWords: (prompt) => documentRequest(prompt)?.instructions ?? '',
+    answer: (prompt) => {
+      const request = documentRequest(prompt)
+      return request ? sandboxDocument(request) : ''
+    },
   },
   {
     name: 'greeting',
