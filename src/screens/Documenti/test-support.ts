@@ -69,7 +69,7 @@ export async function settle(app: TestApp, layer: string, x: number, maxSeconds 
 }
 
 /** From the intro page to the type page, at rest. */
-export async function toTypePage(app: DocumentApp): Promise<void> {
+export async function toTypePage(app: TestApp): Promise<void> {
   await settle(app, 'Documents', 540)
   await tapPanel(app, 'Documents', 0)
   await settle(app, 'Genera', 540)
