@@ -18,6 +18,8 @@ interface TestScenes {
   Launcher: true
   ShellLauncher: true
   VoiceOpener: true
+  DocumentsOpener: true
+  CardTemplates: true
   SweepTest: true
   HarnessProbe: true
   ServiceProbe: true

@@ -69,7 +69,7 @@ describe("the wizard's pages", () => {
 /** A screen of placeholders only, to see the conversion on its own. */
 function templateScreen(place: (s: Scene) => void) {
   return defineScene<Vars>({
-    name: 'Templates',
+    name: 'CardTemplates',
     layers: [
       { name: '', visible: true },
       { name: 'Genera', visible: true },
