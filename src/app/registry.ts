@@ -4,7 +4,7 @@ import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackReques
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
-import { DOCUMENTI } from '../screens/Documenti/index.ts'
+import { DOCUMENTI } from '../screens/document_generator/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'

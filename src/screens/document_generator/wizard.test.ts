@@ -253,5 +253,12 @@ describe('failed requests and downloads', () => {
     expect(app.vars()).toMatchObject({ Scena: 2, XXRisposta: '0' })
     expect(app.current().layer('Generazione').visible).toBe(true)
     expect(app.objects({ name: 'Black' })[0].opacity).toBeGreaterThanOrEqual(180)
+    // meanwhile the spinner turns and, once a second, the document pictures jump
+    const s = app.current()
+    const [spinner] = s.pick('LOADING')
+    const turned = spinner.angle
+    await app.until(s.seconds + 1.1)
+    expect(spinner.angle - turned).toBeCloseTo(144 * 1.1, -1)
+    expect(s.pick('DocsImages').every((o) => o.shake !== null)).toBe(true)
   })
 })

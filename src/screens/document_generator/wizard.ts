@@ -3,9 +3,9 @@
 // button writes the answer as a file of the chosen type into the Downloads folder. Pages change
 // only by gliding their layer cameras; taps count by layer and z-order, through the layer's camera.
 import { setDimFlag } from '../../blocks/dim-overlay.ts'
+import { shakeObject } from '../../blocks/object-shake.ts'
 import { centreX } from '../../blocks/sizing.ts'
 import { Avviso__Avviso2 } from '../../chrome/notice.ts'
-import { shake } from '../../engine/actions.ts'
 import { pointerOn } from '../../engine/geometry.ts'
 import type { ShapeObject } from '../../engine/objects.ts'
 import { randomInRange } from '../../engine/random.ts'
@@ -197,7 +197,7 @@ export function generationOverlay(s: DocumentScene): void {
     s.resetTimer(PICTURE_TIMER)
     for (const o of pictures) {
       o.animation = randomInRange(s.rt.random, 0, 2)
-      shake(o, { seconds: 0.8, amplitudeX: 22, amplitudeY: 22, angle: 8, scale: 0.04, frequency: 1 / 0.4 })
+      shakeObject(o, 0.8, 22, 22, 8, 4, 0.4)
     }
   }
 }
