@@ -1,0 +1,155 @@
+// The document generator in Chromium: a new user signs in, opens the "documenti" tile of the
+// catalogue, clicks through to the type page, picks CSV, types instructions with real key presses,
+// clicks Generate, and on the download page gets the browser's download `Quorvel<ms>.csv` holding
+// the offline model's answer; Home leads back to the home screen.
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {
+  clickDesign,
+  collectPageErrors,
+  designToPage,
+  quorvel,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
+
+const VIEWPORT = { width: 412, height: 915 }
+const INSTRUCTIONS = 'A table of three planets with their diameters'
+
+const session = useBrowser()
+
+async function designHeight(page: Page): Promise<number> {
+  return (await quorvel(page, 'canvas')).height
+}
+
+async function camera(page: Page, layer: string): Promise<{ x: number; y: number }> {
+  const found = (await quorvel(page, 'layers')).find((l) => l.name === layer)
+  if (!found) throw new Error(`no layer ${layer}`)
+  return found.camera
+}
+
+/** A layer's point on the canvas now, through its camera (design pixels). */
+async function onCanvas(page: Page, layer: string, x: number, y: number): Promise<{ x: number; y: number }> {
+  const cam = await camera(page, layer)
+  return { x: x - cam.x + 540, y: y - cam.y + (await designHeight(page)) / 2 }
+}
+
+async function clickOn(page: Page, layer: string, x: number, y: number): Promise<void> {
+  const p = await onCanvas(page, layer, x, y)
+  await clickDesign(page, p.x, p.y)
+}
+
+/** Waits until a layer's camera stands still at x. */
+async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 5000 }).toBe(x)
+}
+
+/** Clicks the middle of a template card (drawn from its own origin) of a layer at a z-order. */
+async function clickCard(page: Page, layer: string, z: number): Promise<void> {
+  const card = (await quorvel(page, 'objects', { name: 'XX', layer })).find((o) => o.z === z)
+  if (!card) throw new Error(`no card at z ${z} on ${layer}`)
+  await clickOn(page, layer, card.x + card.width / 2, card.y + card.height / 2)
+}
+
+async function dragDesign(page: Page, x: number, y1: number, y2: number): Promise<void> {
+  const from = await designToPage(page, x, y1)
+  const to = await designToPage(page, x, y2)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 12)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+}
+
+/** Opens the catalogue's "documenti" tile: the Special panel, dragged until the tile is well in view. */
+async function openDocumentsTile(page: Page): Promise<void> {
+  const h = await designHeight(page)
+  const [special] = (await quorvel(page, 'objects', { name: 'MenuBaseIcona' })).filter(
+    (o) => o.vars.mmm === -1,
+  )
+  const menu = await camera(page, 'menu')
+  await clickDesign(page, special.x + special.width / 2, special.y + special.height / 2 - menu.y + h / 2)
+  await cameraAt(page, 'SIN1', 540)
+  const tileY = async () => {
+    const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
+    return (await onCanvas(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)).y
+  }
+  for (let i = 0; i < 6 && (await tileY()) > h - 700; i++) {
+    await dragDesign(page, 540, h - 500, 500)
+    await page.waitForTimeout(600)
+  }
+  // the page settles before the click
+  let last = Number.NaN
+  await expect
+    .poll(async () => {
+      const y = Math.round(await tileY())
+      const still = y === last
+      last = y
+      return still
+    })
+    .toBe(true)
+  const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
+  await clickOn(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)
+  await expect.poll(() => quorvel(page, 'stack')).toEqual(['w1237', 'Documenti'])
+}
+
+describe('document generator in the browser', () => {
+  it('writes the answer as a CSV download and leads home', async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    const page = await context.newPage()
+    const errors = collectPageErrors(page)
+    await signInNewUser(page)
+    // a new user's swipe hint visits the panels first, then is remembered
+    await expect
+      .poll(
+        async () =>
+          ((await quorvel(page, 'storage')) as Record<string, Record<string, unknown>>).ZOMA?.EntrataSwipe,
+        { timeout: 25_000, interval: 250 },
+      )
+      .toBe(1)
+    await expect.poll(async () => (await quorvel(page, 'vars')).CAMCAM).toBe(0)
+    await openDocumentsTile(page)
+
+    await cameraAt(page, 'Documents', 540)
+    await clickCard(page, 'Documents', 0)
+    await cameraAt(page, 'Genera', 540)
+    await clickCard(page, 'Genera', 4)
+    await expect.poll(async () => (await quorvel(page, 'vars')).TipologiaFile).toBe('CSV')
+
+    await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
+    await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'ENTRATEXT' }))[0]?.text)
+      .toBe(INSTRUCTIONS)
+    await clickOn(page, 'Genera', 540, 1560)
+    await expect.poll(async () => (await quorvel(page, 'vars')).Scena, { timeout: 15_000 }).toBe(3)
+    await cameraAt(page, 'Scarica', 540)
+    const answer = String((await quorvel(page, 'vars')).RispostaPerDocumento)
+    expect(answer).toContain(`instructions,${INSTRUCTIONS}`)
+
+    const downloaded = page.waitForEvent('download')
+    await clickCard(page, 'Scarica', 0)
+    const download = await downloaded
+    expect(download.suggestedFilename()).toMatch(/^Quorvel\d+\.csv$/)
+    expect(readFileSync(await download.path(), 'utf8')).toBe(answer)
+    await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Downloaded! ✔️')
+
+    // a click closes the notice; Home leads back
+    await expect
+      .poll(async () => (await quorvel(page, 'layers')).find((l) => l.name === 'AVVISO')?.visible)
+      .toBe(true)
+    await page.waitForTimeout(300)
+    await clickDesign(page, 540, 300)
+    await expect
+      .poll(async () => (await quorvel(page, 'layers')).find((l) => l.name === 'AVVISO')?.visible)
+      .toBe(false)
+    await page.waitForTimeout(200)
+    const [home] = (await quorvel(page, 'objects', { name: 'MenuBackHome' })).filter((o) => o.animation === 0)
+    await clickOn(page, 'BackHome', home.x + home.width / 2, home.y + home.height / 2)
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    expect(errors).toEqual([])
+  }, 120_000)
+})
