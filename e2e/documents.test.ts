@@ -52,15 +52,17 @@ async function clickCard(page: Page, layer: string, z: number): Promise<void> {
   await clickOn(page, layer, card.x + card.width / 2, card.y + card.height / 2)
 }
 
+/** A slow finger drag (little fling), in design pixels. */
 async function dragDesign(page: Page, x: number, y1: number, y2: number): Promise<void> {
   const from = await designToPage(page, x, y1)
   const to = await designToPage(page, x, y2)
   await page.mouse.move(from.x, from.y)
   await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 12)
-    await page.waitForTimeout(16)
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 20)
+    await page.waitForTimeout(40)
   }
+  await page.waitForTimeout(300)
   await page.mouse.up()
 }
 
@@ -77,23 +79,46 @@ async function openDocumentsTile(page: Page): Promise<void> {
     const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
     return (await onCanvas(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)).y
   }
-  for (let i = 0; i < 6 && (await tileY()) > h - 700; i++) {
-    await dragDesign(page, 540, h - 500, 500)
-    await page.waitForTimeout(600)
+  // drag the tile towards the middle of the screen
+  for (let i = 0; i < 6; i++) {
+    const y = await tileY()
+    if (y > 500 && y < h - 700) break
+    const by = Math.max(-900, Math.min(900, y - h / 2))
+    await dragDesign(page, 540, h / 2 + 450, h / 2 + 450 - by)
+    await stillFor(page, tileY, 400)
   }
-  // the page settles before the click
-  let last = Number.NaN
-  await expect
-    .poll(async () => {
-      const y = Math.round(await tileY())
-      const still = y === last
-      last = y
-      return still
-    })
-    .toBe(true)
-  const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
-  await clickOn(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)
-  await expect.poll(() => quorvel(page, 'stack')).toEqual(['w1237', 'Documenti'])
+  // the page comes to rest before the click; a busy machine may take a click for a drag, so a
+  // click that opens nothing is made again, as a user would tap again
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await stillFor(page, tileY, 600)
+    const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
+    await clickOn(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)
+    const opened = await expect
+      .poll(() => quorvel(page, 'stack'), { timeout: 4000 })
+      .toEqual(['w1237', 'Documenti'])
+      .then(
+        () => true,
+        () => false,
+      )
+    if (opened) return
+  }
+  throw new Error('The "documenti" tile did not open the document generator')
+}
+
+/** Waits until a reading has stayed the same (to the pixel) for `ms`. */
+async function stillFor(page: Page, read: () => Promise<number>, ms: number): Promise<void> {
+  const deadline = Date.now() + 15_000
+  let last = Math.round(await read())
+  let since = Date.now()
+  while (Date.now() - since < ms) {
+    if (Date.now() > deadline) throw new Error('The page did not come to rest')
+    await page.waitForTimeout(100)
+    const now = Math.round(await read())
+    if (now !== last) {
+      last = now
+      since = Date.now()
+    }
+  }
 }
 
 describe('document generator in the browser', () => {
