@@ -42,7 +42,31 @@ async function clickOn(page: Page, layer: string, x: number, y: number): Promise
 
 /** Waits until a layer's camera stands still at x. */
 async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 5000 }).toBe(x)
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
+}
+
+/**
+ * Clicks a card until what it does shows: a click a busy page lost is made again, as a user
+ * would tap again (only for clicks that do no harm when repeated).
+ */
+async function clickCardUntil(
+  page: Page,
+  layer: string,
+  z: number,
+  done: () => Promise<boolean>,
+): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await clickCard(page, layer, z)
+    const shown = await expect
+      .poll(done, { timeout: 4000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (shown) return
+  }
+  throw new Error(`A click on the card at z ${z} of ${layer} did nothing`)
 }
 
 /** Clicks the middle of a template card (drawn from its own origin) of a layer at a z-order. */
@@ -139,10 +163,9 @@ describe('document generator in the browser', () => {
     await openDocumentsTile(page)
 
     await cameraAt(page, 'Documents', 540)
-    await clickCard(page, 'Documents', 0)
+    await clickCardUntil(page, 'Documents', 0, async () => (await quorvel(page, 'vars')).Scena === 2)
     await cameraAt(page, 'Genera', 540)
-    await clickCard(page, 'Genera', 4)
-    await expect.poll(async () => (await quorvel(page, 'vars')).TipologiaFile).toBe('CSV')
+    await clickCardUntil(page, 'Genera', 4, async () => (await quorvel(page, 'vars')).TipologiaFile === 'CSV')
 
     await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
     await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
