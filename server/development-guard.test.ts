@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testBackend } from './functions/test-server.ts'
+import { testBackend } from './testing/test-backend.ts'
 
 const PROFILE = { email: 'dev@example.com', givenName: 'Dev', familyName: 'User' }
 const SCRIPT = { service: 'language-model', step: 'reset' }

@@ -1,7 +1,7 @@
 import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { testBackend } from '../functions/test-server.ts'
 import { openDatabase } from '../store/database.ts'
+import { testBackend } from '../testing/test-backend.ts'
 import { createSignInAttempts, nonceOf, SIGN_IN_ATTEMPT_LIFETIME_MS } from './sign-in-attempts.ts'
 
 const CLIENT_ID = 'quorvel-test.apps.example'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testBackend } from '../functions/test-server.ts'
+import { testBackend } from '../testing/test-backend.ts'
 import { ANSWER_REPORTS_PER_MINUTE, REPORTED_ANSWER_MAX } from './answer-reports.ts'
 
 const PATH = '/store/answer-reports'

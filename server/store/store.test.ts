@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testBackend } from '../functions/test-server.ts'
+import { testBackend } from '../testing/test-backend.ts'
 import { EVENT_PARAMS_MAX, EVENT_PARAMS_TEXT_MAX } from './analytics.ts'
 import { createFirestoreRestDocuments } from './firestore-rest.ts'
 

@@ -158,7 +158,7 @@ describe('screens not built yet', () => {
   ])(
     'carry the common screen block, so the phone back button leads home again from %s (%s)',
     async (name) => {
-      const { bootHome } = await import('../screens/home/shell-test-support.ts')
+      const { bootHome } = await import('../testing/screens/home-shell.ts')
       const app = await bootHome()
       await app.step(3)
       app.rt.push(name)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { stillAnimations } from '../engine/definitions.ts'
 import type { Scene } from '../engine/scene.ts'
+import { bootBlockScreen, quietRipple, until } from '../testing/kits/blocks-screen.ts'
 import { buttonPulse } from './button-pulse.ts'
 import { centreOf, setSpriteSize } from './sizing.ts'
-import { bootBlockScreen, quietRipple, until } from './test-screen.ts'
 import { titleHeader } from './title-header.ts'
 
 const BUTTON = {

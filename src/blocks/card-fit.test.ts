@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TextObject } from '../engine/objects.ts'
-import { fixture } from '../toolkit/test-fixture.ts'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import { type CardFit, fitCardDescription, fitCardTitle } from './card-fit.ts'
 
 // the fixture's measurer gives each character half the font size and each line 1.2 times it

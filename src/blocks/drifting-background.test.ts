@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Animation } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { TestApp } from '../testing/harness.ts'
+import { bootBlockScreen, quietRipple, until } from '../testing/kits/blocks-screen.ts'
 import { type BackdropPicture, driftingBackground } from './drifting-background.ts'
-import { bootBlockScreen, quietRipple, until } from './test-screen.ts'
 
 const MODES = ['Traduzione', 'Animali', 'Piante', 'Tutto', 'Documenti']
 /** A 1080 x 608 picture, one animation per scan mode, with a quiet ripple. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { bootBlockScreen, until } from '../testing/kits/blocks-screen.ts'
 import { dimFlag, dimOverlayBlock, setDimFlag } from './dim-overlay.ts'
 import { glowOverlayBlock } from './glow-overlay.ts'
-import { bootBlockScreen, until } from './test-screen.ts'
 
 const tints = (app: Awaited<ReturnType<typeof bootBlockScreen>>) =>
   app.objects({ name: 'BLU' }).map((o) => o.tint)

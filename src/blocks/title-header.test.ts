@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../testing/harness.ts'
-import { bootBlockScreen, until } from './test-screen.ts'
+import { bootBlockScreen, until } from '../testing/kits/blocks-screen.ts'
 import { titleHeader, titleIconPulse } from './title-header.ts'
 
 const PAGE2 = { title: 'My  Easy  Blog', subtitle: 'Create your [b]Blog[/b] with ease' }

@@ -5,6 +5,7 @@ import { defineScene, type Scene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { bootApp } from '../testing/harness.ts'
+import { CHAT_TEST_OBJECTS } from '../testing/kits/chat-screen.ts'
 import { parseShoppingTerms } from './link-card.ts'
 import {
   SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo,
@@ -19,7 +20,6 @@ import {
   SemplificazioneChat__CreazioneExtraConIcona,
   SemplificazioneChat__QueryShopping,
 } from './SemplificazioneChat.ts'
-import { CHAT_TEST_OBJECTS } from './test-screen.ts'
 import { CHAT_KIT_VARS } from './vars.ts'
 
 interface Options {

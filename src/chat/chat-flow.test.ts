@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../app/inspect.ts'
 import { num } from '../engine/values.ts'
+import { bootChatScreen, type ChatTestApp } from '../testing/kits/chat-screen.ts'
 import { splitAnswer } from './answer-text.ts'
 import { BLOCKED_ANSWER, LOADING_ICON } from './request-states.ts'
 import { LONG_ANSWER_PREFIX } from './send-bar.ts'
-import { bootChatScreen, type ChatTestApp } from './test-screen.ts'
 
 const MODEL_PATH = '/functions/universal-post-key-in-url'
 

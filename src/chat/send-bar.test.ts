@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Vars } from '../engine/values.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
 import { NOT_READY_TEXT, NOT_READY_TITLE } from '../services/language-model.ts'
+import { bootChatScreen, type ChatTestApp } from '../testing/kits/chat-screen.ts'
 import { LOADING_ICON } from './request-states.ts'
 import { TOO_FAST_TEXT, TOO_FAST_TITLE } from './send-rules.ts'
 import { MICROPHONE_TEXT, MICROPHONE_TITLE } from './speech-result.ts'
-import { bootChatScreen, type ChatTestApp } from './test-screen.ts'
 
 const MODEL_PATH = '/functions/universal-post-key-in-url'
 const modelRequests = (app: ChatTestApp) => app.requests().filter((r) => r.path === MODEL_PATH)

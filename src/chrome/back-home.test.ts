@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { SceneName } from '../../data/scenes.ts'
 import { objectBounds } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
+import {
+  type BlockScreenApp,
+  type BlockScreenOptions,
+  bootBlockScreen,
+} from '../testing/kits/chrome-screen.ts'
 import { Avviso__Avviso2 } from './notice.ts'
-import { type BlockScreenApp, type BlockScreenOptions, bootBlockScreen } from './test-screen.ts'
 
 /** A screen whose control has glided into place. */
 async function settled(name: SceneName, opts: BlockScreenOptions = {}): Promise<BlockScreenApp> {

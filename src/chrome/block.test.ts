@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
+import { bootBlockScreen } from '../testing/kits/chrome-screen.ts'
 import { Avviso__Avviso2 } from '../toolkit/index.ts'
 import { installCommonScreenBlock } from './block.ts'
-import { bootBlockScreen } from './test-screen.ts'
 
 const soundsPlayed = (app: { log(kind: string): Array<Record<string, unknown>> }) =>
   app.log('sound').map((e) => e.name as string)

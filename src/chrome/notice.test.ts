@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { objectBounds } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
+import { type BlockScreenApp, bootBlockScreen } from '../testing/kits/chrome-screen.ts'
 import { Avviso__Avviso2, Avviso__Avviso3, Avviso__Avviso4, DEFAULT_NOTICE_TEXT } from './notice.ts'
-import { type BlockScreenApp, bootBlockScreen } from './test-screen.ts'
 
 const POP = 'esm_pop_game_organic_cartoon.mp3'
 

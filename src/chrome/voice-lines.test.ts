@@ -5,8 +5,8 @@ import { defineScene, type Scene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
 import { createFakePlatform } from '../platform/fake/index.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import { bootBlockScreen } from '../testing/kits/chrome-screen.ts'
 import { COMMON_BLOCK_VARS } from './contract.ts'
-import { bootBlockScreen } from './test-screen.ts'
 import { menuVoiceStep, VOICE_TABLES, type VoiceEffect } from './voice-lines.ts'
 
 /** A random source that answers the draws a test lists: draw d of a range 1..n+1. */

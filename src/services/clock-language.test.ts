@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import { clockReadings, QUORVELfunzioni__ORA_e_LINGUA } from './clock-language.ts'
-import { bootProbe } from './test-probe.ts'
 
 const at = (iso: string) => Date.parse(iso)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readPdfText } from '../platform/pdf/read-text.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
+import { readPdfText } from '../testing/pdf-text.ts'
 import { QUORVELcodici__CreazioneDocumenti, QUORVELcodici__EstraiDocumenti } from './documents.ts'
-import { bootProbe } from './test-probe.ts'
 
 const NOW = Date.parse('2027-01-04T10:00:00Z')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import { nutrient, PRODUCT_FIELDS, QUORVELfunzioni__YUKA, readProduct } from './food.ts'
-import { bootProbe } from './test-probe.ts'
 
 const answer = (product: Record<string, unknown>) => ({ status: 1, product })
 const food = (extra: Record<string, unknown> = {}, nutriments: Record<string, unknown> = {}) =>

@@ -1,13 +1,13 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Vars } from '../engine/values.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import {
   googleScopeText,
   QUORVELcodici__GOOGLELOG,
   QUORVELcodici__googleDISCONNESSIONE,
 } from './google-sign-in.ts'
 import { OneSignal__NuovoPermessoNotifiche, OneSignal__OptInPushNotifications } from './push.ts'
-import { bootProbe } from './test-probe.ts'
 
 const G = 'https://www.googleapis.com/auth/'
 

@@ -4,6 +4,7 @@ import { defineScene, type Scene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
 import { bytesToBase64 } from '../platform/base64.ts'
 import { fakeJpeg } from '../platform/fake/index.ts'
+import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import {
   BANNED_WORDS_MESSAGE,
   GALLERY_FOLDER,
@@ -13,7 +14,6 @@ import {
   QUORVELfunzioni__StabilityShare,
   TEXT_TO_IMAGE_URL,
 } from './image-generation.ts'
-import { bootProbe, sentTo } from './test-probe.ts'
 
 const NOW = Date.parse('2027-01-04T10:00:00Z')
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { drawBars, ean13Modules, encodePng } from '../platform/barcode/fixtures.ts'
 import { bytesToBase64 } from '../platform/base64.ts'
 import { fakeJpeg, fakePicture } from '../platform/fake/index.ts'
+import { drawBars, ean13Modules, encodePng } from '../testing/barcode-fixtures.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import {
   galleryPictureSize,
   QUORVELcodici__OttieniEAN,
   QUORVELcodici__OttieniImmagineCamera,
   QUORVELcodici__OttieniImmagineFile,
 } from './pictures.ts'
-import { bootProbe } from './test-probe.ts'
 
 /** A camera picture whose base64 text has exactly `length` characters. */
 const cameraShot = (length: number) => ({ ...fakePicture(10, 10), base64: 'A'.repeat(length) })

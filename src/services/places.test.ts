@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import { MyCloud__ApiPlaceCloud, PLACES_FUNCTION, QUORVELfunzioni__PLACEAPIHOTELS4 } from './places.ts'
-import { bootProbe, sentTo } from './test-probe.ts'
 
 const alerts = (app: Awaited<ReturnType<typeof bootProbe>>) => app.log('alert').map((e) => e.text)
 

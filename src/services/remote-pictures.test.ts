@@ -3,6 +3,7 @@ import type { SpriteObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import { bytesToBase64 } from '../platform/base64.ts'
 import { fakeJpeg } from '../platform/fake/index.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import { LOADING_PICTURE } from './picture-data.ts'
 import {
   LoadImageFromURL__LoadURLIntoImageResource,
@@ -11,7 +12,6 @@ import {
   LoadImageFromURL__LoadURLIntoSpriteCUT,
   pictureFetcherUrl,
 } from './remote-pictures.ts'
-import { bootProbe } from './test-probe.ts'
 
 const OUTSIDE = 'https://images.example/photos/1.jpeg?w=940&h=650'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineScene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
+import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import {
   QUORVELcodici__OttieniAltezzaTastiera,
   QUORVELcodici__RiconoscimentoVocaleNativo,
@@ -13,7 +14,6 @@ import {
   SYNTHESIS_URL,
   speechReader,
 } from './speech-output.ts'
-import { bootProbe, sentTo } from './test-probe.ts'
 
 describe('the voice list', () => {
   const voice = (name: string, ...languageCodes: string[]) => ({ name, languageCodes, ssmlGender: 'FEMALE' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import { chatPhotoHeight, PHOTO_SEARCH_URL, photoSearchUrl, QUORVELfunzioni__Pexels } from './stock-photos.ts'
-import { bootProbe } from './test-probe.ts'
 
 const photo = (width: number, height: number, large = `https://images.example/${width}x${height}.jpeg`) => ({
   width,

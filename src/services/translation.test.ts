@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootProbe, sentTo } from './test-probe.ts'
+import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import { QUORVELfunzioni__TraduzioneGoogle, TRANSLATION_URL } from './translation.ts'
 
 describe('QUORVELfunzioni__TraduzioneGoogle', () => {

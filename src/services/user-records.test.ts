@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineScene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import { FIREBASEE__controllaREMOTECONFIG, remoteNumber, remoteText } from './remote-config.ts'
-import { bootProbe } from './test-probe.ts'
 import {
   checkUserRecordExists,
   FIREBASEE__Firestore,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineScene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
 import { fakeJpeg } from '../platform/fake/index.ts'
-import { bootProbe } from './test-probe.ts'
+import { bootProbe } from '../testing/kits/service-probe.ts'
 import {
   QUORVELfunzioni__StableVideo,
   VIDEO_MAX_POLLS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootProbe, sentTo } from './test-probe.ts'
+import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import { MyCloud__GeminiVisionCloud64, VISION_FUNCTION } from './vision.ts'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
@@ -7,7 +8,6 @@ import {
   MovimentiCamere__CameraYtarget,
   SemplificazioniGenerali__ImpostaCameraYinBasso,
 } from './camera-glide.ts'
-import { fixture } from './test-fixture.ts'
 
 describe('layer camera glide', () => {
   it('covers a fixed share of the remaining way per frame: 540 towards 2200 at 0.24 is at 938.4 after one frame', () => {

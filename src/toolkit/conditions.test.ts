@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   SemplificazioniGenerali__Clic,
   SemplificazioniGenerali__Clic2,
@@ -7,7 +8,6 @@ import {
   SemplificazioniGenerali__Sistema,
   SemplificazioniGenerali__Sistema3,
 } from './conditions.ts'
-import { fixture } from './test-fixture.ts'
 
 describe('tap and press tests', () => {
   it('answers a tap in the one frame the finger comes up, the same to every event of that frame', () => {

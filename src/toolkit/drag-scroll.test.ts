@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
 import { child, num } from '../engine/values.ts'
+import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   MovimentiCamere__SCROLLCameraY3,
   MovimentiCamere__SCROLLCameraY4,
@@ -9,7 +10,6 @@ import {
   MovimentiCamere__SCROLLCameraYnormale,
   MovimentiCamere__SCROLLCameraYParametri,
 } from './drag-scroll.ts'
-import { type Fixture, fixture } from './test-fixture.ts'
 
 const FRAME = 1 / 40 // 25 ms: timer readings come out exact
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import { Integrazioniframe__MatrixNotes, NOTES_STORAGE_KEY, NotesHistory } from './notes-pad.ts'
 import { Integrazioniframe__AACreaDIV, Integrazioniframe__CHIUDIDIV } from './overlay-panels.ts'
-import { type Fixture, fixture } from './test-fixture.ts'
 
 /** Opens the pad as the coding screens do: the panel "DNotes", then the pad in the same frame. */
 function openPad(f: Fixture) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   Integrazioniframe__AACreaDIV,
   Integrazioniframe__AACreaIframe,
@@ -7,7 +8,6 @@ import {
   Integrazioniframe__AAriapriDIV,
   Integrazioniframe__CHIUDIDIV,
 } from './overlay-panels.ts'
-import { type Fixture, fixture } from './test-fixture.ts'
 
 const ids = (f: Fixture) => f.platform.overlays.panels().map((p) => p.id)
 const diagnostics = (f: Fixture) => f.platform.logOf('diagnostic').map((e) => e.text)

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { objectSize, pointOnObject } from '../engine/geometry.ts'
 import type { ShapeObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   SemplificazioniGenerali__ScambiaXX,
   SemplificazioniGenerali__ScambiaXX2,
   SemplificazioniGenerali__ScambiaXX3,
 } from './panels.ts'
-import { fixture } from './test-fixture.ts'
 
 type Style = [fill: string, outline: string, fillOpacity: number, outlineOpacity: number]
 type Dark = [fill: string, outline: string, fillOpacity: number, outlineOpacity: number]

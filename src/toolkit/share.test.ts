@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import { settle } from '../testing/settle.ts'
 import { Avviso__Avviso2, registerAvviso2 } from './notice-hook.ts'
 import { SemplificazioniGenerali__ShareSocialPlugin } from './share.ts'
-import { type Fixture, fixture } from './test-fixture.ts'
 
 const shares = async (f: Fixture) => {
   await settle(f.rt, () => f.platform.holds.size)

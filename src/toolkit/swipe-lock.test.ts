@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
 import { child } from '../engine/values.ts'
+import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import { MovimentiCamere__SCROLLCameraY4, MovimentiCamere__SCROLLCameraYParametri } from './drag-scroll.ts'
 import { MovimentiCamere__BloccoCamera } from './swipe-lock.ts'
-import { type Fixture, fixture } from './test-fixture.ts'
 
 const state = (s: Scene) => [s.vars.ScrollSwipe, s.vars.PuoiSwipe, s.vars.PermettiScrollCameraY]
 

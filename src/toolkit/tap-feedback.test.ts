@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from './panels.ts'
 import { SemplificazioniGenerali__ScambiaXX4 } from './tap-feedback.ts'
-import { fixture } from './test-fixture.ts'
 
 /** A button: rectangle from (x1, y1) to (x2, y2) at (100, 500) on "Menu", z -5. */
 function button(s: Scene, rect = [0, 0, 600, 140], radius = 84, outlineOpacity = 70, uso = 'genera') {

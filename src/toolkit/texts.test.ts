@@ -3,7 +3,7 @@ import { objectSize } from '../engine/geometry.ts'
 import type { TextObject } from '../engine/objects.ts'
 import type { SceneName } from '../engine/registries.ts'
 import type { Scene } from '../engine/scene.ts'
-import { fixture } from './test-fixture.ts'
+import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import { SemplificazioniGenerali__CreaBarraTitolo, SemplificazioniGenerali__CreaTesto } from './texts.ts'
 
 interface TextArgs {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import {
+  drawBars,
+  ean8Modules,
+  ean13Modules,
+  eanCheckDigit,
+  encodePng,
+} from '../../testing/barcode-fixtures.ts'
 import { createBarcodeReader, fitLongerSide } from './ean13.ts'
-import { drawBars, ean8Modules, ean13Modules, eanCheckDigit, encodePng } from './fixtures.ts'
 import { decodePng, decodePngAtSize } from './png-pixels.ts'
 
 const reader = createBarcodeReader(decodePngAtSize)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readPdfText } from '../../testing/pdf-text.ts'
 import { base64ToBytes } from '../base64.ts'
 import { PDF_TEXT_FONTS } from './fonts.ts'
 import { A4_TEXT_LAYOUT, type Piece, wrapParagraph } from './layout.ts'
 import { loadNodeFont } from './node-fonts.ts'
-import { readPdfText } from './read-text.ts'
 import { createPdfWriter, type GlyphPainter } from './writer.ts'
 
 const writer = createPdfWriter({ fontFiles: PDF_TEXT_FONTS, loadFont: loadNodeFont })

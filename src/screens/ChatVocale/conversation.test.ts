@@ -13,7 +13,7 @@ import {
   syntheses,
   tapMic,
   untilIdle,
-} from './test-support.ts'
+} from '../../testing/screens/chat-vocale.ts'
 
 const MODEL = 'universal-post-key-in-url'
 const SYNTHESIS = 'text:synthesize'

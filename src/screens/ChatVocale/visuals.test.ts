@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
+import { bootVoiceChat, FOUR_VOICES, tapMic } from '../../testing/screens/chat-vocale.ts'
 import { readEntry } from '../../toolkit/entries.ts'
-import { bootVoiceChat, FOUR_VOICES, tapMic } from './test-support.ts'
 
 function centre(o: { x: number; y: number; width: number; height: number }) {
   return { x: o.x + o.width / 2, y: o.y + o.height / 2 }

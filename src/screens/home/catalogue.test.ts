@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { bootHome, type HomeApp } from '../../testing/screens/home-shell.ts'
 import { readEntry } from '../../toolkit/entries.ts'
 import { catalogueFit, TILE_HEIGHT } from './catalogue.ts'
 import { CATALOGUE_TILES } from './catalogue-tiles.ts'
-import { bootHome, type HomeApp } from './shell-test-support.ts'
 
 async function builtCatalogue(opts: Parameters<typeof bootHome>[0] = {}): Promise<HomeApp> {
   const app = await bootHome(opts)

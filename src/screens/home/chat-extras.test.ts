@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { dimFlag } from '../../blocks/dim-overlay.ts'
 import { fakePicture } from '../../platform/fake/pictures.ts'
-import { bootChat, type ChatApp } from './chat-test-support.ts'
-import { onScreen } from './shell-test-support.ts'
+import { bootChat, type ChatApp } from '../../testing/screens/home-chat.ts'
+import { onScreen } from '../../testing/screens/home-shell.ts'
 import { PICTURE_QUERY_PROMPT } from './stock-picture.ts'
 import { VOICE_TIP_PROMPT } from './voice-tip.ts'
 

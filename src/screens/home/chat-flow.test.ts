@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
 import { num } from '../../engine/values.ts'
-import { bootChat, type ChatApp, MODEL_PATH } from './chat-test-support.ts'
+import { bootChat, type ChatApp, MODEL_PATH } from '../../testing/screens/home-chat.ts'
 
 const bubbles = (app: ChatApp) => app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'IMP')
 const headers = (app: ChatApp, name: string) =>

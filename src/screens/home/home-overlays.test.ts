@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DIM_FLAG } from '../../blocks/dim-overlay.ts'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootHome } from './panels-test-support.ts'
+import { bootHome } from '../../testing/screens/home-panels.ts'
 
 const strips = (app: TestApp) => app.objects({ name: 'BLU', layer: 'BluLayer' })
 const caption = (app: TestApp) => app.objects({ name: 'OpenSansBold40', layer: 'BluLayer' })

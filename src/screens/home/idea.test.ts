@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
 import { num } from '../../engine/values.ts'
+import { bootChat, bringIntoView, type ChatApp, MODEL_PATH } from '../../testing/screens/home-chat.ts'
 import { PARTNER_LINKS } from './chat-addresses.ts'
-import { bootChat, bringIntoView, type ChatApp, MODEL_PATH } from './chat-test-support.ts'
 import { DIMMED, HIDDEN_SECONDS, SPONSORED_TIPS } from './idea.ts'
 import { curiosityPrompt } from './welcome.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DIM_FLAG } from '../../blocks/dim-overlay.ts'
+import { bootHome, centre, type HomeApp } from '../../testing/screens/home-shell.ts'
 import { readEntry } from '../../toolkit/entries.ts'
-import { bootHome, centre, type HomeApp } from './shell-test-support.ts'
 
 const H = 1920
 const dimFlag = (app: HomeApp) => app.current().pick('Black')[0]?.vars[DIM_FLAG]

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DIM_FLAG } from '../../blocks/dim-overlay.ts'
 import type { SpriteObject } from '../../engine/objects.ts'
 import type { TestApp } from '../../testing/harness.ts'
+import { bootHome, showPanel, tapOn, vibrationsDuring } from '../../testing/screens/home-panels.ts'
 import { IMAGES_LAYER } from './panel-images.ts'
-import { bootHome, showPanel, tapOn, vibrationsDuring } from './panels-test-support.ts'
 
 const samples = (app: TestApp) => app.current().pick<'sprite'>('TestGalleria2')
 const byZ = (app: TestApp, z: number) => samples(app).find((o) => o.z === z) as SpriteObject

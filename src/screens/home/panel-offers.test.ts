@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
-import { OFFER_LINKS } from './offer-links.ts'
-import { OFFERS_LAYER } from './panel-offers.ts'
 import {
   bootBuiltHome,
   bootHome,
@@ -10,7 +7,10 @@ import {
   showPanel,
   tapOn,
   vibrationsDuring,
-} from './panels-test-support.ts'
+} from '../../testing/screens/home-panels.ts'
+import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
+import { OFFER_LINKS } from './offer-links.ts'
+import { OFFERS_LAYER } from './panel-offers.ts'
 
 const on = (app: TestApp, name: string) => app.objects({ name, layer: OFFERS_LAYER })
 const banners = (app: TestApp) => on(app, 'BannerPartner')

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
+import {
+  bootBuiltHome,
+  bootHome,
+  showPanel,
+  tapOn,
+  vibrationsDuring,
+} from '../../testing/screens/home-panels.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
 import { OTHER_LAYER, UPCOMING_UPDATES } from './panel-other.ts'
-import { bootBuiltHome, bootHome, showPanel, tapOn, vibrationsDuring } from './panels-test-support.ts'
 
 const on = (app: TestApp) => app.objects({ layer: OTHER_LAYER })
 const card = (app: TestApp) => app.objects({ name: 'XX', layer: OTHER_LAYER, uso: 'impo' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeJpeg, fakePicture } from '../../platform/fake/pictures.ts'
-import { bootChat, type ChatApp } from './chat-test-support.ts'
+import { bootChat, type ChatApp } from '../../testing/screens/home-chat.ts'
 import { visionPrompt } from './picture-recognition.ts'
 
 const VISION = '/functions/gemini-pro-vision-s1'

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
 import { dimFlag } from '../../blocks/dim-overlay.ts'
 import { num } from '../../engine/values.ts'
-import { SHARE_UNAVAILABLE } from '../../toolkit/share.ts'
-import { ANSWER_MAIL_RECIPIENT, STORE_PAGE } from './chat-addresses.ts'
 import {
   bootChat,
   bringIntoView,
@@ -11,7 +9,9 @@ import {
   lastNotice,
   MODEL_PATH,
   recordWrites,
-} from './chat-test-support.ts'
+} from '../../testing/screens/home-chat.ts'
+import { SHARE_UNAVAILABLE } from '../../toolkit/share.ts'
+import { ANSWER_MAIL_RECIPIENT, STORE_PAGE } from './chat-addresses.ts'
 import { DETAIL_PROMPT, NOTICES, RETRY_PROMPT, SUMMARY_PROMPT } from './popup.ts'
 import { GRID } from './popup-layer.ts'
 import { searchPrompt } from './site-searches.ts'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
-import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, TRAILER_PAGE } from './chat-addresses.ts'
 import {
   bootChat,
   bringIntoView,
@@ -8,7 +7,8 @@ import {
   lastNotice,
   recordWrites,
   settleWelcome,
-} from './chat-test-support.ts'
+} from '../../testing/screens/home-chat.ts'
+import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, TRAILER_PAGE } from './chat-addresses.ts'
 import { CODING_HINT, runQuickAction } from './quick-actions.ts'
 
 /** The home chat past its 12th answer, with the two extra-content banners in the transcript. */

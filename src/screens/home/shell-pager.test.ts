@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { bootHome, centre, type HomeApp, onScreen, tapLayer } from '../../testing/screens/home-shell.ts'
 import { readEntry, writeEntry } from '../../toolkit/entries.ts'
 import { PANELS } from './shell-pager.ts'
 import { TABS } from './shell-tabbar.ts'
-import { bootHome, centre, type HomeApp, onScreen, tapLayer } from './shell-test-support.ts'
 
 const W = 1080
 

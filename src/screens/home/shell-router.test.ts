@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { bootHome, type HomeApp, onScreen } from '../../testing/screens/home-shell.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
 import { BUTTON_ROUTES } from './shell-router.ts'
-import { bootHome, type HomeApp, onScreen } from './shell-test-support.ts'
 
 /** The settings hit area's centre: (500, 120) sized 80 x 64 on the fixed layer `test2`. */
 const HIT_CENTRE = { x: 540, y: 152 }

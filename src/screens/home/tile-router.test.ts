@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { EMBED_ORIGINS } from '../../../data/settings.ts'
 import { frameAddressAllowed } from '../../platform/url-rules.ts'
+import { bootHome, centre, type HomeApp, onScreen, tapLayer } from '../../testing/screens/home-shell.ts'
 import { readEntry, writeEntry } from '../../toolkit/entries.ts'
 import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
-import { bootHome, centre, type HomeApp, onScreen, tapLayer } from './shell-test-support.ts'
 import { TILE_ROUTES } from './tile-router.ts'
 import { WEATHER_MAP_HOST, weatherMapAddress } from './weather-map.ts'
 

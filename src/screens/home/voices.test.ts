@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STORAGE_KEYS } from '../../../data/storage.ts'
 import type { JsonValue } from '../../platform/json.ts'
-import { bootChat, type ChatApp } from './chat-test-support.ts'
+import { bootChat, type ChatApp } from '../../testing/screens/home-chat.ts'
 
 const VOICE_LANGUAGE_KEY = STORAGE_KEYS.LinguaVoci
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { num } from '../../engine/values.ts'
 import { MyCloud__GeminiProCloud } from '../../services/language-model.ts'
+import {
+  bootChat,
+  bringIntoView,
+  type ChatApp,
+  recordWrites,
+  settleWelcome,
+} from '../../testing/screens/home-chat.ts'
 import { STORE_PAGE } from './chat-addresses.ts'
-import { bootChat, bringIntoView, type ChatApp, recordWrites, settleWelcome } from './chat-test-support.ts'
 import { CURIOSITIES, curiosityPrompt, FEEDBACK_MESSAGE, ORRIN_MESSAGE, REVIEW_TEXT } from './welcome.ts'
 
 const WELCOME = 'Benvenuto! I am here for you.'

@@ -1,13 +1,13 @@
 // A small runtime for the toolkit's tests: scenes whose events the test swaps in, the fake
 // platform, and a measurer with a fixed advance per character.
-import type { ObjectDef } from '../engine/objects.ts'
-import type { SceneName } from '../engine/registries.ts'
-import { Runtime } from '../engine/runtime.ts'
-import { defineScene, type Scene } from '../engine/scene.ts'
-import { SECOND } from '../engine/time.ts'
-import type { Vars } from '../engine/values.ts'
-import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts'
-import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import type { ObjectDef } from '../../engine/objects.ts'
+import type { SceneName } from '../../engine/registries.ts'
+import { Runtime } from '../../engine/runtime.ts'
+import { defineScene, type Scene } from '../../engine/scene.ts'
+import { SECOND } from '../../engine/time.ts'
+import type { Vars } from '../../engine/values.ts'
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts'
+import { fixedMeasurer } from '../fixed-measurer.ts'
 
 export const TEST_KINDS: Record<string, ObjectDef> = {
   XX: { kind: 'shape' },

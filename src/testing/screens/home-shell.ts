@@ -5,7 +5,7 @@ import { SESSION_FILE, SESSION_KEY } from '../../../data/storage.ts'
 import { layerToCanvas } from '../../engine/layers.ts'
 import { defineScene } from '../../engine/scene.ts'
 import { USERS_COLLECTION } from '../../services/user-records.ts'
-import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 export const TEST_USER = 'ada@example.com'
 

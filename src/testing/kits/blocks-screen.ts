@@ -1,9 +1,9 @@
 // For the blocks' tests: a small screen carrying the blocks under test, on the whole app.
-import { shockwave } from '../../data/objects.ts'
-import type { EffectState, ObjectDef } from '../engine/objects.ts'
-import { defineScene, type Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
-import { bootApp, type TestApp } from '../testing/harness.ts'
+import { shockwave } from '../../../data/objects.ts'
+import type { EffectState, ObjectDef } from '../../engine/objects.ts'
+import { defineScene, type Scene } from '../../engine/scene.ts'
+import type { Vars } from '../../engine/values.ts'
+import { bootApp, type TestApp } from '../harness.ts'
 
 export interface BlockScreenOptions {
   /** Object definitions beside the header's text kinds. */

@@ -2,16 +2,9 @@
 // speech results, keyboard camera, send bar, loading icon, question bubble, answer header, answer
 // bubble and info line), registered under a scene name of the test's choosing with that scene's
 // layer stack. Notices are recorded instead of shown.
-import { layerStack, type SceneName } from '../../data/scenes.ts'
-import type { Animation, ObjectDef } from '../engine/objects.ts'
-import { defineScene, type Scene } from '../engine/scene.ts'
-import { num, type Vars } from '../engine/values.ts'
-import { QUORVELfunzioni__ORA_e_LINGUA } from '../services/clock-language.ts'
-import { type BootOptions, bootApp, type TestApp } from '../testing/harness.ts'
-import { registerAvviso2 } from '../toolkit/notice-hook.ts'
-import { SemplificazioniGenerali__Ripeti } from '../toolkit/SemplificazioniGenerali.ts'
-import { ASSISTANT, NO_NAME } from './answer-header.ts'
-import { LOADING_ICON } from './request-states.ts'
+import { layerStack, type SceneName } from '../../../data/scenes.ts'
+import { ASSISTANT, NO_NAME } from '../../chat/answer-header.ts'
+import { LOADING_ICON } from '../../chat/request-states.ts'
 import {
   SemplificazioneChat__Crea_Domanda,
   SemplificazioneChat__Crea_Domanda_NoNuvola,
@@ -22,9 +15,16 @@ import {
   SemplificazioneChat__GestioneTastieraCamera,
   SemplificazioneChat__GestisciStatiASCOLTO,
   SemplificazioneChat__GestisciStatiGPT,
-} from './SemplificazioneChat.ts'
-import { STANDARD_SEND_BAR, sendBar } from './send-bar.ts'
-import { CHAT_KIT_VARS } from './vars.ts'
+} from '../../chat/SemplificazioneChat.ts'
+import { STANDARD_SEND_BAR, sendBar } from '../../chat/send-bar.ts'
+import { CHAT_KIT_VARS } from '../../chat/vars.ts'
+import type { Animation, ObjectDef } from '../../engine/objects.ts'
+import { defineScene, type Scene } from '../../engine/scene.ts'
+import { num, type Vars } from '../../engine/values.ts'
+import { QUORVELfunzioni__ORA_e_LINGUA } from '../../services/clock-language.ts'
+import { registerAvviso2 } from '../../toolkit/notice-hook.ts'
+import { SemplificazioniGenerali__Ripeti } from '../../toolkit/SemplificazioniGenerali.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 function animations(...images: string[]): Animation[] {
   return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))

@@ -1,6 +1,6 @@
-import { defineScene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../testing/harness.ts'
+import { defineScene } from '../../engine/scene.ts'
+import type { Vars } from '../../engine/values.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 /** A bare screen for calling the services on: no events of its own. */
 export const PROBE = defineScene<Vars>({

@@ -2,8 +2,8 @@
 // user drives it and the model stand-in scripted.
 import { deliveringAnswer } from '../../chat/delivery.ts'
 import { num } from '../../engine/values.ts'
-import type { BootOptions } from '../../testing/harness.ts'
-import { bootHome, centre, type HomeApp, onScreen } from './shell-test-support.ts'
+import type { BootOptions } from '../harness.ts'
+import { bootHome, centre, type HomeApp, onScreen } from './home-shell.ts'
 
 export const MODEL_PATH = '/functions/universal-post-key-in-url'
 

@@ -1,7 +1,7 @@
 // Test support for the home screen's panels and overlays: a signed-in home screen in the headless
 // harness, with the first-run swipe hint already seen so that nothing moves the pager by itself.
 import type { Scene } from '../../engine/scene.ts'
-import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 export const USER = 'ada@example.com'
 

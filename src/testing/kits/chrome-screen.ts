@@ -1,13 +1,13 @@
 // For the block's tests: a screen of a given name with that scene's layer stack, the block's
 // variables and object kinds, whose own events a test supplies, followed by the block.
-import { layerStack, type SceneName, sceneRecord } from '../../data/scenes.ts'
-import type { ObjectDef } from '../engine/objects.ts'
-import { defineScene, type Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../testing/harness.ts'
-import { type CommonBlockOptions, commonScreenBlock } from './block.ts'
-import { COMMON_BLOCK_VARS } from './contract.ts'
-import { CHROME_OBJECTS } from './objects.ts'
+import { layerStack, type SceneName, sceneRecord } from '../../../data/scenes.ts'
+import { type CommonBlockOptions, commonScreenBlock } from '../../chrome/block.ts'
+import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { CHROME_OBJECTS } from '../../chrome/objects.ts'
+import type { ObjectDef } from '../../engine/objects.ts'
+import { defineScene, type Scene } from '../../engine/scene.ts'
+import type { Vars } from '../../engine/values.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 const TEXT_KINDS: Record<string, ObjectDef> = {
   OpenSansBold40: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 40, color: [74, 74, 74] },

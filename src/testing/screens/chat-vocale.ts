@@ -6,7 +6,7 @@ import type { Vars } from '../../engine/values.ts'
 import type { StorageFilesSnapshot } from '../../platform/storage.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { SYNTHESIS_URL } from '../../services/speech-output.ts'
-import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 export const VOICE_USER = 'vera@example.com'
 
