@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
+import { Avviso__Avviso2 } from '../services/notice-hook.ts'
 import { bootBlockScreen } from '../testing/kits/chrome-screen.ts'
-import { Avviso__Avviso2 } from '../toolkit/index.ts'
 import { installCommonScreenBlock } from './block.ts'
 
 const soundsPlayed = (app: { log(kind: string): Array<Record<string, unknown>> }) =>

@@ -1,9 +1,8 @@
 import type { Scene } from '../engine/scene.ts'
 import { NEVER, type Task } from '../engine/tasks.ts'
 import { str, type Value, type Vars } from '../engine/values.ts'
-import { Avviso__Avviso2 } from '../toolkit/notice-hook.ts'
-import { SemplificazioniGenerali__Sistema } from '../toolkit/SemplificazioniGenerali.ts'
 import { CLOUD_FUNCTIONS_HOST, MODEL_SERVICE_HOST } from './cloud-hosts.ts'
+import { Avviso__Avviso2 } from './notice-hook.ts'
 import { postJson } from './session.ts'
 import { cutUtf16 } from './text-units.ts'
 
@@ -178,7 +177,8 @@ export function QUORVELfunzioni__GPTchiama(s: Scene, _UsareHistory: string): Tas
     s.rt.platform.vibration.vibrate(40)
     const prompt = str(vars.XXTastiera)
     if (prompt.length > PROMPT_MAX_UNITS) vars.XXTastiera = `${cutUtf16(prompt, PROMPT_MAX_UNITS)}...`
-    if (!SemplificazioniGenerali__Sistema(s)) {
+    // start-up complete, as the toolkit's readiness test reads it
+    if (s.rt.globals.TUTTOPRONTO !== true) {
       Avviso__Avviso2(s, NOT_READY_TITLE, NOT_READY_TEXT, 1)
       return NEVER
     }

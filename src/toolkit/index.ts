@@ -2,7 +2,6 @@ export { darkTheme, parseColor } from './colors.ts'
 export * from './Integrazioniframe.ts'
 export * from './MovimentiCamere.ts'
 export { NotesHistory } from './notes-pad.ts'
-export { Avviso__Avviso2, type NoticeOpener, registerAvviso2 } from './notice-hook.ts'
 export {
   createShape,
   drawRoundedRect,

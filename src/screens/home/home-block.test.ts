@@ -3,9 +3,9 @@
 // notices and voice lines that the home tools ask for.
 import { describe, expect, it } from 'vitest'
 import { VOICE_LINES } from '../../../data/sounds.ts'
+import { Avviso__Avviso2 } from '../../services/notice-hook.ts'
 import { bootChat, lastNotice } from '../../testing/screens/home-chat.ts'
 import { bootHome } from '../../testing/screens/home-shell.ts'
-import { Avviso__Avviso2 } from '../../toolkit/notice-hook.ts'
 
 const played = (app: { log(kind: string): Array<Record<string, unknown>> }) =>
   app

@@ -10,6 +10,7 @@ import type { InputObject, SpriteObject } from '../../engine/objects.ts'
 import { randomInRange } from '../../engine/random.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num } from '../../engine/values.ts'
+import { Avviso__Avviso2 } from '../../services/notice-hook.ts'
 import { MyCloud__ApiPlaceCloud, QUORVELfunzioni__PLACEAPIHOTELS4 } from '../../services/places.ts'
 import { darkTheme, parseColor } from '../../toolkit/colors.ts'
 import { SemplificazioniGenerali__Clic, SemplificazioniGenerali__Ripeti } from '../../toolkit/conditions.ts'
@@ -18,7 +19,6 @@ import {
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__CameraXvelocita,
 } from '../../toolkit/MovimentiCamere.ts'
-import { Avviso__Avviso2 } from '../../toolkit/notice-hook.ts'
 import { roundedPanel } from '../../toolkit/panels.ts'
 import { shakeObject } from './object-shake.ts'
 import { replayRipple } from './ripple.ts'

@@ -5,6 +5,7 @@
 import { pointerOn } from '../../engine/geometry.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str, type Vars } from '../../engine/values.ts'
+import { Avviso__Avviso2 } from '../../services/notice-hook.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import {
   Integrazioniframe__AACreaDIV,
@@ -12,7 +13,6 @@ import {
   Integrazioniframe__AACreaIntestazioneDIV,
   Integrazioniframe__AAcreaTastiniDIV,
 } from '../../toolkit/Integrazioniframe.ts'
-import { Avviso__Avviso2 } from '../../toolkit/notice-hook.ts'
 import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, TRAILER_PAGE } from './chat-addresses.ts'
 import { shakeObject } from './object-shake.ts'
 import type { HomeVars } from './vars.ts'

@@ -22,7 +22,7 @@ import type { Animation, ObjectDef } from '../../engine/objects.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import { num, type Vars } from '../../engine/values.ts'
 import { QUORVELfunzioni__ORA_e_LINGUA } from '../../services/clock-language.ts'
-import { registerAvviso2 } from '../../toolkit/notice-hook.ts'
+import { registerAvviso2 } from '../../services/notice-hook.ts'
 import { SemplificazioniGenerali__Ripeti } from '../../toolkit/SemplificazioniGenerali.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 

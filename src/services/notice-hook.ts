@@ -14,8 +14,8 @@ declare module '../engine/registries.ts' {
   }
 }
 
-// The dialog belongs to the common screen block, which sits above the toolkit; it registers its
-// opener on the runtime, and the toolkit's callers reach it through here.
+// The dialog belongs to the common screen block, which sits above the services; it registers its
+// opener on the runtime, and the callers below it reach it through here.
 function hook(rt: Runtime): NoticeHook {
   return rt.service('Avviso__Avviso2', () => ({ open: null }))
 }
