@@ -10,9 +10,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PICTURES } from '../data/pictures.ts'
+import { encodePng } from '../server/sandbox/png.ts'
 import { drawPicture } from './generate-pictures/artwork.ts'
 import { ensureDebianTools } from './lib/debian-tools.ts'
-import { encodePng } from './lib/png.ts'
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets')
 

@@ -1,4 +1,4 @@
-import { encodePng } from '../../scripts/lib/png.ts'
+import { encodePng } from './png.ts'
 
 // Pictures the offline stand-ins draw: a few soft shapes on a gradient, chosen by a seed text, as
 // PNG files. The same seed always gives the same picture.

@@ -1,5 +1,5 @@
 // Barcode pictures for the tests: EAN-13 and EAN-8 symbols drawn as bars into PNG files (Node).
-import { encodePng as encodePngFile } from '../../scripts/lib/png.ts'
+import { encodePng as encodePngFile } from '../../server/sandbox/png.ts'
 
 const L = [
   '0001101',

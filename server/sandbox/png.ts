@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib'
 
-// PNG files from 8-bit RGBA pixels, for the picture generator, the offline stand-ins' pictures
-// and the test fixtures. Node only (zlib); nothing here may import from src/ or server/.
+// PNG files from 8-bit RGBA pixels, for the offline stand-ins' pictures, and shared with the
+// picture generator (scripts/) and the test fixtures. Node only (zlib); it imports nothing of
+// the project, so that each of them may take it.
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
