@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../app/inspect.ts'
 import { speechReader } from '../../services/speech-output.ts'
 import type { TestApp } from '../../testing/harness.ts'
+import { bootTranslator, onScreen, settled } from '../../testing/screens/translator.ts'
 import { getFlagEmoji } from './languages.ts'
-import { bootTranslator, onScreen, settled } from './test-support.ts'
 
 function centre(app: TestApp, o: ObjectView | undefined): [number, number] {
   if (!o) throw new Error('missing object')

@@ -10,7 +10,7 @@ import {
   tapObject,
   translations,
   until,
-} from './test-support.ts'
+} from '../../testing/screens/translator.ts'
 
 const TRANSLATE = 'translate/v2'
 

@@ -10,7 +10,7 @@ import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { SYNTHESIS_URL } from '../../services/speech-output.ts'
 import { TRANSLATION_URL } from '../../services/translation.ts'
-import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 export const TRANSLATOR_USER = 'tina@example.com'
 
