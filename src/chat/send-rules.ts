@@ -1,5 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
-import { Avviso__Avviso2 } from '../services/notice-hook.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 
 export const TOO_FAST_TITLE = 'Too fast'
 export const TOO_FAST_TEXT = 'You are making too many requests in a few seconds'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
-import { Avviso__Avviso2 } from '../services/notice-hook.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import { bootBlockScreen } from '../testing/kits/chrome-screen.ts'
 import { installCommonScreenBlock } from './block.ts'
 

@@ -4,7 +4,7 @@
 import { sceneTraits } from '../../data/scenes.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
-import { registerAvviso2 } from '../services/notice-hook.ts'
+import { registerAvviso2 } from '../platform/notice-hook.ts'
 import { SemplificazioniGenerali__Ripeti } from '../toolkit/index.ts'
 import { backHomeStep } from './back-home.ts'
 import { firstFrame, vars } from './contract.ts'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SANDBOX_NO_TEXT_MARKER } from '../../server/sandbox/language-model.ts'
+import { registerAvviso2 } from '../platform/notice-hook.ts'
 import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import {
   LANGUAGE_MODEL_FUNCTION,
@@ -8,7 +9,6 @@ import {
   NOT_READY_TITLE,
   QUORVELfunzioni__GPTchiama,
 } from './language-model.ts'
-import { registerAvviso2 } from './notice-hook.ts'
 
 const EXPECTED_BODY =
   '{"keyName":"GeminiPro","url":"https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent",' +

@@ -1,8 +1,8 @@
 import type { Scene } from '../engine/scene.ts'
 import { NEVER, type Task } from '../engine/tasks.ts'
 import { str, type Value, type Vars } from '../engine/values.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import { CLOUD_FUNCTIONS_HOST, MODEL_SERVICE_HOST } from './cloud-hosts.ts'
-import { Avviso__Avviso2 } from './notice-hook.ts'
 import { postJson } from './session.ts'
 import { cutUtf16 } from './text-units.ts'
 

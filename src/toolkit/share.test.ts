@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Avviso__Avviso2, registerAvviso2 } from '../services/notice-hook.ts'
+import { Avviso__Avviso2, registerAvviso2 } from '../platform/notice-hook.ts'
 import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import { settle } from '../testing/settle.ts'
 import { SemplificazioniGenerali__ShareSocialPlugin } from './share.ts'

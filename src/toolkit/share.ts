@@ -1,7 +1,7 @@
 import type { Scene } from '../engine/scene.ts'
 import { str } from '../engine/values.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import type { ShareFile, ShareOutcome, ShareRequest } from '../platform/share.ts'
-import { Avviso__Avviso2 } from '../services/notice-hook.ts'
 
 /** A share variable's text, or none when it is empty or "0" (the app's empty mark). */
 function part(s: Scene, name: string): string | undefined {

@@ -3,7 +3,7 @@
 // notices and voice lines that the home tools ask for.
 import { describe, expect, it } from 'vitest'
 import { VOICE_LINES } from '../../../data/sounds.ts'
-import { Avviso__Avviso2 } from '../../services/notice-hook.ts'
+import { Avviso__Avviso2 } from '../../platform/notice-hook.ts'
 import { bootChat, lastNotice } from '../../testing/screens/home-chat.ts'
 import { bootHome } from '../../testing/screens/home-shell.ts'
 

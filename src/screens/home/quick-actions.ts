@@ -5,7 +5,7 @@
 import { pointerOn } from '../../engine/geometry.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { num, str, type Vars } from '../../engine/values.ts'
-import { Avviso__Avviso2 } from '../../services/notice-hook.ts'
+import { Avviso__Avviso2 } from '../../platform/notice-hook.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import {
   Integrazioniframe__AACreaDIV,

@@ -14,8 +14,9 @@ declare module '../engine/registries.ts' {
   }
 }
 
-// The dialog belongs to the common screen block, which sits above the services; it registers its
-// opener on the runtime, and the callers below it reach it through here.
+// The dialog belongs to the common screen block, which sits above the toolkit and the services;
+// it registers its opener on the runtime, and the callers below it reach it through here, as they
+// reach the system alerts through the platform.
 function hook(rt: Runtime): NoticeHook {
   return rt.service('Avviso__Avviso2', () => ({ open: null }))
 }
