@@ -4,9 +4,9 @@ import { objectBounds } from '../../engine/geometry.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { bootApp } from '../../testing/harness.ts'
+import { bootDocuments } from '../../testing/screens/document-generator.ts'
 import { DOCUMENT_OBJECTS } from './objects.ts'
 import { CARD_STYLES, DESCRIPTION, INSTRUCTION_HINT } from './pages.ts'
-import { bootDocuments } from './test-support.ts'
 
 describe("the wizard's pages", () => {
   it('writes the page texts once, centring those the layout centres', async () => {

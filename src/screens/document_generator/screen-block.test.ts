@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootHome, centre, onScreen, tapLayer } from '../home/shell-test-support.ts'
-import { bootDocuments, settle, tapPanel, toTypePage, untilVar } from './test-support.ts'
+import {
+  bootDocuments,
+  settle,
+  tapPanel,
+  toTypePage,
+  untilVar,
+} from '../../testing/screens/document-generator.ts'
+import { bootHome, centre, onScreen, tapLayer } from '../../testing/screens/home-shell.ts'
 
 const HOME = 0
 const BACK = 1

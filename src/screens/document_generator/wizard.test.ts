@@ -10,7 +10,7 @@ import {
   tapPanel,
   toTypePage,
   untilVar,
-} from './test-support.ts'
+} from '../../testing/screens/document-generator.ts'
 import {
   CONNECTION_ERROR_TEXT,
   CONNECTION_ERROR_TITLE,

@@ -4,8 +4,8 @@ import { objectBounds } from '../../engine/geometry.ts'
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
-import { type BootOptions, bootApp, type TestApp } from '../../testing/harness.ts'
-import { onScreen } from '../home/shell-test-support.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { onScreen } from './home-shell.ts'
 
 export const DOCUMENT_USER = 'dora@example.com'
 
