@@ -62,7 +62,12 @@ export interface TestApp {
   stack(): string[]
   vars(): Vars
   globals(): Globals
-  current(): Scene
+  /**
+   * The live top scene, to call a shared function on it directly. Its variables are whatever the
+   * scene started with, so a test may hand it to any kit or service it drives.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: the top scene's variables are the running screen's, unknown here
+  current(): Scene<any>
   storage(): StorageFilesSnapshot
   objects: Inspector['objects']
   requests(): RecordedRequest[]
