@@ -3,7 +3,7 @@ import { layerStack, type SceneName } from '../../data/scenes.ts'
 import { COMMON_BLOCK_VARS } from '../chrome/contract.ts'
 import type { ShapeObject, TextObject } from '../engine/objects.ts'
 import { defineScene, type Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
+import { child, type Vars } from '../engine/values.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { bootApp } from '../testing/harness.ts'
 import { parseShoppingTerms, type ShoppingVars } from './link-card.ts'
@@ -72,7 +72,7 @@ async function bootBuilders(opts: Options = {}) {
   const all = (kind: string) => s().objects.filter((o) => o.name === kind && !o.deleted)
   const texts = (kind = 'RobotoRegular40') => all(kind) as TextObject[]
   const shapes = () => all('XX') as ShapeObject[]
-  return { app, run, s, all, texts, shapes, vars: () => s().vars as Vars }
+  return { app, run, s, all, texts, shapes, vars: (): Vars => s().vars }
 }
 
 const ask = (s: BuilderScene, question: string) => {
@@ -110,7 +110,7 @@ describe('the question bubble', () => {
     const [icon] = b.all('IconaDellaChat')
     expect(icon).toMatchObject({ x: 1005, y: 380, animation: 2 })
     expect(b.vars().Ychat).toBe(400 + 48 + 110)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(558 - 100)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(558 - 100)
   })
 
   it.each([
@@ -200,7 +200,7 @@ describe('the flat question', () => {
     expect(b.all('IconaDellaChat')[0]).toMatchObject({ x: 20, y: 405, animation: 2 })
     expect(b.shapes()).toHaveLength(0)
     expect(b.vars().Ychat).toBe(400 + 48 + 60)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(508 - 800)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(508 - 800)
   })
 })
 
@@ -260,7 +260,7 @@ describe('the answer bubble', () => {
       Ychat: 400 + 48 + 160,
       RispostaElaborata: '',
     })
-    expect((b.vars().targetCameraY as Vars).a3).toBe(370 - 400)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(370 - 400)
   })
 
   it("draws the scan chat's wider bubble over the item above it", async () => {
@@ -313,7 +313,7 @@ describe('the answer bubble', () => {
     })
     expect(b.shapes()).toHaveLength(0)
     expect(b.vars().Ychat).toBe(400 + 48 + 60)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(508 - 48 - 250)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(508 - 48 - 250)
   })
 })
 
