@@ -3,7 +3,7 @@
 // and whatever a home tool puts into `LEGGITESTO` spoken with the chosen voice.
 import { STORAGE_FILE, STORAGE_KEYS, type StorageKey, VOICE_SLOTS } from '../../../data/storage.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { num, str, } from '../../engine/values.ts'
+import { num, str } from '../../engine/values.ts'
 import { FIREBASEE__controllaREMOTECONFIG } from '../../services/remote-config.ts'
 import {
   QUORVELfunzioni__CaricaVociGoogle,
