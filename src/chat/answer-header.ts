@@ -1,3 +1,5 @@
+// The answer header: the speaker's icon and, unless the screen lays its transcript out flat,
+// the speaker's name, at the transcript cursor before the answer's own text.
 import type { Task } from '../engine/tasks.ts'
 import { num } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'

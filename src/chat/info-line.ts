@@ -1,3 +1,5 @@
+// The info line at the foot of an answer bubble: the answer icon near the bubble's right edge
+// (the tap target of the screen's answer tools) and the time at the left.
 import type { Task } from '../engine/tasks.ts'
 import { num } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'

@@ -1,3 +1,6 @@
+// The state machine of a chat screen's main language-model request (`GPTStatus`): what the
+// user sees of a slow, failed or blocked request, and the hand-over of every answer text to the
+// splitter, exactly once, followed by the history trimming.
 import { num, str, type Vars } from '../engine/values.ts'
 import { QUORVELfunzioni__Pexels } from '../services/stock-photos.ts'
 import {
