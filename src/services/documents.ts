@@ -20,8 +20,10 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
  * `DocumentoStato`: "Salvataggio" at once, then "Successo" once the file is written, or "Errore".
  * An unsupported type (also in lower case) shows a system alert and writes nothing.
  */
-/** The screen's variables the document steps write. */
-export type DocumentVars = { DocumentoStato: string; EstraiDocStato: string; TestoEstratto: string }
+/** The screen's variable the document writer reports in. */
+export type DocumentVars = { DocumentoStato: string }
+/** The screen's variables the document reader writes: its outcome and the text read. */
+export type DocumentReadVars = { EstraiDocStato: string; TestoEstratto: string }
 
 export function QUORVELcodici__CreazioneDocumenti(
   s: Scene<DocumentVars>,
@@ -68,7 +70,7 @@ export function QUORVELcodici__CreazioneDocumenti(
  * Lets the user pick a plain-text file and reads it whole (UTF-8) into `TestoEstratto`, then
  * `EstraiDocStato` "Successo"; "Errore" when no file comes or it cannot be read.
  */
-export function QUORVELcodici__EstraiDocumenti(s: Scene<DocumentVars>): void {
+export function QUORVELcodici__EstraiDocumenti(s: Scene<DocumentReadVars>): void {
   if (!s.guard('QUORVELcodici__EstraiDocumenti')) return
   const vars = s.vars
   s.rt.track(
