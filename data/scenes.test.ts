@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { layerStack, SCENES, type SceneName, sceneRecord } from './scenes.ts'
+import { DEFAULT_TRAITS, layerStack, SCENES, type SceneName, sceneRecord, sceneTraits } from './scenes.ts'
 
 const names = (scene: SceneName) => layerStack(scene).map((l) => l.name)
 const hiddenLayers = (scene: SceneName) =>
@@ -281,6 +281,33 @@ describe('voice chat ripples', () => {
         expect(e).toMatchObject({ type: 'shockwave', enabled: true, params: { time: 0 } })
       }
     }
+  })
+})
+
+describe('scene traits', () => {
+  it.each(SCENES.map((s) => [s.name] as const))(
+    '%s carries the block exactly where its stack holds the dialog',
+    (scene) => {
+      expect(sceneTraits(scene).commonBlock).toBe(names(scene).includes('AVVISO'))
+    },
+  )
+
+  it.each(SCENES.filter((s) => sceneTraits(s.name).backHome === 'pill').map((s) => [s.name] as const))(
+    '%s, a compact-pill screen, has the back/home layer',
+    (scene) => {
+      expect(names(scene)).toContain('BackHome')
+    },
+  )
+
+  it('states only traits that differ from the defaults, and a name the app lacks has the defaults', () => {
+    for (const record of SCENES) {
+      for (const [trait, value] of Object.entries(record.traits ?? {})) {
+        expect(value, `${record.name}.${trait}`).not.toEqual(
+          DEFAULT_TRAITS[trait as keyof typeof DEFAULT_TRAITS],
+        )
+      }
+    }
+    expect(sceneTraits('Prova')).toEqual(DEFAULT_TRAITS)
   })
 })
 

@@ -2,7 +2,7 @@
 // screens open is read back from the page, and the user's part is played with real clicks and keys.
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { Scene } from '../src/engine/scene.ts'
+import type { LiveScene } from '../src/testing/live-scene.ts'
 import type * as Toolkit from '../src/toolkit/index.ts'
 import { useEnginePage } from './support/index.ts'
 
@@ -10,7 +10,7 @@ import { useEnginePage } from './support/index.ts'
 const VIEWER = 'https://viewer.quorvel.test'
 
 interface ToolkitPage {
-  s: Scene
+  s: LiveScene
   t: typeof Toolkit
   log: string[]
 }

@@ -26,17 +26,20 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
   const layers = layerStack(record.name)
   const traits = sceneTraits(record.name)
-  const carriesBlock = traits.commonBlock
-  const backHome = layers.some((l) => l.name === 'BackHome')
-  return defineScene<Vars>({
+  const base = {
     name: record.name,
     layers,
     background: record.background,
     stopsSounds: record.stopsSounds,
-    objects: carriesBlock ? { ...objectsFor(record.name), ...CHROME_OBJECTS } : objectsFor(record.name),
-    vars: carriesBlock ? { ...COMMON_BLOCK_VARS } : {},
+  }
+  if (!traits.commonBlock)
+    return defineScene({ ...base, objects: objectsFor(record.name), vars: {}, events() {} })
+  const backHome = layers.some((l) => l.name === 'BackHome')
+  return defineScene({
+    ...base,
+    objects: { ...objectsFor(record.name), ...CHROME_OBJECTS },
+    vars: { ...COMMON_BLOCK_VARS },
     events(s) {
-      if (!carriesBlock) return
       // the compact pill has no Home button, so the block leaves the phone's back button to the screen
       if (s.rt.input.back && traits.backHome === 'pill') s.vars.ScenaPrecedente = 1
       leaveOnBackRequest(s)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stillAnimations } from '../engine/definitions.ts'
 import type { Scene } from '../engine/scene.ts'
-import { bootBlockScreen, quietRipple, until } from '../testing/kits/blocks-screen.ts'
+import { type BlockTestVars, bootBlockScreen, quietRipple, until } from '../testing/kits/blocks-screen.ts'
 import { buttonPulse } from './button-pulse.ts'
 import { centreOf, setSpriteSize } from './sizing.ts'
 import { titleHeader } from './title-header.ts'
@@ -14,7 +14,7 @@ const BUTTON = {
 
 /** A 170 x 170 button centred at x 540, its top at H - 320, pulsing; optionally under the title header. */
 function pulseScreen(button: string, ringRise: number, withHeader = false) {
-  const events = (s: Scene) => {
+  const events = (s: Scene<BlockTestVars>) => {
     if (withHeader) titleHeader(s, { title: 'Create', subtitle: 'a post' })
     if (s.frame === 1) {
       const o = s.create<'sprite'>(button, 'base', 455, s.rt.height - 320)

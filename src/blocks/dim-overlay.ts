@@ -35,7 +35,10 @@ export function dimFlag(o: { vars: Record<string, unknown> }): number {
  * frees it and restarts the tap timer "tasti", so one release never drives two controls. The
  * hardware back button becomes the screen's back request `Indietro`.
  */
-export function dimOverlayBlock(s: Scene): void {
+/** The block's variables the veil writes: the back/home control held off while it is up, a back request. */
+export type DimOverlayVars = { NonPuoiCliccareBackHome: number; Indietro: number }
+
+export function dimOverlayBlock(s: Scene<DimOverlayVars>): void {
   if (s.once('dimOverlay.create', true)) {
     const h = s.rt.height
     const veil = s.create('Black', 'Black', 0, 0, s.objectDef('Black') ? undefined : VEIL_DEF)

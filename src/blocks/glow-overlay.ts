@@ -38,6 +38,9 @@ const STRIP_DEF: ObjectDef = HOME_OBJECTS.BLU
  */
 export type GlowLabel = 'none' | 'creating' | 'countdown'
 
+/** The glow request (0 off, 1 blue, 2 red, 3 orange) and, for the countdown label, the seconds left. */
+export type GlowVars = { MostraBlu: number } & Partial<{ TempoGenerazione: number }>
+
 function strips(s: Scene): SpriteObject[] {
   return s.pick('BLU').filter((o): o is SpriteObject => o.kind === 'sprite' && o.layer === 'BluLayer')
 }
@@ -64,11 +67,11 @@ function createStrips(s: Scene): void {
   }
 }
 
-function countdownText(s: Scene): string {
+function countdownText(s: Scene<GlowVars>): string {
   return `  I'm creating...\n\n[b][size=46](${num(s.vars.TempoGenerazione)})[/size][/b]`
 }
 
-function createLabel(s: Scene, label: GlowLabel): void {
+function createLabel(s: Scene<GlowVars>, label: GlowLabel): void {
   const h = s.rt.height
   const w = s.rt.width
   if (label === 'creating') {
@@ -98,7 +101,7 @@ function restartWave(o: SpriteObject): void {
  * fade in while `MostraBlu` is above 0, in its tint, rippling every 0.9 s from a random point,
  * and raise the screen's dim veil with them.
  */
-export function glowOverlayBlock(s: Scene, label: GlowLabel = 'none'): void {
+export function glowOverlayBlock(s: Scene<GlowVars>, label: GlowLabel = 'none'): void {
   if (s.once('glow.strips', true)) {
     createStrips(s)
     for (const o of strips(s)) {

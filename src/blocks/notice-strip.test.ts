@@ -11,7 +11,7 @@ function stripScene(name: SceneName, withVeil: boolean, seconds: number) {
     name,
     layers: ['', 'Black', 'NotificaAvviso'].map((l) => ({ name: l, visible: l !== NOTICE_LAYER })),
     objects: CHROME_OBJECTS,
-    vars: { AvvisoSpeciale: '0' } as Record<string, string | number>,
+    vars: { AvvisoSpeciale: '0', NonPuoiCliccareBackHome: 0, Indietro: 0 },
     events(s) {
       specialNoticeStrip(s, seconds)
       if (withVeil) dimOverlayBlock(s)

@@ -57,7 +57,10 @@ function clearStrip(s: Scene): void {
   }
 }
 
-function showNotice(s: Scene, notice: string, displaySeconds: number): void {
+/** The notice waiting to be shown on the strip; emptied once it shows. */
+export type NoticeStripVars = { AvvisoSpeciale: string }
+
+function showNotice(s: Scene<NoticeStripVars>, notice: string, displaySeconds: number): void {
   clearStrip(s)
   const text = create(s, 'RobotoRegular40', TEXT_X, TEXT_Y) as TextObject
   text.text = notice
@@ -102,7 +105,7 @@ function showNotice(s: Scene, notice: string, displaySeconds: number): void {
  * `AvvisoSpeciale` slides in on a band from the right edge, dims the screen behind it for
  * `displaySeconds` and slides out again. The variable is emptied as soon as the strip takes it.
  */
-export function specialNoticeStrip(s: Scene, displaySeconds: number): void {
+export function specialNoticeStrip(s: Scene<NoticeStripVars>, displaySeconds: number): void {
   MovimentiCamere__CameraXabilita(s, NOTICE_LAYER, PARKED_X)
   const notice = s.vars.AvvisoSpeciale
   if (noticeWaiting(notice)) showNotice(s, str(notice), displaySeconds)

@@ -70,7 +70,10 @@ function streaks(s: Scene): SpriteObject[] {
   return s.pick(STREAK).filter((o): o is SpriteObject => o.kind === 'sprite')
 }
 
-function startStreak(s: Scene, p: ReflectionSweepParams): void {
+/** The sweep's state (waiting or crossing) and the pause before the next streak. */
+export type ReflectionSweepVars = { RIFLESSO: number; RIFLESSOtimer: number }
+
+function startStreak(s: Scene<ReflectionSweepVars>, p: ReflectionSweepParams): void {
   s.vars.RIFLESSO = CROSSING
   const fallback = s.objectDef(STREAK) ? undefined : STREAK_DEF
   const o = s.create<'sprite'>(STREAK, p.layer, START_X, START_Y, fallback as ObjectDef & { kind: 'sprite' })
@@ -84,7 +87,7 @@ function startStreak(s: Scene, p: ReflectionSweepParams): void {
  * light crosses the screen 7 s after the start and then after every pause, counted from the end
  * of one crossing to the start of the next.
  */
-export function reflectionSweep(s: Scene, p: ReflectionSweepParams): void {
+export function reflectionSweep(s: Scene<ReflectionSweepVars>, p: ReflectionSweepParams): void {
   if (s.once('reflectionSweep.start', true)) {
     s.resetTimer(TIMER)
     s.vars.RIFLESSOtimer = FIRST_PAUSE

@@ -93,7 +93,10 @@ function stepHeaderRings(s: Scene, motion: RingMotion): void {
  * name and tagline either side of an icon that pulses every 4 s, and every 6 s a glide to the
  * screen's own title and subtitle one screen width to the right, and back.
  */
-export function titleHeader(s: Scene, page2: HeaderTexts): void {
+/** Which of the header's two pages shows (0 the first). */
+export type TitleHeaderVars = { TitoloLogoCam: number }
+
+export function titleHeader(s: Scene<TitleHeaderVars>, page2: HeaderTexts): void {
   const w = s.rt.width
   const h = s.rt.height
   if (s.once('header.page1', true)) {

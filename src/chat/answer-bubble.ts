@@ -3,14 +3,14 @@
 // plain builder shows each piece at once.
 import { sceneTraits } from '../../data/scenes.ts'
 import { objectSize } from '../engine/geometry.ts'
-import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, str, type Vars } from '../engine/values.ts'
+import { num, str } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../toolkit/drag-scroll.ts'
 import { createShape, drawRoundedRect } from '../toolkit/panels.ts'
 import { createOf, TRANSCRIPT } from './kinds.ts'
 import { chatDark } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 /** The role tag of an answer bubble, which the screens' answer tools look for. */
 export const ANSWER_BUBBLE_ROLE = 'IMP'
@@ -21,14 +21,14 @@ const BUBBLE_X = 55
 const BUBBLE_WIDTH = 948
 const BUBBLE_RADIUS = 40
 
-function completed(s: Scene): Task<void> {
+function completed(s: ChatScene): Task<void> {
   const task = s.task()
   task.resolve()
   return task
 }
 
-function newPiece(s: Scene, RispTesto: string, x: number, y: number, wrap: number) {
-  const vars = s.vars as Vars
+function newPiece(s: ChatScene, RispTesto: string, x: number, y: number, wrap: number) {
+  const vars = s.vars
   const piece = createOf(s, 'richtext', RispTesto, TRANSCRIPT, x, y)
   piece.baseSize = num(vars.DimensioneTestoChat)
   piece.text = str(vars.RispostaElaborata)
@@ -37,8 +37,8 @@ function newPiece(s: Scene, RispTesto: string, x: number, y: number, wrap: numbe
   return piece
 }
 
-function drawBubble(s: Scene, QualeXX: string, pieceY: number, h: number): void {
-  const vars = s.vars as Vars
+function drawBubble(s: ChatScene, QualeXX: string, pieceY: number, h: number): void {
+  const vars = s.vars
   const top = num(vars.AltezzaPerNuvola)
   const y = num(vars.Ychat)
   const bubble = createShape(s, QualeXX, TRANSCRIPT, BUBBLE_X, top)
@@ -75,12 +75,12 @@ function drawBubble(s: Scene, QualeXX: string, pieceY: number, h: number): void 
  * apart. Once per run of calls on consecutive frames: an ignored call never completes.
  */
 export function SemplificazioneChat__Crea_RispostaBB(
-  s: Scene,
+  s: ChatScene,
   RispTesto: string,
   QualeXX: string,
 ): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_RispostaBB', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     if (vars.RispostaAvviata === 'Y') {
       vars.RispostaAvviata = '0'
       vars.AltezzaPerNuvola = num(vars.Ychat) - 30
@@ -107,9 +107,9 @@ export function SemplificazioneChat__Crea_RispostaBB(
  * Builds the piece waiting in `RispostaElaborata` at (85, `Ychat`), visible at once, moves the
  * cursor past it and scrolls the transcript to 190 px above it. Same guard rule as the bubble builder.
  */
-export function SemplificazioneChat__Crea_RispostaBB_NoNuvola(s: Scene, RispTesto: string): Task<void> {
+export function SemplificazioneChat__Crea_RispostaBB_NoNuvola(s: ChatScene, RispTesto: string): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_RispostaBB_NoNuvola', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     const piece = newPiece(s, RispTesto, 85, num(vars.Ychat), 900)
     if (chatDark(s)) piece.baseColor = parseColor('229;229;229')
     const { height: h } = objectSize(s.rt, piece)

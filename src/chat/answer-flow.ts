@@ -2,13 +2,14 @@
 // trimming and the function-request test, on the calling screen's fixed scene variables.
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, str, type Value, type Vars } from '../engine/values.ts'
+import { num, str, type Value } from '../engine/values.ts'
 import { splitAnswer } from './answer-text.ts'
 import { deliverAnswer } from './delivery.ts'
 import { takeFunctionRequest } from './function-request.ts'
 import { trimHistory } from './history.ts'
+import type { AnswerRoadVars } from './vars.ts'
 
-function completed(s: Scene): Task<void> {
+function completed(s: Scene<AnswerRoadVars>): Task<void> {
   const task = s.task()
   task.resolve()
   return task
@@ -19,8 +20,8 @@ function text(v: Value | undefined): string {
 }
 
 /** The answer-ready test: a text waits in `XXRisposta` (the empty text means none). */
-export function SemplificazioneChat__RispostaFornita(s: Scene): boolean {
-  const v = (s.vars as Vars).XXRisposta
+export function SemplificazioneChat__RispostaFornita(s: Scene<AnswerRoadVars>): boolean {
+  const v = s.vars.XXRisposta
   return v !== undefined && v !== ''
 }
 
@@ -29,8 +30,8 @@ export function SemplificazioneChat__RispostaFornita(s: Scene): boolean {
  * in `NomeFunzioneRichiesta` (with the search words of "show_image" in `FFpexelsQuery`). The
  * caller empties `NomeFunzioneRichiesta`.
  */
-export function SemplificazioneChat__RispostaFornita3(s: Scene): boolean {
-  const v = (s.vars as Vars).NomeFunzioneRichiesta
+export function SemplificazioneChat__RispostaFornita3(s: Scene<AnswerRoadVars>): boolean {
+  const v = s.vars.NomeFunzioneRichiesta
   return typeof v === 'string' && v !== '' && v !== '0'
 }
 
@@ -41,8 +42,8 @@ export function SemplificazioneChat__RispostaFornita3(s: Scene): boolean {
  * with the piece that closes the answer). Completes at once; the caller empties `XXRisposta`.
  * While an earlier answer is still being handed out, this one follows it whole.
  */
-export function SemplificazioneChat__DividiRispostaGPT(s: Scene): Task<void> {
-  const vars = s.vars as Vars
+export function SemplificazioneChat__DividiRispostaGPT(s: Scene<AnswerRoadVars>): Task<void> {
+  const vars = s.vars
   const { answer, request } = takeFunctionRequest(text(vars.XXRisposta))
   if (request) {
     vars.NomeFunzioneRichiesta = request.name
@@ -58,12 +59,12 @@ export function SemplificazioneChat__DividiRispostaGPT(s: Scene): Task<void> {
  * becomes "[]". Completes at once.
  */
 export function SemplificazioneChat__TroncaHistoryGemini(
-  s: Scene,
+  s: Scene<AnswerRoadVars>,
   MaxMessageLength: number,
   TotalMaxLength: number,
   MaxMessageCount: number,
 ): Task<void> {
-  const vars = s.vars as Vars
+  const vars = s.vars
   vars.ChatHistory = trimHistory(text(vars.ChatHistory), {
     maxMessageLength: num(MaxMessageLength),
     totalMaxLength: num(TotalMaxLength),

@@ -1,12 +1,12 @@
 // The answer header: the speaker's icon and, unless the screen lays its transcript out flat,
 // the speaker's name, at the transcript cursor before the answer's own text.
-import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, type Vars } from '../engine/values.ts'
+import { num } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { clearTextGradient, setTextGradient } from '../toolkit/text-gradient.ts'
 import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
 import { darkTheme } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 export const ASSISTANT = 'Quorvel'
 export const SECOND_PERSONA = 'Orrin'
@@ -23,13 +23,13 @@ const BLUE = ['11;86;173', '23;119;233', '113;179;255', '7;79;165']
  * Once per run of calls on consecutive frames: an ignored call never completes.
  */
 export function SemplificazioneChat__Crea_icona_chat(
-  s: Scene,
+  s: ChatScene,
   Icona: string,
   Nome: string,
   QualeNome: string,
 ): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_icona_chat', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     const y0 = num(vars.Ychat)
     const orrin = QualeNome === SECOND_PERSONA
     const icon = createOf(s, 'sprite', Icona, TRANSCRIPT, 12, y0 - 16)

@@ -2,12 +2,12 @@
 // extra content, and the strip over a place photo. They look the same in both themes: the dark
 // pair handed to the panel factory equals the light one.
 import { objectSize, richLayout } from '../engine/geometry.ts'
-import type { Scene } from '../engine/scene.ts'
-import { num, type Vars } from '../engine/values.ts'
+import { num } from '../engine/values.ts'
 import { cutUtf16 } from '../services/text-units.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize, setTextShadow, TRANSCRIPT } from './kinds.ts'
+import type { ChatScene } from './vars.ts'
 
 export const EXTRA_CONTENT_SUBTITLE = 'Orrin provided additional content'
 export const PLACE_NAME_MAX = 28
@@ -19,7 +19,7 @@ const PLACE_SHADOW = { color: '0;0;0', distance: 3, blur: 12, angle: 1 }
 
 /** A panel in one look for both themes (its continuation does nothing). */
 function panel(
-  s: Scene,
+  s: ChatScene,
   kind: string,
   fill: string,
   outline: string,
@@ -63,7 +63,7 @@ export function shortened(text: string, max: number): string {
  * The cursor ends 105 + the text's height below where it was; `TraduzionePerInfo` is consumed.
  */
 export function SemplificazioneChat__Crea_Banner_Info(
-  s: Scene,
+  s: ChatScene,
   usaxx: string,
   usatext: string,
   UsaIcona: boolean,
@@ -71,7 +71,7 @@ export function SemplificazioneChat__Crea_Banner_Info(
   Testo: string,
 ): void {
   if (!s.guard('SemplificazioneChat__Crea_Banner_Info')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   vars.Ychat = num(vars.Ychat) - 15
   const y = num(vars.Ychat)
   if (UsaIcona) {
@@ -114,7 +114,7 @@ export function SemplificazioneChat__Crea_Banner_Info(
  * kind gets its shadow. `iconatesto` is not used. The cursor ends 250 below where it was.
  */
 export function SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo(
-  s: Scene,
+  s: ChatScene,
   banner: string,
   testo: string,
   animazione: number,
@@ -127,7 +127,7 @@ export function SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo(
   IconaBanner: string,
 ): void {
   if (!s.guard('SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   vars.Ychat = num(vars.Ychat) + 20
   const y = num(vars.Ychat)
   const picture = createOf(s, 'sprite', banner, TRANSCRIPT, 80, y - 50)
@@ -183,7 +183,7 @@ export function SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo(
  * and `iconatesto` are not used. The cursor moves down by 35.
  */
 export function SemplificazioneChat__Crea_Banner_Contenuto_Maps(
-  s: Scene,
+  s: ChatScene,
   banner: string,
   testo: string,
   titolo: string,
@@ -198,7 +198,7 @@ export function SemplificazioneChat__Crea_Banner_Contenuto_Maps(
   IconaBanner: string,
 ): void {
   if (!s.guard('SemplificazioneChat__Crea_Banner_Contenuto_Maps')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const y = num(vars.Ychat)
   panel(s, banner, '0;0;0', '155;155;155', 145, 0, 2, 24, 87, y, -2, 778, 160, 'no', '')
   const small = createOf(s, 'sprite', icona, TRANSCRIPT, 25, y + 8)

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { layerStack, type SceneName } from '../../data/scenes.ts'
+import { COMMON_BLOCK_VARS } from '../chrome/contract.ts'
 import type { ShapeObject, TextObject } from '../engine/objects.ts'
 import { defineScene, type Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
+import { child, type Vars } from '../engine/values.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { bootApp } from '../testing/harness.ts'
 import { CHAT_TEST_OBJECTS } from '../testing/kits/chat-screen.ts'
-import { parseShoppingTerms } from './link-card.ts'
+import { parseShoppingTerms, type ShoppingVars } from './link-card.ts'
 import {
   SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo,
   SemplificazioneChat__Crea_Banner_Contenuto_Maps,
@@ -20,10 +21,12 @@ import {
   SemplificazioneChat__CreazioneExtraConIcona,
   SemplificazioneChat__QueryShopping,
 } from './SemplificazioneChat.ts'
-import { CHAT_KIT_VARS } from './vars.ts'
+import { CHAT_KIT_VARS, type ChatVars } from './vars.ts'
+
+type BuilderScene = Scene<ChatVars & ShoppingVars>
 
 interface Options {
-  vars?: Vars
+  vars?: Partial<ChatVars & ShoppingVars>
   tema?: string
   name?: SceneName
 }
@@ -33,12 +36,20 @@ interface Options {
  * font size per character) so that widths are exact.
  */
 async function bootBuilders(opts: Options = {}) {
-  const queue: Array<(s: Scene) => void> = []
+  const queue: Array<(s: BuilderScene) => void> = []
   const name = opts.name ?? 'w1237'
   const screen = defineScene({
     name,
     layers: layerStack(name),
-    vars: { ...structuredClone(CHAT_KIT_VARS), DimensioneTestoChat: 40, ...structuredClone(opts.vars ?? {}) },
+    vars: {
+      ...structuredClone(COMMON_BLOCK_VARS),
+      ...structuredClone(CHAT_KIT_VARS),
+      RispostaShopping: '',
+      QueryAmazon: '',
+      QueryYouTube: '',
+      DimensioneTestoChat: 40,
+      ...structuredClone(opts.vars ?? {}),
+    },
     objects: {
       ...CHAT_TEST_OBJECTS,
       fast: CHAT_TEST_OBJECTS.IconaDellaChat,
@@ -52,7 +63,7 @@ async function bootBuilders(opts: Options = {}) {
   if (opts.tema) app.rt.globals.TEMA = opts.tema
   app.rt.globals.OrarioAPI = '09:15'
   /** Runs `action` in the next frame; `frame` more frames follow it. */
-  const run = async (action: (s: Scene) => void, frames = 0) => {
+  const run = async (action: (s: BuilderScene) => void, frames = 0) => {
     queue.push(action)
     await app.frame()
     for (let i = 0; i < frames; i++) await app.frame()
@@ -61,10 +72,10 @@ async function bootBuilders(opts: Options = {}) {
   const all = (kind: string) => s().objects.filter((o) => o.name === kind && !o.deleted)
   const texts = (kind = 'RobotoRegular40') => all(kind) as TextObject[]
   const shapes = () => all('XX') as ShapeObject[]
-  return { app, run, s, all, texts, shapes, vars: () => s().vars as Vars }
+  return { app, run, s, all, texts, shapes, vars: (): Vars => s().vars }
 }
 
-const ask = (s: Scene, question: string) => {
+const ask = (s: BuilderScene, question: string) => {
   s.vars.DomandaOriginale = question
   SemplificazioneChat__Crea_Domanda(
     s,
@@ -99,7 +110,7 @@ describe('the question bubble', () => {
     const [icon] = b.all('IconaDellaChat')
     expect(icon).toMatchObject({ x: 1005, y: 380, animation: 2 })
     expect(b.vars().Ychat).toBe(400 + 48 + 110)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(558 - 100)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(558 - 100)
   })
 
   it.each([
@@ -189,7 +200,7 @@ describe('the flat question', () => {
     expect(b.all('IconaDellaChat')[0]).toMatchObject({ x: 20, y: 405, animation: 2 })
     expect(b.shapes()).toHaveLength(0)
     expect(b.vars().Ychat).toBe(400 + 48 + 60)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(508 - 800)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(508 - 800)
   })
 })
 
@@ -225,7 +236,7 @@ describe('the answer header', () => {
 })
 
 describe('the answer bubble', () => {
-  const piece = (s: Scene, text: string, last: boolean) => {
+  const piece = (s: BuilderScene, text: string, last: boolean) => {
     s.vars.RispostaElaborata = text
     s.vars.RispostaCompletata = last ? 1 : 0
     SemplificazioneChat__Crea_RispostaBB(s, 'RISPOSTATESTOBB', 'XX')
@@ -249,7 +260,7 @@ describe('the answer bubble', () => {
       Ychat: 400 + 48 + 160,
       RispostaElaborata: '',
     })
-    expect((b.vars().targetCameraY as Vars).a3).toBe(370 - 400)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(370 - 400)
   })
 
   it("draws the scan chat's wider bubble over the item above it", async () => {
@@ -277,7 +288,7 @@ describe('the answer bubble', () => {
   it('builds a piece once per run of calling frames', async () => {
     const b = await bootBuilders({ vars: { RispostaAvviata: 'Y' } })
     let completions = 0
-    const call = (s: Scene) => {
+    const call = (s: BuilderScene) => {
       s.vars.RispostaElaborata = 'p'
       SemplificazioneChat__Crea_RispostaBB(s, 'RISPOSTATESTOBB', 'XX').after(() => completions++)
     }
@@ -302,7 +313,7 @@ describe('the answer bubble', () => {
     })
     expect(b.shapes()).toHaveLength(0)
     expect(b.vars().Ychat).toBe(400 + 48 + 60)
-    expect((b.vars().targetCameraY as Vars).a3).toBe(508 - 48 - 250)
+    expect(child(b.vars().targetCameraY, 'a3')).toBe(508 - 48 - 250)
   })
 })
 
@@ -321,7 +332,7 @@ describe('the info line', () => {
 })
 
 describe('the banners', () => {
-  const info = (s: Scene, icon: boolean, text = 'Tip') =>
+  const info = (s: BuilderScene, icon: boolean, text = 'Tip') =>
     SemplificazioneChat__Crea_Banner_Info(s, 'XX', 'RISPOSTATESTOBB', icon, 'OrrinMulti', text)
 
   it.each([
@@ -359,7 +370,7 @@ describe('the banners', () => {
 
   it('builds two extra-content banners in one frame, 250 apart, and none in the next frame', async () => {
     const b = await bootBuilders()
-    const extra = (s: Scene, title: string) =>
+    const extra = (s: BuilderScene, title: string) =>
       SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo(
         s,
         'fast',
@@ -435,7 +446,7 @@ describe('the banners', () => {
 describe('the link card', () => {
   it('builds four cards in one frame, 200 apart, each with its role and target', async () => {
     const b = await bootBuilders()
-    const card = (s: Scene, i: number) =>
+    const card = (s: BuilderScene, i: number) =>
       SemplificazioneChat__CreazioneExtraConIcona(
         s,
         'XX',

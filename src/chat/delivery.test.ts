@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineScene, type Scene } from '../engine/scene.ts'
 import { SECOND } from '../engine/time.ts'
-import type { Vars } from '../engine/values.ts'
 import { bootApp } from '../testing/harness.ts'
 import { SemplificazioneChat__DividiRispostaGPT } from './answer-flow.ts'
 import { handOffs } from './delivery.ts'
-import { CHAT_KIT_VARS } from './vars.ts'
+import { CHAT_KIT_VARS, type ChatKitVars } from './vars.ts'
 
 const WJ = '\u2060'
 
@@ -54,14 +53,14 @@ interface Seen {
  */
 async function bootTaker(fps: number, opts: { takesCode?: boolean } = {}) {
   const seen: Seen[] = []
-  const queue: Array<(s: Scene) => void> = []
+  const queue: Array<(s: Scene<ChatKitVars>) => void> = []
   const screen = defineScene({
     name: 'w1237',
     layers: [{ name: '', visible: true }],
-    vars: structuredClone(CHAT_KIT_VARS) as Vars,
+    vars: structuredClone(CHAT_KIT_VARS),
     events(s) {
       for (const action of queue.splice(0)) action(s)
-      const v = s.vars as Vars
+      const v = s.vars
       const at = Math.round((s.rt.wallTime / SECOND) * 1000)
       if (v.RispostaAvviata === 'SI') {
         seen.push({ at, kind: 'start', value: String(v.TestoDaLeggere) })

@@ -11,8 +11,8 @@
 // then.
 import type { Scene } from '../engine/scene.ts'
 import { micros } from '../engine/time.ts'
-import type { Vars } from '../engine/values.ts'
 import type { AnswerPiece, SplitAnswer } from './answer-text.ts'
+import type { AnswerRoadVars } from './vars.ts'
 
 export const PIECE_INTERVAL_SECONDS = 0.1
 
@@ -69,11 +69,11 @@ declare module '../engine/registries.ts' {
   }
 }
 
-function deliveries(s: Scene): WeakMap<Scene, Delivery> {
+function deliveries(s: Scene<AnswerRoadVars>): WeakMap<Scene, Delivery> {
   return s.rt.service('chat:deliveries', () => new WeakMap<Scene, Delivery>())
 }
 
-function deliveryOf(s: Scene): Delivery {
+function deliveryOf(s: Scene<AnswerRoadVars>): Delivery {
   const map = deliveries(s)
   let d = map.get(s)
   if (!d) {
@@ -93,19 +93,19 @@ function free(v: unknown): boolean {
 }
 
 /** The slot may take a new piece: empty, or holding one the screen has had two frames to take. */
-function slotReady(s: Scene, d: Delivery, slot: Slot): boolean {
-  return free((s.vars as Vars)[slot]) || s.frame >= d.writtenAt[slot] + 2
+function slotReady(s: Scene<AnswerRoadVars>, d: Delivery, slot: Slot): boolean {
+  return free(s.vars[slot]) || s.frame >= d.writtenAt[slot] + 2
 }
 
-function begin(s: Scene, a: PendingAnswer): void {
-  const vars = s.vars as Vars
+function begin(s: Scene<AnswerRoadVars>, a: PendingAnswer): void {
+  const vars = s.vars
   vars.TestoDaLeggere = a.readAloud
   vars.RispostaAvviata = 'SI'
   a.startedAt = s.rt.wallTime
 }
 
-function write(s: Scene, d: Delivery, h: HandOff): void {
-  const vars = s.vars as Vars
+function write(s: Scene<AnswerRoadVars>, d: Delivery, h: HandOff): void {
+  const vars = s.vars
   if (h.kind === 'text') {
     vars.RispostaElaborata = h.text
     d.writtenAt.RispostaElaborata = s.frame
@@ -119,7 +119,7 @@ function write(s: Scene, d: Delivery, h: HandOff): void {
 }
 
 /** One pass: at most one write, never in the frame right after a write. */
-function pass(s: Scene, d: Delivery): void {
+function pass(s: Scene<AnswerRoadVars>, d: Delivery): void {
   const a = d.answers[0]
   if (!a || s.frame < d.lastWrite + 2) return
   if (a.startedAt === null) {
@@ -136,7 +136,7 @@ function pass(s: Scene, d: Delivery): void {
   if (a.next >= a.handOffs.length) d.answers.shift()
 }
 
-function pump(s: Scene, d: Delivery): void {
+function pump(s: Scene<AnswerRoadVars>, d: Delivery): void {
   if (d.pumping || d.answers.length === 0) return
   d.pumping = true
   s.rt.track(
@@ -156,7 +156,7 @@ function pump(s: Scene, d: Delivery): void {
  * `RispostaAvviata` are written at once and the first piece comes right after this frame's work;
  * otherwise the whole answer waits its turn.
  */
-export function deliverAnswer(s: Scene, split: SplitAnswer): void {
+export function deliverAnswer(s: Scene<AnswerRoadVars>, split: SplitAnswer): void {
   const d = deliveryOf(s)
   const answer: PendingAnswer = {
     readAloud: split.readAloud,
@@ -171,6 +171,6 @@ export function deliverAnswer(s: Scene, split: SplitAnswer): void {
 }
 
 /** Whether pieces of an answer are still waiting to reach the screen. */
-export function deliveringAnswer(s: Scene): boolean {
+export function deliveringAnswer(s: Scene<AnswerRoadVars>): boolean {
   return deliveryOf(s).answers.length > 0
 }

@@ -1,12 +1,12 @@
 // The info line at the foot of an answer bubble: the answer icon near the bubble's right edge
 // (the tap target of the screen's answer tools) and the time at the left.
-import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, type Vars } from '../engine/values.ts'
+import { num } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
 import { timeOfDay } from './questions.ts'
 import { darkTheme } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 /**
  * Builds the icon at (`PERiconaNUVOLAx` - 37, `InfoY` - 14), greyed in the light theme, and the
@@ -14,13 +14,13 @@ import { darkTheme } from './theme.ts'
  * consecutive frames: an ignored call never completes.
  */
 export function SemplificazioneChat__Crea_info_chat(
-  s: Scene,
+  s: ChatScene,
   IconaChat: string,
   InfoChat: string,
   InfoY: number,
 ): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_info_chat', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     const icon = createOf(s, 'sprite', IconaChat, TRANSCRIPT, num(vars.PERiconaNUVOLAx) - 37, InfoY - 14)
     setSpriteSize(s, icon, 46, 48)
     icon.opacity = 255

@@ -4,7 +4,7 @@
 // design rows from 1920 - H to 1920: content laid out for the bottom of the design sits at the
 // bottom of a screen of any height H.
 import type { Scene } from '../engine/scene.ts'
-import { num, type Vars } from '../engine/values.ts'
+import { num } from '../engine/values.ts'
 import { QUORVELcodici__OttieniAltezzaTastiera } from '../services/speech-input.ts'
 import {
   MovimentiCamere__CameraYabilita,
@@ -12,6 +12,7 @@ import {
   MovimentiCamere__CameraYvelocita,
 } from '../toolkit/camera-glide.ts'
 import { SEND_BAR_LAYER } from './send-bar.ts'
+import type { ChatKitVars } from './vars.ts'
 
 export const TAB_BAR_LAYER = 'menu'
 /** Above the bottom edge on the chat panel. */
@@ -34,8 +35,10 @@ export function bottomAnchored(h: number): number {
  * figure in window pixels. The bar's place always follows the canvas height of this frame, also
  * after the view has changed size.
  */
-export function SemplificazioneChat__GestioneTastieraCamera(s: Scene): void {
-  const vars = s.vars as Vars
+export function SemplificazioneChat__GestioneTastieraCamera(
+  s: Scene<Pick<ChatKitVars, 'KEYH' | 'percentualeKEYH' | 'altezzaKEYHscena' | 'CAMCAM'>>,
+): void {
+  const vars = s.vars
   const g = s.rt.globals
   const first = s.guard(KEY)
   if (first) {

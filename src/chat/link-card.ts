@@ -2,11 +2,12 @@
 // that those cards are built from.
 import { objectSize } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
-import { num, type Vars } from '../engine/values.ts'
+import { num } from '../engine/values.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { roundedPanel } from '../toolkit/panels.ts'
 import { createOf, pictureSize, TRANSCRIPT } from './kinds.ts'
 import { darkTheme } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 export const LINK_CARD_HEIGHT = 200
 
@@ -16,7 +17,7 @@ export const LINK_CARD_HEIGHT = 200
  * moves down by 200. Every call in the first frame of a run of calling frames acts.
  */
 export function SemplificazioneChat__CreazioneExtraConIcona(
-  s: Scene,
+  s: ChatScene,
   perXX: string,
   icona: string,
   pertitolo: string,
@@ -28,7 +29,7 @@ export function SemplificazioneChat__CreazioneExtraConIcona(
   link: string,
 ): void {
   if (!s.guard('SemplificazioneChat__CreazioneExtraConIcona')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const y0 = num(vars.Ychat)
   const dark = darkTheme(s)
   roundedPanel(s, {
@@ -93,8 +94,11 @@ export function parseShoppingTerms(answer: string): ShoppingTerms {
  * for none) and, when the answer names a product, `QueryYouTube` (the video term). The terms are
  * plain text: whoever puts one into an address encodes it there.
  */
-export function SemplificazioneChat__QueryShopping(s: Scene): void {
-  const vars = s.vars as Vars
+/** The shopping chat's search-terms answer and the terms read from it. */
+export type ShoppingVars = { RispostaShopping: string; QueryAmazon: string; QueryYouTube: string }
+
+export function SemplificazioneChat__QueryShopping(s: Scene<ShoppingVars>): void {
+  const vars = s.vars
   const answer = typeof vars.RispostaShopping === 'string' ? vars.RispostaShopping : ''
   const terms = parseShoppingTerms(answer)
   vars.QueryAmazon = terms.amazon

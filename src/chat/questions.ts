@@ -1,15 +1,15 @@
 // The question builders: the user's question at the transcript cursor `Ychat` on the layer `a3`,
 // in a bubble with its time (screens whose `NonUsareNuvole` is 0) or as flat text (1).
 import { objectSize } from '../engine/geometry.ts'
-import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { num, str, type Vars } from '../engine/values.ts'
+import { num, str } from '../engine/values.ts'
 import { clockReadings, deviceLanguage } from '../services/clock-language.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../toolkit/drag-scroll.ts'
 import { createShape, drawRoundedRect } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
 import { chatDark } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 /** Past this width a question wraps. */
 export const QUESTION_WRAP = 750
@@ -19,22 +19,22 @@ export const DARK_TEXT = '229;229;229'
 const TIME_COLOR = '175;175;175'
 
 /** The time of day now, as the clock function writes `OrarioAPI`: two-digit hour and minute in the device language. */
-export function timeOfDay(s: Scene): string {
+export function timeOfDay(s: ChatScene): string {
   const { clock } = s.rt.platform
   const lingua = s.rt.globals.XXlingua
   const language = typeof lingua === 'string' && lingua !== '' ? lingua : deviceLanguage(clock.language())
   return clockReadings(clock.now(), clock.timeZone(), language).OrarioAPI
 }
 
-function completed(s: Scene): Task<void> {
+function completed(s: ChatScene): Task<void> {
   const task = s.task()
   task.resolve()
   return task
 }
 
 /** The question text of `DomTesto`'s kind, sized, wrapped past 750 px, at (x, y). */
-function questionText(s: Scene, DomTesto: string, x: number, y: number) {
-  const vars = s.vars as Vars
+function questionText(s: ChatScene, DomTesto: string, x: number, y: number) {
+  const vars = s.vars
   const text = createOf(s, 'text', DomTesto, TRANSCRIPT, x, y)
   text.text = str(vars.DomandaOriginale)
   text.size = num(vars.DimensioneTestoChat)
@@ -48,7 +48,7 @@ function questionText(s: Scene, DomTesto: string, x: number, y: number) {
  * was also called in the previous frame or while `GPTStatus` is "Loading".
  */
 export function SemplificazioneChat__Crea_Domanda(
-  s: Scene,
+  s: ChatScene,
   DomTesto: string,
   QualeXX: string,
   InfoText: string,
@@ -56,7 +56,7 @@ export function SemplificazioneChat__Crea_Domanda(
   _Nome: string,
 ): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_Domanda', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     if (vars.GPTStatus === 'Loading') return s.task()
     const y0 = num(vars.Ychat)
     const icon = createOf(s, 'sprite', Icona, TRANSCRIPT, 1005, y0 - 20)
@@ -98,7 +98,7 @@ export function SemplificazioneChat__Crea_Domanda(
  * in the left margin; no bubble, no time. Same guard as the bubble variant.
  */
 export function SemplificazioneChat__Crea_Domanda_NoNuvola(
-  s: Scene,
+  s: ChatScene,
   DomTesto: string,
   _QualeXX: string,
   _InfoText: string,
@@ -106,7 +106,7 @@ export function SemplificazioneChat__Crea_Domanda_NoNuvola(
   _Nome: string,
 ): Task<void> {
   return s.guarded('SemplificazioneChat__Crea_Domanda_NoNuvola', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     if (vars.GPTStatus === 'Loading') return s.task()
     const y0 = num(vars.Ychat)
     const icon = createOf(s, 'sprite', Icona, TRANSCRIPT, 20, y0 + 5)

@@ -1,7 +1,6 @@
 // The state machine of a chat screen's main language-model request (`GPTStatus`): what the
 // user sees of a slow, failed or blocked request, and the hand-over of every answer text to the
 // splitter, exactly once, followed by the history trimming.
-import type { Scene } from '../engine/scene.ts'
 import { num, str, type Vars } from '../engine/values.ts'
 import { QUORVELfunzioni__Pexels } from '../services/stock-photos.ts'
 import {
@@ -11,6 +10,7 @@ import {
   SemplificazioneChat__TroncaHistoryGemini,
 } from './answer-flow.ts'
 import { CHAT_LIMITS } from './history.ts'
+import type { ChatScene } from './vars.ts'
 
 export const FAILED_ANSWER = 'Oh..'
 export const BLOCKED_ANSWER = '\u26D4\uFE0F The safety program blocked an inappropriate interaction...'
@@ -25,17 +25,17 @@ export const SHOW_IMAGE = 'show_image'
 const TIMER = 'DomandaInviata'
 
 /** Takes the loading icon away, and a request for one still waiting this frame. */
-function removeLoadingIcons(s: Scene): void {
+function removeLoadingIcons(s: ChatScene): void {
   for (const o of s.pick(LOADING_ICON)) s.delete(o)
-  ;(s.vars as Vars).CreaIconaLoading = 0
+  s.vars.CreaIconaLoading = 0
 }
 
 function dropSponsoredLink(vars: Vars): void {
   if (str(vars.IdeaURL) !== '0') vars.IdeaURL = '0'
 }
 
-function statusStep(s: Scene): void {
-  const vars = s.vars as Vars
+function statusStep(s: ChatScene): void {
+  const vars = s.vars
   if (vars.GPTStatus === 'Inviata') {
     s.resetTimer(TIMER)
     vars.GPTStatus = 'Loading'
@@ -85,9 +85,9 @@ function statusStep(s: Scene): void {
   }
 }
 
-function answerStep(s: Scene): void {
+function answerStep(s: ChatScene): void {
   if (!SemplificazioneChat__RispostaFornita(s)) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const handed = vars.XXRisposta
   SemplificazioneChat__DividiRispostaGPT(s).after(() => {
     const { maxMessageLength, totalMaxLength, maxMessageCount } = CHAT_LIMITS
@@ -99,9 +99,9 @@ function answerStep(s: Scene): void {
   })
 }
 
-function functionStep(s: Scene): void {
+function functionStep(s: ChatScene): void {
   if (!SemplificazioneChat__RispostaFornita3(s)) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   if (vars.NomeFunzioneRichiesta === SHOW_IMAGE) {
     vars.QueryImmagineChat = str(vars.FFpexelsQuery)
     QUORVELfunzioni__Pexels(s)
@@ -117,7 +117,7 @@ function functionStep(s: Scene): void {
  * shown since the app started. Then every waiting answer text is split once, and a "show_image"
  * request starts the stock-photo search.
  */
-export function SemplificazioneChat__GestisciStatiGPT(s: Scene): void {
+export function SemplificazioneChat__GestisciStatiGPT(s: ChatScene): void {
   statusStep(s)
   answerStep(s)
   functionStep(s)

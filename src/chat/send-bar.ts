@@ -5,8 +5,7 @@ import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 // and on the home screen two picture icons in the pill.
 import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { InputObject, ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts'
-import type { Scene } from '../engine/scene.ts'
-import { num, str, type Vars } from '../engine/values.ts'
+import { num, str } from '../engine/values.ts'
 import { MyCloud__GeminiProCloud } from '../services/language-model.ts'
 import {
   QUORVELcodici__RiconoscimentoVocaleNativo,
@@ -18,6 +17,7 @@ import { type RoundedPanelSpec, roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
 import { refuseWhileLoading } from './send-rules.ts'
 import { chatDark, darkTheme } from './theme.ts'
+import type { ChatScene } from './vars.ts'
 
 export const SEND_BAR_LAYER = 'menu2'
 export const PLACEHOLDER_TEXT = 'Send a message..'
@@ -47,7 +47,7 @@ interface Bar {
   extras: SpriteObject[]
 }
 
-function sprites(s: Scene, kind: string): SpriteObject[] {
+function sprites(s: ChatScene, kind: string): SpriteObject[] {
   return s.pick(kind).filter((o): o is SpriteObject => o.kind === 'sprite')
 }
 
@@ -86,7 +86,7 @@ export const STANDARD_SEND_BAR: SendBarSpec = {
   pictureIcons: 'SI',
 }
 
-function findBar(s: Scene, spec: SendBarSpec): Bar {
+function findBar(s: ChatScene, spec: SendBarSpec): Bar {
   return {
     button: sprites(s, spec.button)[0],
     fields: s.pick(spec.field).filter((o): o is InputObject => o.kind === 'input'),
@@ -98,8 +98,8 @@ function findBar(s: Scene, spec: SendBarSpec): Bar {
   }
 }
 
-function loadTextSize(s: Scene): void {
-  const vars = s.vars as Vars
+function loadTextSize(s: ChatScene): void {
+  const vars = s.vars
   const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.DimensioneTestoChat)
   if (typeof stored === 'number' || typeof stored === 'string') vars.DimensioneTestoChat = num(stored)
   if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = DEFAULT_TEXT_SIZE
@@ -133,7 +133,14 @@ const PILL = {
   uso: PILL_ROLE,
 } as const
 
-function panel(s: Scene, kind: string, p: BarPanel, fill: string, outline: string, outlineOpacity: number) {
+function panel(
+  s: ChatScene,
+  kind: string,
+  p: BarPanel,
+  fill: string,
+  outline: string,
+  outlineOpacity: number,
+) {
   return roundedPanel(s, {
     ...p,
     kind,
@@ -143,7 +150,7 @@ function panel(s: Scene, kind: string, p: BarPanel, fill: string, outline: strin
   })
 }
 
-function build(s: Scene, spec: SendBarSpec): void {
+function build(s: ChatScene, spec: SendBarSpec): void {
   const button = createOf(s, 'sprite', spec.button, SEND_BAR_LAYER, 960, 1782)
   setSpriteSize(s, button, 70, 70)
   if (spec.microphone === 'NO') button.animation = SEND_ARROW
@@ -177,7 +184,7 @@ function build(s: Scene, spec: SendBarSpec): void {
 }
 
 /** A press of the button: the microphone starts a recognition, the arrow takes the field's text. */
-function pressStep(s: Scene, bar: Bar): void {
+function pressStep(s: ChatScene, bar: Bar): void {
   const { button } = bar
   if (!button || !SemplificazioniGenerali__Clic2(s)) return
   const b = objectBounds(s.rt, button)
@@ -189,8 +196,8 @@ function pressStep(s: Scene, bar: Bar): void {
   else if (button.animation === SEND_ARROW) takeText(s, bar)
 }
 
-function takeText(s: Scene, bar: Bar): void {
-  const vars = s.vars as Vars
+function takeText(s: ChatScene, bar: Bar): void {
+  const vars = s.vars
   vars.INVIATESTO = 1
   vars.TestoRichiesta = bar.fields[0]?.value ?? ''
 }
@@ -199,8 +206,8 @@ function takeText(s: Scene, bar: Bar): void {
  * The question is taken only when it can go: a text refused with "Too fast" stays in the field
  * to be sent again, and a field holding nothing but blanks sends nothing.
  */
-function acceptStep(s: Scene, bar: Bar): void {
-  const vars = s.vars as Vars
+function acceptStep(s: ChatScene, bar: Bar): void {
+  const vars = s.vars
   if (num(vars.INVIATESTO) !== 1) return
   const question = str(vars.TestoRichiesta)
   if (refuseWhileLoading(s) || question.trim() === '') {
@@ -218,8 +225,8 @@ function acceptStep(s: Scene, bar: Bar): void {
   vars.XXTastiera = question
 }
 
-function sendStep(s: Scene): void {
-  const vars = s.vars as Vars
+function sendStep(s: ChatScene): void {
+  const vars = s.vars
   if (num(vars.INVIATESTO) !== 2) return
   vars.INVIATESTO = 0
   const question = str(vars.XXTastiera)
@@ -230,7 +237,7 @@ function sendStep(s: Scene): void {
   MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {})
 }
 
-function layoutStep(s: Scene, bar: Bar, Microfono: string): void {
+function layoutStep(s: ChatScene, bar: Bar, Microfono: string): void {
   const { pill, fields, button, placeholder, extras } = bar
   if (pill) {
     const p = objectBounds(s.rt, pill)
@@ -268,9 +275,9 @@ function layoutStep(s: Scene, bar: Bar, Microfono: string): void {
  * prefix on the home screen when `MODELLO` is above 1). A press of the microphone starts speech
  * recognition. While a request is loading the text is refused with "Too fast" and stays.
  */
-export function sendBar(s: Scene, spec: SendBarSpec): void {
+export function sendBar(s: ChatScene, spec: SendBarSpec): void {
   const first = s.guard(KEY)
-  const vars = s.vars as Vars
+  const vars = s.vars
   if (first) loadTextSize(s)
   let bar = findBar(s, spec)
   pressStep(s, bar)
@@ -291,7 +298,7 @@ export function sendBar(s: Scene, spec: SendBarSpec): void {
 
 /** The send bar in its positional form (see `sendBar`). */
 export function SemplificazioneChat__GestioneTastieraDesignNEW(
-  s: Scene,
+  s: ChatScene,
   Invia: string,
   EntraText: string,
   PerXX: string,

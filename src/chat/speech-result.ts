@@ -1,12 +1,13 @@
 // What becomes of a speech recognition's report (`ASCOLTO`, with the text in `TESTOVOCE`).
 import { sceneTraits } from '../../data/scenes.ts'
 import type { Scene } from '../engine/scene.ts'
-import { num, str, type Vars } from '../engine/values.ts'
+import { num, str } from '../engine/values.ts'
 import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import { QUORVELfunzioni__GPTchiama } from '../services/language-model.ts'
 import { QUORVELfunzioni__TraduzioneGoogle } from '../services/translation.ts'
 import { SemplificazioniGenerali__Sistema } from '../toolkit/conditions.ts'
 import { refuseWhileLoading } from './send-rules.ts'
+import type { AskingChatVars, SpeechResultVars, TranslatorChatVars } from './vars.ts'
 
 export const MICROPHONE_TITLE = 'Vocal recognition'
 export const MICROPHONE_TEXT =
@@ -21,8 +22,8 @@ export const MICROPHONE_TEXT =
  * (its loading icon would turn with no answer to come). One whose speech result is `translate`
  * (the translator) translates it for the other speaker; other screens use it themselves.
  */
-export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene): void {
-  const vars = s.vars as Vars
+export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene<SpeechResultVars>): void {
+  const vars = s.vars
   if (vars.ASCOLTO === 'errore') vars.ASCOLTO = ''
   if (vars.ASCOLTO === 'permesso negato') {
     vars.ASCOLTO = ''
@@ -32,18 +33,28 @@ export function SemplificazioneChat__GestisciStatiASCOLTO(s: Scene): void {
   vars.ASCOLTO = ''
   const heard = vars.TESTOVOCE === undefined ? '' : str(vars.TESTOVOCE)
   vars.TESTOVOCE = ''
-  const use = sceneTraits(s.name).speechResult
-  if (use === 'ask' && (heard.trim() === '' || refuseWhileLoading(s))) return
+  if (asking(s) && (heard.trim() === '' || refuseWhileLoading(s))) return
   vars.XXTastiera = heard
   vars.DaTradurre = heard
   vars.DomandaOriginale = heard
-  if (use === 'ask') {
-    if (SemplificazioniGenerali__Sistema(s)) vars.CREAdomanda = 1
+  if (asking(s)) {
+    if (SemplificazioniGenerali__Sistema(s)) s.vars.CREAdomanda = 1
     QUORVELfunzioni__GPTchiama(s, 'SI').after(() => {})
-  } else if (use === 'translate') {
-    if (num(vars.LINGUAusata) === 1) vars.GoogleLinguaTarget = vars.L2
-    else if (num(vars.LINGUAusata) === 2) vars.GoogleLinguaTarget = vars.L1
-    vars.DomandaPerRiprovare = vars.DaTradurre
+  } else if (translator(s)) {
+    const v = s.vars
+    if (num(v.LINGUAusata) === 1) v.GoogleLinguaTarget = v.L2
+    else if (num(v.LINGUAusata) === 2) v.GoogleLinguaTarget = v.L1
+    v.DomandaPerRiprovare = v.DaTradurre
     QUORVELfunzioni__TraduzioneGoogle(s, 'GoogleRispostaTradotta')
   }
+}
+
+/** A screen whose speech result is `ask` is a text chat, which carries the chat's send variables. */
+function asking(s: Scene<SpeechResultVars>): s is Scene<SpeechResultVars & AskingChatVars> {
+  return sceneTraits(s.name).speechResult === 'ask'
+}
+
+/** A screen whose speech result is `translate` is the translator, which carries the translator's variables. */
+function translator(s: Scene<SpeechResultVars>): s is Scene<SpeechResultVars & TranslatorChatVars> {
+  return sceneTraits(s.name).speechResult === 'translate'
 }

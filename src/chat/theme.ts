@@ -1,3 +1,4 @@
+import type { CommonBlockVars } from '../chrome/contract.ts'
 import type { Scene } from '../engine/scene.ts'
 import { darkTheme } from '../toolkit/colors.ts'
 
@@ -6,7 +7,7 @@ import { darkTheme } from '../toolkit/colors.ts'
  * dark theme, or a screen that forces it with its `ForzaturaTEMA`. Panels made by the panel
  * factory, the answer header, the info line and the link card follow the app's theme alone.
  */
-export function chatDark(s: Scene): boolean {
+export function chatDark(s: Scene<Pick<CommonBlockVars, 'ForzaturaTEMA'>>): boolean {
   return darkTheme(s) || s.vars.ForzaturaTEMA === 'scuro'
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { SceneName } from '../../data/scenes.ts'
 import { objectBounds } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
+import type { Vars } from '../engine/values.ts'
 import {
   type BlockScreenApp,
   type BlockScreenOptions,
@@ -136,7 +137,8 @@ describe('taps', () => {
       own: (s) => {
         // the control in place from the start, so that only the tap guard can refuse the tap
         if (s.frame !== 2) return
-        ;(s.vars.currentCameraX as Record<string, number>).BackHome = 540
+        const glide: Vars = s.vars
+        ;(glide.currentCameraX as Record<string, number>).BackHome = 540
         s.layer('BackHome').camera.x = 540
       },
     })

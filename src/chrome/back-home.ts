@@ -6,7 +6,6 @@ import { sceneTraits } from '../../data/scenes.ts'
 import { shake } from '../engine/actions.ts'
 import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { SpriteObject } from '../engine/objects.ts'
-import type { Scene } from '../engine/scene.ts'
 import { num } from '../engine/values.ts'
 import {
   darkTheme,
@@ -16,7 +15,7 @@ import {
   parseColor,
   roundedPanel,
 } from '../toolkit/index.ts'
-import { firstFrame, TAP_SLOP, vars } from './contract.ts'
+import { type BlockScene, firstFrame, TAP_SLOP } from './contract.ts'
 import { createSprite, createText } from './objects.ts'
 
 export const BACK_HOME_LAYER = 'BackHome'
@@ -38,17 +37,17 @@ export const REQUEST_DELAY = 0.1
 const HOME = 0
 const BACK = 1
 
-function compact(s: Scene): boolean {
+function compact(s: BlockScene): boolean {
   return num(s.rt.globals.CompletoParziale) === 1
 }
 
 /** Places the layer so that its bottom edge shows design y 2050 on every device. */
-function placeLayerCamera(s: Scene): void {
+function placeLayerCamera(s: BlockScene): void {
   s.layer(BACK_HOME_LAYER).camera.y = BACK_HOME_BOTTOM_Y - s.rt.height / 2
 }
 
 /** The screen's control is the black form: a translucent black plate and white buttons. */
-function blackForm(s: Scene): boolean {
+function blackForm(s: BlockScene): boolean {
   return sceneTraits(s.name).blackBackHome
 }
 
@@ -73,7 +72,7 @@ const WHITE_PILL_DARK: PanelLook = {
   outlineOpacity: 0,
 }
 
-function drawFullBar(s: Scene): void {
+function drawFullBar(s: BlockScene): void {
   const black = blackForm(s)
   roundedPanel(s, {
     kind: 'XX',
@@ -91,7 +90,7 @@ function drawFullBar(s: Scene): void {
   })
 }
 
-function drawPill(s: Scene): void {
+function drawPill(s: BlockScene): void {
   const black = blackForm(s)
   roundedPanel(s, {
     kind: 'XX',
@@ -109,7 +108,7 @@ function drawPill(s: Scene): void {
 }
 
 /** A button centred on (cx, BUTTON_Y) with its caption's top 65 px below the button's position, its centre. */
-function createButton(s: Scene, cx: number, animation: number, caption: string): SpriteObject {
+function createButton(s: BlockScene, cx: number, animation: number, caption: string): SpriteObject {
   const button = createSprite(s, 'MenuBackHome', BACK_HOME_LAYER, 0, 0)
   button.animation = animation
   button.vars.CosaFare = caption
@@ -122,12 +121,12 @@ function createButton(s: Scene, cx: number, animation: number, caption: string):
   return button
 }
 
-function buttons(s: Scene): SpriteObject[] {
+function buttons(s: BlockScene): SpriteObject[] {
   return s.pick<'sprite'>('MenuBackHome').filter((o) => o.layer === BACK_HOME_LAYER)
 }
 
 /** The first-frame set-up of the control, and its glide and tints on every frame. */
-export function backHomeSetup(s: Scene): void {
+export function backHomeSetup(s: BlockScene): void {
   const first = firstFrame(s)
   const W = s.rt.width
   const globals = s.rt.globals
@@ -164,19 +163,19 @@ function shakeButton(o: SpriteObject): void {
 }
 
 /** Raises a request after the control's short delay (each tap or press its own wait). */
-function raiseLater(s: Scene, request: 'ScenaPrecedente' | 'Indietro'): void {
+function raiseLater(s: BlockScene, request: 'ScenaPrecedente' | 'Indietro'): void {
   s.wait(REQUEST_DELAY).after(() => {
-    vars(s)[request] = 1
+    s.vars[request] = 1
   })
 }
 
 /** A clean release on the plate: the button nearest the touch shakes, and 0.1 s later its request. */
-export function backHomeTap(s: Scene): void {
+export function backHomeTap(s: BlockScene): void {
   const { pointer, swipe } = s.rt.input
   if (!pointer.released) return
   const onPlate = s.pick<'shape'>('XX').some((o) => o.layer === BACK_HOME_LAYER && pointerOn(s, o))
   if (!onPlate || swipe.distance >= TAP_SLOP) return
-  if (s.timer('tasti') < 0.1 || num(vars(s).NonPuoiCliccareBackHome) !== 0) return
+  if (s.timer('tasti') < 0.1 || num(s.vars.NonPuoiCliccareBackHome) !== 0) return
   const [x, y] = pointerOnLayer(s, BACK_HOME_LAYER)
   let nearest: SpriteObject | null = null
   let best = Number.POSITIVE_INFINITY
@@ -195,7 +194,7 @@ export function backHomeTap(s: Scene): void {
 }
 
 /** The phone's back button leaves the screen, like Home; without a Home button it does nothing. */
-export function backHomeHardwareBack(s: Scene): void {
+export function backHomeHardwareBack(s: BlockScene): void {
   if (!s.rt.input.back) return
   const homes = buttons(s).filter((o) => o.animation === HOME)
   if (homes.length === 0) return
@@ -215,19 +214,19 @@ const PRESS_TIMER = 'PressioneSwipe'
  * A quick swipe to the right, where the screen allows it (`SwipePerIndietro`), raises `Indietro`
  * at once: more than 100 px to the right, within 45 degrees of the horizontal, under 1 s.
  */
-export function swipeBackTest(s: Scene): void {
+export function swipeBackTest(s: BlockScene): void {
   const { pointer, swipe } = s.rt.input
   if (pointer.pressed) s.resetTimer(PRESS_TIMER)
-  if (!pointer.released || vars(s).SwipePerIndietro !== true) return
+  if (!pointer.released || s.vars.SwipePerIndietro !== true) return
   // a press made before this screen started has no duration to test
   if (!s.hasTimer(PRESS_TIMER) || s.timer(PRESS_TIMER) >= SWIPE_BACK_SECONDS) return
   const angle = (Math.atan2(swipe.dy, swipe.dx) * 180) / Math.PI
   const right = angle >= -45 && angle < 45
-  if (right && swipe.absDx > SWIPE_BACK_DISTANCE && swipe.absDx > swipe.absDy) vars(s).Indietro = 1
+  if (right && swipe.absDx > SWIPE_BACK_DISTANCE && swipe.absDx > swipe.absDy) s.vars.Indietro = 1
 }
 
 /** The control, in its order: set-up and tints, taps, the phone's back button, swipe back. */
-export function backHomeStep(s: Scene): void {
+export function backHomeStep(s: BlockScene): void {
   backHomeSetup(s)
   backHomeTap(s)
   backHomeHardwareBack(s)

@@ -3,11 +3,10 @@
 // lines, the entry voice line, the back/home control and, where the screen has it, the dark pass.
 import { sceneTraits } from '../../data/scenes.ts'
 import type { Runtime } from '../engine/runtime.ts'
-import type { Scene } from '../engine/scene.ts'
 import { registerAvviso2 } from '../platform/notice-hook.ts'
 import { SemplificazioniGenerali__Ripeti } from '../toolkit/index.ts'
 import { backHomeStep } from './back-home.ts'
-import { firstFrame, vars } from './contract.ts'
+import { type BlockScene, firstFrame } from './contract.ts'
 import { Avviso__Avviso2, noticeSteps } from './notice.ts'
 import { sceneChangeSlideStep } from './slide.ts'
 import { menuVoiceStep } from './voice-lines.ts'
@@ -44,7 +43,7 @@ export function installCommonScreenBlock(rt: Runtime, settings: Partial<CommonBl
 }
 
 /** Every 4 s of the timer "CaricaIntAds", while no interstitial is ready, asks for one (never shown here). */
-export function interstitialPreload(s: Scene): void {
+export function interstitialPreload(s: BlockScene): void {
   if (!SemplificazioniGenerali__Ripeti(s, 4, 'CaricaIntAds')) return
   const ads = s.rt.platform.ads
   if (ads.isReady()) return
@@ -53,17 +52,17 @@ export function interstitialPreload(s: Scene): void {
 }
 
 /** On a screen's first frame, after the voice step, asks for a feature line (drawn on the second frame). */
-export function entryVoiceRequest(s: Scene): void {
-  if (firstFrame(s) && sceneTraits(s.name).entryVoiceLine) vars(s).VoceMenu = 100
+export function entryVoiceRequest(s: BlockScene): void {
+  if (firstFrame(s) && sceneTraits(s.name).entryVoiceLine) s.vars.VoceMenu = 100
 }
 
 /**
  * On the first frame only, with the dark theme or `ForzaturaTEMA` "scuro": the background and the
  * texts the first frame made; texts made later are coloured by their builders.
  */
-export function darkThemePass(s: Scene): void {
+export function darkThemePass(s: BlockScene): void {
   if (!firstFrame(s)) return
-  if (s.rt.globals.TEMA !== 'scuro' && vars(s).ForzaturaTEMA !== 'scuro') return
+  if (s.rt.globals.TEMA !== 'scuro' && s.vars.ForzaturaTEMA !== 'scuro') return
   s.background = [31, 31, 31]
   for (const o of s.pick<'text'>('OpenSansBold40')) o.color = [229, 229, 229]
   for (const o of s.pick<'text'>('RobotoRegular40')) o.color = [205, 205, 205]
@@ -80,7 +79,7 @@ export interface CommonBlockOptions {
 }
 
 /** The block, run by a screen's root after its own events every frame. */
-export function commonScreenBlock(s: Scene, options: CommonBlockOptions = {}): void {
+export function commonScreenBlock(s: BlockScene, options: CommonBlockOptions = {}): void {
   installed(s.rt)
   noticeSteps(s)
   interstitialPreload(s)

@@ -1,7 +1,7 @@
 // What a screen and its common screen block share: the scene variables they talk through, with
 // their start values, and the few facts about the running screen that the block's steps ask.
 import type { Scene } from '../engine/scene.ts'
-import type { Value, Vars } from '../engine/values.ts'
+import type { Value } from '../engine/values.ts'
 
 /** The block's scene variables with the values a screen starts them at (spread into `vars`). */
 export const COMMON_BLOCK_VARS = {
@@ -41,13 +41,12 @@ export const COMMON_BLOCK_VARS = {
 
 export type CommonBlockVars = typeof COMMON_BLOCK_VARS
 
+/** A screen that carries the common screen block. */
+export type BlockScene = Scene<CommonBlockVars>
+
 /** The screen's first frame: a new run of it (a screen resumed after a pop is not one). */
 export function firstFrame(s: Scene): boolean {
   return s.frame === 1
-}
-
-export function vars(s: Scene): Vars {
-  return s.vars as Vars
 }
 
 /** A release counts as a tap on the block's controls only when the touch moved less than this. */

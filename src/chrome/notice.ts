@@ -10,7 +10,7 @@ import type { ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts
 import type { Scene } from '../engine/scene.ts'
 import { num, str, type Value, type Vars } from '../engine/values.ts'
 import { createShape, darkTheme, drawRoundedRect, parseColor } from '../toolkit/index.ts'
-import { TAP_SLOP, vars } from './contract.ts'
+import { type BlockScene, type CommonBlockVars, TAP_SLOP } from './contract.ts'
 import { createSprite, createText } from './objects.ts'
 
 export const NOTICE_LAYER = 'AVVISO'
@@ -38,6 +38,15 @@ const ICON_HEIGHT = 80
 
 // ---- the openers ------------------------------------------------------------
 
+/**
+ * A screen with the dialog's layer shows notices: it carries the common screen block, whose steps
+ * its own variables must hold for it to run them. An opener may be called on any screen (a service
+ * does not know which one it runs on); one without the layer shows nothing.
+ */
+function showsNotices(s: Scene): s is BlockScene {
+  return s.hasLayer(NOTICE_LAYER)
+}
+
 /** Shows a notice of `kind` (0 no button, 1 one, 2 two); `fill` sets the kind's own variables. */
 function openNotice(
   s: Scene,
@@ -45,12 +54,12 @@ function openNotice(
   title: string,
   text: string,
   iconKind: number,
-  fill: (v: Vars) => void = () => {},
+  fill: (v: CommonBlockVars) => void = () => {},
 ): void {
-  if (!s.hasLayer(NOTICE_LAYER)) return
+  if (!showsNotices(s)) return
   // the dialog's objects exist before the first notice, even one asked on the screen's first frame
   noticeLayerSetup(s)
-  const v = vars(s)
+  const v = s.vars
   v.AvvisoTitolo = title
   v.AvvisoTesto = text
   fill(v)
@@ -104,15 +113,15 @@ function onNoticeLayer<T extends { layer: string }>(list: T[]): T[] {
   return list.filter((o) => o.layer === NOTICE_LAYER)
 }
 
-function noticeTexts(s: Scene, name: string): TextObject[] {
+function noticeTexts(s: BlockScene, name: string): TextObject[] {
   return onNoticeLayer(s.pick<'text'>(name))
 }
 
-function titleText(s: Scene, z: number): TextObject | undefined {
+function titleText(s: BlockScene, z: number): TextObject | undefined {
   return noticeTexts(s, 'AvvisoTitoloGlobale').find((o) => o.z === z)
 }
 
-function noticeShapes(s: Scene): ShapeObject[] {
+function noticeShapes(s: BlockScene): ShapeObject[] {
   return onNoticeLayer(s.pick<'shape'>('XX'))
 }
 
@@ -120,8 +129,8 @@ function noticeShapes(s: Scene): ShapeObject[] {
  * Builds the dialog's texts and icon once per screen, off-screen, and hides the layer. The block
  * runs it on the screen's first frame; an opener runs it first when it comes earlier.
  */
-export function noticeLayerSetup(s: Scene): void {
-  const v = vars(s)
+export function noticeLayerSetup(s: BlockScene): void {
+  const v = s.vars
   if (num(v.LayerAvvisoPronto) !== 0) return
   v.LayerAvvisoPronto = 1
   const layer = s.layer(NOTICE_LAYER)
@@ -153,11 +162,11 @@ export function noticeLayerSetup(s: Scene): void {
  * Lays a notice out on the frame its layer turns visible, and again whenever an opener asks for
  * a new notice while one is open or closing: the new one replaces it on screen.
  */
-export function noticeDisplay(s: Scene): void {
+export function noticeDisplay(s: BlockScene): void {
   const layer = s.layer(NOTICE_LAYER)
   // evaluated every frame, so that the edge is seen only once per showing
   const turnedVisible = s.once('noticeDisplay', layer.visible)
-  const v = vars(s)
+  const v = s.vars
   if (!layer.visible || !(turnedVisible || num(v.AvvisoNuovo) === 1)) return
   v.AvvisoNuovo = 0
   v.CHIUDIavviso = 0
@@ -167,7 +176,7 @@ export function noticeDisplay(s: Scene): void {
   noticeLayout(s)
 }
 
-function centreOn(s: Scene, o: TextObject | SpriteObject, cx: number, cy: number): void {
+function centreOn(s: BlockScene, o: TextObject | SpriteObject, cx: number, cy: number): void {
   const { width, height } = objectSize(s.rt, o)
   o.x = cx - width / 2
   o.y = cy - height / 2
@@ -178,12 +187,12 @@ function noticeKind(v: Vars): number {
   return kind === 1 || kind === 2 ? kind : 0
 }
 
-function noticeLayout(s: Scene): void {
+function noticeLayout(s: BlockScene): void {
   const W = s.rt.width
   const H = s.rt.height
   const layer = s.layer(NOTICE_LAYER)
   if (!layer.shake) shakeCamera(layer, { seconds: 0.3, zoom: 0.08, frequency: 1 / 0.15 })
-  const v = vars(s)
+  const v = s.vars
   if (str(v.AvvisoTitolo) === '0') v.AvvisoTitolo = 'Info'
   if (str(v.AvvisoTesto) === '0') v.AvvisoTesto = DEFAULT_NOTICE_TEXT
   if (str(v.AvvisoB1) === '0') v.AvvisoB1 = 'OK!'
@@ -223,9 +232,9 @@ function noticeLayout(s: Scene): void {
   noticeShapesFor(s, kind, top, bottom)
 }
 
-function layOutLabels(s: Scene, kind: number, bottom: number): void {
+function layOutLabels(s: BlockScene, kind: number, bottom: number): void {
   const W = s.rt.width
-  const v = vars(s)
+  const v = s.vars
   const upper = titleText(s, 2)
   const lower = titleText(s, 3)
   const show = (label: TextObject | undefined, text: string, cy: number) => {
@@ -264,7 +273,7 @@ interface NoticeShape {
   radius: number
 }
 
-function noticeShape(s: Scene, look: NoticeShape): ShapeObject {
+function noticeShape(s: BlockScene, look: NoticeShape): ShapeObject {
   const o = createShape(s, 'XX', NOTICE_LAYER, look.x, look.y)
   o.z = look.z
   o.fillColor = parseColor(look.fill)
@@ -276,7 +285,7 @@ function noticeShape(s: Scene, look: NoticeShape): ShapeObject {
   return o
 }
 
-function noticeShapesFor(s: Scene, kind: number, top: number, bottom: number): void {
+function noticeShapesFor(s: BlockScene, kind: number, top: number, bottom: number): void {
   const W = s.rt.width
   const H = s.rt.height
   const h = bottom - top
@@ -346,8 +355,8 @@ function answers(v: Vars): Record<string, Value> {
 }
 
 /** The answer of a two-choice notice: the button under the release, else "NIENTE". */
-function noticeChoiceRecord(s: Scene): void {
-  const v = vars(s)
+function noticeChoiceRecord(s: BlockScene): void {
+  const v = s.vars
   const record = answers(v)
   const id = str(v.SceltaAvvisoID)
   record[id] = 'NIENTE'
@@ -361,8 +370,8 @@ function noticeChoiceRecord(s: Scene): void {
  * Closes the open notice on a clean release anywhere (moved under 15 px, "tasti" past 0.1 s, the
  * notice shown past 0.2 s); 0.1 s later the layer hides and the notice's shapes go.
  */
-export function noticeTapClose(s: Scene): void {
-  const v = vars(s)
+export function noticeTapClose(s: BlockScene): void {
+  const v = s.vars
   const layer = s.layer(NOTICE_LAYER)
   const { pointer, swipe } = s.rt.input
   const tap =
@@ -392,7 +401,7 @@ export function noticeTapClose(s: Scene): void {
 }
 
 /** The three notice steps in their order. */
-export function noticeSteps(s: Scene): void {
+export function noticeSteps(s: BlockScene): void {
   noticeLayerSetup(s)
   noticeDisplay(s)
   noticeTapClose(s)

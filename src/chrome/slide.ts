@@ -2,7 +2,6 @@
 // first frame and glides away to the left, and glides back over it when the screen leaves. The
 // veil never moves: the layer's camera glides.
 import { sceneTraits } from '../../data/scenes.ts'
-import type { Scene } from '../engine/scene.ts'
 import { num } from '../engine/values.ts'
 import {
   MovimentiCamere__CameraXabilita,
@@ -10,7 +9,7 @@ import {
   MovimentiCamere__CameraXvelocita,
   roundedPanel,
 } from '../toolkit/index.ts'
-import { firstFrame, vars } from './contract.ts'
+import { type BlockScene, firstFrame } from './contract.ts'
 
 export const SLIDE_LAYER = 'CambioScena'
 
@@ -21,12 +20,12 @@ export const SLIDE_SPEED = 0.24
 export const SLIDE_OPEN_X = 2200
 
 /** Starts the reveal: the camera glides from the canvas centre towards the open position. */
-export function sceneChangeSlideReveal(s: Scene): void {
+export function sceneChangeSlideReveal(s: BlockScene): void {
   if (sceneTraits(s.name).slide) MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, SLIDE_OPEN_X)
 }
 
 /** The veil, 10 px past every edge of the canvas, near-black in the dark theme. */
-export function sceneChangeSlidePanel(s: Scene): void {
+export function sceneChangeSlidePanel(s: BlockScene): void {
   roundedPanel(s, {
     kind: 'XX',
     layer: SLIDE_LAYER,
@@ -43,7 +42,7 @@ export function sceneChangeSlidePanel(s: Scene): void {
 }
 
 /** Every frame: the glide; on the first frame the reveal and the veil; on `EffettoCambioScena` the cover. */
-export function sceneChangeSlideStep(s: Scene): void {
+export function sceneChangeSlideStep(s: BlockScene): void {
   const slide = sceneTraits(s.name).slide
   const W = s.rt.width
   if (slide) MovimentiCamere__CameraXabilita(s, SLIDE_LAYER, W / 2)
@@ -52,7 +51,7 @@ export function sceneChangeSlideStep(s: Scene): void {
     sceneChangeSlideReveal(s)
     if (slide) sceneChangeSlidePanel(s)
   }
-  const v = vars(s)
+  const v = s.vars
   if (slide && num(v.EffettoCambioScena) === 1) {
     v.EffettoCambioScena = 0
     MovimentiCamere__CameraXtarget(s, SLIDE_LAYER, W / 2)

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sound } from '../../data/resources.ts'
 import { type RandomSource, Runtime, SeededRandom } from '../engine/index.ts'
-import { defineScene, type Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
+import { defineScene } from '../engine/scene.ts'
 import { createFakePlatform } from '../platform/fake/index.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { bootBlockScreen } from '../testing/kits/chrome-screen.ts'
@@ -31,8 +30,8 @@ function voiceScreen(random: RandomSource, request: number) {
   const screen = defineScene({
     name: 'Documenti',
     layers: [],
-    vars: structuredClone(COMMON_BLOCK_VARS) as Vars,
-    events(s: Scene) {
+    vars: structuredClone(COMMON_BLOCK_VARS),
+    events(s) {
       if (s.frame === 2) s.vars.VoceMenu = request
       menuVoiceStep(s)
     },

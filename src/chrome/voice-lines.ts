@@ -3,9 +3,8 @@
 // of a four-part chain) and clears the request in the same frame. Most draws stay silent.
 import { VOICE_LINES } from '../../data/sounds.ts'
 import { randomInRange } from '../engine/random.ts'
-import type { Scene } from '../engine/scene.ts'
 import { num } from '../engine/values.ts'
-import { firstFrame, vars } from './contract.ts'
+import { type BlockScene, firstFrame } from './contract.ts'
 
 /** A chain of recorded parts; each gap is the time from one part's start to the next one's. */
 export interface VoiceChain {
@@ -42,8 +41,17 @@ export const ANSWER_CHAIN: VoiceChain = {
 export type VoiceEffect = string | VoiceChain | 'failure'
 
 /** A category's draw table: entry k - 1 for draw k; draws past the table follow `beyond`. */
+/** The block's variables that hold a table's draw. */
+type DrawVar =
+  | 'VoceMenuFeature'
+  | 'VoceMenuWelcome'
+  | 'VoceMenuConnection'
+  | 'VoceMenuResponse'
+  | 'VoceMenuOh'
+  | 'VoceMenuWow'
+
 export interface VoiceTable {
-  readonly drawVar: string
+  readonly drawVar: DrawVar
   /** Request code to n: the draw is 1 plus a whole number from 0 to n. */
   readonly draws: Readonly<Record<number, number>>
   readonly lines: readonly VoiceEffect[]
@@ -84,19 +92,19 @@ const FAILURE = 400
 
 const DRAW_VARS = VOICE_TABLES.map((t) => t.drawVar)
 
-function playLine(s: Scene, name: string): void {
-  s.rt.platform.sounds.play(name, { volume: num(vars(s).VolumeVoceMenu) })
+function playLine(s: BlockScene, name: string): void {
+  s.rt.platform.sounds.play(name, { volume: num(s.vars.VolumeVoceMenu) })
 }
 
 /** Plays part `index` and sets up the wait for the next one; nothing cancels a running chain. */
-function playChain(s: Scene, chain: VoiceChain, index = 0): void {
+function playChain(s: BlockScene, chain: VoiceChain, index = 0): void {
   playLine(s, chain.parts[index])
   if (index >= chain.gaps.length) return
   s.wait(chain.gaps[index]).after(() => playChain(s, chain, index + 1))
 }
 
-function consult(s: Scene, table: VoiceTable): void {
-  const v = vars(s)
+function consult(s: BlockScene, table: VoiceTable): void {
+  const v = s.vars
   const draw = num(v[table.drawVar])
   if (draw === 0) return
   const effect: VoiceEffect | undefined =
@@ -108,8 +116,8 @@ function consult(s: Scene, table: VoiceTable): void {
 }
 
 /** Handles the pending request: at most one line or chain, then the request and every draw cleared. */
-export function menuVoiceDispatch(s: Scene): void {
-  const v = vars(s)
+export function menuVoiceDispatch(s: BlockScene): void {
+  const v = s.vars
   v.VolumeVoceMenu = 100
   for (const table of VOICE_TABLES) {
     const n = table.draws[num(v.VoceMenu)]
@@ -121,8 +129,8 @@ export function menuVoiceDispatch(s: Scene): void {
 }
 
 /** The voice step: enables the lines on the first frame, then hands a pending request on. */
-export function menuVoiceStep(s: Scene): void {
-  const v = vars(s)
+export function menuVoiceStep(s: BlockScene): void {
+  const v = s.vars
   if (firstFrame(s)) v.VoceMenuAttiva = 1
   if (num(v.VoceMenu) !== 0 && num(v.VoceMenuAttiva) === 1) menuVoiceDispatch(s)
 }

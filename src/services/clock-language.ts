@@ -1,5 +1,4 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
 
 export const DEFAULT_LANGUAGE = 'en-US'
 const DAY_MS = 86_400_000
@@ -89,14 +88,28 @@ export function deviceLanguage(reported: string): string {
   }
 }
 
+/** The calling screen's variables this step writes: the device language and the clock's readings. */
+export type ClockLanguageVars = { XXlingua: string } & ReturnType<typeof clockReadings>
+
+/** Start values of those variables, for a screen that takes the clock (its first call fills them). */
+export const CLOCK_LANGUAGE_VARS: ClockLanguageVars = {
+  XXlingua: '',
+  OrarioAPI: '',
+  DataAPI: '',
+  GiornoSettimanaAPI: '',
+  TimestampAPI: 0,
+  OraNumerica: 0,
+  GiornoAnnoAPI: 0,
+}
+
 /**
  * Takes the device language and one reading of the clock into the calling screen's variables,
  * and copies `XXlingua`, `TimestampAPI` and `OrarioAPI` into the globals of the same names.
  */
-export function QUORVELfunzioni__ORA_e_LINGUA(s: Scene): void {
+export function QUORVELfunzioni__ORA_e_LINGUA(s: Scene<ClockLanguageVars>): void {
   if (!s.guard('QUORVELfunzioni__ORA_e_LINGUA')) return
   const { clock } = s.rt.platform
-  const vars = s.vars as Vars
+  const vars = s.vars
   const language = deviceLanguage(clock.language())
   vars.XXlingua = language
   const readings = clockReadings(clock.now(), clock.timeZone(), language)

@@ -1,5 +1,4 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
 import { DOWNLOAD_FOLDER } from '../platform/files.ts'
 
 /** The document types, upper case as callers pass them, with their files' media types. */
@@ -21,13 +20,18 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
  * `DocumentoStato`: "Salvataggio" at once, then "Successo" once the file is written, or "Errore".
  * An unsupported type (also in lower case) shows a system alert and writes nothing.
  */
+/** The screen's variable the document writer reports in. */
+export type DocumentVars = { DocumentoStato: string }
+/** The screen's variables the document reader writes: its outcome and the text read. */
+export type DocumentReadVars = { EstraiDocStato: string; TestoEstratto: string }
+
 export function QUORVELcodici__CreazioneDocumenti(
-  s: Scene,
+  s: Scene<DocumentVars>,
   TipoDocumento: string,
   TestoDocumento: string,
 ): void {
   const platform = s.rt.platform
-  const vars = s.vars as Vars
+  const vars = s.vars
   const time = platform.clock.now()
   if (!Object.hasOwn(DOCUMENT_TYPES, TipoDocumento)) {
     platform.alerts.alert(`File Type not supported: ${TipoDocumento}`)
@@ -66,9 +70,9 @@ export function QUORVELcodici__CreazioneDocumenti(
  * Lets the user pick a plain-text file and reads it whole (UTF-8) into `TestoEstratto`, then
  * `EstraiDocStato` "Successo"; "Errore" when no file comes or it cannot be read.
  */
-export function QUORVELcodici__EstraiDocumenti(s: Scene): void {
+export function QUORVELcodici__EstraiDocumenti(s: Scene<DocumentReadVars>): void {
   if (!s.guard('QUORVELcodici__EstraiDocumenti')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   s.rt.track(
     s,
     s.rt.platform.files.pick('text/plain'),

@@ -1,5 +1,4 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Value, Vars } from '../engine/values.ts'
 import { FOOD_DATABASE_HOST } from './media-hosts.ts'
 import { getWithSession } from './session.ts'
 
@@ -23,7 +22,32 @@ export function nutrient(v: unknown): number {
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback)
 const tags = (v: unknown) => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [])
 
-type Lookup = { kind: 'food'; vars: Record<string, Value> } | { kind: 'not-food' }
+/** A food product as the screen's variables hold it. */
+export type FoodProduct = {
+  JsonYuka: string
+  Nome: string
+  Brand: string
+  Foto: string
+  Energia: number
+  Carboidrati: number
+  Proteine: number
+  Fibre: number
+  Sale: number
+  Zuccheri: number
+  Grassi: number
+  GrassiSaturi: number
+  Additivi: number
+  ElencoAdditivi: string
+  Allergeni: string
+  Ingredienti: string
+  GradoNutrizionale: string
+  NutritionScore: number
+}
+
+/** The screen's variables the lookup writes: the product's and its status. */
+export type FoodVars = FoodProduct & { FoodFactsStatus: string }
+
+type Lookup = { kind: 'food'; vars: FoodProduct } | { kind: 'not-food' }
 
 /** What an answer of the database says: the product's variables, in order, or not a food. */
 export function readProduct(answer: unknown): Lookup {
@@ -74,9 +98,9 @@ export function readProduct(answer: unknown): Lookup {
  * hold or that has no energy per 100 g or grades; "Errore" for an empty code or a failed lookup.
  * A code that is not 8 to 14 digits is no product of the database and is not sent.
  */
-export function QUORVELfunzioni__YUKA(s: Scene, EAN: string): void {
+export function QUORVELfunzioni__YUKA(s: Scene<FoodVars>, EAN: string): void {
   if (!s.guard('QUORVELfunzioni__YUKA')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   if (EAN === '') {
     vars.FoodFactsStatus = 'Errore'
     return

@@ -12,7 +12,7 @@ import { OneSignal__NuovoPermessoNotifiche, OneSignal__OptInPushNotifications } 
 const G = 'https://www.googleapis.com/auth/'
 
 describe('googleScopeText', () => {
-  it.each([
+  it.each<[string, Vars, string]>([
     ['no switch', {}, ''],
     ['a switch holding 2', { GoogleScopeGmail: 2 }, ''],
     ['the mail switch alone', { GoogleScopeGmail: 1 }, `${G}gmail.readonly ${G}gmail.compose`],
@@ -28,7 +28,7 @@ describe('googleScopeText', () => {
       `${G}gmail.readonly ${G}gmail.compose ${G}calendar ${G}documents ${G}drive.readonly ${G}youtube.force-ssl`,
     ],
   ])('%s', (_case, vars, text) => {
-    expect(googleScopeText(vars as Vars)).toBe(text)
+    expect(googleScopeText(vars)).toBe(text)
   })
 })
 

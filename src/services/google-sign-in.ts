@@ -25,6 +25,17 @@ export function googleScopeText(vars: Vars): string {
 /** The end of an attempt: the signed-in profile, the user's own cancel, or a failure. */
 type Attempt = SignInProfile | 'cancelled' | null
 
+/** The sign-in screen's variables the sign-in reads (the scope switches) and writes (its outcome). */
+export type GoogleSignInVars = {
+  DATIUTENTEgoogle: string
+  LOGINgoogle: string
+  GoogleScopeGmail: number
+  GoogleScopeCalendar: number
+  GoogleScopeDocs: number
+  GoogleScopeDrive: number
+  GoogleScopeYouTube: number
+}
+
 /**
  * Signs the user in (silently when the device holds a sign-in, else through the account chooser)
  * and opens the backend session. Later, `DATIUTENTEgoogle` gets the profile as JSON text (its
@@ -32,9 +43,9 @@ type Attempt = SignInProfile | 'cancelled' | null
  * sign-in failed. A user who closes the account chooser changes nothing: the screen stays as it
  * was, ready for another attempt. The task completes at once; every call starts an attempt.
  */
-export function QUORVELcodici__GOOGLELOG(s: Scene): Task<void> {
+export function QUORVELcodici__GOOGLELOG(s: Scene<GoogleSignInVars>): Task<void> {
   const rt = s.rt
-  const vars = s.vars as Vars
+  const vars = s.vars
   const task = s.task()
   const scopes = googleScopeText(vars)
   const { signIn } = rt.platform

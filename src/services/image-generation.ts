@@ -2,7 +2,6 @@ import type { SpriteObject } from '../engine/objects.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import type { Vars } from '../engine/values.ts'
 import { base64ToBytes } from '../platform/base64.ts'
 import { DOWNLOAD_FOLDER } from '../platform/files.ts'
 import { imageType } from '../platform/image-size.ts'
@@ -137,6 +136,14 @@ async function generate(rt: Runtime, body: unknown, prompt: string, save: boolea
   return { address: pictureAddress(bytes), size, saved }
 }
 
+/** The screen's variables the picture generator writes: its state, the shown picture's, the error, the saved number. */
+export type ImageGenerationVars = {
+  StabilityStato: string
+  StabilityStatoRender: string
+  StabilityErrore: string
+  StabilityImmagineCreataID: number
+}
+
 /**
  * Generates a picture from a prompt with the image service, shows it in the screen's
  * `StabilityImage` and, when `StabilitySalvaImmagine` is "SI" (or empty), saves it with a gallery
@@ -145,7 +152,7 @@ async function generate(rt: Runtime, body: unknown, prompt: string, save: boolea
  * `StabilityErrore` otherwise (a picture whose file could not be written is shown but gets no record).
  */
 export function QUORVELfunzioni__StabilityCreaSP(
-  s: Scene,
+  s: Scene<ImageGenerationVars>,
   StabilityTextPrompt: string,
   StabilitySteps: number,
   StabilityCfgScale: number,
@@ -153,7 +160,7 @@ export function QUORVELfunzioni__StabilityCreaSP(
   StabilitySalvaImmagine: string,
 ): Task<void> {
   return s.guarded('QUORVELfunzioni__StabilityCreaSP', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     const rt = s.rt
     const save = StabilitySalvaImmagine === 'SI' || StabilitySalvaImmagine === ''
     const body = textToImageRequest(
@@ -203,7 +210,10 @@ async function savedPicture(
 }
 
 /** Shows saved picture `QualeImmagineScaricare` again in `StabilityImage`; silent when it is gone. */
-export function QUORVELfunzioni__StabilityRecupera(s: Scene, QualeImmagineScaricare: number): Task<void> {
+export function QUORVELfunzioni__StabilityRecupera(
+  s: Scene<Pick<ImageGenerationVars, 'StabilityStatoRender'>>,
+  QualeImmagineScaricare: number,
+): Task<void> {
   return s.guarded('QUORVELfunzioni__StabilityRecupera', () => {
     const rt = s.rt
     const loading = savedPicture(rt, QualeImmagineScaricare).then(async (saved) => {
@@ -215,7 +225,7 @@ export function QUORVELfunzioni__StabilityRecupera(s: Scene, QualeImmagineScaric
       loading,
       (result) => {
         if (result.ok && result.value && showGenerated(s, result.value.address, result.value.size)) {
-          ;(s.vars as Vars).StabilityStatoRender = 'Successo'
+          s.vars.StabilityStatoRender = 'Successo'
         }
       },
       'saved picture',

@@ -1,6 +1,6 @@
 import type { Scene } from '../engine/scene.ts'
 import { NEVER, type Task } from '../engine/tasks.ts'
-import { str, type Value, type Vars } from '../engine/values.ts'
+import { str, type Value } from '../engine/values.ts'
 import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import { CLOUD_FUNCTIONS_HOST, MODEL_SERVICE_HOST } from './cloud-hosts.ts'
 import { postJson } from './session.ts'
@@ -95,20 +95,40 @@ export function modelCallFree(s: Scene, wrapped = false): boolean {
 }
 
 /**
+ * The screen's variables the model request reads (the question and, for a request that includes or
+ * saves it, the stored conversation) and writes (the key name and the question it sent, the
+ * conversation with the new exchange).
+ */
+export type LanguageModelVars = { XXTastiera: string; NomeKey: string; domanda: string } & Partial<{
+  ChatHistory: string
+}>
+
+/** Start values of the variables only the model request writes, for a screen that calls it. */
+export const LANGUAGE_MODEL_VARS = { NomeKey: '', domanda: '' }
+
+/** What the chat's send adds: its status and answer, and the recognised-picture flag it clears. */
+export type ChatSendVars = LanguageModelVars & {
+  GPTStatus: string
+  XXRisposta: string
+  ImmagineRiconosciuta: number
+}
+
+/**
  * Sends the question in `XXTastiera` (after the stored conversation when `IncludiHistory` is
  * "SI") to the language model through the app's forwarding function. The status goes into the
  * variable named `NomeStatus` ("Inviata", then "Successo", "SAFETY" or "Errore"), the answer into
  * `NomeRisposta`. The task completes within the call, once the request is posted or refused.
  */
-export function MyCloud__GeminiProCloud(
-  s: Scene,
+export function MyCloud__GeminiProCloud<S extends string, R extends string>(
+  s: Scene<LanguageModelVars & Record<S | R, string>>,
   IncludiHistory: string,
   SalvaHistory: string,
-  NomeStatus: string,
-  NomeRisposta: string,
+  NomeStatus: S,
+  NomeRisposta: R,
 ): Task<void> {
   return s.guarded(MODEL_GUARD, () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
+    const named: Record<S | R, string> = vars
     const task = s.task()
     vars.NomeKey = MODEL_KEY_NAME
     const question = str(vars.XXTastiera)
@@ -119,7 +139,7 @@ export function MyCloud__GeminiProCloud(
     if (includeHistory) {
       const stored = storedTurns(vars.ChatHistory)
       if (!stored || endsWithUserTurn(stored)) {
-        vars[NomeStatus] = 'Errore'
+        named[NomeStatus] = 'Errore'
         task.resolve()
         return task
       }
@@ -128,7 +148,7 @@ export function MyCloud__GeminiProCloud(
     const asked = userTurn(question)
     const contents = [...turns, asked]
     const request = modelRequest(contents)
-    vars[NomeStatus] = 'Inviata'
+    named[NomeStatus] = 'Inviata'
 
     s.rt.track(
       s,
@@ -138,11 +158,11 @@ export function MyCloud__GeminiProCloud(
       (result) => {
         const answer: Answer = result.ok ? result.value : { kind: 'error' }
         if (answer.kind === 'error') {
-          vars[NomeStatus] = 'Errore'
+          named[NomeStatus] = 'Errore'
           return
         }
         if (answer.kind === 'safety') {
-          vars[NomeStatus] = 'SAFETY'
+          named[NomeStatus] = 'SAFETY'
           return
         }
         if (SalvaHistory === 'SI') {
@@ -151,8 +171,8 @@ export function MyCloud__GeminiProCloud(
           const base = now && !endsWithUserTurn(now) ? now : contents.slice(0, -1)
           vars.ChatHistory = JSON.stringify([...base, asked, modelTurn(answer.text)])
         }
-        vars[NomeRisposta] = answer.text
-        vars[NomeStatus] = 'Successo'
+        named[NomeRisposta] = answer.text
+        named[NomeStatus] = 'Successo'
       },
       'language model',
     )
@@ -171,9 +191,9 @@ export const NOT_READY_TEXT = 'Loading not complete, wait a few seconds or check
  * units (plus "..."), a notice instead while start-up is incomplete, else the standard request
  * with the history. `UsareHistory` has no effect: the history is always used and saved.
  */
-export function QUORVELfunzioni__GPTchiama(s: Scene, _UsareHistory: string): Task<void> {
+export function QUORVELfunzioni__GPTchiama(s: Scene<ChatSendVars>, _UsareHistory: string): Task<void> {
   return s.guarded(WRAPPER_GUARD, () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     s.rt.platform.vibration.vibrate(40)
     const prompt = str(vars.XXTastiera)
     if (prompt.length > PROMPT_MAX_UNITS) vars.XXTastiera = `${cutUtf16(prompt, PROMPT_MAX_UNITS)}...`

@@ -1,5 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
-import { str, type Vars } from '../engine/values.ts'
+import { str } from '../engine/values.ts'
 import { base64ToBytes } from '../platform/base64.ts'
 import type { Platform } from '../platform/platform.ts'
 
@@ -21,13 +21,17 @@ export function base64PictureTooLarge(base64: string): boolean {
   return (base64.length * 3) / 4 > PICTURE_MAX_BYTES
 }
 
+/** The screen's variables the picture steps write: the picture and its status, the code read from it. */
+export type PictureVars = { Base64Image: string; immagine_pronta_status: string }
+export type BarcodeVars = { Base64Image: string; EanCode: string; GetEanStatus: string }
+
 /**
  * Takes a photo with the camera into `Base64Image`. `immagine_pronta_status` becomes "Successo"
  * (or "Errore" for a failed or refused photo, or one estimated above 2 MiB) in one step.
  */
-export function QUORVELcodici__OttieniImmagineCamera(s: Scene): void {
+export function QUORVELcodici__OttieniImmagineCamera(s: Scene<PictureVars>): void {
   if (!s.guard('QUORVELcodici__OttieniImmagineCamera')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   s.rt.track(
     s,
     s.rt.platform.pictures.camera({ quality: CAMERA_QUALITY }),
@@ -68,9 +72,9 @@ async function prepareGalleryPicture(platform: Platform, bytes: Uint8Array): Pro
  * Lets the user pick a picture, scaled to at most 1080 pixels wide, into `Base64Image`:
  * "Caricata" once a file is chosen, then "Successo" or "Errore". Closing the picker changes nothing.
  */
-export function QUORVELcodici__OttieniImmagineFile(s: Scene): void {
+export function QUORVELcodici__OttieniImmagineFile(s: Scene<PictureVars>): void {
   if (!s.guard('QUORVELcodici__OttieniImmagineFile')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const platform = s.rt.platform
   s.rt.track(
     s,
@@ -101,9 +105,9 @@ export function QUORVELcodici__OttieniImmagineFile(s: Scene): void {
 }
 
 /** Reads an EAN-13 code from `Base64Image` into `EanCode`; `GetEanStatus` "Successo" or "Errore". */
-export function QUORVELcodici__OttieniEAN(s: Scene): void {
+export function QUORVELcodici__OttieniEAN(s: Scene<BarcodeVars>): void {
   if (!s.guard('QUORVELcodici__OttieniEAN')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const bytes = base64ToBytes(str(vars.Base64Image))
   const reading = bytes ? s.rt.platform.barcode.readEan13(bytes) : Promise.resolve(null)
   s.rt.track(

@@ -1,5 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
-import { str, type Value, type Vars } from '../engine/values.ts'
+import { str, type Value } from '../engine/values.ts'
 import type { HttpResponse } from '../platform/http.ts'
 import {
   CLOUD_FUNCTIONS_HOST,
@@ -59,9 +59,13 @@ export function placePhotoAddress(reference: string): string {
  * Geocodes the place text `location` and remembers the category `type` for the nearby search;
  * the coordinates arrive later in `GeoLocationOK`. Failures are system alerts.
  */
-export function QUORVELfunzioni__PLACEAPIHOTELS4(s: Scene, location: string, type: string): void {
+export function QUORVELfunzioni__PLACEAPIHOTELS4(
+  s: Scene<GeocodingVars>,
+  location: string,
+  type: string,
+): void {
   if (!s.guard('QUORVELfunzioni__PLACEAPIHOTELS4')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const { alerts } = s.rt.platform
   vars.SearchText = location
   vars.QualePlace = type
@@ -123,7 +127,29 @@ const PLACE_STRUCTURES = [
   'PlacePhotoUrl',
 ] as const
 
-function structure(vars: Vars, name: string): Record<string, Value> {
+type PlaceStructure = (typeof PLACE_STRUCTURES)[number]
+
+/** The screen's variables the geocoding reads and writes: the search and the coordinates found. */
+export type GeocodingVars = { SearchText: string; QualePlace: string; GeoLocationOK: string }
+
+/** The screen's variables the nearby search reads and writes: the kept places by structure and their summary. */
+export type NearbyPlacesVars = {
+  GeoLocationOK: string
+  QualePlace: string
+  PlaceNearbyStatus: string
+  ListaPlace: string
+  PlaceQuanteFoto: number
+} & Record<PlaceStructure, Record<string, Value>>
+
+/** The start values of the place structures (children "1" to "7" once a search has kept places). */
+export function placeStructures(): Record<PlaceStructure, Record<string, Value>> {
+  return Object.fromEntries(PLACE_STRUCTURES.map((name) => [name, {}])) as Record<
+    PlaceStructure,
+    Record<string, Value>
+  >
+}
+
+function structure(vars: NearbyPlacesVars, name: PlaceStructure): Record<string, Value> {
   const v = vars[name]
   if (v && typeof v === 'object' && !Array.isArray(v)) return v
   const fresh: Record<string, Value> = {}
@@ -132,7 +158,7 @@ function structure(vars: Vars, name: string): Record<string, Value> {
 }
 
 /** What one kept place writes, by structure. */
-function placeFields(p: PlaceResult): Record<(typeof PLACE_STRUCTURES)[number], string> {
+function placeFields(p: PlaceResult): Record<PlaceStructure, string> {
   return {
     PlaceNome: p.name ?? '',
     PlaceId: p.place_id ?? '',
@@ -150,9 +176,9 @@ function placeFields(p: PlaceResult): Record<(typeof PLACE_STRUCTURES)[number], 
  * at most 7 that have a photo in the `Place...` structures (children "1" to "7") and in
  * `ListaPlace`, and counts them in `PlaceQuanteFoto`. The outcome is in `PlaceNearbyStatus`.
  */
-export function MyCloud__ApiPlaceCloud(s: Scene): void {
+export function MyCloud__ApiPlaceCloud(s: Scene<NearbyPlacesVars>): void {
   if (!s.guard('MyCloud__ApiPlaceCloud')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const { alerts } = s.rt.platform
   const location = text(vars.GeoLocationOK)
   const type = text(vars.QualePlace)

@@ -1,5 +1,4 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
 
 /** Starts the push-notification service with the app's identifier. */
 export function OneSignal__Initialize(s: Scene, appId: string, flag: boolean): void {
@@ -24,9 +23,9 @@ export function OneSignal__OptOutPushNotifications(s: Scene): void {
  * The notification permission step: `RichiestaPermessoNotifiche` becomes 3 when it was already
  * granted, else the user is asked: 1 granted, 2 refused. Every call runs the step again.
  */
-export function OneSignal__NuovoPermessoNotifiche(s: Scene): void {
+export function OneSignal__NuovoPermessoNotifiche(s: Scene<{ RichiestaPermessoNotifiche: number }>): void {
   const { push } = s.rt.platform
-  const vars = s.vars as Vars
+  const vars = s.vars
   const step = async (): Promise<number> => {
     if ((await push.permission()) === 'granted') return 3
     return (await push.requestPermission()) ? 1 : 2

@@ -1,7 +1,6 @@
 import type { SpriteObject } from '../engine/objects.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
 import { base64ToBytes } from '../platform/base64.ts'
 import { PICTURE_FETCHER } from './media-hosts.ts'
 import { LOADING_PICTURE, pictureAddress, setSpriteSize, showPicture } from './picture-data.ts'
@@ -89,19 +88,24 @@ function targets(s: Scene, given: readonly SpriteObject[], shared: boolean): Spr
   )
 }
 
+/** The scene flags a whole-picture load raises: 1 once loaded, or 1 when it cannot be had. */
+export type RemotePictureVars = { ImmagineCaricata: number; ImmagineNonCaricata: number }
+/** The scene flags a cut-picture load raises. */
+export type CutPictureVars = { ImmagineCutCaricata: number; ImmagineCutNonCaricata: number }
+
 /**
  * Shows the loading picture on `list`, loads `picture`, then shows it on the instances still there
  * and raises the scene flag `loaded`; a picture that cannot be had raises `failed` instead.
  */
-function loadIntoSprites(
-  s: Scene,
+function loadIntoSprites<F extends string>(
+  s: Scene<Record<F, number>>,
   list: readonly SpriteObject[],
   picture: Promise<LoadedPicture>,
-  failed: string,
-  loaded?: string,
+  failed: F,
+  loaded?: F,
 ): void {
   for (const o of list) o.imageOverride = LOADING_PICTURE
-  const vars = s.vars as Vars
+  const vars: Record<F, number> = s.vars
   s.rt.track(
     s,
     picture,
@@ -123,7 +127,7 @@ function loadIntoSprites(
  * `ImmagineNonCaricata` to 1 instead.
  */
 export function LoadImageFromURL__LoadURLIntoSprite(
-  s: Scene,
+  s: Scene<RemotePictureVars>,
   URL: string,
   sprites: readonly SpriteObject[],
   ChangeResource: boolean,
@@ -164,7 +168,7 @@ async function topPart(
  * `ImmagineNonCaricata` and the scene's `ImmagineCutNonCaricata` to 1 instead.
  */
 export function LoadImageFromURL__LoadURLIntoSpriteCORS(
-  s: Scene,
+  s: Scene<CutPictureVars>,
   URL: string,
   sprites: readonly SpriteObject[],
   ChangeResource: boolean,
@@ -175,7 +179,7 @@ export function LoadImageFromURL__LoadURLIntoSpriteCORS(
   newWidth: number,
 ): void {
   const list = targets(s, sprites, ChangeResource)
-  const vars = s.vars as Vars
+  const vars = s.vars
   const rt = s.rt
   const loading = loadPicture(rt, URL).then(async (whole) => ({
     whole,
@@ -208,7 +212,7 @@ export function LoadImageFromURL__LoadURLIntoSpriteCORS(
  * sets the scene's `ImmagineCutCaricata` to 1; `ImmagineCutNonCaricata` when it cannot be loaded.
  */
 export function LoadImageFromURL__LoadURLIntoSpriteCUT(
-  s: Scene,
+  s: Scene<CutPictureVars>,
   URL: string,
   sprites: readonly SpriteObject[],
   ChangeResource: boolean,
@@ -229,7 +233,11 @@ export function LoadImageFromURL__LoadURLIntoSpriteCUT(
  * shows nothing until the picture from `URL` has loaded, then that picture.
  * `ImmagineNonCaricata` becomes 1 when it cannot be loaded.
  */
-export function LoadImageFromURL__LoadURLIntoImageResource(s: Scene, URL: string, Resource: string): void {
+export function LoadImageFromURL__LoadURLIntoImageResource(
+  s: Scene<RemotePictureVars>,
+  URL: string,
+  Resource: string,
+): void {
   const list = s.objects.filter(
     (o): o is SpriteObject =>
       o.kind === 'sprite' && !o.deleted && o.animations[o.animation]?.frames[o.frame]?.image === Resource,

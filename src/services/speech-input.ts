@@ -1,14 +1,17 @@
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import { str, type Vars } from '../engine/values.ts'
+import { str } from '../engine/values.ts'
 
 /**
  * Listens for one utterance in the screen's `XXlingua` (asking for the microphone first), then
  * writes `TESTOVOCE` and after it `ASCOLTO`: "successo", "errore" (also for an utterance that
  * gave no result at all) or "permesso negato". Every call starts a recognition of its own.
  */
-export function QUORVELcodici__RiconoscimentoVocaleNativo(s: Scene): void {
-  const vars = s.vars as Vars
+/** The screen's variables the recognition reads (the language) and writes (its report and text). */
+export type SpeechInputVars = { XXlingua: string; ASCOLTO: string; TESTOVOCE: string }
+
+export function QUORVELcodici__RiconoscimentoVocaleNativo(s: Scene<SpeechInputVars>): void {
+  const vars = s.vars
   const platform = s.rt.platform
   s.rt.track(
     s,
@@ -46,14 +49,14 @@ export function QUORVELcodici__RiconoscimentoVocaleNativo(s: Scene): void {
  * From now on keeps the soft keyboard's height (window pixels, 0 while hidden) in the screen's
  * `KEYH`. The listener ends with the screen.
  */
-export function QUORVELcodici__OttieniAltezzaTastiera(s: Scene): void {
+export function QUORVELcodici__OttieniAltezzaTastiera(s: Scene<{ KEYH: number }>): void {
   if (!s.guard('QUORVELcodici__OttieniAltezzaTastiera')) return
   const stop = s.rt.platform.keyboard.onChange((height) => {
     if (s.ended) {
       stop()
       return
     }
-    ;(s.vars as Vars).KEYH = height
+    s.vars.KEYH = height
   })
 }
 

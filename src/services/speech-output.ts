@@ -45,9 +45,9 @@ export function voiceList(voices: Voice[]): string {
  * Loads the speech service's voices of the device language (the global `XXlingua`, copied into
  * the screen's) into `LISTAVOCI` (JSON) and then `LISTAVOCINUM`. A failure writes nothing.
  */
-export function QUORVELfunzioni__CaricaVociGoogle(s: Scene): void {
+export function QUORVELfunzioni__CaricaVociGoogle(s: Scene<VoiceListVars>): void {
   if (!s.guard('QUORVELfunzioni__CaricaVociGoogle')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const rt = s.rt
   const language = text(rt.globals.XXlingua)
   vars.XXlingua = language
@@ -94,6 +94,18 @@ export function synthesisRequest(textToSpeak: string, vars: Vars): unknown {
   }
 }
 
+/** The reading screen's variables: the voice settings it reads and the reading's report. */
+export type SpeechReaderVars = {
+  XXlingua: string
+  XXpitch: number
+  XXvelocita: number
+  XXqualevoce: string
+  LetturaStato: string
+}
+
+/** The voice loader's variables: the language asked for and the list it brings. */
+export type VoiceListVars = { XXlingua: string; LISTAVOCI: string; LISTAVOCINUM: number }
+
 /**
  * The app's speech reader: turns texts into MP3 speech with the speech service and plays them,
  * reporting in a screen's `LetturaStato`: "Iniziato" when playback starts, "Terminato" at its
@@ -106,12 +118,12 @@ export class SpeechReader {
   constructor(
     private readonly rt: Runtime,
     /** The screen that set the reader up; its `LetturaStato` hears of stops. */
-    readonly owner: Scene,
+    readonly owner: Scene<SpeechReaderVars>,
   ) {}
 
-  textToSpeech(textToSpeak: string, s: Scene): void {
+  textToSpeech(textToSpeak: string, s: Scene<SpeechReaderVars>): void {
     const rt = this.rt
-    const vars = s.vars as Vars
+    const vars = s.vars
     const speech = postJson(rt, SYNTHESIS_URL, synthesisRequest(textToSpeak, vars)).then((res) => {
       if (!res.ok) throw new Error('Errore nella richiesta di sintesi vocale')
       const audio = base64ToBytes(String((res.json() as { audioContent?: unknown }).audioContent ?? ''))
@@ -152,7 +164,7 @@ export class SpeechReader {
   stopTextToSpeech(): void {
     if (!this.currentAudio) return
     this.rt.platform.speech.stop()
-    if (!this.owner.ended) (this.owner.vars as Vars).LetturaStato = 'Terminato'
+    if (!this.owner.ended) this.owner.vars.LetturaStato = 'Terminato'
   }
 }
 
@@ -170,7 +182,7 @@ export function speechReader(rt: Runtime): { current: SpeechReader | null } {
 }
 
 /** Sets the speech reader up for the calling screen, replacing one set up before. Completes at once. */
-export function QUORVELfunzioni__LEGGIdefinisci(s: Scene): Task<void> {
+export function QUORVELfunzioni__LEGGIdefinisci(s: Scene<SpeechReaderVars>): Task<void> {
   return s.guarded('QUORVELfunzioni__LEGGIdefinisci', () => {
     speechReader(s.rt).current = new SpeechReader(s.rt, s)
     const task = s.task()
@@ -183,8 +195,8 @@ export function QUORVELfunzioni__LEGGIdefinisci(s: Scene): Task<void> {
  * Reads the screen's `LEGGITESTO` aloud with its voice settings. Before any screen has set the
  * reader up, the calling screen sets it up.
  */
-export function QUORVELfunzioni__LEGGIchiama(s: Scene): void {
+export function QUORVELfunzioni__LEGGIchiama(s: Scene<SpeechReaderVars & { LEGGITESTO: string }>): void {
   const holder = speechReader(s.rt)
   holder.current ??= new SpeechReader(s.rt, s)
-  holder.current.textToSpeech(text((s.vars as Vars).LEGGITESTO), s)
+  holder.current.textToSpeech(text(s.vars.LEGGITESTO), s)
 }

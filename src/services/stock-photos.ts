@@ -1,5 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Value, Vars } from '../engine/values.ts'
+import type { Value } from '../engine/values.ts'
 import { STOCK_PHOTO_HOST } from './media-hosts.ts'
 import { getWithSession } from './session.ts'
 
@@ -37,14 +37,22 @@ function isPhoto(p: unknown): p is Photo {
 
 type Search = { kind: 'photo'; url: string; height: number } | { kind: 'none' }
 
+/** The screen's variables the stock-photo search reads (the query) and writes (its outcome). */
+export type StockPhotoVars = {
+  QueryImmagineChat: string
+  ImmagineChatStatus: string
+  ImmagineChatURL: string
+  PexelsHeight: number
+}
+
 /**
  * Searches stock photos for the screen's `QueryImmagineChat` and picks one of the first twelve
  * at random: `ImmagineChatURL` (its large size) and `PexelsHeight`, then `ImmagineChatStatus`
  * "Successo"; "Errore" when the search gives none or fails.
  */
-export function QUORVELfunzioni__Pexels(s: Scene): void {
+export function QUORVELfunzioni__Pexels(s: Scene<StockPhotoVars>): void {
   if (!s.guard('QUORVELfunzioni__Pexels')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
   const rt = s.rt
   const search = getWithSession(rt, photoSearchUrl(text(vars.QueryImmagineChat))).then((res): Search => {
     if (!res.ok) return { kind: 'none' }

@@ -1,5 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
-import type { Value, Vars } from '../engine/values.ts'
+import type { Value } from '../engine/values.ts'
 import { TRANSLATION_HOST } from './media-hosts.ts'
 import { postJson } from './session.ts'
 
@@ -14,14 +14,21 @@ export function translationOf(body: unknown): string | null {
   return typeof first?.translatedText === 'string' ? first.translatedText : null
 }
 
+/** The screen's variables the translation reads (the text and the target language) and writes. */
+export type TranslationVars = { DaTradurre: string; GoogleLinguaTarget: string; TranslateStatus: string }
+
 /**
  * Translates the screen's `DaTradurre` into `GoogleLinguaTarget` (the source language is
  * detected) and puts the translation into the variable named `NomeRisposta`. `TranslateStatus`
  * is "Loading" when the call returns, then "Successo" (after the translation) or "Errore".
  */
-export function QUORVELfunzioni__TraduzioneGoogle(s: Scene, NomeRisposta: string): void {
+export function QUORVELfunzioni__TraduzioneGoogle<R extends string>(
+  s: Scene<TranslationVars & Record<R, string>>,
+  NomeRisposta: R,
+): void {
   if (!s.guard('QUORVELfunzioni__TraduzioneGoogle')) return
-  const vars = s.vars as Vars
+  const vars = s.vars
+  const answer: Record<R, string> = vars
   const platform = s.rt.platform
   const request = { q: text(vars.DaTradurre), target: text(vars.GoogleLinguaTarget), format: 'text' }
   vars.TranslateStatus = 'Loading'
@@ -42,7 +49,7 @@ export function QUORVELfunzioni__TraduzioneGoogle(s: Scene, NomeRisposta: string
         vars.TranslateStatus = 'Errore'
         return
       }
-      vars[NomeRisposta] = result.value
+      answer[NomeRisposta] = result.value
       vars.TranslateStatus = 'Successo'
     },
     'translation',

@@ -18,9 +18,10 @@ describe('FIREBASEE__Firestore', () => {
   it('writes a copy taken at the call, every call, and reports each outcome', async () => {
     const app = await bootProbe()
     const s = app.current()
-    app.rt.globals.Utente = { Email: 'ann@example.com', Nome: 'Ann', Stato: 'normale' }
+    const user: Vars = { Email: 'ann@example.com', Nome: 'Ann', Stato: 'normale' }
+    app.rt.globals.Utente = user
     FIREBASEE__Firestore(s)
-    ;(app.rt.globals.Utente as Vars).Nome = 'Changed'
+    user.Nome = 'Changed'
     FIREBASEE__Firestore(s)
     expect(s.vars.Utente).toEqual({ Email: 'ann@example.com', Nome: 'Changed', Stato: 'normale' })
     await app.frame()

@@ -2,7 +2,7 @@ import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
-import { str, type Value, type Vars } from '../engine/values.ts'
+import { str, type Value } from '../engine/values.ts'
 import type { HttpResponse } from '../platform/http.ts'
 import { BACKEND_STORE_HOST } from './cloud-hosts.ts'
 import { dropSession, getWithSession, withSession } from './session.ts'
@@ -33,13 +33,21 @@ function recordEmail(rt: Runtime): string {
   return user && typeof user === 'object' && !Array.isArray(user) ? str(user.Email) : '0'
 }
 
+/** The sign-in screen's variables the record steps write: the copy sent and the outcomes. */
+export type UserRecordVars = {
+  Utente: Record<string, Value>
+  UtenteStored: string
+  UtenteEsistente: string
+  LoadedUtenteEsistente: string
+}
+
 /**
  * Writes the whole global `Utente` as the user's record. The copy it sends is taken at the call
  * into the screen's `Utente`; the outcome arrives in `UtenteStored` ("ok", or the error text).
  */
-export function FIREBASEE__Firestore(s: Scene): void {
-  const vars = s.vars as Vars
-  const copy = JSON.parse(JSON.stringify(s.rt.globals.Utente ?? {})) as Value
+export function FIREBASEE__Firestore(s: Scene<UserRecordVars>): void {
+  const vars = s.vars
+  const copy = JSON.parse(JSON.stringify(s.rt.globals.Utente ?? {})) as Record<string, Value>
   vars.Utente = copy
   const email = recordEmail(s.rt)
   s.rt.track(
@@ -135,8 +143,8 @@ export function FIREBASEE__Firestore4(s: Scene): boolean {
  * answer ("true" or "false") into `UtenteEsistente`, and "ok" into `LoadedUtenteEsistente` once
  * it has answered, or the error text when it failed.
  */
-export function checkUserRecordExists(s: Scene): void {
-  const vars = s.vars as Vars
+export function checkUserRecordExists(s: Scene<UserRecordVars>): void {
+  const vars = s.vars
   s.rt.track(
     s,
     getWithSession(s.rt, userRecordAddress(recordEmail(s.rt))),

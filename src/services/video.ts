@@ -1,6 +1,5 @@
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
-import type { Vars } from '../engine/values.ts'
 import { DOWNLOAD_FOLDER, type PickedFile } from '../platform/files.ts'
 import type { HttpResponse } from '../platform/http.ts'
 import { IMAGE_SERVICE_HOST } from './media-hosts.ts'
@@ -55,10 +54,13 @@ const message = (err: unknown) => (err instanceof Error ? err.message : String(e
  * (its codes still go to that screen's variables, the panel opens over whatever is showing),
  * but gives up with "Errore" after ten minutes of polling.
  */
-export function QUORVELfunzioni__StableVideo(s: Scene): void {
+/** The screen's variables the video maker writes: its status and the error text. */
+export type VideoVars = { StableVideoStatus: string; StableVideoErrore: string }
+
+export function QUORVELfunzioni__StableVideo(s: Scene<VideoVars>): void {
   if (!s.guard('QUORVELfunzioni__StableVideo')) return
   const rt = s.rt
-  const vars = s.vars as Vars
+  const vars = s.vars
   const fail = (text: string) => {
     vars.StableVideoErrore = text
     vars.StableVideoStatus = 'Errore'
@@ -128,7 +130,7 @@ async function makeVideo(rt: Runtime, file: PickedFile): Promise<Uint8Array> {
   throw new FlowError(VIDEO_TIMED_OUT)
 }
 
-function openPlayer(rt: Runtime, vars: Vars, video: Uint8Array): void {
+function openPlayer(rt: Runtime, vars: VideoVars, video: Uint8Array): void {
   const platform = rt.platform
   const panel = platform.overlays.create({
     id: VIDEO_PANEL_ID,

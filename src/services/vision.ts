@@ -1,6 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
 import type { Task } from '../engine/tasks.ts'
-import type { Vars } from '../engine/values.ts'
 import { CLOUD_FUNCTIONS_HOST } from './cloud-hosts.ts'
 import { postJson } from './session.ts'
 
@@ -27,9 +26,17 @@ function visionAnswer(body: unknown): VisionAnswer {
  * `VisionStatus` is "Caricata" when the call returns (or "Errore" with no picture), later
  * "Successo" with the description in `XXRisposta`, or "Errore".
  */
-export function MyCloud__GeminiVisionCloud64(s: Scene, testo: string): Task<void> {
+/** The screen's variables the vision request reads and writes. */
+export type VisionVars = {
+  Base64Image: string
+  TestoPerGeminiProVision: string
+  VisionStatus: string
+  XXRisposta: string
+}
+
+export function MyCloud__GeminiVisionCloud64(s: Scene<VisionVars>, testo: string): Task<void> {
   return s.guarded('MyCloud__GeminiVisionCloud64', () => {
-    const vars = s.vars as Vars
+    const vars = s.vars
     const task = s.task()
     vars.TestoPerGeminiProVision = testo
     vars.VisionStatus = 'Caricata'

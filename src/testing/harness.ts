@@ -6,13 +6,14 @@ import type { RawInput } from '../engine/input.ts'
 import type { Globals, SceneName } from '../engine/registries.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import type { Runtime } from '../engine/runtime.ts'
-import type { Scene, SceneDef } from '../engine/scene.ts'
+import type { SceneDef } from '../engine/scene.ts'
 import { SECOND } from '../engine/time.ts'
 import type { Vars } from '../engine/values.ts'
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts'
 import type { JsonValue } from '../platform/json.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
 import { HarnessBackend, type RecordedRequest } from './backend.ts'
+import type { LiveScene } from './live-scene.ts'
 import { settle } from './settle.ts'
 import { testMeasurer } from './test-measurer.ts'
 
@@ -62,7 +63,8 @@ export interface TestApp {
   stack(): string[]
   vars(): Vars
   globals(): Globals
-  current(): Scene
+  /** The live top scene, to call a shared function on it directly. */
+  current(): LiveScene
   storage(): StorageFilesSnapshot
   objects: Inspector['objects']
   requests(): RecordedRequest[]

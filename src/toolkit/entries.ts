@@ -4,7 +4,7 @@ import { num, type Value, type Vars } from '../engine/values.ts'
 // Per-layer entries: scene structures with one number child per layer name; an unwritten child reads 0.
 
 function structure(s: Scene, name: string): Record<string, Value> {
-  const vars = s.vars as Vars
+  const vars: Vars = s.vars
   const v = vars[name]
   if (v && typeof v === 'object' && !Array.isArray(v)) return v
   const made: Record<string, Value> = {}

@@ -7,12 +7,20 @@ export const SHARED_PANEL_ID = '0'
 export const PANEL_NOT_FOUND = 'Div con ID specificato non trovato.'
 const PAGE_REFUSED = 'Embedded page refused: not an https page of the app.'
 
-/** The current panel's id: the calling screen's `divID` ("0" when the screen never set it). */
-function currentId(s: Scene): string {
+/** The calling screen's id of its current panel, and what it last asked of the panel's header and buttons. */
+export type OverlayPanelVars = {
+  divID: string
+  AggiungiIntestazione: boolean
+  AggiungiTastoRosso: boolean
+  AggiungiTastoGiallo: boolean
+}
+
+/** The current panel's id: the calling screen's `divID`. */
+function currentId(s: Scene<OverlayPanelVars>): string {
   return str(s.vars.divID)
 }
 
-function currentPanel(s: Scene): OverlayPanel | null {
+function currentPanel(s: Scene<OverlayPanelVars>): OverlayPanel | null {
   return s.rt.platform.overlays.find(currentId(s))
 }
 
@@ -22,7 +30,7 @@ function currentPanel(s: Scene): OverlayPanel | null {
  * gives the light look. The panel stays over later screens until one removes it.
  */
 export function Integrazioniframe__AACreaDIV(
-  s: Scene,
+  s: Scene<OverlayPanelVars>,
   AltezzaPercentuale: number,
   LarghezzaPercentuale: number,
   SpazioAltoPercentuale: number,
@@ -44,7 +52,7 @@ export function Integrazioniframe__AACreaDIV(
  * Embeds a page in the current panel. The platform embeds only https pages on the app's
  * configured origins, in a sandboxed frame; any other address is refused and noted in the log.
  */
-export function Integrazioniframe__AACreaIframe(s: Scene, url: string): void {
+export function Integrazioniframe__AACreaIframe(s: Scene<OverlayPanelVars>, url: string): void {
   const panel = currentPanel(s)
   if (!panel) {
     s.rt.platform.devLog.line(PANEL_NOT_FOUND)
@@ -55,7 +63,7 @@ export function Integrazioniframe__AACreaIframe(s: Scene, url: string): void {
 
 /** Adds the current panel's header line (plain text, bold with `Effetto`) when `Intestazione` is true. */
 export function Integrazioniframe__AACreaIntestazioneDIV(
-  s: Scene,
+  s: Scene<OverlayPanelVars>,
   Intestazione: boolean,
   TestoIntestazione: string,
   Effetto: boolean,
@@ -70,7 +78,11 @@ export function Integrazioniframe__AACreaIntestazioneDIV(
 }
 
 /** Adds the current panel's red close and/or yellow minimise button (none asked: nothing added). */
-export function Integrazioniframe__AAcreaTastiniDIV(s: Scene, Rosso: boolean, Giallo: boolean): void {
+export function Integrazioniframe__AAcreaTastiniDIV(
+  s: Scene<OverlayPanelVars>,
+  Rosso: boolean,
+  Giallo: boolean,
+): void {
   s.vars.AggiungiTastoRosso = Rosso
   s.vars.AggiungiTastoGiallo = Giallo
   const panel = currentPanel(s)

@@ -11,7 +11,10 @@ export const SWIPE_DECISION_DISTANCE = 5
  * held off). Call every frame; it acts only while the pointer is held, and keeps its decision
  * after the release until the next press.
  */
-export function MovimentiCamere__BloccoCamera(s: Scene): void {
+/** The press's decision: "SI" lets the pager act, "NO" holds it off; how the press was classified. */
+export type SwipeLockVars = { PuoiSwipe: string; ScrollSwipe: string }
+
+export function MovimentiCamere__BloccoCamera(s: Scene<SwipeLockVars>): void {
   const { pointer, swipe } = s.rt.input
   if (!pointer.down) return
   const vars = s.vars

@@ -1,6 +1,7 @@
 // The voice chat's scene variables with their start values.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import type { Value } from '../../engine/values.ts'
+import { LANGUAGE_MODEL_VARS } from '../../services/language-model.ts'
 
 /** What the conversation passes between the recogniser, the model, the splitter and the reader. */
 const CONVERSATION_VARS = {
@@ -9,9 +10,16 @@ const CONVERSATION_VARS = {
   ASCOLTO: '',
   TESTOVOCE: '',
   XXTastiera: '',
+  /** The recognised text as the question was asked, and as a translator would take it (unused here). */
+  DomandaOriginale: '',
+  DaTradurre: '',
+  ...LANGUAGE_MODEL_VARS,
   GPTStatus: '',
   XXRisposta: '',
   ChatHistory: '[]',
+  /** A function the answer asked for, which the voice chat does not carry out. */
+  NomeFunzioneRichiesta: '',
+  FFpexelsQuery: '',
   /** The splitter's read-aloud copy; "0" once it has been handed to the reader. */
   TestoDaLeggere: '0',
   /** "SI" from the splitter when an answer's read-aloud copy is written; "0" once handed over. */

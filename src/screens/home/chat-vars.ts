@@ -37,9 +37,8 @@ export const CHAT_TOOLS_VARS = {
   curiosity: '',
   /** 0 the welcome's prompt form, 1 the idea button's. */
   IdeaCuriosity: 0,
-  /** The translation client's target and the info message it returns. */
+  /** The translation client's target (the info message it returns is the chat kit's). */
   GoogleLinguaTarget: '',
-  TraduzionePerInfo: '',
   TranslateStatus: '',
   /** The kind of the info message waiting for its translation. */
   TipoInfo: '',
@@ -60,10 +59,6 @@ export const CHAT_SHARED_VARS = {
   MostraTutorialPlace: 0,
   /** 1 once the places menu has been opened on this device (stored). */
   TutorialPlaceMostrato: 0,
-  /** The stock-photo search's outcome ("Successo", "Errore", "0" handled), picture and height. */
-  ImmagineChatStatus: '0',
-  ImmagineChatURL: '',
-  PexelsHeight: 0,
   /** A model-made picture query waiting to replace the stock-photo query; "0" none. */
   RispostaPexels: '0',
 }

@@ -1,7 +1,8 @@
 // The scene variables of the home chat's extras around the transcript (places, voices, picture
 // recognition, stock pictures, the second persona's voice tip) with their start values, spread
 // into the home screen's own. The hand-offs they share with the other chat groups (`MostraFast`,
-// `MostraTutorialPlace`, `LEGGITESTO`, the stock-photo outcome ...) are in chat-vars.ts.
+// `MostraTutorialPlace`, `LEGGITESTO` ...) are in chat-vars.ts.
+import { placeStructures } from '../../services/places.ts'
 
 /** The discover-places menu and its search. */
 export const PLACES_MENU_VARS = {
@@ -35,6 +36,8 @@ export const PLACE_CARD_VARS = {
   PlaceLayoutFrame: -10,
   ImmagineCutCaricata: 0,
   ImmagineCutNonCaricata: 0,
+  /** The kept places' fields, by structure, children "1" to "7". */
+  ...placeStructures(),
 }
 
 /** The places tutorial's sample cards. */
@@ -67,6 +70,7 @@ export const VOICE_VARS = {
 export const PICTURE_RECOGNITION_VARS = {
   immagine_pronta_status: '',
   Base64Image: '',
+  TestoPerGeminiProVision: '',
   VisionStatus: '',
   /** 0 idle, 1 request sent, 2 placeholder shown and the description awaited. */
   CreaImageAlias: 0,

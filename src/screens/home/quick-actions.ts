@@ -4,7 +4,7 @@
 // chat's code sink: the home transcript shows no code blocks.
 import { pointerOn } from '../../engine/geometry.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { num, str, type Vars } from '../../engine/values.ts'
+import { num, str } from '../../engine/values.ts'
 import { Avviso__Avviso2 } from '../../platform/notice-hook.ts'
 import { SemplificazioniGenerali__Clic } from '../../toolkit/conditions.ts'
 import {
@@ -64,8 +64,8 @@ function quickActionTap(s: HomeScene): void {
   }
 }
 
-export function runQuickAction(s: Scene, role: string, link: string): void {
-  const v = s.vars as Vars
+export function runQuickAction(s: HomeScene, role: string, link: string): void {
+  const v = s.vars
   const page = OVERLAY_PAGES[role]
   if (page) {
     overlayPage(s, page)
@@ -78,7 +78,7 @@ export function runQuickAction(s: Scene, role: string, link: string): void {
 }
 
 /** The panel, its page 0.1 s later, its close button and header 0.2 s after that. */
-function overlayPage(s: Scene, { panel, page, header }: OverlayPage): void {
+function overlayPage(s: HomeScene, { panel, page, header }: OverlayPage): void {
   const [height, width, top, left] = panel
   Integrazioniframe__AACreaDIV(s, height, width, top, left, 'Dark')
   s.wait(0.1).after(() => {

@@ -11,6 +11,9 @@ import {
   MovimentiCamere__SCROLLCameraYParametri,
   SemplificazioniGenerali__Sistema,
 } from '../../toolkit/index.ts'
+import type { HomeVars } from './vars.ts'
+
+type HomeScene = Scene<HomeVars>
 
 /** Each panel's layer and where its camera stands from the anchor, in canvas widths. */
 export const PANELS = [
@@ -58,16 +61,16 @@ export const PAGER_VARS = {
   ScrollSwipe: '0',
 }
 
-function anchor(s: Scene, name: 'camS' | 'camS2'): ShapeObject | undefined {
+function anchor(s: HomeScene, name: 'camS' | 'camS2'): ShapeObject | undefined {
   return s.pick<'shape'>(name)[0]
 }
 
-function restX(s: Scene): number {
+function restX(s: HomeScene): number {
   return s.rt.width / 2 + num(s.vars.CAMCAM) * s.rt.width
 }
 
 /** In the frame a swipe ends: one panel to the left or right, within the limits. */
-function swipePanelChange(s: Scene): void {
+function swipePanelChange(s: HomeScene): void {
   const { pointer, swipe } = s.rt.input
   if (!pointer.released || !SemplificazioniGenerali__Sistema(s)) return
   if (s.timer(SWIPE_TIMER) >= SWIPE_MAX_SECONDS) return
@@ -79,20 +82,20 @@ function swipePanelChange(s: Scene): void {
 }
 
 /** While the finger is down on a horizontal swipe, the target follows it. */
-function fingerFollow(s: Scene): void {
+function fingerFollow(s: HomeScene): void {
   const { pointer, swipe } = s.rt.input
   const target = anchor(s, 'camS2')
   if (!pointer.down || !target || swipe.absDx <= swipe.absDy) return
   target.x = swipe.dx > 0 ? restX(s) - swipe.distance : restX(s) + swipe.distance
 }
 
-function scrollToTopOnEntryAndExit(s: Scene, layer: string, panel: number, top: number): void {
+function scrollToTopOnEntryAndExit(s: HomeScene, layer: string, panel: number, top: number): void {
   const shown = num(s.vars.CAMCAM) === panel
   if (s.once(`pager.top.${layer}.in`, shown)) MovimentiCamere__SCROLLCameraY6(s, layer, top)
   if (s.once(`pager.top.${layer}.out`, !shown)) MovimentiCamere__SCROLLCameraY6(s, layer, top)
 }
 
-function scrolling(s: Scene, first: boolean): void {
+function scrolling(s: HomeScene, first: boolean): void {
   const h = s.rt.height
   const top = h / 2 + 5
   const chatBottom = num(s.vars.Ychat) - 400
@@ -115,7 +118,7 @@ function scrolling(s: Scene, first: boolean): void {
 }
 
 /** The pager, every frame from the home block root, after the dim veil and the reflection sweep. */
-export function homePanelPager(s: Scene): void {
+export function homePanelPager(s: HomeScene): void {
   const { pointer } = s.rt.input
   const w = s.rt.width
   const h = s.rt.height

@@ -11,4 +11,8 @@ export const SHELL_VARS = {
   ...HINT_VARS,
   /** The id of the overlay panel the home screen opens (the weather map); "0" lets a new one replace it. */
   divID: '0',
+  /** What the home screen last asked of its overlay panel's header and buttons. */
+  AggiungiIntestazione: false,
+  AggiungiTastoRosso: false,
+  AggiungiTastoGiallo: false,
 }

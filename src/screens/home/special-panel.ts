@@ -4,8 +4,9 @@ import type { Scene } from '../../engine/scene.ts'
 import { num } from '../../engine/values.ts'
 import { buildCatalogue, TILE_HEIGHT } from './catalogue.ts'
 import { homeTileRouter } from './tile-router.ts'
+import type { HomeVars } from './vars.ts'
 
-export function homeSpecialPanel(s: Scene): void {
+export function homeSpecialPanel(s: Scene<HomeVars>): void {
   if (s.frame === 1) {
     s.vars.ExtraCreati = 0
     s.vars.ExtraAltezzaCreazione = TILE_HEIGHT

@@ -9,7 +9,10 @@ import { str } from '../../engine/values.ts'
 import { SemplificazioniGenerali__Clic, SemplificazioniGenerali__ScambiaXX4 } from '../../toolkit/index.ts'
 import { CATALOGUE_LAYER } from './catalogue.ts'
 import { controlsUnderPointer, coverMark, screenChangeAsked } from './shell-taps.ts'
+import type { HomeVars } from './vars.ts'
 import { openWeatherMap } from './weather-map.ts'
+
+type HomeScene = Scene<HomeVars>
 
 /** The bottom strip of the screen (design px) in which a tap never opens a tile. */
 export const TILE_DEAD_STRIP = 370
@@ -40,7 +43,7 @@ export const TILE_ROUTES: ReadonlyArray<readonly [string, TileAction]> = [
 ]
 
 /** Opens what the first route carried by any of the tapped tiles names; other tags do nothing. */
-function route(s: Scene, tiles: readonly ShapeObject[]): void {
+function route(s: HomeScene, tiles: readonly ShapeObject[]): void {
   const tags = new Set(tiles.map((o) => str(o.vars.uso)))
   const hit = TILE_ROUTES.find(([uso]) => tags.has(uso))
   if (!hit) return
@@ -54,7 +57,7 @@ function route(s: Scene, tiles: readonly ShapeObject[]): void {
 }
 
 /** The tile router, every frame from the Special panel's group. */
-export function homeTileRouter(s: Scene): void {
+export function homeTileRouter(s: HomeScene): void {
   if (!SemplificazioniGenerali__Clic(s) || screenChangeAsked(s)) return
   const tiles = controlsUnderPointer(s).filter((o) => o.layer === CATALOGUE_LAYER)
   if (tiles.length === 0) return

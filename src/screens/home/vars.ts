@@ -2,16 +2,17 @@
 // start-up's and the frame's; the later groups of the sheet (home chat, shell and panels) add
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { CLOCK_LANGUAGE_VARS } from '../../services/clock-language.ts'
 import { HOME_CHAT_VARS } from './chat-vars.ts'
 import { HOME_EXTRAS_VARS } from './extras-vars.ts'
 import { PANEL_VARS } from './panel-objects.ts'
 import { SHELL_VARS } from './shell-vars.ts'
 
 export const HOME_STARTUP_VARS = {
+  /** The device language and the clock's readings (the hour `OraNumerica` 0 to 23), filled by the clock step. */
+  ...CLOCK_LANGUAGE_VARS,
   /** The sign-in e-mail read from storage; "0" when nobody is stored. */
   Email: '0',
-  /** The device hour 0 to 23, filled by the clock and language step. */
-  OraNumerica: 0,
   /** Answers received on this device, read from storage 0.1 s after the start. */
   DomandeChatFatte: 0,
   /** The remote values the start-up gate copies once the configuration is active. */

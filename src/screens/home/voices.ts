@@ -3,7 +3,7 @@
 // and whatever a home tool puts into `LEGGITESTO` spoken with the chosen voice.
 import { STORAGE_FILE, STORAGE_KEYS, type StorageKey, VOICE_SLOTS } from '../../../data/storage.ts'
 import type { Scene } from '../../engine/scene.ts'
-import { num, str, type Vars } from '../../engine/values.ts'
+import { num, str } from '../../engine/values.ts'
 import { FIREBASEE__controllaREMOTECONFIG } from '../../services/remote-config.ts'
 import {
   QUORVELfunzioni__CaricaVociGoogle,
@@ -86,7 +86,7 @@ function voiceList(s: HomeScene): void {
     storage.set(STORAGE_FILE, slot, name)
   })
   // the language the list was asked for, which the voice loader copied onto the screen
-  storage.set(STORAGE_FILE, STORAGE_KEYS.LinguaVoci, str((s.vars as Vars).XXlingua))
+  storage.set(STORAGE_FILE, STORAGE_KEYS.LinguaVoci, s.vars.XXlingua)
 }
 
 function readAloud(s: HomeScene): void {

@@ -7,6 +7,9 @@ import {
   Integrazioniframe__AACreaIntestazioneDIV,
   Integrazioniframe__AAcreaTastiniDIV,
 } from '../../toolkit/index.ts'
+import type { HomeVars } from './vars.ts'
+
+type HomeScene = Scene<HomeVars>
 
 /** The weather-map service's embed host (a setting of the app). */
 export const WEATHER_MAP_HOST = 'https://embed.windy.com'
@@ -49,7 +52,7 @@ const STEP_SECONDS = 0.15
  * overhanging both sides by 1 %), the page shows 0.15 s later, and the close button and the
  * header "Windy" 0.15 s after that. The waits are the home screen's own.
  */
-export function openWeatherMap(s: Scene, address: string = weatherMapAddress()): void {
+export function openWeatherMap(s: HomeScene, address: string = weatherMapAddress()): void {
   Integrazioniframe__AACreaDIV(s, 87, 101, 4, -1, 'Dark')
   s.wait(STEP_SECONDS).after(() => {
     Integrazioniframe__AACreaIframe(s, address)

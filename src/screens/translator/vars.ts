@@ -1,6 +1,7 @@
 // The translator's scene variables with their start values.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import type { Value } from '../../engine/values.ts'
+import { LANGUAGE_MODEL_VARS } from '../../services/language-model.ts'
 
 /** The two speakers' languages and the lookup that turns a typed language into a code. */
 const LANGUAGE_VARS = {
@@ -22,6 +23,8 @@ const LANGUAGE_VARS = {
   RicercheLinguaInAttesa: 0,
   XXTastiera: '',
   XXRisposta: '',
+  /** Written by the model request: the key's name and the question it sent. */
+  ...LANGUAGE_MODEL_VARS,
 }
 
 /** One turn: the recognition, the translation, its display and reading, and the explanation. */

@@ -1,8 +1,10 @@
 // For the blocks' tests: a small screen carrying the blocks under test, on the whole app.
 import { shockwave } from '../../../data/objects.ts'
+import type { DimOverlayVars } from '../../blocks/dim-overlay.ts'
+import type { GlowVars } from '../../blocks/glow-overlay.ts'
+import type { TitleHeaderVars } from '../../blocks/title-header.ts'
 import type { EffectState, ObjectDef } from '../../engine/objects.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
-import type { Vars } from '../../engine/values.ts'
 import { bootApp, type TestApp } from '../harness.ts'
 
 export interface BlockScreenOptions {
@@ -11,15 +13,19 @@ export interface BlockScreenOptions {
   fps?: number
 }
 
+/** The test screen's variables: those of the glow, the veil and the title header. */
+export type BlockTestVars = GlowVars & DimOverlayVars & TitleHeaderVars
+
 export async function bootBlockScreen(
-  events: (s: Scene) => void,
-  vars: Vars = {},
+  events: (s: Scene<BlockTestVars>) => void,
+  vars: Partial<BlockTestVars> = {},
   opts: BlockScreenOptions = {},
 ): Promise<TestApp> {
+  const start: BlockTestVars = { MostraBlu: 0, NonPuoiCliccareBackHome: 0, Indietro: 0, TitoloLogoCam: 0 }
   const screen = defineScene({
     name: 'Prova',
     layers: ['', 'base', 'TitoloLogo', 'Black', 'BluLayer'].map((name) => ({ name, visible: true })),
-    vars: { MostraBlu: 0, NonPuoiCliccareBackHome: 0, Indietro: 0, TitoloLogoCam: 0, ...vars },
+    vars: { ...start, ...vars },
     objects: {
       OpenSansBold40: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 40 },
       RISPOSTATESTOBB: { kind: 'richtext', font: 'Roboto-Regular.ttf', baseSize: 38, wrapWidth: 800 },

@@ -17,14 +17,22 @@ import {
   SemplificazioneChat__GestisciStatiGPT,
 } from '../../chat/SemplificazioneChat.ts'
 import { STANDARD_SEND_BAR, sendBar } from '../../chat/send-bar.ts'
-import { CHAT_KIT_VARS } from '../../chat/vars.ts'
+import { CHAT_KIT_VARS, type ChatVars } from '../../chat/vars.ts'
+import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import type { Animation, ObjectDef } from '../../engine/objects.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
-import { num, type Vars } from '../../engine/values.ts'
+import { num } from '../../engine/values.ts'
 import { registerAvviso2 } from '../../platform/notice-hook.ts'
-import { QUORVELfunzioni__ORA_e_LINGUA } from '../../services/clock-language.ts'
+import {
+  CLOCK_LANGUAGE_VARS,
+  type ClockLanguageVars,
+  QUORVELfunzioni__ORA_e_LINGUA,
+} from '../../services/clock-language.ts'
 import { SemplificazioniGenerali__Ripeti } from '../../toolkit/SemplificazioniGenerali.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+
+/** The test screen's variables: the kit's, the block's and the clock's, and the code pieces it keeps. */
+export type ChatTestVars = ChatVars & ClockLanguageVars & { Codici: string[] }
 
 function animations(...images: string[]): Animation[] {
   return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
@@ -61,7 +69,7 @@ export interface Notice {
 
 export interface ChatTestOptions {
   /** Scene variables over the kit's start values. */
-  vars?: Vars
+  vars?: Partial<ChatTestVars>
   boot?: BootOptions
   /** Flat transcript (`NonUsareNuvole` 1) instead of bubbles. */
   flat?: boolean
@@ -84,8 +92,8 @@ export interface ChatTestApp extends TestApp {
 }
 
 /** The question step's continuation and the answer presentation, as the home chat runs them. */
-function transcript(s: Scene, flat: boolean, infoLines: number[]): void {
-  const vars = s.vars as Vars
+function transcript(s: Scene<ChatTestVars>, flat: boolean, infoLines: number[]): void {
+  const vars = s.vars
   if (num(vars.CreaIconaLoading) === 1) {
     vars.CreaIconaLoading = 0
     if (s.once('test:loading', true)) {
@@ -129,10 +137,7 @@ function transcript(s: Scene, flat: boolean, infoLines: number[]): void {
     }
   }
   if (vars.CodiceElaborato !== '' && vars.CodiceElaborato !== '0') {
-    vars.Codici = [
-      ...((vars.Codici as string[] | undefined) ?? []),
-      `${vars.NomeCodice}:${vars.CodiceElaborato}`,
-    ]
+    vars.Codici = [...vars.Codici, `${vars.NomeCodice}:${vars.CodiceElaborato}`]
     vars.CodiceElaborato = ''
     vars.NomeCodice = ''
   }
@@ -150,9 +155,11 @@ export async function bootChatScreen(
     name,
     layers: layerStack(name),
     vars: {
+      ...structuredClone(COMMON_BLOCK_VARS),
       ...structuredClone(CHAT_KIT_VARS),
-      VoceMenu: 0,
+      ...CLOCK_LANGUAGE_VARS,
       NonUsareNuvole: flat ? 1 : 0,
+      Codici: [] as string[],
       ...structuredClone(opts.vars ?? {}),
     },
     objects: CHAT_TEST_OBJECTS,

@@ -2,11 +2,10 @@
 // variables and object kinds, whose own events a test supplies, followed by the block.
 import { layerStack, type SceneName, sceneRecord } from '../../../data/scenes.ts'
 import { type CommonBlockOptions, commonScreenBlock } from '../../chrome/block.ts'
-import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { type BlockScene, COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import { CHROME_OBJECTS } from '../../chrome/objects.ts'
 import type { ObjectDef } from '../../engine/objects.ts'
-import { defineScene, type Scene } from '../../engine/scene.ts'
-import type { Vars } from '../../engine/values.ts'
+import { defineScene } from '../../engine/scene.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 const TEXT_KINDS: Record<string, ObjectDef> = {
@@ -16,7 +15,7 @@ const TEXT_KINDS: Record<string, ObjectDef> = {
 
 export interface BlockScreenOptions {
   /** The screen's own events, run before the block every frame. */
-  own?: (s: Scene) => void
+  own?: (s: BlockScene) => void
   block?: CommonBlockOptions
   boot?: BootOptions
 }
@@ -35,7 +34,7 @@ export async function bootBlockScreen(
     name,
     layers: layerStack(name),
     background: sceneRecord(name).background,
-    vars: { ...structuredClone(COMMON_BLOCK_VARS) } as Vars,
+    vars: structuredClone(COMMON_BLOCK_VARS),
     objects: { ...CHROME_OBJECTS, ...TEXT_KINDS },
     events(s) {
       opts.own?.(s)

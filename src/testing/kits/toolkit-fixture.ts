@@ -1,13 +1,13 @@
 // A small runtime for the toolkit's tests: scenes whose events the test swaps in, the fake
 // platform, and a measurer with a fixed advance per character.
 import type { ObjectDef } from '../../engine/objects.ts'
-import type { SceneName } from '../../engine/registries.ts'
+import type { Globals, SceneName } from '../../engine/registries.ts'
 import { Runtime } from '../../engine/runtime.ts'
-import { defineScene, type Scene } from '../../engine/scene.ts'
+import { defineScene } from '../../engine/scene.ts'
 import { SECOND } from '../../engine/time.ts'
-import type { Vars } from '../../engine/values.ts'
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts'
 import { fixedMeasurer } from '../fixed-measurer.ts'
+import type { LiveScene } from '../live-scene.ts'
 
 export const TEST_KINDS: Record<string, ObjectDef> = {
   XX: { kind: 'shape' },
@@ -20,7 +20,7 @@ export interface FixtureOptions {
   /** Scene names, the first started (default one scene "Prova"). */
   scenes?: SceneName[]
   layers?: string[]
-  globals?: Vars
+  globals?: Globals
   /** Canvas height (the width is 1080). */
   height?: number
   localStorage?: Record<string, string>
@@ -30,9 +30,9 @@ export interface Fixture {
   rt: Runtime
   platform: FakePlatform
   /** The top scene. */
-  readonly s: Scene
+  readonly s: LiveScene
   /** What the top scene's events do each frame (swap freely). */
-  each: (s: Scene) => void
+  each: (s: LiveScene) => void
   /** Runs one frame of `dt` seconds (1/60 by default). */
   frame(dt?: number): void
   /** Runs frames for `seconds` at 60 a second. */
@@ -56,7 +56,7 @@ export function fixture(opts: FixtureOptions = {}): Fixture {
     defineScene({
       name,
       layers: layers.map((l) => ({ name: l, visible: true })),
-      vars: {} as Vars,
+      vars: {},
       events: (s) => f.each(s),
     }),
   )
