@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { WEATHER_MAP_HOST, weatherMapAddress } from '../src/screens/home/weather-map.ts'
+import { WEATHER_MAP_HOST, weatherMapAddress } from '../src/screens/home/shell/weather-map.ts'
 import {
   backToHome,
   camera,

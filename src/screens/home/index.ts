@@ -1,16 +1,25 @@
 // The home screen `w1237`: the app's first scene and the hub that pushes every feature screen.
 // Its root list runs every frame in this fixed order; later groups rely on it (what a step
-// writes, every later step of the same frame sees). The groups of the home chat and of the
-// shell and panels take their places in the slots below.
+// writes, every later step of the same frame sees). The home chat's steps live in chat/, its
+// places tools in places/, the answer popup in popup/, the panel pager, tab bar, routers and
+// catalogue in shell/, the Images, Offers and Other panels in panels/.
 import { layerStack } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
 import { NOTICE_SECONDS, specialNoticeStrip } from '../../blocks/notice-strip.ts'
-import { HOME_SWEEP, reflectionSweep as reflectionSweepBlock } from '../../blocks/reflection-sweep.ts'
+import { HOME_SWEEP, reflectionSweep } from '../../blocks/reflection-sweep.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
-import { homeChatMachinery as homeChatFlow } from './chat-flow.ts'
-import { HOME_CHAT_OBJECTS } from './chat-objects.ts'
+import { homeChatMachinery } from './chat/chat-flow.ts'
+import { HOME_CHAT_OBJECTS } from './chat/chat-objects.ts'
+import { ideaButton } from './chat/idea.ts'
+import { pictureRecognition } from './chat/picture-recognition.ts'
+import { quickActions } from './chat/quick-actions.ts'
+import { stockPicture } from './chat/stock-picture.ts'
+import { homeTimeOutIcon } from './chat/timeout-icon.ts'
+import { chatExtrasSwitch, voiceTip } from './chat/voice-tip.ts'
+import { voicesAndReadAloud } from './chat/voices.ts'
+import { homeWelcomeAndBanners } from './chat/welcome.ts'
 import {
   completeStartWait,
   entranceGlow,
@@ -20,31 +29,23 @@ import {
   startActions,
   tapTimerReset,
 } from './frame.ts'
-import { appIconIntro } from './icon-intro.ts'
-import { ideaButton } from './idea.ts'
 import { HOME_SCREEN_OBJECTS } from './objects.ts'
-import { imagesPanel } from './panel-images.ts'
-import { PANEL_OBJECTS } from './panel-objects.ts'
-import { offersPanel } from './panel-offers.ts'
-import { otherPanel } from './panel-other.ts'
-import { pictureRecognition } from './picture-recognition.ts'
-import { homePlaces } from './places.ts'
-import { actionPopupTaps } from './popup.ts'
-import { actionPopupLayer } from './popup-layer.ts'
-import { quickActions } from './quick-actions.ts'
-import { SHELL_OBJECTS } from './shell-objects.ts'
-import { homePanelPager } from './shell-pager.ts'
-import { homeButtonRouter } from './shell-router.ts'
-import { homeTabBar } from './shell-tabbar.ts'
-import { homeSpecialPanel } from './special-panel.ts'
+import { imagesPanel } from './panels/panel-images.ts'
+import { PANEL_OBJECTS } from './panels/panel-objects.ts'
+import { offersPanel } from './panels/panel-offers.ts'
+import { otherPanel } from './panels/panel-other.ts'
+import { homePlaces } from './places/places.ts'
+import { actionPopupTaps } from './popup/popup.ts'
+import { actionPopupLayer } from './popup/popup-layer.ts'
+import { appIconIntro } from './shell/icon-intro.ts'
+import { SHELL_OBJECTS } from './shell/shell-objects.ts'
+import { homePanelPager } from './shell/shell-pager.ts'
+import { homeButtonRouter } from './shell/shell-router.ts'
+import { homeTabBar } from './shell/shell-tabbar.ts'
+import { homeSpecialPanel } from './shell/special-panel.ts'
+import { firstRunSwipeHint } from './shell/swipe-hint.ts'
 import { homeStartBackground, notReadyOverlay, startupGate, storedLoginCheck } from './startup.ts'
-import { stockPicture } from './stock-picture.ts'
-import { firstRunSwipeHint } from './swipe-hint.ts'
-import { homeTimeOutIcon } from './timeout-icon.ts'
 import { HOME_VARS, type HomeVars } from './vars.ts'
-import { chatExtrasSwitch, voiceTip } from './voice-tip.ts'
-import { voicesAndReadAloud } from './voices.ts'
-import { homeWelcomeAndBanners } from './welcome.ts'
 
 type HomeScene = Scene<HomeVars>
 
@@ -73,12 +74,7 @@ export const HOME = defineScene({
   },
 })
 
-// ---- slots of the home chat --------------------------------------------------------------
-
-/** The chat kit's request and speech machines, the send bar and the transcript. */
-function homeChatMachinery(s: HomeScene): void {
-  homeChatFlow(s)
-}
+// ---- groups ---------------------------------------------------------------------------------
 
 /** Idea button, quick actions, places, banners, picture recognition, stock pictures, voices. */
 function homeChatExtras(s: HomeScene): void {
@@ -93,22 +89,17 @@ function homeChatExtras(s: HomeScene): void {
   voicesAndReadAloud(s)
 }
 
-/** The answer action popup: its taps, then its layer. */
-function actionPopup(s: HomeScene): void {
+/**
+ * The controls group: the settings shortcut and the button router, the panel tab bar (before
+ * the pager, so a tab chosen in a frame moves the pager in it), the answer action popup's taps
+ * then its layer, and the not-ready overlay.
+ */
+function controls(s: HomeScene): void {
+  homeButtonRouter(s)
+  homeTabBar(s)
   actionPopupTaps(s)
   actionPopupLayer(s)
-}
-
-// ---- slots of the home shell and panels ----------------------------------------------------
-
-/** The settings shortcut and the button router. */
-function settingsShortcutAndRouter(s: HomeScene): void {
-  homeButtonRouter(s)
-}
-
-/** The panel tab bar (before the pager, so a tab chosen in a frame moves the pager in it). */
-function panelTabBar(s: HomeScene): void {
-  homeTabBar(s)
+  notReadyOverlay(s)
 }
 
 /** The Special panel (weather map, tile router, feature catalogue), Images, Offers, Other. */
@@ -119,58 +110,27 @@ function panels(s: HomeScene): void {
   otherPanel(s)
 }
 
-/** The time-out icon. */
-function timeOutIcon(s: HomeScene): void {
+/**
+ * The overlays group: the glow with its "I'm creating..." label first, the time-out icon, the
+ * app-icon intro then the first-run swipe hint, and the special notice strip.
+ */
+function overlays(s: HomeScene): void {
+  glowOverlayBlock(s, 'creating')
   homeTimeOutIcon(s)
-}
-
-/** The app-icon intro, then the first-run swipe hint. */
-function iconIntroAndSwipeHint(s: HomeScene): void {
   appIconIntro(s)
   firstRunSwipeHint(s)
-}
-
-/** The special notice strip. */
-function noticeStrip(s: HomeScene): void {
   specialNoticeStrip(s, NOTICE_SECONDS.home)
 }
 
-/** The reflection sweep. */
-function reflectionSweep(s: HomeScene): void {
-  reflectionSweepBlock(s, HOME_SWEEP)
-}
-
-/** The panel pager with the chat layer's scroll limits. */
-function panelPager(s: HomeScene): void {
-  homePanelPager(s)
-}
-
-// ---- groups ---------------------------------------------------------------------------------
-
-/** The controls group, ending with the not-ready overlay. */
-function controls(s: HomeScene): void {
-  settingsShortcutAndRouter(s)
-  panelTabBar(s)
-  actionPopup(s)
-  notReadyOverlay(s)
-}
-
-/** The overlays group: the glow with its "I'm creating..." label first. */
-function overlays(s: HomeScene): void {
-  glowOverlayBlock(s, 'creating')
-  timeOutIcon(s)
-  iconIntroAndSwipeHint(s)
-  noticeStrip(s)
-}
-
 /**
- * The home copy of the common block: the veil, the sweep, the pager, the start-up gate, then
- * the common screen block's notice, interstitial, slide and voice lines (no back/home control).
+ * The home copy of the common block: the veil, the sweep, the panel pager with the chat layer's
+ * scroll limits, the start-up gate, then the common screen block's notice, interstitial, slide and
+ * voice lines (no back/home control).
  */
 function homeCommonBlockRoot(s: HomeScene): void {
   dimOverlayBlock(s)
-  reflectionSweep(s)
-  panelPager(s)
+  reflectionSweep(s, HOME_SWEEP)
+  homePanelPager(s)
   startupGate(s)
   commonScreenBlock(s, { backHome: false })
 }

@@ -3,10 +3,10 @@
 // theirs here.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
 import { CLOCK_LANGUAGE_VARS } from '../../services/clock-language.ts'
-import { HOME_CHAT_VARS } from './chat-vars.ts'
-import { HOME_EXTRAS_VARS } from './extras-vars.ts'
-import { PANEL_VARS } from './panel-objects.ts'
-import { SHELL_VARS } from './shell-vars.ts'
+import { HOME_CHAT_VARS } from './chat/chat-vars.ts'
+import { HOME_EXTRAS_VARS } from './chat/extras-vars.ts'
+import { PANEL_VARS } from './panels/panel-objects.ts'
+import { SHELL_VARS } from './shell/shell-vars.ts'
 
 export const HOME_STARTUP_VARS = {
   /** The device language and the clock's readings (the hour `OraNumerica` 0 to 23), filled by the clock step. */

@@ -1,0 +1,15 @@
+// The places feature of the home chat, in its order within a frame: the menu, the tutorial, the
+// start of the nearby search, the start of the advice request, then the result cards and their taps.
+import type { Scene } from '../../../engine/scene.ts'
+import type { HomeVars } from '../vars.ts'
+import { placeAdvice, placeCards } from './place-cards.ts'
+import { nearbySearch, placesMenu } from './places-menu.ts'
+import { placesTutorial } from './places-tutorial.ts'
+
+export function homePlaces(s: Scene<HomeVars>): void {
+  placesMenu(s)
+  placesTutorial(s)
+  nearbySearch(s)
+  placeAdvice(s)
+  placeCards(s)
+}
