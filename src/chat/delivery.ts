@@ -188,6 +188,15 @@ export function deliverAnswer(s: Scene<AnswerRoadVars>, split: SplitAnswer): voi
   pump(s, d)
 }
 
+/**
+ * Whether an answer stands between its start and its bubble: pieces still to come, or handed
+ * out and not yet built. Whatever else a screen adds to its transcript then would land inside
+ * the answer's bubble, so it waits.
+ */
+export function answerUnderWay(s: Scene<AnswerRoadVars>): boolean {
+  return deliveringAnswer(s) || s.vars.RispostaCompletata === 1 || !free(s.vars.RispostaElaborata)
+}
+
 /** Whether pieces of an answer are still waiting to reach the screen. */
 export function deliveringAnswer(s: Scene<AnswerRoadVars>): boolean {
   return deliveryOf(s).answers.length > 0
