@@ -97,7 +97,7 @@ describe('home chat in the browser', () => {
     await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 15_000 }).toBe(before + 1)
     const bubble = (await answerBubbles(page)).at(-1)!
     // the offline model answers about the question's topic
-    expect(String(bubble.vars.TEXT)).toMatch(/^Tall mount everest\n/)
+    expect(String(bubble.vars.TEXT)).toMatch(/^Tall mount everest /)
     const pieces = await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'a3' })
     expect(pieces.some((p) => p.text?.includes('Tall mount everest') && p.opacity === 255)).toBe(true)
 

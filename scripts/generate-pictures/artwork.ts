@@ -32,6 +32,7 @@ const CYAN = rgb(41, 185, 223)
 const WHITE = rgb(255, 255, 255)
 const INK = rgb(49, 49, 49)
 const GREY = rgb(74, 74, 74)
+const SEND_BAR_ICON = rgb(138, 138, 138)
 
 const alpha = (c: RGBA, a: number): RGBA => [c[0], c[1], c[2], a]
 
@@ -184,7 +185,7 @@ const CARD_LOOKS: ReadonlyArray<{ from: RGBA; to: RGBA; icon: string }> = [
   { from: rgb(190, 10, 40), to: rgb(245, 90, 60), icon: 'movie' },
 ]
 
-/** A wide card: a gradient tile whose left side stays dark enough for white captions. */
+/** A wide card: a gradient tile whose left side stays dark enough for white captions, its icon at the right end. */
 function wideCard(index: number): Draw {
   return ({ width: w, height: h }) => {
     const look = CARD_LOOKS[index]
@@ -208,7 +209,8 @@ function wideCard(index: number): Draw {
     ] as const) {
       r.shade((px, py) => inside(px, py) * coverage(sdCircle(px, py, cx, cy, rad)), solid(alpha(WHITE, a)))
     }
-    drawIcon(r, look.icon, { x: w - 200, y: (h - 130) / 2, w: 130, h: 130 }, alpha(WHITE, 0.9), {
+    // at the right end, clear of the captions (which reach 620 px in) and under a banner's round button
+    drawIcon(r, look.icon, { x: w - 140, y: (h - 110) / 2, w: 110, h: 110 }, alpha(WHITE, 0.9), {
       stroke: 1.6,
     })
     return r
@@ -247,28 +249,31 @@ function voiceCard({ width: w, height: h }: PictureSpec): Raster {
     ]),
   )
   r.roundRectOutline(2, 2, w - 4, h - 4, (h - 4) / 2, 2, solid(rgb(210, 226, 240)))
+  // the card's texts take its top band ("Voice message from Selu" from 32 % of the width) and its
+  // left end ("Selu"): the waveform and the play button keep to the lower right
+  const rowY = h * 0.73
   waveform(
     r,
-    w * 0.5,
-    w - 130,
-    h / 2,
-    h * 0.5,
-    linear(w * 0.5, 0, w - 130, 0, [
+    w * 0.32,
+    w - 140,
+    rowY,
+    h * 0.3,
+    linear(w * 0.32, 0, w - 140, 0, [
       [0, TEAL],
       [1, BLUE],
     ]),
-    18,
+    16,
   )
   r.circle(
     w - 70,
-    h / 2,
-    46,
-    linear(w - 116, 0, w - 24, 0, [
+    rowY,
+    30,
+    linear(w - 100, 0, w - 40, 0, [
       [0, TEAL],
       [1, BLUE],
     ]),
   )
-  drawIcon(r, 'player-play', { x: w - 94, y: h / 2 - 24, w: 50, h: 48 }, WHITE, { style: 'filled' })
+  drawIcon(r, 'player-play', { x: w - 86, y: rowY - 16, w: 34, h: 32 }, WHITE, { style: 'filled' })
   return r
 }
 
@@ -650,13 +655,15 @@ const DRAWERS: Record<string, Draw> = {
   'circle.256x256.png': iconSet('circle', WHITE),
   'chat-microphone.png': iconSet('microphone', BLUE),
   'chat-send.png': iconSet('send', BLUE),
-  'chat-gallery.png': iconSet('photo', GREY),
-  'chat-camera.png': iconSet('camera', GREY),
+  // a mid grey that reads on the send bar's white pill and on its dark one (3:1 and more)
+  'chat-gallery.png': iconSet('photo', SEND_BAR_ICON),
+  'chat-camera.png': iconSet('camera', SEND_BAR_ICON),
   'chat-assistant.png': ({ width }) => appIcon(width),
   'chat-orrin.png': badge('message-chatbot', rgb(92, 72, 204), rgb(150, 110, 240)),
   'chat-user.png': badge('user', rgb(70, 80, 100), rgb(140, 160, 190)),
-  'chat-extra.png': iconSet('sparkles', WHITE),
-  'chat-place.png': iconSet('map-pin', WHITE),
+  // beside the banners on the chat's light or dark background: blue reads on both
+  'chat-extra.png': iconSet('sparkles', BLUE),
+  'chat-place.png': iconSet('map-pin', BLUE),
   'chat-open-map.png': iconSet('map-2', BLUE),
   'chat-open-extra.png': iconSet('arrow-right', BLUE),
   'chat-answer-tools.png': iconSet('dots-circle-horizontal', WHITE),

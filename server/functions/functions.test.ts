@@ -71,7 +71,7 @@ describe('universal-post-key-in-url', () => {
     )
     expect(res.status).toBe(200)
     const text = (await res.json()).candidates[0].content.parts[0].text as string
-    expect(text).toMatch(/^\*\*Rome\*\*\n/)
+    expect(text).toMatch(/^\*\*Rome\*\* /)
     expect(text).toMatch(/\n- /)
     expect(text).not.toContain('What is')
     expect(b.upstream).toHaveLength(0)

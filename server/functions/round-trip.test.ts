@@ -45,7 +45,7 @@ describe('offline round trip over HTTP', () => {
     const { app, base } = await listen()
     const { token } = app.sessions.open('ann@example.com')
     const answer = await ask(base, token, 'How far is the Moon?')
-    expect(answer).toMatch(/^\*\*Far moon\*\*\n/)
+    expect(answer).toMatch(/^\*\*Far moon\*\* /)
     expect(app.sandbox.languageModel.received).toHaveLength(1)
   })
 

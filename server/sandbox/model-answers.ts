@@ -22,13 +22,11 @@ export function plainAnswer(question: string, brief = false): string {
   if (CODE.test(text)) return codeAnswer(text, words)
   const [lead, ...points] = pick(REPLIES, text)
   return [
-    `**${topic}**`,
-    '',
-    lead.replace('{topic}', topic.toLowerCase()),
+    `**${topic}** ${lead.replace('{topic}', topic.toLowerCase())}`,
     '',
     ...points.map((p) => `- ${p}`),
     '',
-    '_Answered offline: a connected model gives a fuller reply._',
+    '(Answered offline: a connected model gives a fuller reply.)',
   ].join('\n')
 }
 
@@ -115,6 +113,7 @@ function codeAnswer(text: string, words: readonly string[]): string {
 
 interface Curiosity {
   title: string
+  /** A sentence that reads on its own: the app shows the bold title before it as a heading. */
   fact: string
 }
 
@@ -125,11 +124,11 @@ const CURIOSITIES: ReadonlyArray<[RegExp, readonly Curiosity[]]> = [
     [
       {
         title: 'A day on Venus',
-        fact: 'lasts longer than its year: it turns once in 243 Earth days but circles the Sun in 225.',
+        fact: 'Venus turns once in 243 Earth days but circles the Sun in 225, so its day is longer than its year.',
       },
       {
         title: 'Footprints on the Moon',
-        fact: 'can last millions of years, because there is no wind or rain to wear them away.',
+        fact: "The astronauts' footprints can last millions of years, with no wind or rain to wear them away.",
       },
     ],
   ],
@@ -138,9 +137,12 @@ const CURIOSITIES: ReadonlyArray<[RegExp, readonly Curiosity[]]> = [
     [
       {
         title: 'Octopuses',
-        fact: 'have three hearts and blue blood, and each arm can taste what it touches.',
+        fact: 'An octopus has three hearts and blue blood, and each arm can taste what it touches.',
       },
-      { title: 'Sea otters', fact: 'hold hands while they sleep so the current does not pull them apart.' },
+      {
+        title: 'Sea otters',
+        fact: 'Sea otters hold hands while they sleep so the current does not pull them apart.',
+      },
     ],
   ],
   [
@@ -148,28 +150,31 @@ const CURIOSITIES: ReadonlyArray<[RegExp, readonly Curiosity[]]> = [
     [
       {
         title: 'Bamboo',
-        fact: 'can grow almost a metre in a single day, making it one of the fastest-growing plants.',
+        fact: 'Bamboo can grow almost a metre in a single day, one of the fastest-growing plants.',
       },
       {
         title: 'Sunflowers',
-        fact: 'follow the Sun across the sky while they are young, then settle facing east.',
+        fact: 'Young sunflowers follow the Sun across the sky, then settle facing east.',
       },
     ],
   ],
   [
     /chemistry/i,
     [
-      { title: 'Honey', fact: 'never spoils: jars found in ancient Egyptian tombs were still edible.' },
-      { title: 'Glass', fact: 'is mostly sand (silica) melted at about 1700 °C and cooled quickly.' },
+      { title: 'Honey', fact: 'Honey never spoils: jars found in ancient Egyptian tombs were still edible.' },
+      { title: 'Glass', fact: 'Glass is mostly sand (silica), melted at about 1700 °C and cooled quickly.' },
     ],
   ],
   [
     /physics/i,
     [
-      { title: 'Light from the Sun', fact: 'takes about 8 minutes and 20 seconds to reach the Earth.' },
       {
-        title: 'Hot water',
-        fact: 'can sometimes freeze faster than cold water, a puzzle known as the Mpemba effect.',
+        title: 'Light from the Sun',
+        fact: 'Sunlight takes about 8 minutes and 20 seconds to reach the Earth.',
+      },
+      {
+        title: 'The Mpemba effect',
+        fact: 'Hot water can sometimes freeze faster than cold water, a puzzle still discussed today.',
       },
     ],
   ],
@@ -178,21 +183,21 @@ const CURIOSITIES: ReadonlyArray<[RegExp, readonly Curiosity[]]> = [
     [
       {
         title: 'Cleopatra',
-        fact: 'lived closer in time to the Moon landing than to the building of the Great Pyramid.',
+        fact: 'Cleopatra lived closer in time to the Moon landing than to the building of the Great Pyramid.',
       },
       {
         title: 'Oxford University',
-        fact: 'was already teaching students before the Aztec Empire was founded.',
+        fact: 'Oxford was already teaching students before the Aztec Empire was founded.',
       },
     ],
   ],
   [
     /./,
     [
-      { title: 'Bananas', fact: 'are berries, while strawberries, botanically speaking, are not.' },
+      { title: 'Bananas', fact: 'Bananas are berries, while strawberries, botanically speaking, are not.' },
       {
         title: 'The Eiffel Tower',
-        fact: 'grows about 15 cm taller in summer, as its iron expands in the heat.',
+        fact: 'The Eiffel Tower grows about 15 cm taller in summer, as its iron expands in the heat.',
       },
     ],
   ],
@@ -203,13 +208,20 @@ function curiosity(topic: string, seed: string): Curiosity {
   return pick(facts, seed)
 }
 
+/** "a historical curiosity", "one of many curiosities about plants". */
+function oneOf(topic: string): string {
+  return /curiosities/i.test(topic) ? `one of many ${topic}` : `a ${topic}`
+}
+
 /** The greeting that opens the conversation, with a curiosity of the asked topic. */
 export function greetingAnswer(topic: string, seed: string): string {
   const c = curiosity(topic, seed)
   return [
     'Hello and welcome to Quorvel! 👋',
     '',
-    `Here is a ${topic} to start with: **${c.title}** ${c.fact}`,
+    `Let's start with ${oneOf(topic)}:`,
+    '',
+    `**${c.title}** ${c.fact}`,
     '',
     'Ask me anything whenever you like.',
   ].join('\n')
@@ -226,11 +238,12 @@ export function explanationAnswer(previous: string): string {
   const [first, second] = sentences(previous)
   const topic = titleOf(topicWords(previous, 3), 'This')
   return [
-    `Sure, here is **${topic.toLowerCase()}** in more detail.`,
+    `Sure, here is ${topic.toLowerCase()} in more detail.`,
     '',
-    `- **The main point:** ${shortened(first ?? topic, 160)}`,
-    ...(second ? [`- **Why it matters:** ${shortened(second, 160)}`] : []),
-    '- **To go further:** look for one concrete example and try it yourself.',
+    `**The main point** ${shortened(first ?? topic, 160)}`,
+    ...(second ? ['', `**Why it matters** ${shortened(second, 160)}`] : []),
+    '',
+    '**To go further** Look for one concrete example and try it yourself.',
   ].join('\n')
 }
 
@@ -244,5 +257,5 @@ export function rewordedAnswer(previous: string): string {
 /** A summary of an earlier answer: its first sentence. */
 export function summaryAnswer(previous: string): string {
   const [first] = sentences(previous)
-  return `**In short:** ${shortened(first ?? 'there is nothing to summarise yet.', 200)}`
+  return `**In short** ${shortened(first ?? 'There is nothing to summarise yet.', 200)}`
 }

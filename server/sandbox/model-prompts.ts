@@ -74,8 +74,8 @@ function placesAdvice(data: string): string {
   const places = [...data.matchAll(PLACE_LINE)]
   if (places.length === 0) return 'I could not find the places in the list: try the search again.'
   const lines = places.map(([, name, rating, address]) => {
-    const rated = rating === 'N/A' ? 'not rated yet' : `rated ${rating} ⭐`
-    return `**${name.trim()}**: ${rated}, at ${address.trim()}; ${pick(PLACE_TIPS, name)}`
+    const rated = rating === 'N/A' ? 'Not rated yet' : `Rated ${rating} ⭐`
+    return `**${name.trim()}** ${rated}, at ${address.trim()}: ${pick(PLACE_TIPS, name)}`
   })
   return ['Here is some advice on these places:', '', ...lines].join('\n\n')
 }
@@ -83,11 +83,11 @@ function placesAdvice(data: string): string {
 const NEW_YORK = [
   'Here are a few beautiful places to visit in New York:',
   '',
-  '**Central Park**: a huge green park for walks, boat rides and picnics.',
+  '**Central Park** A huge green park for walks, boat rides and picnics.',
   '',
-  '**The High Line**: an old railway turned into a garden path above the streets.',
+  '**The High Line** An old railway turned into a garden path above the streets.',
   '',
-  '**Brooklyn Bridge**: cross it on foot at sunset for the best view of Manhattan.',
+  '**Brooklyn Bridge** Cross it on foot at sunset for the best view of Manhattan.',
 ].join('\n')
 
 /** The user's question after the long-answer, voice or persona instructions that come before it. */
@@ -130,7 +130,7 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     answer: (rest) => {
       const partner =
         /provide information about (?:the )?(.+?)(?: site)? explaining/.exec(rest)?.[1] ?? 'this service'
-      return `Here's an interesting tip for you! 💡\n\n**${partner}** can save you money: look for its current offers and welcome discounts before you buy.`
+      return `Here's an interesting tip for you! 💡\n\n**${partner}** It can save you money: look for its current offers and welcome discounts before you buy.`
     },
   },
   {

@@ -44,7 +44,7 @@ describe('the offline model', () => {
       'the greeting',
       curiosityPrompt('welcome', 'it-IT', 'historical curiosity'),
       [],
-      /^Hello.*\n\nHere is a historical curiosity to start with: \*\*/s,
+      /^Hello.*\n\nLet's start with a historical curiosity:\n\n\*\*(Cleopatra|Oxford University)\*\* [A-Z][^\n]+\.\n\nAsk me/s,
     ],
     [
       'the idea button curiosity',
@@ -56,7 +56,7 @@ describe('the offline model', () => {
       'a further explanation',
       DETAIL_PROMPT + ANSWER,
       CONVERSATION,
-      /\*\*The main point:\*\* The Eiffel Tower is 330 metres tall\./,
+      /\*\*The main point\*\* The Eiffel Tower is 330 metres tall\.\n\n\*\*Why it matters\*\* It was built/,
     ],
     [
       'another wording',
@@ -68,13 +68,13 @@ describe('the offline model', () => {
       'a summary',
       SUMMARY_PROMPT + ANSWER,
       CONVERSATION,
-      /^\*\*In short:\*\* The Eiffel Tower is 330 metres tall\.$/,
+      /^\*\*In short\*\* The Eiffel Tower is 330 metres tall\.$/,
     ],
     [
       'the places advice',
       advicePrompt(PLACES, 'it-IT'),
       CONVERSATION,
-      /\*\*Caffè Roma\*\*: rated 4\.5 ⭐, at Via Roma 1;.*\n\n\*\*Trattoria Nuova\*\*: not rated yet, at Piazza Duomo 3;/s,
+      /\*\*Caffè Roma\*\* Rated 4\.5 ⭐, at Via Roma 1: .*\n\n\*\*Trattoria Nuova\*\* Not rated yet, at Piazza Duomo 3: /s,
     ],
     ['the places tutorial', tutorialPrompt('it-IT'), CONVERSATION, /New York.*\*\*Central Park\*\*/s],
     [
@@ -93,7 +93,7 @@ describe('the offline model', () => {
       'a long-answer question',
       `${LONG_ANSWER_PREFIX}${QUESTION}`,
       CONVERSATION,
-      /^\*\*Tall eiffel tower paris\*\*\n\n/,
+      /^\*\*Tall eiffel tower paris\*\* /,
     ],
     [
       'a voice question',
@@ -101,7 +101,7 @@ describe('the offline model', () => {
       [],
       /^I heard "what time is it in Tokyo"\. [^*#\n]+$/,
     ],
-    ['a question of the user', 'What is photosynthesis?', [], /^\*\*Photosynthesis\*\*\n\n.+\n\n- .+\n- .+/s],
+    ['a question of the user', 'What is photosynthesis?', [], /^\*\*Photosynthesis\*\* .+\n\n- .+\n- .+/s],
     [
       'a request for code',
       'Write a Python function to sort a list',

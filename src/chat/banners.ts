@@ -2,6 +2,7 @@
 // extra content, and the strip over a place photo. They look the same in both themes: the dark
 // pair handed to the panel factory equals the light one.
 import { objectSize, richLayout } from '../engine/geometry.ts'
+import type { TextObject } from '../engine/objects.ts'
 import { num } from '../engine/values.ts'
 import { cutUtf16 } from '../services/text-units.ts'
 import { parseColor } from '../toolkit/colors.ts'
@@ -16,6 +17,13 @@ const WHITE = '255;255;255'
 /** The extra-content banner's round button lies at z-order 2; its texts and icons go above it. */
 const ABOVE_BUTTON = 3
 const PLACE_SHADOW = { color: '0;0;0', distance: 3, blur: 12, angle: 1 }
+/** The face of the banners' texts that are not bold (the text kind passed in is the bold face). */
+const REGULAR_FONT = 'OpenSans-Regular.ttf'
+
+function regularWeight(t: TextObject): void {
+  t.font = REGULAR_FONT
+  t.bold = false
+}
 
 /** A panel in one look for both themes (its continuation does nothing). */
 function panel(
@@ -148,6 +156,8 @@ export function SemplificazioneChat__Crea_Banner_Contenuto_Aggiuntivo(
   const subtitle = createOf(s, 'text', testo, TRANSCRIPT, 110, y + 50)
   subtitle.text = EXTRA_CONTENT_SUBTITLE
   subtitle.size = 38
+  // in the regular face, so it ends before the round button
+  regularWeight(subtitle)
   subtitle.color = parseColor(WHITE)
   subtitle.z = ABOVE_BUTTON
   panel(
@@ -212,11 +222,13 @@ export function SemplificazioneChat__Crea_Banner_Contenuto_Maps(
   const rate = createOf(s, 'text', testo, TRANSCRIPT, 740, y + 5)
   rate.text = rating
   rate.size = 40
+  regularWeight(rate)
   rate.color = parseColor(WHITE)
   rate.x = 860 - objectSize(s.rt, rate).width
   const address = createOf(s, 'text', testo, TRANSCRIPT, 110, y + 70)
   address.text = shortened(descrizione, PLACE_ADDRESS_MAX)
   address.size = 36
+  regularWeight(address)
   address.color = parseColor(WHITE)
   address.wrapWidth = 550
   address.align = 'left'

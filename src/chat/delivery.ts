@@ -6,15 +6,21 @@
 // in consecutive frames, so the screen's once-per-piece tests see every piece: at a low frame
 // rate pieces come later, never lost. Answers are handed out whole and in turn: the start of an
 // answer (`TestoDaLeggere`, `RispostaAvviata` "SI") waits until the one before it has been handed
-// out. The pump runs at the start of each frame, with the scene's other finished work, covered
-// scenes included; a scene's frame count stands still while it is covered, so nothing is written
-// then.
+// out. A piece whose text needs a face that is still loading waits for it, so it is laid out with
+// the faces it is drawn with. The pump runs at the start of each frame, with the scene's other
+// finished work, covered scenes included; a scene's frame count stands still while it is
+// covered, so nothing is written then.
 import type { Scene } from '../engine/scene.ts'
 import { micros } from '../engine/time.ts'
 import type { AnswerPiece, SplitAnswer } from './answer-text.ts'
 import type { AnswerRoadVars } from './vars.ts'
 
 export const PIECE_INTERVAL_SECONDS = 0.1
+/**
+ * A piece whose fonts are still loading waits for them, so it is laid out with the faces it will
+ * be drawn with; past this many seconds it goes with what the page has.
+ */
+export const FONT_WAIT_LIMIT_SECONDS = 10
 
 /**
  * What a screen shows for a text piece: "0" and the empty text mean "nothing waiting" to the
@@ -33,6 +39,8 @@ interface PendingAnswer {
   /** Wall time (µs) from which its pieces are due, once its start has been written. */
   startedAt: number | null
   next: number
+  /** Wall time (µs) from which the next piece has waited for its fonts, null while it does not. */
+  fontWaitSince: number | null
 }
 
 type Slot = 'RispostaElaborata' | 'CodiceElaborato'
@@ -131,9 +139,18 @@ function pass(s: Scene<AnswerRoadVars>, d: Delivery): void {
   const due = a.startedAt + micros(a.next * PIECE_INTERVAL_SECONDS)
   if (s.rt.wallTime < due) return
   if (!slotReady(s, d, h.kind === 'text' ? 'RispostaElaborata' : 'CodiceElaborato')) return
+  if (h.kind === 'text' && waitsForFonts(s, a, h.text)) return
   write(s, d, h)
   a.next++
+  a.fontWaitSince = null
   if (a.next >= a.handOffs.length) d.answers.shift()
+}
+
+/** Whether the piece waits another frame for a face it needs that is still loading. */
+function waitsForFonts(s: Scene<AnswerRoadVars>, a: PendingAnswer, text: string): boolean {
+  if (!s.rt.measurer.fontsPending?.(text)) return false
+  a.fontWaitSince ??= s.rt.wallTime
+  return s.rt.wallTime - a.fontWaitSince < micros(FONT_WAIT_LIMIT_SECONDS)
 }
 
 function pump(s: Scene<AnswerRoadVars>, d: Delivery): void {
@@ -163,11 +180,21 @@ export function deliverAnswer(s: Scene<AnswerRoadVars>, split: SplitAnswer): voi
     handOffs: handOffs(split.pieces),
     startedAt: null,
     next: 0,
+    fontWaitSince: null,
   }
   const idle = d.answers.length === 0 && s.frame > d.lastWrite
   d.answers.push(answer)
   if (idle) begin(s, answer)
   pump(s, d)
+}
+
+/**
+ * Whether an answer stands between its start and its bubble: pieces still to come, or handed
+ * out and not yet built. Whatever else a screen adds to its transcript then would land inside
+ * the answer's bubble, so it waits.
+ */
+export function answerUnderWay(s: Scene<AnswerRoadVars>): boolean {
+  return deliveringAnswer(s) || s.vars.RispostaCompletata === 1 || !free(s.vars.RispostaElaborata)
 }
 
 /** Whether pieces of an answer are still waiting to reach the screen. */

@@ -56,9 +56,10 @@ describe('placement', () => {
     expect(app.globals().CompletoParziale).toBe(captions.length === 1 ? 1 : 0)
     const back = button(app, 'Back')!
     expect([back.animation, back.opacity]).toEqual([1, 200])
-    // each caption's top lies 65 px below its button's centre, clear of the icon
+    // each caption's top lies 65 px below its button's position, inside the plate (the pill ends at 1930)
     const caption = app.objects({ name: 'MenuBaseTesto', text: 'Back' })[0]
-    expect(caption.y).toBe(1842 + 65)
+    expect(caption.y).toBe(back.y + 65)
+    expect(caption.y + caption.height).toBeLessThanOrEqual(1930)
   })
 })
 

@@ -107,7 +107,10 @@ function drawPill(s: BlockScene): void {
   })
 }
 
-/** A button centred on (cx, BUTTON_Y) with its caption's top 65 px below the button's position, its centre. */
+/**
+ * A button centred on (cx, BUTTON_Y) with its caption's top 65 px below the button's position (its
+ * top-left corner, the sprite's origin), so the caption stays inside the compact pill too.
+ */
 function createButton(s: BlockScene, cx: number, animation: number, caption: string): SpriteObject {
   const button = createSprite(s, 'MenuBackHome', BACK_HOME_LAYER, 0, 0)
   button.animation = animation
@@ -115,7 +118,7 @@ function createButton(s: BlockScene, cx: number, animation: number, caption: str
   const b = objectBounds(s.rt, button)
   button.x = cx - b.width / 2
   button.y = BUTTON_Y - b.height / 2
-  const text = createText(s, 'MenuBaseTesto', BACK_HOME_LAYER, 0, BUTTON_Y + 65)
+  const text = createText(s, 'MenuBaseTesto', BACK_HOME_LAYER, 0, button.y + 65)
   text.text = caption
   text.x = cx - objectBounds(s.rt, text).width / 2
   return button

@@ -17,7 +17,7 @@ export const NOTICE_ICON_PICTURES = [
 export const BACK_HOME_PICTURES = ['home.256x256.png', 'arrow-left.256x256.png'] as const
 
 /** Drawn size of a back/home button, in design pixels. */
-export const BACK_HOME_BUTTON_SIZE = 96
+export const BACK_HOME_BUTTON_SIZE = 80
 
 export const CHROME_OBJECTS: Readonly<Record<string, ObjectDef>> = {
   XX: { kind: 'shape' },

@@ -95,6 +95,8 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   const widths = new Map<string, number>()
   const metrics = new Map<string, { ascent: number; descent: number }>()
   const pending = new Set<string>()
+  /** Loads that ended, loaded or not: a face that failed is not waited for again. */
+  const ended = new Set<string>()
   const listeners = new Set<() => void>()
   let version = 0
 
@@ -125,15 +127,30 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   function ensureLoaded(font: string, text: string): void {
     if (fonts.check(font, text)) return
     const key = `${font}|${text}`
-    if (pending.has(key)) return
+    if (pending.has(key) || ended.has(key)) return
     pending.add(key)
-    fonts.load(font, text).then(
-      () => {
-        pending.delete(key)
-        changed()
-      },
-      () => pending.delete(key),
-    )
+    const end = () => {
+      pending.delete(key)
+      if (ended.size >= cacheSize) ended.clear()
+      ended.add(key)
+    }
+    fonts.load(font, text).then(() => {
+      end()
+      changed()
+    }, end)
+  }
+
+  /** Every font the table names, plain and bold, as CSS: the faces a text may be drawn with. */
+  let tableFonts: string[] | null = null
+  function allFonts(): string[] {
+    tableFonts ??= [
+      ...new Set(
+        Object.keys(table.fonts).flatMap((font) =>
+          [false, true].map((bold) => css({ font, size: 16, bold, italic: false })),
+        ),
+      ),
+    ]
+    return tableFonts
   }
 
   function lineMetrics(spec: FontSpec): { ascent: number; descent: number } {
@@ -157,6 +174,16 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       return () => listeners.delete(listener)
     },
     font: css,
+    fontsPending(text) {
+      const prepared = canvasText(text)
+      let waiting = false
+      for (const font of allFonts()) {
+        if (fonts.check(font, prepared)) continue
+        ensureLoaded(font, prepared)
+        if (pending.has(`${font}|${prepared}`)) waiting = true
+      }
+      return waiting
+    },
     width(text, spec) {
       const prepared = canvasText(text)
       if (prepared === '') return 0

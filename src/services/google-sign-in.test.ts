@@ -89,14 +89,15 @@ describe('QUORVELcodici__GOOGLELOG', () => {
     const begun = await app.sandbox.request('/store/session/google/attempt', { method: 'POST' })
     const { attempt, nonce } = (await begun.json()) as { attempt: string; nonce: string }
     const profile = { email: 'Bob@Example.com', givenName: 'Bob' }
-    app.platform.signIn.session = { profile, idToken: idToken(nonce), attempt }
+    const held = idToken(nonce)
+    app.platform.signIn.session = { profile, idToken: held, attempt }
     const s = app.current()
     QUORVELcodici__GOOGLELOG(s)
     await app.frame()
     expect(app.log('sign-in').map((e) => e.op)).toEqual(['silent'])
     expect(s.vars.LOGINgoogle).toBe('OK')
     const sent = app.requests().find((r) => r.path === '/store/session/google')
-    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ idToken: idToken(nonce), attempt })
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ idToken: held, attempt })
 
     // the same token again (a replay) opens no session: the account chooser is asked instead
     QUORVELcodici__GOOGLELOG(s)

@@ -1,27 +1,33 @@
 import { DOWNLOAD_FOLDER, type FileAccess } from '../files.ts'
 import { pickFile } from './file-picker.ts'
+import { type LastingFiles, openLastingFiles } from './lasting-files.ts'
 
 /**
  * Files in the browser: a file written to the Download folder is handed to the browser as a
- * download (a Blob link); the app's other folders live in memory for the run. Both can be read
- * back during the run.
+ * download (a Blob link) and can be read back during the run; the app's other folders are kept
+ * in IndexedDB and outlive the page. A write the browser refuses (a full quota) resolves false.
  */
-export function createBrowserFiles(win: Window): FileAccess {
-  const files = new Map<string, Uint8Array>()
-  const path = (folder: string, name: string) => `${folder}/${name}`
+export function createBrowserFiles(win: Window, lasting: LastingFiles = openLastingFiles(win)): FileAccess {
+  const downloads = new Map<string, Uint8Array>()
 
   return {
     async write(folder, name, data, mime) {
       const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data
-      if (folder === DOWNLOAD_FOLDER && !download(win, name, bytes, mime)) return false
-      files.set(path(folder, name), bytes)
+      if (folder !== DOWNLOAD_FOLDER) return lasting.put(path(folder, name), bytes, mime)
+      if (!download(win, name, bytes, mime)) return false
+      downloads.set(name, bytes.slice())
       return true
     },
     async read(folder, name) {
-      return files.get(path(folder, name)) ?? null
+      if (folder !== DOWNLOAD_FOLDER) return lasting.get(path(folder, name))
+      return downloads.get(name)?.slice() ?? null
     },
     pick: (accept) => pickFile(win, accept),
   }
+}
+
+function path(folder: string, name: string): string {
+  return `${folder}/${name}`
 }
 
 function download(win: Window, name: string, bytes: Uint8Array, mime: string): boolean {

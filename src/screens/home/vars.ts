@@ -9,8 +9,6 @@ import { PANEL_VARS } from './panels/panel-objects.ts'
 import { SHELL_VARS } from './shell/shell-vars.ts'
 
 export const HOME_STARTUP_VARS = {
-  /** The device language and the clock's readings (the hour `OraNumerica` 0 to 23), filled by the clock step. */
-  ...CLOCK_LANGUAGE_VARS,
   /** The sign-in e-mail read from storage; "0" when nobody is stored. */
   Email: '0',
   /** Answers received on this device, read from storage 0.1 s after the start. */
@@ -32,6 +30,8 @@ export const HOME_FRAME_VARS = {
 
 export const HOME_VARS = {
   ...COMMON_BLOCK_VARS,
+  /** The device language and the clock's readings (the hour `OraNumerica` 0 to 23), filled by the clock step. */
+  ...CLOCK_LANGUAGE_VARS,
   ...HOME_STARTUP_VARS,
   ...HOME_FRAME_VARS,
   ...HOME_CHAT_VARS,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../../app/inspect.ts'
+import { objectSize } from '../../../engine/geometry.ts'
 import { num } from '../../../engine/values.ts'
-import { bootChat, type ChatApp, MODEL_PATH } from '../../../testing/screens/home-chat.ts'
+import { lateEmojiMeasurer } from '../../../testing/late-fonts.ts'
+import { bootChat, type ChatApp, MODEL_PATH, settleWelcome } from '../../../testing/screens/home-chat.ts'
 
 const bubbles = (app: ChatApp) => app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'IMP')
 const headers = (app: ChatApp, name: string) =>
@@ -134,5 +136,28 @@ describe('the loading icon and the second persona header', () => {
     await app.frame()
     expect(app.vars().ImmagineRiconosciuta).toBe(0)
     expect(headers(app, 'Orrin')).toHaveLength(1)
+  })
+})
+
+describe('an answer whose emoji face loads late', () => {
+  it('is laid out once the face is there, so its bubble holds every line above the info line', async () => {
+    const measurer = lateEmojiMeasurer()
+    const greeting = `Hello and welcome! ${'🎉 '.repeat(40)}Ask me anything.`
+    const app = await bootChat({
+      measurer,
+      ready: false,
+      remoteConfig: { FraseBenvenuto: '' },
+      script: (sandbox) => sandbox.services.languageModel.answerNext(greeting),
+    })
+    await app.step(2)
+    measurer.arrive()
+    await settleWelcome(app, 1)
+    const [piece] = app.current().pick<'richtext'>('RISPOSTATESTOBB')
+    const [bubble] = bubbles(app)
+    const [time] = app.objects({ name: 'RobotoRegular40', layer: 'a3' }).filter((o) => o.y > piece.y)
+    const bottom = piece.y + objectSize(app.rt, piece).height
+    expect(piece.text).toBe(greeting)
+    expect(bottom).toBeLessThan(time.y)
+    expect(bottom).toBeLessThan(bubble.y + bubble.height - 50)
   })
 })

@@ -4,6 +4,7 @@
 // the pieces gathered into one bubble with its info line, the answer counters, and the link
 // button that follows the answer to a sponsored tip.
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../../data/storage.ts'
+import { shakeObject } from '../../../blocks/object-shake.ts'
 import { LOADING_ICON } from '../../../chat/request-states.ts'
 import {
   SemplificazioneChat__Crea_Domanda,
@@ -21,7 +22,6 @@ import { randomInRange } from '../../../engine/random.ts'
 import type { Scene } from '../../../engine/scene.ts'
 import { num, str, type Value } from '../../../engine/values.ts'
 import { SemplificazioniGenerali__Ripeti } from '../../../toolkit/conditions.ts'
-import { shakeObject } from '../object-shake.ts'
 import type { HomeVars } from '../vars.ts'
 
 type HomeScene = Scene<HomeVars>

@@ -4,6 +4,7 @@
 // bulb hides after each press and comes back after 7 s at the earliest, once nothing is loading
 // and an interstitial is ready; every fourth curiosity press shows that interstitial.
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../../data/storage.ts'
+import { shakeObject } from '../../../blocks/object-shake.ts'
 import { objectBounds, pointerOn } from '../../../engine/geometry.ts'
 import type { ParticlesObject, SceneObject, SpriteObject } from '../../../engine/objects.ts'
 import { randomInRange } from '../../../engine/random.ts'
@@ -14,7 +15,6 @@ import {
   SemplificazioniGenerali__Clic,
   SemplificazioniGenerali__Ripeti,
 } from '../../../toolkit/conditions.ts'
-import { shakeObject } from '../object-shake.ts'
 import type { HomeVars } from '../vars.ts'
 import { PARTNER_LINKS, TICKET_MARKETPLACE } from './chat-addresses.ts'
 import { curiosityDraw } from './welcome.ts'

@@ -2,6 +2,8 @@
 // an overlay panel over the chat (the app's trailer, a 3D-model viewer, an asteroid viewer), shows
 // a hint about the coding feature, opens a link, or asks for the places tutorial. Also the home
 // chat's code sink: the home transcript shows no code blocks.
+
+import { shakeObject } from '../../../blocks/object-shake.ts'
 import { pointerOn } from '../../../engine/geometry.ts'
 import type { Scene } from '../../../engine/scene.ts'
 import { num, str } from '../../../engine/values.ts'
@@ -13,7 +15,6 @@ import {
   Integrazioniframe__AACreaIntestazioneDIV,
   Integrazioniframe__AAcreaTastiniDIV,
 } from '../../../toolkit/Integrazioniframe.ts'
-import { shakeObject } from '../object-shake.ts'
 import type { HomeVars } from '../vars.ts'
 import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, TRAILER_PAGE } from './chat-addresses.ts'
 

@@ -1,6 +1,8 @@
 // The home screen's time-out icon: a red Wi-Fi symbol in the middle of the screen, on the veil's
 // layer, while the chat's request has timed out (`MostraTempoScaduto` 1).
+
 import { centreAt, clampOpacity, setSpriteSize } from '../../../blocks/sizing.ts'
+import { LOADING_ICON } from '../../../chat/request-states.ts'
 import type { SpriteObject } from '../../../engine/objects.ts'
 import type { Scene } from '../../../engine/scene.ts'
 import { num } from '../../../engine/values.ts'
@@ -23,7 +25,7 @@ function icons(s: Scene): SpriteObject[] {
 export function homeTimeOutIcon(s: Scene): void {
   const timedOut = num(s.vars.MostraTempoScaduto)
   if (s.once('timeOutIcon.show', timedOut === 1)) {
-    for (const o of s.pick('LOADING2')) s.delete(o)
+    for (const o of s.pick(LOADING_ICON)) s.delete(o)
     const o = s.create<'sprite'>(ICON, LAYER, 1080, 0)
     setSpriteSize(s, o, 130, 100)
     o.tint = parseColor('208;2;27')

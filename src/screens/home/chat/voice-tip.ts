@@ -4,6 +4,7 @@
 // scene with particles.
 
 import { setDimFlag } from '../../../blocks/dim-overlay.ts'
+import { shakeObject } from '../../../blocks/object-shake.ts'
 import { pointerOn } from '../../../engine/geometry.ts'
 import type { Scene } from '../../../engine/scene.ts'
 import { num, str } from '../../../engine/values.ts'
@@ -17,7 +18,6 @@ import {
   MovimentiCamere__CameraXvelocita,
 } from '../../../toolkit/MovimentiCamere.ts'
 import { setTextGradient } from '../../../toolkit/text-gradient.ts'
-import { shakeObject } from '../object-shake.ts'
 import { replayRipple } from '../ripple.ts'
 import type { HomeVars } from '../vars.ts'
 import { voiceName } from './voices.ts'

@@ -85,6 +85,14 @@ describe('the milestones', () => {
     ])
     expect(banners[0].y).toBeLessThan(banners[1].y)
     expect(app.objects({ name: 'TCA' }).map((t) => t.text)).toContain('Try the places feature 🍴🗽')
+    // each banner's title and subtitle end before its round button
+    const buttons = app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'ContenutoAggiuntivo')
+    const texts = app.objects({ name: 'TCA', layer: 'a3' })
+    expect(texts).toHaveLength(4)
+    for (const t of texts) {
+      const button = buttons.find((b) => Math.abs(b.y - t.y) < 120)!
+      expect(t.x + t.width).toBeLessThan(button.x)
+    }
     expect(app.requests().some((r) => r.path.startsWith('/forward/pexels/v1/search?query=Dog'))).toBe(true)
     expect(app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'recensione')).toEqual([])
   })

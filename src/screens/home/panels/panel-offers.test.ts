@@ -72,6 +72,16 @@ describe('Offers panel build', () => {
     expect(new Set(on(app, 'RobotoRegular40').map((t) => t.tint))).toEqual(new Set(['74;74;74']))
   })
 
+  it('dims its white cards in the dark theme, where their dark grey texts still read at 4.5:1', async () => {
+    const app = await bootBuiltHome({ dark: true })
+    const tints = new Set(banners(app).map((b) => b.tint))
+    expect(tints.size).toBe(1)
+    const [card] = tints
+    const text = on(app, 'RobotoRegular40')[0].tint
+    expect(luminance(card) < luminance('255;255;255')).toBe(true)
+    expect((luminance(card) + 0.05) / (luminance(text) + 0.05)).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('draws the NordVPN link between its two addresses, about evenly over many starts', async () => {
     const seen = { first: 0, second: 0 }
     for (let seed = 1; seed <= 24; seed++) {
@@ -175,3 +185,14 @@ describe('Offers panel taps', () => {
     expect(ripple()).toBeLessThan(0.61)
   })
 })
+
+/** Relative luminance of an "r;g;b" colour (sRGB). */
+function luminance(rgb: string | undefined): number {
+  const [r, g, b] = String(rgb)
+    .split(';')
+    .map((c) => {
+      const v = Number(c) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}

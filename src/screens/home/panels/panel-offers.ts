@@ -80,8 +80,15 @@ function text(s: Scene, kind: string, x: number, y: number, value: string): Text
   return o
 }
 
+/**
+ * The cards' picture dimmed in the dark theme, so they do not glare on the dark panel; the cards'
+ * texts keep their dark grey, which still reads on it at more than 4.5:1.
+ */
+const DARK_CARD_TINT = parseColor('200;204;212')
+
 function createBanner(s: Scene, x: number, y: number, offer: Offer): void {
-  const o = s.create(BANNER, OFFERS_LAYER, x, y)
+  const o = s.create<'sprite'>(BANNER, OFFERS_LAYER, x, y)
+  if (darkTheme(s)) o.tint = DARK_CARD_TINT
   o.vars.logo = offer.logo
   o.vars.type = offer.type
   o.vars.name = offer.name
@@ -102,6 +109,7 @@ function decorate(s: Scene): void {
     const centre = centreOf(s, b)
     const logo = s.create<'sprite'>('PARTNERLOGO', OFFERS_LAYER, 0, 0)
     logo.animation = num(b.vars.logo)
+    if (darkTheme(s)) logo.tint = DARK_CARD_TINT
     centreAt(s, logo, centre.x, centre.y - 242)
     const caption = text(s, 'OpenSansBold40', 0, centre.y - 75, str(b.vars.name))
     centreX(s, caption, centre.x)

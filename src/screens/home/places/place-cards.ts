@@ -2,6 +2,7 @@
 // with a title bar and a round map button; a tap opens the map service's search for the place.
 // The assistant is asked for advice on the listed places at the same time.
 import { SemplificazioneChat__Crea_Banner_Contenuto_Maps } from '../../../chat/banners.ts'
+import { answerUnderWay } from '../../../chat/delivery.ts'
 import { pictureSize } from '../../../chat/kinds.ts'
 import { objectSize, pointerOn } from '../../../engine/geometry.ts'
 import type { SpriteObject } from '../../../engine/objects.ts'
@@ -100,12 +101,13 @@ function readyToShow(o: SpriteObject): boolean {
 /**
  * Lays the arrived cards out below the transcript, each with its frame and title bar. The title
  * bar acts once per run of frames that ask for it, so a card whose picture comes in the frame
- * right after a layout waits a frame rather than standing without its bar.
+ * right after a layout waits a frame rather than standing without its bar. Cards also wait while
+ * an answer (the advice, often) is being built, so none lands inside its bubble.
  */
 function layOutArrivedCards(s: HomeScene): void {
   const v = s.vars
   const ready = s.pick<'sprite'>(PLACE_CARD).filter(readyToShow)
-  if (ready.length === 0 || s.frame - v.PlaceLayoutFrame === 1) return
+  if (ready.length === 0 || s.frame - v.PlaceLayoutFrame === 1 || answerUnderWay(s)) return
   v.PlaceLayoutFrame = s.frame
   for (const card of ready) layOutCard(s, card)
 }

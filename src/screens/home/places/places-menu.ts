@@ -4,6 +4,7 @@
 
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../../data/storage.ts'
 import { setDimFlag } from '../../../blocks/dim-overlay.ts'
+import { shakeObject } from '../../../blocks/object-shake.ts'
 import { setTextShadow } from '../../../chat/kinds.ts'
 import { pointerOn } from '../../../engine/geometry.ts'
 import type { InputObject, SpriteObject } from '../../../engine/objects.ts'
@@ -23,7 +24,6 @@ import {
   MovimentiCamere__CameraXvelocita,
 } from '../../../toolkit/MovimentiCamere.ts'
 import { roundedPanel } from '../../../toolkit/panels.ts'
-import { shakeObject } from '../object-shake.ts'
 import { replayRipple } from '../ripple.ts'
 import type { HomeVars } from '../vars.ts'
 

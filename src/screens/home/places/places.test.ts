@@ -181,6 +181,21 @@ describe('place cards', () => {
     expect(app.vars().ListaPlace).toBe('0')
   })
 
+  it('wait for an advice answer that comes at once, and stand below its bubble', async () => {
+    const app = await bootChat()
+    app.sandbox.services.places.answerNext(PLACES)
+    await searchCategory(app, 4, 'Rome')
+    await app.step(3)
+    const cards = shownCards(app)
+    const advice = app
+      .objects({ name: 'XX', layer: 'a3' })
+      .filter((o) => o.uso === 'IMP')
+      .at(-1)!
+    expect(cards).toHaveLength(3)
+    expect(String(advice.vars.TEXT)).toContain(PLACES[2].name)
+    for (const card of cards) expect(card.y).toBeGreaterThan(advice.y + advice.height)
+  })
+
   it('open the map search for the whole name, but not under the popup, the menu or in the send bar band', async () => {
     const app = await bootChat()
     await searched(app)
