@@ -56,9 +56,10 @@ async function clickCardUntil(
   done: () => Promise<boolean>,
 ): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0 && (await done())) return
     await clickCard(page, layer, z)
     const shown = await expect
-      .poll(done, { timeout: 4000 })
+      .poll(done, { timeout: 8000 })
       .toBe(true)
       .then(
         () => true,
@@ -66,13 +67,15 @@ async function clickCardUntil(
       )
     if (shown) return
   }
-  throw new Error(`A click on the card at z ${z} of ${layer} did nothing`)
+  const stack = await quorvel(page, 'stack')
+  throw new Error(`A click on the card at z ${z} of ${layer} did nothing (screens ${stack.join(', ')})`)
 }
 
 /** Clicks the middle of a template card (drawn from its own origin) of a layer at a z-order. */
 async function clickCard(page: Page, layer: string, z: number): Promise<void> {
   const card = (await quorvel(page, 'objects', { name: 'XX', layer })).find((o) => o.z === z)
-  if (!card) throw new Error(`no card at z ${z} on ${layer}`)
+  if (!card)
+    throw new Error(`no card at z ${z} on ${layer} (screens ${(await quorvel(page, 'stack')).join(', ')})`)
   await clickOn(page, layer, card.x + card.width / 2, card.y + card.height / 2)
 }
 
@@ -114,11 +117,12 @@ async function openDocumentsTile(page: Page): Promise<void> {
   // the page comes to rest before the click; a busy machine may take a click for a drag, so a
   // click that opens nothing is made again, as a user would tap again
   for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0 && (await quorvel(page, 'stack')).includes('Documenti')) return
     await stillFor(page, tileY, 600)
     const [tile] = await quorvel(page, 'objects', { name: 'XX', layer: 'SIN1', uso: 'documenti' })
     await clickOn(page, 'SIN1', tile.x + tile.width / 2, tile.y + tile.height / 2)
     const opened = await expect
-      .poll(() => quorvel(page, 'stack'), { timeout: 4000 })
+      .poll(() => quorvel(page, 'stack'), { timeout: 8000 })
       .toEqual(['w1237', 'Documenti'])
       .then(
         () => true,
@@ -161,6 +165,7 @@ describe('document generator in the browser', () => {
       .toBe(1)
     await expect.poll(async () => (await quorvel(page, 'vars')).CAMCAM).toBe(0)
     await openDocumentsTile(page)
+    expect(errors).toEqual([])
 
     await cameraAt(page, 'Documents', 540)
     await clickCardUntil(page, 'Documents', 0, async () => (await quorvel(page, 'vars')).Scena === 2)

@@ -131,9 +131,9 @@ function introPage(s: Scene): void {
   const layer = 'Documents'
   card(s, layer, 190, 210, 0, [700, 470], TINT_CARD)
   const fan = [
-    { type: 1, x: 370, angle: -12, size: 220 },
-    { type: 6, x: 710, angle: 12, size: 220 },
-    { type: 4, x: 540, angle: 0, size: 290 },
+    { type: 1, x: 320, angle: -10, size: 190 },
+    { type: 6, x: 760, angle: 10, size: 190 },
+    { type: 4, x: 540, angle: 0, size: 250 },
   ]
   for (const f of fan) {
     const o = icon(s, 'IconaTipo', layer, f.x, 445, 2, f.size, BLUE)
@@ -163,7 +163,7 @@ function typePage(s: Scene): void {
     if (glyph.kind === 'sprite') glyph.animation = n - 1
     const caption = place(s, 'TipoFile', layer, 0, y + 165, captionZ(n), { text: DOCUMENT_TYPE_NAMES[n - 1] })
     centreX(s, caption, cx)
-    icon(s, 'img2', layer, x + GRID.width - 34, y + 34, captionZ(n), 44, BLUE)
+    icon(s, 'img2', layer, x + GRID.width - 38, y + 38, captionZ(n), 52, BLUE)
   }
   text(s, 'EXTRAtesto2', layer, 760, 1)
   text(s, 'EXTRAtesto', layer, 830, 16, { color: [110, 110, 110], wrapWidth: 900 })

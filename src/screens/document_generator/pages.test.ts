@@ -1,14 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import { CARD_TEMPLATE, convertCardTemplates, STYLE_CODE } from '../../blocks/card-templates.ts'
 import { objectBounds } from '../../engine/geometry.ts'
+import type { SceneObject } from '../../engine/objects.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { bootApp } from '../../testing/harness.ts'
-import { bootDocuments } from '../../testing/screens/document-generator.ts'
+import { bootDocuments, settle, toTypePage } from '../../testing/screens/document-generator.ts'
+import { onScreen } from '../../testing/screens/home-shell.ts'
 import { DOCUMENT_OBJECTS } from './objects.ts'
 import { CARD_STYLES, DESCRIPTION, INSTRUCTION_HINT } from './pages.ts'
 
 describe("the wizard's pages", () => {
+  const screens: Array<[string, { width: number; height: number }]> = [
+    ['as tall as the design', { width: 1080, height: 1920 }],
+    ['a tall phone', { width: 412, height: 915 }],
+  ]
+  it.each(screens)(
+    'on %s, shows the type page between the top and the back/home bar',
+    async (_, viewport) => {
+      const app = await bootDocuments({ boot: { viewport } })
+      await toTypePage(app)
+      await settle(app, 'BackHome', 540)
+      const s = app.current()
+      const onScreenBox = (layer: string, o: SceneObject) => {
+        const b = objectBounds(app.rt, o)
+        return { top: onScreen(app, layer, b.x, b.y).y, bottom: onScreen(app, layer, b.x, b.y + b.height).y }
+      }
+      const boxes = s.objects
+        .filter((o) => o.layer === 'Genera' && !o.deleted)
+        .map((o) => onScreenBox('Genera', o))
+      const [bar] = s.pick('XX').filter((o) => o.layer === 'BackHome')
+      const barTop = onScreenBox('BackHome', bar).top
+      expect(Math.min(...boxes.map((b) => b.top))).toBeGreaterThan(0)
+      expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThan(barTop)
+    },
+  )
+
   it('writes the page texts once, centring those the layout centres', async () => {
     const app = await bootDocuments()
     const texts = (name: string, z: number) => app.objects({ name }).filter((o) => o.z === z)

@@ -34,6 +34,8 @@ const GLIDING = [INTRO, '', TYPES, DOWNLOAD] as const
 /** Camera x of a page that is in (the screen's middle) and of one parked past the right edge. */
 export const PAGE_IN = 540
 export const PAGE_OUT = -1200
+/** The middle of the 1920-high design the pages are laid out on. */
+const DESIGN_MIDDLE = 960
 
 /** Seconds after the first frame when the intro page starts gliding in, and before the pop. */
 export const INTRO_DELAY = 0.1
@@ -82,6 +84,9 @@ export function startPages(s: DocumentScene): void {
   if (s.frame === 1) s.background = [255, 255, 255]
   for (const layer of GLIDING) MovimentiCamere__CameraXabilita(s, layer, PAGE_OUT)
   if (s.frame !== 1) return
+  // the pages are laid out for a 1920-high screen: a taller one shows them centred above the bar
+  const y = Math.min(DESIGN_MIDDLE, s.rt.height / 2)
+  for (const layer of [...GLIDING, OVERLAY]) s.layer(layer).camera.y = y
   s.wait(INTRO_DELAY).after(() => {
     pageTo(s, INTRO, PAGE_IN)
     pageTo(s, '', PAGE_IN)
