@@ -5,9 +5,15 @@
  */
 
 import { stillAnimations as animations, hitRect } from '../src/engine/definitions.ts'
-import type { EffectState, ObjectDef, SceneObject } from '../src/engine/objects.ts'
+import type { Animation, EffectState, ObjectDef, SceneObject } from '../src/engine/objects.ts'
 import type { Scene } from '../src/engine/scene.ts'
-import { PARTNERS, partnerPictureName } from './pictures.ts'
+import {
+  backdropPictureName,
+  chatToolPictureName,
+  PARTNERS,
+  partnerPictureName,
+  SCAN_MODES,
+} from './pictures.ts'
 import { picture } from './resources.ts'
 
 export type ObjectDefs = Readonly<Record<string, ObjectDef>>
@@ -46,12 +52,61 @@ const SPINNER = '2Risorsa 107.png'
 const PLACEHOLDER = 'rounded-square-shape.256x256.png'
 const GLOW = '1Risorsa 1351.png'
 
-/** Shared by every screen that uses it: the expanding pulse ring. */
+/** A sprite's pictures as animations named by their keys, in order. */
+function namedAnimations(pictures: ReadonlyArray<readonly [string, string]>): Animation[] {
+  return pictures.map(([name, image]) => ({ name, frames: [{ image }], timeBetweenFrames: 1, loop: false }))
+}
+
+/**
+ * Shared by every screen that uses them: the expanding pulse ring, the chat transcript's loading
+ * icon and answer burst, the code cards' Copy button and the drifting background.
+ */
 export const SHARED_OBJECTS: ObjectDefs = {
   Impulso: {
     kind: 'sprite',
     animations: animations('1Risorsa 1121.png'),
     hitArea: hitRect(34, 34, 210, 210),
+  },
+  LOADING2: { kind: 'sprite', animations: animations(SPINNER) },
+  // a short burst where the loading icon was, and where the idea bulb was pressed
+  Pchat: {
+    kind: 'particles',
+    settings: {
+      flow: 600,
+      tank: 16,
+      maxParticles: 16,
+      lifeMin: 0.35,
+      lifeMax: 0.6,
+      speedMin: 120,
+      speedMax: 260,
+      spray: 360,
+      sizeStart: 12,
+      sizeEnd: 2,
+      colorStart: [113, 179, 255],
+      colorEnd: [27, 197, 185],
+      alphaStart: 230,
+      alphaEnd: 0,
+      blend: 'add',
+      deleteWhenEmpty: true,
+    },
+  },
+  Copy: { kind: 'sprite', animations: animations(chatToolPictureName('copy')) },
+  // one picture per scan mode, named by the mode; the ripple waits until `time` is set to 0
+  sfondo: {
+    kind: 'sprite',
+    animations: namedAnimations(SCAN_MODES.map((mode) => [mode, backdropPictureName(mode)] as const)),
+    effects: {
+      onda: shockwave({
+        amplitude: 12,
+        brightness: 0.15,
+        centerX: 0.5,
+        centerY: 0.5,
+        radius: 0,
+        speed: 700,
+        time: 1000,
+        wavelength: 260,
+      }),
+    },
   },
 }
 
@@ -70,7 +125,7 @@ export const HOME_OBJECTS: ObjectDefs = {
     hitArea: hitRect(33, 37, 473, 476),
     effects: ring(7, 1, CENTRE, 0, 200, 0, 120),
   },
-  LOADING2: { kind: 'sprite', animations: animations(SPINNER) },
+  LOADING2: SHARED_OBJECTS.LOADING2,
   LOADINGimage: { kind: 'sprite', animations: animations(SPINNER) },
   NonCarica: { kind: 'sprite', animations: animations(SPINNER) },
   NonCarica2: { kind: 'sprite', animations: animations('wifi.256x222u.png') },

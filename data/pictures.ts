@@ -63,6 +63,13 @@ export const CHAT_TOOL_ICONS = [
   'report',
 ] as const
 
+/** The scan modes the home screen hands to the scan screens, each with its drifting backdrop. */
+export const SCAN_MODES = ['Traduzione', 'Animali', 'Piante', 'Tutto', 'Documenti'] as const
+
+export function backdropPictureName(mode: string): string {
+  return `backdrop-${mode.toLowerCase()}.webp`
+}
+
 export function chatToolPictureName(tool: string): string {
   return `chat-tool-${tool}.png`
 }
@@ -135,6 +142,8 @@ export const ARTWORK: readonly PictureSpec[] = [
   // the translator's spinning rings around its two microphones, bottom and top speaker
   artwork('translator-ring-bottom.png', 256, 256),
   artwork('translator-ring-top.png', 256, 256),
+  // the drifting backgrounds, one per scan mode, stretched to 1280 x (H + 140) on the screen
+  ...SCAN_MODES.map((mode) => artwork(backdropPictureName(mode), 540, 900)),
 ]
 
 const icon = (name: string): PictureSpec => {

@@ -1,5 +1,6 @@
 /** How each picture of data/pictures.ts is drawn, by name. */
 import {
+  backdropPictureName,
   CATALOGUE_ICONS,
   CHAT_TOOL_ICONS,
   cataloguePictureName,
@@ -9,6 +10,7 @@ import {
   PARTNERS,
   type PictureSpec,
   partnerPictureName,
+  SCAN_MODES,
 } from '../../data/pictures.ts'
 import { drawIcon, iconExtent } from './icons.ts'
 import {
@@ -396,6 +398,49 @@ function signInHeader({ width: w, height: h }: PictureSpec): Raster {
   return r
 }
 
+/** A scan mode's backdrop: a deep two-colour wash with soft light and faint outline icons of its subject. */
+const BACKDROPS: Record<(typeof SCAN_MODES)[number], readonly [RGBA, RGBA, readonly string[]]> = {
+  Traduzione: [rgb(16, 42, 110), rgb(27, 150, 200), ['language', 'message-chatbot', 'world']],
+  Animali: [rgb(60, 36, 20), rgb(196, 120, 52), ['paw', 'feather', 'fish']],
+  Piante: [rgb(14, 64, 40), rgb(70, 170, 90), ['plant', 'leaf', 'flower']],
+  Tutto: [rgb(40, 24, 96), rgb(0, 117, 255), ['sparkles', 'scan', 'photo']],
+  Documenti: [rgb(34, 40, 52), rgb(96, 112, 140), ['file-text', 'files', 'scan']],
+}
+
+function backdrop(mode: (typeof SCAN_MODES)[number]): Draw {
+  return ({ width: w, height: h }) => {
+    const [deep, light, icons] = BACKDROPS[mode]
+    const r = new Raster(w, h)
+    r.fill(
+      linear(0, 0, w * 0.4, h, [
+        [0, deep],
+        [1, light],
+      ]),
+    )
+    r.shade((x, y) => 0.3 * Math.exp(-((Math.hypot(x - w * 0.7, y - h * 0.25) / 260) ** 2)), solid(WHITE))
+    r.shade((x, y) => 0.25 * Math.exp(-((Math.hypot(x - w * 0.2, y - h * 0.8) / 220) ** 2)), solid(light))
+    const places: ReadonlyArray<readonly [number, number, number]> = [
+      [0.18, 0.14, 90],
+      [0.7, 0.42, 120],
+      [0.28, 0.62, 80],
+      [0.78, 0.86, 100],
+    ]
+    places.forEach(([fx, fy, size], i) => {
+      const name = icons[i % icons.length]
+      drawIcon(
+        r,
+        name,
+        { x: fx * w - size / 2, y: fy * h - size / 2, w: size, h: size },
+        alpha(WHITE, 0.16),
+        {
+          stroke: 1.2,
+        },
+      )
+    })
+    return r
+  }
+}
+
 function googleButton({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
   r.roundRect(2, 5, w - 4, h - 8, (h - 8) / 2, solid(alpha(rgb(0, 0, 0), 0.08)))
@@ -676,6 +721,7 @@ const DRAWERS: Record<string, Draw> = {
   'loader-2.256x256.png': iconSet('loader-2', BLUE),
   'wand.256x256.png': iconSet('wand', BLUE),
 }
+for (const mode of SCAN_MODES) DRAWERS[backdropPictureName(mode)] = backdrop(mode)
 for (const tool of CHAT_TOOL_ICONS) {
   const [drawing, from, to] = CHAT_TOOL_ART[tool]
   DRAWERS[chatToolPictureName(tool)] = badge(drawing, from, to)

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Animation } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { TestApp } from '../testing/harness.ts'
-import { bootBlockScreen, quietRipple, until } from '../testing/kits/blocks-screen.ts'
+import { bootBlockScreen, until } from '../testing/kits/blocks-screen.ts'
 import { type BackdropPicture, driftingBackground } from './drifting-background.ts'
-
-const MODES = ['Traduzione', 'Animali', 'Piante', 'Tutto', 'Documenti']
-/** A 1080 x 608 picture, one animation per scan mode, with a quiet ripple. */
-const SFONDO = {
-  kind: 'sprite' as const,
-  animations: MODES.map(
-    (name): Animation => ({
-      name,
-      frames: [{ image: 'sign-in-header.webp' }],
-      timeBetweenFrames: 1,
-      loop: false,
-    }),
-  ),
-  effects: { onda: quietRipple() },
-}
 
 /** A screen carrying the block, entered after the home screen chose `mode` (if any). */
 function backdropScreen(
@@ -29,7 +13,8 @@ function backdropScreen(
       s.rt.globals.ScenarioScan = opts.mode
     driftingBackground(s, opts.picture)
   }
-  return bootBlockScreen(events, {}, { objects: { sfondo: SFONDO }, fps: opts.fps })
+  // the app's shared `sfondo`: one backdrop per scan mode, in the modes' order
+  return bootBlockScreen(events, {}, { fps: opts.fps })
 }
 
 const backdrop = (app: TestApp) => app.current().pick<'sprite'>('sfondo')

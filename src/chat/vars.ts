@@ -39,6 +39,7 @@ export const CHAT_KIT_VARS = {
   RispostaElaborata: '0',
   CodiceElaborato: '0',
   NomeCodice: '',
+  PerNuvolaCodice: 0,
   RispostaCompletata: 0,
   RispostaFornitaCompletamente: 0,
   AltezzaPerNuvola: 0,

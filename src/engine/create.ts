@@ -124,6 +124,7 @@ export function createObject(
         align: 'left',
         wrapWidth: 800,
         lineSpacing: 0,
+        literal: false,
       })
       break
     case 'sprite':

@@ -59,6 +59,7 @@ interface CachedLayout {
   wrapWidth: number
   align: RichTextObject['align']
   lineSpacing: number
+  literal: boolean
   layout: RichLayout
 }
 
@@ -77,12 +78,24 @@ export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
     c.baseColor === o.baseColor &&
     c.wrapWidth === o.wrapWidth &&
     c.align === o.align &&
-    c.lineSpacing === o.lineSpacing
+    c.lineSpacing === o.lineSpacing &&
+    c.literal === o.literal
   )
     return c.layout
   const layout = layoutRichText(o.text, o, rt.measurer)
-  const { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing } = o
-  layoutCache.set(o, { version, text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, layout })
+  const { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, literal } = o
+  layoutCache.set(o, {
+    version,
+    text,
+    font,
+    baseSize,
+    baseColor,
+    wrapWidth,
+    align,
+    lineSpacing,
+    literal,
+    layout,
+  })
   return layout
 }
 

@@ -117,6 +117,8 @@ export interface RichTextObject extends BaseObject {
   wrapWidth: number
   /** Extra pixels between lines. */
   lineSpacing: number
+  /** Shows `text` as it is, brackets and all: no markup is read (source code, for one). */
+  literal: boolean
 }
 
 export interface Frame {

@@ -55,4 +55,16 @@ describe('rich text layout', () => {
     const layout = layoutRichText('x'.repeat(25), style, fixedMeasurer)
     expect(layout.lines.map((l) => l.runs.map((r) => r.text).join('').length)).toEqual([10, 10, 5])
   })
+
+  it('shows a literal text as it is: brackets that read as tags stay text in the base style', () => {
+    const source = 'a[i] = [b]x[/b]\n[size=90]'
+    const layout = layoutRichText(source, { ...style, wrapWidth: 0, literal: true }, fixedMeasurer)
+    expect(layout.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
+      'a[i] = [b]x[/b]',
+      '[size=90]',
+    ])
+    expect(
+      new Set(layout.lines.flatMap((l) => l.runs.map((r) => `${r.font.size}${r.font.bold}${r.font.italic}`))),
+    ).toEqual(new Set(['20falsefalse']))
+  })
 })

@@ -156,6 +156,8 @@ export interface RichTextStyle {
   wrapWidth: number
   align: TextAlign
   lineSpacing: number
+  /** The source is plain text in the base style: nothing in it is read as a tag. */
+  literal?: boolean
 }
 
 interface Piece {
@@ -170,7 +172,10 @@ interface Piece {
 /** Word-wrapping layout of a marked-up text. Lines break at spaces and at "\n"; a word longer than the width breaks by characters. */
 export function layoutRichText(source: string, style: RichTextStyle, measurer: TextMeasurer): RichLayout {
   const pieces: Piece[] = []
-  for (const span of parseRichText(source)) {
+  const spans: Span[] = style.literal
+    ? [{ text: source, bold: false, italic: false, color: null, size: null }]
+    : parseRichText(source)
+  for (const span of spans) {
     const font: FontSpec = {
       font: style.font,
       size: span.size ?? style.baseSize,

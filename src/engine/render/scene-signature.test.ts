@@ -60,7 +60,17 @@ const FIELDS: Record<ObjectKind, { drawn: string[]; notDrawn: string[] }> = {
     notDrawn: COMMON_NOT_DRAWN,
   },
   richtext: {
-    drawn: [...COMMON_DRAWN, 'text', 'font', 'baseSize', 'baseColor', 'align', 'wrapWidth', 'lineSpacing'],
+    drawn: [
+      ...COMMON_DRAWN,
+      'text',
+      'font',
+      'baseSize',
+      'baseColor',
+      'align',
+      'wrapWidth',
+      'lineSpacing',
+      'literal',
+    ],
     notDrawn: COMMON_NOT_DRAWN,
   },
   sprite: {

@@ -69,6 +69,7 @@ function signObject(rt: Runtime, sig: FrameSignature, o: SceneObject): void {
       sig.add(o.align)
       sig.add(o.wrapWidth)
       sig.add(o.lineSpacing)
+      sig.add(o.literal)
       break
     case 'sprite':
       sig.add(spriteImage(o))

@@ -4,11 +4,13 @@
 // layer stack. Notices are recorded instead of shown.
 import { layerStack, type SceneName } from '../../../data/scenes.ts'
 import { ASSISTANT, NO_NAME } from '../../chat/answer-header.ts'
+import { type CodeCardForm, codeCardStep } from '../../chat/code-card.ts'
+import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
+import { type LongPressCopyVars, longPressCopy } from '../../chat/long-press-copy.ts'
 import { LOADING_ICON } from '../../chat/request-states.ts'
 import {
   SemplificazioneChat__Crea_Domanda,
   SemplificazioneChat__Crea_Domanda_NoNuvola,
-  SemplificazioneChat__Crea_icona_chat,
   SemplificazioneChat__Crea_info_chat,
   SemplificazioneChat__Crea_RispostaBB,
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
@@ -28,11 +30,10 @@ import {
   type ClockLanguageVars,
   QUORVELfunzioni__ORA_e_LINGUA,
 } from '../../services/clock-language.ts'
-import { SemplificazioniGenerali__Ripeti } from '../../toolkit/SemplificazioniGenerali.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 /** The test screen's variables: the kit's, the block's and the clock's, and the code pieces it keeps. */
-export type ChatTestVars = ChatVars & ClockLanguageVars & { Codici: string[] }
+export type ChatTestVars = ChatVars & ClockLanguageVars & LongPressCopyVars & { Codici: string[] }
 
 function animations(...images: string[]): Animation[] {
   return images.map((image) => ({ name: '', frames: [{ image }], timeBetweenFrames: 1, loop: false }))
@@ -59,6 +60,8 @@ export const CHAT_TEST_OBJECTS: Record<string, ObjectDef> = {
   ENTRATEXT: { kind: 'input', font: 'Roboto-Regular.ttf', size: 40 },
   CloudVisonIcon: { kind: 'sprite', animations: animations('location.256x256.png', 'wifi.256x222u.png') },
   [LOADING_ICON]: { kind: 'sprite', animations: animations('2Risorsa 107.png') },
+  Pchat: { kind: 'sprite', animations: animations('title-icon.png') },
+  Copy: { kind: 'sprite', animations: animations('chat-tool-copy.png') },
 }
 
 export interface Notice {
@@ -75,6 +78,10 @@ export interface ChatTestOptions {
   flat?: boolean
   /** The send bar's microphone ("SI") or the send arrow only ("NO"). */
   microphone?: 'SI' | 'NO'
+  /** Code blocks become code cards of this form (else they are only collected in `Codici`). */
+  codeCard?: CodeCardForm
+  /** The long-press copy runs after the transcript. */
+  longPressCopy?: boolean
 }
 
 export interface ChatTestApp extends TestApp {
@@ -92,18 +99,14 @@ export interface ChatTestApp extends TestApp {
 }
 
 /** The question step's continuation and the answer presentation, as the home chat runs them. */
-function transcript(s: Scene<ChatTestVars>, flat: boolean, infoLines: number[]): void {
+function transcript(
+  s: Scene<ChatTestVars>,
+  flat: boolean,
+  infoLines: number[],
+  codeCard?: CodeCardForm,
+): void {
   const vars = s.vars
-  if (num(vars.CreaIconaLoading) === 1) {
-    vars.CreaIconaLoading = 0
-    if (s.once('test:loading', true)) {
-      const icon = s.create(LOADING_ICON, 'a3', 1080, 0)
-      icon.opacity = 175
-    }
-  }
-  for (const icon of s.pick(LOADING_ICON)) icon.y = num(vars.Ychat)
-  if (SemplificazioniGenerali__Ripeti(s, 2, 'ShakeLoad'))
-    for (const icon of s.pick(LOADING_ICON)) icon.angle += 1
+  loadingIconStep(s)
 
   if (num(vars.CREAdomanda) === 1) {
     vars.CREAdomanda = 0
@@ -113,16 +116,7 @@ function transcript(s: Scene<ChatTestVars>, flat: boolean, infoLines: number[]):
     })
   }
 
-  if (vars.RispostaAvviata === 'SI') {
-    vars.RispostaAvviata = flat ? '' : 'Y'
-    for (const icon of s.pick(LOADING_ICON)) s.delete(icon)
-    SemplificazioneChat__Crea_icona_chat(
-      s,
-      'IconaDellaChat',
-      'OpenSansBold40',
-      flat ? NO_NAME : ASSISTANT,
-    ).after(() => {})
-  }
+  answerStart(s, { mark: flat ? '' : 'Y', header: flat ? NO_NAME : ASSISTANT })
   const piece = vars.RispostaElaborata
   if (s.once('test:piece', piece !== '' && piece !== '0')) {
     if (flat) SemplificazioneChat__Crea_RispostaBB_NoNuvola(s, 'RISPOSTATESTOBB').after(() => {})
@@ -136,7 +130,8 @@ function transcript(s: Scene<ChatTestVars>, flat: boolean, infoLines: number[]):
       })
     }
   }
-  if (vars.CodiceElaborato !== '' && vars.CodiceElaborato !== '0') {
+  if (codeCard) codeCardStep(s, codeCard)
+  else if (vars.CodiceElaborato !== '' && vars.CodiceElaborato !== '0') {
     vars.Codici = [...vars.Codici, `${vars.NomeCodice}:${vars.CodiceElaborato}`]
     vars.CodiceElaborato = ''
     vars.NomeCodice = ''
@@ -158,6 +153,7 @@ export async function bootChatScreen(
       ...structuredClone(COMMON_BLOCK_VARS),
       ...structuredClone(CHAT_KIT_VARS),
       ...CLOCK_LANGUAGE_VARS,
+      AvvisoSpeciale: '',
       NonUsareNuvole: flat ? 1 : 0,
       Codici: [] as string[],
       ...structuredClone(opts.vars ?? {}),
@@ -169,7 +165,8 @@ export async function bootChatScreen(
       SemplificazioneChat__GestisciStatiASCOLTO(s)
       SemplificazioneChat__GestioneTastieraCamera(s)
       sendBar(s, { ...STANDARD_SEND_BAR, microphone: opts.microphone ?? 'SI' })
-      transcript(s, flat, infoLines)
+      transcript(s, flat, infoLines, opts.codeCard)
+      if (opts.longPressCopy) longPressCopy(s)
     },
   })
   const app = await bootApp({ user: 'ada@example.com', ...opts.boot, scenes: [screen], start: name })

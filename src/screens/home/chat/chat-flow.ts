@@ -4,8 +4,8 @@
 // the pieces gathered into one bubble with its info line, the answer counters, and the link
 // button that follows the answer to a sponsored tip.
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../../data/storage.ts'
-import { shakeObject } from '../../../blocks/object-shake.ts'
-import { LOADING_ICON } from '../../../chat/request-states.ts'
+import { ASSISTANT } from '../../../chat/answer-header.ts'
+import { answerStart, loadingIconStep } from '../../../chat/loading-icon.ts'
 import {
   SemplificazioneChat__Crea_Domanda,
   SemplificazioneChat__Crea_icona_chat,
@@ -16,12 +16,9 @@ import {
   SemplificazioneChat__GestisciStatiGPT,
 } from '../../../chat/SemplificazioneChat.ts'
 import { STANDARD_SEND_BAR, sendBar } from '../../../chat/send-bar.ts'
-import { objectBounds } from '../../../engine/geometry.ts'
-import type { SpriteObject } from '../../../engine/objects.ts'
 import { randomInRange } from '../../../engine/random.ts'
 import type { Scene } from '../../../engine/scene.ts'
 import { num, str, type Value } from '../../../engine/values.ts'
-import { SemplificazioniGenerali__Ripeti } from '../../../toolkit/conditions.ts'
 import type { HomeVars } from '../vars.ts'
 
 type HomeScene = Scene<HomeVars>
@@ -29,10 +26,6 @@ type HomeScene = Scene<HomeVars>
 export const TRANSCRIPT = 'a3'
 /** Where the transcript begins. */
 export const FIRST_CHAT_Y = 400
-export const LOADING_ICON_SIZE = 56
-/** Degrees per second the loading icon turns. */
-export const LOADING_TURN_SPEED = 144
-export const ANSWER_VIBRATION_MS = 80
 /** Seconds after a sponsored answer stands in full before its link button. */
 export const LINK_BUTTON_DELAY = 0.5
 /** Room the link button takes in the transcript. */
@@ -50,41 +43,9 @@ export function homeChatMachinery(s: HomeScene): void {
   SemplificazioneChat__GestisciStatiASCOLTO(s)
   SemplificazioneChat__GestioneTastieraCamera(s)
   sendBar(s, STANDARD_SEND_BAR)
-  loadingIcon(s)
+  loadingIconStep(s)
   questionBubble(s)
   homeAnswerPresentation(s)
-}
-
-function loadingIcons(s: HomeScene): SpriteObject[] {
-  return s.pick<'sprite'>(LOADING_ICON)
-}
-
-function shakeLoadingIcons(s: HomeScene, scalePercent: number): void {
-  for (const o of loadingIcons(s)) shakeObject(o, 1, 0, 0, 355, scalePercent, 0.5)
-}
-
-/** One icon per run of frames that ask for it; it spins under the transcript's last item. */
-function loadingIcon(s: HomeScene): void {
-  const asked = s.vars.CreaIconaLoading === 1
-  if (asked) {
-    s.vars.CreaIconaLoading = 0
-    if (s.once('homeChat.loadingIcon', true)) {
-      const icon = s.create<'sprite'>(LOADING_ICON, TRANSCRIPT, s.rt.width, 0)
-      const picture = s.rt.images.size(icon.animations[0]?.frames[0]?.image ?? '')
-      if (picture) {
-        icon.scaleX = LOADING_ICON_SIZE / picture.width
-        icon.scaleY = LOADING_ICON_SIZE / picture.height
-      }
-      icon.opacity = 175
-      icon.x = 56 - LOADING_ICON_SIZE / 2
-    }
-    shakeLoadingIcons(s, 15)
-  }
-  for (const o of loadingIcons(s)) {
-    o.angle = (o.angle + LOADING_TURN_SPEED * s.dtSeconds) % 360
-    o.y = num(s.vars.Ychat)
-  }
-  if (SemplificazioniGenerali__Ripeti(s, 2, 'ShakeLoad')) shakeLoadingIcons(s, 12)
 }
 
 /** The question bubble asked for by the send bar or the speech handler, then the loading icon. */
@@ -110,7 +71,7 @@ export function homeAnswerPresentation(s: HomeScene): void {
     v.ImmagineRiconosciuta = 0
     SemplificazioneChat__Crea_icona_chat(s, 'IconaDellaChat', 'OpenSansBold40', 'Orrin').after(() => {})
   }
-  if (v.RispostaAvviata === 'SI') answerStart(s)
+  if (answerStart(s, { mark: 'Y', header: ASSISTANT })) countAnswer(s)
   const piece = str(v.RispostaElaborata)
   if (piece !== '0' && piece !== '') {
     const closes = num(v.RispostaCompletata) === 1
@@ -122,21 +83,6 @@ export function homeAnswerPresentation(s: HomeScene): void {
     v.RispostaFornitaCompletamente = 0
     s.wait(LINK_BUTTON_DELAY).after(() => sponsoredLinkButton(s))
   }
-}
-
-/** An answer begins: the loading icon gives way to a burst, the header is drawn, the answer counted. */
-function answerStart(s: HomeScene): void {
-  const v = s.vars
-  v.RispostaAvviata = 'Y'
-  s.rt.platform.vibration.vibrate(ANSWER_VIBRATION_MS)
-  const icon = loadingIcons(s)[0]
-  if (icon) {
-    const b = objectBounds(s.rt, icon)
-    s.create('Pchat', TRANSCRIPT, b.x + b.width / 2, b.y + b.height / 2 - 20)
-  } else s.create('Pchat', TRANSCRIPT, 0, -20)
-  for (const o of loadingIcons(s)) s.delete(o)
-  SemplificazioneChat__Crea_icona_chat(s, 'IconaDellaChat', 'OpenSansBold40', 'Quorvel').after(() => {})
-  countAnswer(s)
 }
 
 /** Every answer shown counts: on this device (stored), in this run, and a draw for the extras. */

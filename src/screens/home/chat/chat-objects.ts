@@ -1,5 +1,6 @@
 // The object kinds of the home chat: the send bar's, the transcript's icons, the answer popup's
-// tool icons, the idea bulb with its lights, the sponsored link button and the bursts.
+// tool icons, the idea bulb with its lights and the sponsored link button (the burst `Pchat`
+// is the app's shared one).
 import { shockwave } from '../../../../data/objects.ts'
 import { CHAT_TOOL_ICONS, chatToolPictureName } from '../../../../data/pictures.ts'
 import type { Animation, EffectState, ObjectDef } from '../../../engine/objects.ts'
@@ -89,28 +90,6 @@ export const HOME_CHAT_OBJECTS: Readonly<Record<string, ObjectDef>> = {
     imageHeight: 96,
   },
   TCA: { kind: 'text', font: 'OpenSans-Bold.ttf', size: 44, bold: true, color: [255, 255, 255] },
-  // a short burst where the loading icon was, and where the idea bulb was pressed
-  Pchat: {
-    kind: 'particles',
-    settings: {
-      flow: 600,
-      tank: 16,
-      maxParticles: 16,
-      lifeMin: 0.35,
-      lifeMax: 0.6,
-      speedMin: 120,
-      speedMax: 260,
-      spray: 360,
-      sizeStart: 12,
-      sizeEnd: 2,
-      colorStart: [113, 179, 255],
-      colorEnd: [27, 197, 185],
-      alphaStart: 230,
-      alphaEnd: 0,
-      blend: 'add',
-      deleteWhenEmpty: true,
-    },
-  },
   // the answer popup's tools, named by their animations
   iconeSetting: {
     kind: 'sprite',
