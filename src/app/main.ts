@@ -18,6 +18,11 @@ import { createApp } from './app.ts'
 import { inspector } from './inspect.ts'
 import { loadPicturesWithScreens } from './preload.ts'
 
+/** A name or address short enough for a log line (a picture's data: address can be long). */
+function clipped(text: string): string {
+  return text.length > 100 ? `${text.slice(0, 97)}...` : text
+}
+
 function stageSize(stage: HTMLElement): { width: number; height: number } {
   return {
     width: stage.clientWidth || window.innerWidth,
@@ -74,6 +79,10 @@ async function boot(): Promise<void> {
     images: imageSizes,
   })
   const images = createImageLoader({ urlOf: (name) => resourceUrl(name) ?? assetUrl(name) })
+  // a picture that cannot be had draws as nothing; the log says which one and from where
+  images.onFail((name, url) =>
+    platform.devLog.error(`The picture "${clipped(name)}" could not be loaded from ${clipped(url)}`),
+  )
   loadPicturesWithScreens(rt, (name) => images.get(name))
   const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
   const size = stageSize(stage)

@@ -55,4 +55,19 @@ describe('pictures loaded with their screen', () => {
     expect(platform.logOf('sound')).toEqual([expect.objectContaining({ op: 'stopAll' })])
     expect(loads).toContain('sign-in-google.png')
   })
+
+  it('loads the home screen’s pictures ahead while the sign-in screen is still on', () => {
+    const { rt, loads } = app()
+    rt.start('First')
+    loads.length = 0
+    rt.frame(0)
+    expect(rt.top?.name).toBe('First')
+    expect(loads).toEqual(
+      expect.arrayContaining(['wifi.256x222u.png', '2Risorsa 107.png', 'home.256x256.png']),
+    )
+    // only on its first frame
+    loads.length = 0
+    rt.frame(50_000)
+    expect(loads).toEqual([])
+  })
 })

@@ -77,6 +77,8 @@ export class Runtime {
   onFrame: ((rt: Runtime) => void) | null = null
   /** Called when a scene starts, before its first frame. */
   onSceneStart: ((scene: Scene) => void) | null = null
+  /** Loads a scene's resources ahead of its start (see `preloadScene`); none is set in tests. */
+  onPreload: ((def: SceneDef<Vars>) => void) | null = null
   private viewportWidth: number
 
   constructor(opts: RuntimeOptions) {
@@ -110,6 +112,15 @@ export class Runtime {
 
   sceneDef(name: SceneName): SceneDef<Vars> | undefined {
     return this.registry.get(name)
+  }
+
+  /**
+   * Asks for the resources of scene `name` to start loading now, ahead of its start, so that its
+   * first frame finds them. Asking again, or for a scene already loaded, costs nothing.
+   */
+  preloadScene(name: SceneName): void {
+    const def = this.registry.get(name)
+    if (def) this.onPreload?.(def)
   }
 
   /** Starts the first scene (the first of the registry unless named). */

@@ -41,4 +41,33 @@ describe('image loader', () => {
     expect(FakeImage.made).toHaveLength(2) // a failed picture is not fetched again every frame
     expect(loader.get('')).toBeNull()
   })
+
+  it('reports each picture that fails once, with the address it tried, a picture that cannot even start included', () => {
+    FakeImage.made = []
+    let refuse = false
+    const loader = createImageLoader({
+      urlOf: (name) => `/pictures/${name}`,
+      createImage: () => {
+        if (refuse) throw new Error('no image element')
+        return new FakeImage() as unknown as HTMLImageElement
+      },
+    })
+    const failed: Array<[string, string]> = []
+    const stop = loader.onFail((name, url) => failed.push([name, url]))
+    loader.get('broken.png')
+    loader.get('fine.png')
+    FakeImage.made[0].onerror!()
+    FakeImage.made[0].onerror!() // a second error event for the same picture is not told again
+    FakeImage.made[1].onload!()
+    refuse = true
+    loader.get('unmade.png')
+    expect(failed).toEqual([
+      ['broken.png', '/pictures/broken.png'],
+      ['unmade.png', '/pictures/unmade.png'],
+    ])
+    expect(loader.failed('unmade.png')).toBe(true)
+    stop()
+    loader.get('later.png')
+    expect(failed).toHaveLength(2)
+  })
 })

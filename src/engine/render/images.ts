@@ -15,6 +15,11 @@ export interface ImageLoader {
   readonly version: number
   /** Calls `listener` whenever a picture has loaded; returns the unsubscribe function. */
   onLoad(listener: (name: string) => void): () => void
+  /**
+   * Calls `listener` once for each picture that fails to load (a missing or broken file, an
+   * address that cannot be loaded), with the address tried; returns the unsubscribe function.
+   */
+  onFail(listener: (name: string, url: string) => void): () => void
 }
 
 /** The default address of a resource picture; URLs (data:, blob:, http(s):, absolute paths) pass through. */
@@ -36,16 +41,24 @@ export function createImageLoader(options: ImageLoaderOptions = {}): ImageLoader
   const loading = new Set<string>()
   const broken = new Set<string>()
   const listeners = new Set<(name: string) => void>()
+  const failListeners = new Set<(name: string, url: string) => void>()
   let version = 0
+
+  function fail(name: string, url: string): void {
+    if (!loading.delete(name)) return // reported already
+    broken.add(name)
+    for (const l of failListeners) l(name, url)
+  }
 
   function start(name: string): void {
     loading.add(name)
+    let url = name
     let img: HTMLImageElement
     try {
+      url = urlOf(name)
       img = createImage()
     } catch {
-      loading.delete(name)
-      broken.add(name)
+      fail(name, url)
       return
     }
     img.decoding = 'async'
@@ -55,15 +68,11 @@ export function createImageLoader(options: ImageLoaderOptions = {}): ImageLoader
       version++
       for (const l of listeners) l(name)
     }
-    img.onerror = () => {
-      loading.delete(name)
-      broken.add(name)
-    }
+    img.onerror = () => fail(name, url)
     try {
-      img.src = urlOf(name)
+      img.src = url
     } catch {
-      loading.delete(name)
-      broken.add(name)
+      fail(name, url)
     }
   }
 
@@ -82,6 +91,10 @@ export function createImageLoader(options: ImageLoaderOptions = {}): ImageLoader
     onLoad(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
+    },
+    onFail(listener) {
+      failListeners.add(listener)
+      return () => failListeners.delete(listener)
     },
   }
 }

@@ -2,7 +2,7 @@
 // page; after a sign-in it finds or creates the user record and leaves for the home screen. A
 // failed sign-in ends on the access-blocked screen. It carries no common screen block.
 import { objectsFor, placeLayout } from '../../../data/objects.ts'
-import { layerStack } from '../../../data/scenes.ts'
+import { HOME_SCENE, layerStack } from '../../../data/scenes.ts'
 import { APP_ADDRESSES } from '../../../data/settings.ts'
 import { SIGN_IN_STING } from '../../../data/sounds.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../data/storage.ts'
@@ -101,10 +101,12 @@ function clockAndTheme(s: FirstScene): void {
   themeByHour(s)
 }
 
+/** The configuration fetch, the start sound, and the home screen's pictures loading ahead of it. */
 function configAndSound(s: FirstScene): void {
   if (!s.once('configAndSound', true)) return
   fetchRemoteConfig(s.rt)
   s.rt.platform.sounds.play(SIGN_IN_STING, { volume: 100, loop: false })
+  s.rt.preloadScene(HOME_SCENE)
 }
 
 /** The push service, started (with consent and opt-in 0.7 s later) unless the stored key says not. */
