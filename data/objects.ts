@@ -35,6 +35,20 @@ export function shockwave(p: Ripple): EffectState {
   return { type: 'shockwave', enabled: true, params: { ...p } }
 }
 
+/** A ring from the centre at full brightness, quiet until its `time` is set back to 0. */
+export function quietRipple(amplitude: number, speed: number, wavelength: number): EffectState {
+  return shockwave({
+    amplitude,
+    brightness: 1,
+    centerX: 0.5,
+    centerY: 0.5,
+    radius: 0,
+    speed,
+    time: 1000,
+    wavelength,
+  })
+}
+
 const ring = (
   amplitude: number,
   brightness: number,

@@ -86,6 +86,14 @@ export const DOCUMENT_GLYPHS = [
   'doc-yaml.256x256.png',
 ] as const
 
+/** The image studio's style thumbnails: per style (in carousel order) a short loop of frames. */
+export const STYLE_PREVIEW_COUNT = 43
+export const STYLE_PREVIEW_FRAMES = 2
+
+export function stylePreviewPictureName(style: number, frame: number): string {
+  return `style-preview-${style}-${frame}.webp`
+}
+
 const artwork = (name: string, width: number, height: number): PictureSpec => ({
   name,
   width,
@@ -144,6 +152,14 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('translator-ring-top.png', 256, 256),
   // the drifting backgrounds, one per scan mode, stretched to 1280 x (H + 140) on the screen
   ...SCAN_MODES.map((mode) => artwork(backdropPictureName(mode), 540, 900)),
+  // the image studio's style thumbnails, frame by frame
+  ...Array.from({ length: STYLE_PREVIEW_COUNT * STYLE_PREVIEW_FRAMES }, (_, i) =>
+    artwork(
+      stylePreviewPictureName(Math.floor(i / STYLE_PREVIEW_FRAMES), i % STYLE_PREVIEW_FRAMES),
+      240,
+      240,
+    ),
+  ),
 ]
 
 const icon = (name: string): PictureSpec => {
@@ -193,6 +209,10 @@ export const ICON_SET: readonly PictureSpec[] = [
   // the document generator: a file glyph per document type (in type order), the empty type mark
   ...DOCUMENT_GLYPHS.map(icon),
   icon('circle.256x256.png'),
+  // the image studio: the result's share and generate-again icons, the pointing arrow
+  icon('share.256x256.png'),
+  icon('refresh.256x256.png'),
+  icon('arrow-down.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

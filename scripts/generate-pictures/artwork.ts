@@ -11,6 +11,9 @@ import {
   type PictureSpec,
   partnerPictureName,
   SCAN_MODES,
+  STYLE_PREVIEW_COUNT,
+  STYLE_PREVIEW_FRAMES,
+  stylePreviewPictureName,
 } from '../../data/pictures.ts'
 import { drawIcon, iconExtent } from './icons.ts'
 import {
@@ -534,21 +537,27 @@ const CATALOGUE_ART: Record<(typeof CATALOGUE_ICONS)[number], [string, RGBA, RGB
   impo: ['settings', rgb(70, 80, 100), rgb(120, 130, 150)],
 }
 
+/** A rounded card filled with a diagonal gradient, top left to bottom right. */
+function gradientCard(w: number, h: number, radius: number, from: RGBA, to: RGBA): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    0,
+    0,
+    w,
+    h,
+    radius,
+    linear(0, 0, w, h, [
+      [0, from],
+      [1, to],
+    ]),
+  )
+  return r
+}
+
 /** A sample picture of the Images panel: a full-bleed gradient scene with a large white motif. */
 function gallerySample(icon: string, from: RGBA, to: RGBA): Draw {
   return ({ width: w, height: h }) => {
-    const r = new Raster(w, h)
-    r.roundRect(
-      0,
-      0,
-      w,
-      h,
-      34,
-      linear(0, 0, w, h, [
-        [0, from],
-        [1, to],
-      ]),
-    )
+    const r = gradientCard(w, h, 34, from, to)
     r.circle(w * 0.78, h * 0.24, h * 0.16, solid(alpha(WHITE, 0.22)))
     const side = h * 0.52
     drawIcon(r, icon, { x: (w - side) / 2, y: (h - side) / 2, w: side, h: side }, WHITE, { stroke: 1.4 })
@@ -568,6 +577,69 @@ const GALLERY_ART: ReadonlyArray<[string, RGBA, RGBA]> = [
   ['butterfly', rgb(150, 60, 200), rgb(240, 120, 200)],
   ['rocket', rgb(20, 30, 70), rgb(230, 92, 35)],
   ['cat', rgb(170, 110, 40), rgb(245, 200, 120)],
+]
+
+/**
+ * One frame of a style thumbnail: a square gradient scene with a white motif and a soft light
+ * that wanders from frame to frame, so the looping frames read as a moving preview.
+ */
+function stylePreview(icon: string, from: RGBA, to: RGBA, frame: number): Draw {
+  return ({ width: w, height: h }) => {
+    const r = gradientCard(w, h, 28, from, to)
+    const t = frame / STYLE_PREVIEW_FRAMES
+    r.circle(w * (0.74 - 0.4 * t), h * (0.24 + 0.5 * t), h * (0.13 + 0.05 * t), solid(alpha(WHITE, 0.24)))
+    r.circle(w * (0.2 + 0.55 * t), h * (0.8 - 0.1 * t), h * 0.06, solid(alpha(WHITE, 0.3)))
+    const side = h * (0.5 + 0.04 * t)
+    drawIcon(r, icon, { x: (w - side) / 2, y: (h - side) / 2, w: side, h: side }, WHITE, { stroke: 1.5 })
+    return r
+  }
+}
+
+/** The motif and gradient of each style thumbnail, in the style table's order. */
+const STYLE_PREVIEW_ART: ReadonlyArray<[string, RGBA, RGBA]> = [
+  ['movie', rgb(30, 30, 40), rgb(200, 120, 50)], // Cinematic
+  ['mood-happy', rgb(236, 72, 153), rgb(99, 102, 241)], // Anime Style
+  ['aperture', rgb(70, 80, 100), rgb(160, 180, 210)], // Refine
+  ['wand', rgb(88, 28, 135), rgb(236, 72, 153)], // Fantasy
+  ['cube-3d-sphere', rgb(14, 116, 144), rgb(103, 232, 249)], // 3D Blend
+  ['bolt', rgb(220, 38, 38), rgb(250, 204, 21)], // Comic
+  ['photo', rgb(21, 128, 61), rgb(134, 239, 172)], // Realistic
+  ['brush', rgb(124, 58, 237), rgb(196, 181, 253)], // Soft Digital
+  ['rocket', rgb(15, 23, 42), rgb(217, 70, 239)], // Futuristic
+  ['box', rgb(30, 64, 175), rgb(147, 197, 253)], // Isometric
+  ['sword', rgb(120, 53, 15), rgb(234, 179, 8)], // MMORPG
+  ['layout-grid', rgb(71, 85, 105), rgb(203, 213, 225)], // Tile-S
+  ['building-castle', rgb(17, 24, 39), rgb(107, 114, 128)], // Gothic
+  ['moon', rgb(3, 7, 18), rgb(55, 65, 81)], // Darkness
+  ['skull', rgb(69, 10, 10), rgb(239, 68, 68)], // Infernal
+  ['crown', rgb(146, 64, 14), rgb(252, 211, 77)], // Epic
+  ['flame', rgb(30, 58, 138), rgb(56, 189, 248)], // BlueFlame
+  ['flame', rgb(127, 29, 29), rgb(248, 113, 113)], // RedSoul
+  ['flame', rgb(20, 83, 45), rgb(163, 230, 53)], // GreenPoison
+  ['droplet', rgb(8, 145, 178), rgb(192, 132, 252)], // 3D Fluid
+  ['device-gamepad-2', rgb(17, 24, 39), rgb(34, 211, 238)], // Next-Gen
+  ['sparkles', rgb(30, 27, 75), rgb(251, 191, 36)], // NGS
+  ['stars', rgb(49, 46, 129), rgb(45, 212, 191)], // NGSX
+  ['heart', rgb(219, 39, 119), rgb(251, 146, 60)], // Vibrant Anime
+  ['diamond', rgb(79, 70, 229), rgb(244, 114, 182)], // Shiny Anime
+  ['flare', rgb(109, 40, 217), rgb(250, 204, 21)], // Glow Anime
+  ['feather', rgb(120, 113, 108), rgb(231, 229, 228)], // Classic Anime
+  ['movie', rgb(190, 18, 60), rgb(253, 186, 116)], // Cinematic Anime
+  ['star', rgb(67, 56, 202), rgb(253, 224, 71)], // LightStars
+  ['snowflake', rgb(56, 189, 248), rgb(240, 249, 255)], // Snowed
+  ['meteor', rgb(126, 34, 206), rgb(34, 211, 238)], // Magical
+  ['chess-knight', rgb(101, 67, 33), rgb(132, 204, 22)], // MMORPG-Iso
+  ['cloud-storm', rgb(12, 74, 110), rgb(125, 211, 252)], // Lightstorm
+  ['eye', rgb(22, 78, 99), rgb(110, 231, 183)], // Eyes
+  ['ghost-2', rgb(28, 25, 23), rgb(168, 85, 247)], // Unreal
+  ['robot', rgb(157, 23, 77), rgb(251, 207, 232)], // S-Render
+  ['flower', rgb(190, 24, 93), rgb(254, 205, 211)], // Soft Blend
+  ['sun-high', rgb(194, 65, 12), rgb(254, 240, 138)], // Glow Blend
+  ['trees', rgb(6, 78, 59), rgb(52, 211, 153)], // Magic Forest
+  ['mushroom', rgb(22, 101, 52), rgb(250, 204, 21)], // MagicForest 2
+  ['cat', rgb(244, 114, 182), rgb(254, 243, 199)], // Fluffy Render
+  ['bug', rgb(234, 88, 12), rgb(190, 242, 100)], // Monsters
+  ['ufo', rgb(13, 148, 136), rgb(196, 181, 253)], // 3D-Monsters
 ]
 
 /** A round gradient badge with a white icon: the chat's persona icons and the popup's tools. */
@@ -720,6 +792,14 @@ const DRAWERS: Record<string, Draw> = {
   'world-search.256x256.png': iconSet('world-search', BLUE),
   'loader-2.256x256.png': iconSet('loader-2', BLUE),
   'wand.256x256.png': iconSet('wand', BLUE),
+  'share.256x256.png': iconSet('share', WHITE),
+  'refresh.256x256.png': iconSet('refresh', WHITE),
+  'arrow-down.256x256.png': iconSet('arrow-down', WHITE),
+}
+for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
+  const [motif, from, to] = STYLE_PREVIEW_ART[k]
+  for (let f = 0; f < STYLE_PREVIEW_FRAMES; f++)
+    DRAWERS[stylePreviewPictureName(k, f)] = stylePreview(motif, from, to, f)
 }
 for (const mode of SCAN_MODES) DRAWERS[backdropPictureName(mode)] = backdrop(mode)
 for (const tool of CHAT_TOOL_ICONS) {

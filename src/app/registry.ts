@@ -7,6 +7,7 @@ import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { DOCUMENTI } from '../screens/document_generator/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
+import { STABILITY } from '../screens/image_studio/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 
 /**
@@ -21,6 +22,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   ChatVocale: CHAT_VOCALE,
   TraduzioneTempoReale: TRADUZIONE_TEMPO_REALE,
   Documenti: DOCUMENTI,
+  Stability: STABILITY,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

@@ -28,6 +28,7 @@ interface TestScenes {
   StudioProbe: true
   SliderProbe: true
   TranslatorOpener: true
+  StudioOpener: true
 }
 
 declare module '../engine/registries.ts' {

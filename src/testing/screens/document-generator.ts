@@ -101,19 +101,4 @@ export async function untilVar(
   }
 }
 
-/** Every value the running screen writes into a scene variable from now on (a request the block consumes in the same frame). */
-export function recordWrites(app: TestApp, name: string): unknown[] {
-  const vars = app.current().vars as Record<string, unknown>
-  const written: unknown[] = []
-  let value = vars[name]
-  Object.defineProperty(vars, name, {
-    get: () => value,
-    set: (v) => {
-      value = v
-      written.push(v)
-    },
-    enumerable: true,
-    configurable: true,
-  })
-  return written
-}
+export { recordWrites } from '../var-writes.ts'

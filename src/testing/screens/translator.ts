@@ -3,14 +3,15 @@
 // the few acts a test repeats.
 
 import type { ObjectView } from '../../app/inspect.ts'
-import { objectBounds } from '../../engine/geometry.ts'
-import { layerToCanvas } from '../../engine/layers.ts'
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { SYNTHESIS_URL } from '../../services/speech-output.ts'
 import { TRANSLATION_URL } from '../../services/translation.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { onScreen, tapObject, until } from '../screen-acts.ts'
+
+export { onScreen, tapObject, until }
 
 export const TRANSLATOR_USER = 'tina@example.com'
 
@@ -43,42 +44,11 @@ export async function bootTranslator(opts: TranslatorOptions = {}): Promise<Test
   return app
 }
 
-/** Frames until a condition holds, within `maxSeconds` of the translator's clock. */
-export async function until(app: TestApp, test: () => boolean, maxSeconds = 5): Promise<void> {
-  const s = app.current()
-  const end = s.seconds + maxSeconds
-  while (!test()) {
-    if (s.seconds > end) throw new Error('the awaited state never came')
-    await app.frame()
-  }
-}
-
-/** An object's centre where it shows on the screen, through its layer's camera. */
-export function onScreen(app: TestApp, o: ObjectView): { x: number; y: number } {
-  const s = app.current()
-  const live = s.objects.find((k) => k.id === o.id)
-  if (!live) throw new Error(`object ${o.name} is gone`)
-  const b = objectBounds(app.rt, live)
-  const [x, y] = layerToCanvas(
-    s.layer(o.layer),
-    b.x + b.width / 2,
-    b.y + b.height / 2,
-    app.rt.width,
-    app.rt.height,
-  )
-  return { x, y }
-}
-
 /** The microphone button of a side ("RecSotto" the bottom one, "RecSopra" the top one). */
 export function micButton(app: TestApp, layer: 'RecSotto' | 'RecSopra'): ObjectView {
   const [button] = app.objects({ name: 'XX', layer })
   if (!button) throw new Error(`no microphone button on ${layer}`)
   return button
-}
-
-export async function tapObject(app: TestApp, o: ObjectView): Promise<void> {
-  const p = onScreen(app, o)
-  await app.tap(p.x, p.y)
 }
 
 /** Waits for the halves to glide in, then taps a side's microphone with the recogniser hearing `words`. */

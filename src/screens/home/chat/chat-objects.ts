@@ -1,7 +1,7 @@
 // The object kinds of the home chat: the send bar's, the transcript's icons, the answer popup's
 // tool icons, the idea bulb with its lights and the sponsored link button (the burst `Pchat`
 // is the app's shared one).
-import { shockwave } from '../../../../data/objects.ts'
+import { quietRipple } from '../../../../data/objects.ts'
 import { CHAT_TOOL_ICONS, chatToolPictureName } from '../../../../data/pictures.ts'
 import type { Animation, EffectState, ObjectDef } from '../../../engine/objects.ts'
 
@@ -16,18 +16,7 @@ function pictures(...images: string[]): Animation[] {
 
 /** A ring from the centre, quiet until its `time` is set back to 0. */
 function ripple(amplitude: number, speed: number, wavelength: number): { Effect: EffectState } {
-  return {
-    Effect: shockwave({
-      amplitude,
-      brightness: 1,
-      centerX: 0.5,
-      centerY: 0.5,
-      radius: 0,
-      speed,
-      time: 1000,
-      wavelength,
-    }),
-  }
+  return { Effect: quietRipple(amplitude, speed, wavelength) }
 }
 
 /**
