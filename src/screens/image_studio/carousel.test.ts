@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { STYLE_TABLE } from './styles.ts'
 import { bootStudio, onScreen, settled } from '../../testing/screens/image-studio.ts'
+import { STYLE_TABLE } from './styles.ts'
 
 const page = (app: TestApp) => app.vars().CAMCAM as number
 const stripCamera = (app: TestApp) => app.current().layer('Esempi').camera.x

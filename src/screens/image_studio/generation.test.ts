@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GALLERY_RECORD_PREFIX, TEXT_TO_IMAGE_URL } from '../../services/image-generation.ts'
 import type { TestApp } from '../../testing/harness.ts'
-import { recordWrites } from '../../testing/var-writes.ts'
-import { DEMO_PROMPT_STEPS } from './form.ts'
 import {
   bootStudio,
   button,
@@ -13,6 +11,8 @@ import {
   typePrompt,
   until,
 } from '../../testing/screens/image-studio.ts'
+import { recordWrites } from '../../testing/var-writes.ts'
+import { DEMO_PROMPT_STEPS } from './form.ts'
 
 const spinner = (app: TestApp) => app.current().pick<'sprite'>('LOADING')[0]
 const cameraX = (app: TestApp, layer: string) => Math.round(app.current().layer(layer).camera.x)
