@@ -104,18 +104,28 @@ function field(s: Scene, z: number): InputObject | undefined {
   return s.pick<'input'>('LINGUAENTER').find((o) => o.z === z)
 }
 
-/** Asks the model for the code of the language typed into the side's field. */
+/** Sends a lookup prompt; the status shows whether the call went out ("Inviata" as it sends). */
+function sendLookup(s: TranslatorScene, prompt: string): void {
+  s.vars.XXTastiera = prompt
+  s.vars.CodiceLinguaStato = ''
+  MyCloud__GeminiProCloud(s, 'NO', 'NO', 'CodiceLinguaStato', 'XXRisposta').after(() => {})
+  s.vars.RicercaLinguaInCorso = s.vars.CodiceLinguaStato === 'Inviata' ? 1 : 0
+}
+
+/**
+ * Asks the model for the code of the language typed into the side's field. While another
+ * lookup is out this one waits for it, so that answers cannot cross: the one out is then
+ * dropped, and this one goes.
+ */
 export function languageCodeLookup(s: TranslatorScene, button: SpriteObject): void {
   const panel = s.layer('CAMBIALINGUA')
   shakeCamera(panel, { seconds: 0.1, zoom: 0.04, frequency: 10 })
   const top = button.z === TOP_PANEL_Z
   s.vars.OttenereLingua = top ? 2 : 1
   s.vars.CaricamentoLingua = top ? TOP_PANEL_Z : BOTTOM_PANEL_Z
-  s.vars.XXTastiera = LOOKUP_PROMPT + (field(s, s.vars.CaricamentoLingua)?.value ?? '')
-  // the status shows whether this call went out: the client names it "Inviata" as it sends
-  s.vars.CodiceLinguaStato = ''
-  MyCloud__GeminiProCloud(s, 'NO', 'NO', 'CodiceLinguaStato', 'XXRisposta').after(() => {})
-  if (s.vars.CodiceLinguaStato === 'Inviata') s.vars.RicercheLinguaInAttesa += 1
+  const prompt = LOOKUP_PROMPT + (field(s, s.vars.CaricamentoLingua)?.value ?? '')
+  if (s.vars.RicercaLinguaInCorso === 1) s.vars.RicercaLinguaInCoda = prompt
+  else sendLookup(s, prompt)
 }
 
 /** The lookup buttons: their wobble, a tap that starts a lookup, and the turning of a running one. */
@@ -159,18 +169,23 @@ export function languageSelection(s: TranslatorScene): void {
 }
 
 /**
- * The lookup's outcome, each one taken once. Only the latest lookup's outcome counts: one that
- * comes back while a later lookup is on its way is dropped. A code (trimmed) goes to the side
- * that asked, with its flag; "error" and the like give British English; a failed lookup only
- * stops its button turning.
+ * The lookup's outcome, each one taken once. One that a later lookup waited for is dropped, and
+ * the later one goes. A code (trimmed) goes to the side that asked, with its flag; "error" and
+ * the like give British English; a failed lookup only stops its button turning.
  */
 export function languageCodeResult(s: TranslatorScene): void {
   const v = s.vars
   const status = v.CodiceLinguaStato
   if (status !== 'Successo' && status !== 'Errore' && status !== 'SAFETY') return
   v.CodiceLinguaStato = ''
-  v.RicercheLinguaInAttesa = Math.max(0, v.RicercheLinguaInAttesa - 1)
-  if (v.RicercheLinguaInAttesa > 0) return
+  v.RicercaLinguaInCorso = 0
+  if (v.RicercaLinguaInCoda !== '') {
+    const waiting = v.RicercaLinguaInCoda
+    v.RicercaLinguaInCoda = ''
+    sendLookup(s, waiting)
+    if (v.RicercaLinguaInCorso !== 1) v.CaricamentoLingua = 0
+    return
+  }
   if (status !== 'Successo') {
     v.CaricamentoLingua = 0
     return

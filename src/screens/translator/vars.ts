@@ -19,8 +19,10 @@ const LANGUAGE_VARS = {
   CaricamentoLingua: 0,
   ChiudiCambiaLingua: 0,
   CodiceLinguaStato: '',
-  /** Lookups sent whose outcome has not come back yet; only the last one's answer is applied. */
-  RicercheLinguaInAttesa: 0,
+  /** 1 while a lookup is out. A lookup asked meanwhile waits for it, and only its answer counts. */
+  RicercaLinguaInCorso: 0,
+  /** The prompt of the lookup waiting for the one out to come back; '' for none. */
+  RicercaLinguaInCoda: '',
   XXTastiera: '',
   XXRisposta: '',
   /** Written by the model request: the key's name and the question it sent. */
