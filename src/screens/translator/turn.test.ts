@@ -140,6 +140,12 @@ describe('a turn that fails', () => {
     })
     expect(layer(app, 'AVVISO').visible).toBe(true)
     expect(translations(app)).toEqual([])
+    // a tap on the microphone under the notice closes the notice and asks nothing again
+    await app.step(0.3)
+    await tapObject(app, micButton(app, 'RecSotto'))
+    await app.step(0.2)
+    expect(layer(app, 'AVVISO').visible).toBe(false)
+    expect(app.log('recognition')).toHaveLength(1)
   })
 
   it('glows red for 2 s after a failed translation, shows nothing and keeps both halves', async () => {
