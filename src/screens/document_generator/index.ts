@@ -9,7 +9,7 @@ import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import { centreLayoutTexts, DOCUMENT_OBJECTS, placeDocumentLayout } from './objects.ts'
 import { CARD_STYLES, writePageTexts } from './pages.ts'
-import { DOCUMENT_VARS, type DocumentVars } from './vars.ts'
+import { DOCUMENT_SCREEN_VARS, type DocumentScreenVars } from './vars.ts'
 import {
   backRequest,
   downloadOutcome,
@@ -27,7 +27,7 @@ export const DOCUMENTI = defineScene({
   layers: layerStack('Documenti'),
   background: [255, 255, 255],
   objects: DOCUMENT_OBJECTS,
-  vars: DOCUMENT_VARS,
+  vars: DOCUMENT_SCREEN_VARS,
   events(s) {
     if (s.frame === 1) placeDocumentLayout(s)
     wizard(s)
@@ -37,7 +37,7 @@ export const DOCUMENTI = defineScene({
   },
 })
 
-function wizard(s: Scene<DocumentVars>): void {
+function wizard(s: Scene<DocumentScreenVars>): void {
   if (s.frame === 1) {
     writePageTexts(s)
     centreLayoutTexts(s)

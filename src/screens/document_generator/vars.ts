@@ -1,5 +1,6 @@
 // The document generator's scene variables with their start values.
 import { COMMON_BLOCK_VARS } from '../../chrome/contract.ts'
+import { LANGUAGE_MODEL_VARS } from '../../services/language-model.ts'
 
 const WIZARD_VARS = {
   /** The wizard's step: 1 intro page, 2 type page, 3 download page. */
@@ -17,14 +18,12 @@ const WIZARD_VARS = {
   RispostaPerDocumento: '',
   /** The document writer's report: "Salvataggio", then "Successo" or "Errore". */
   DocumentoStato: '',
-  /** What the language-model client keeps of its last request. */
-  NomeKey: '',
-  domanda: '',
 }
 
-export const DOCUMENT_VARS = {
+export const DOCUMENT_SCREEN_VARS = {
   ...COMMON_BLOCK_VARS,
+  ...LANGUAGE_MODEL_VARS,
   ...WIZARD_VARS,
 }
 
-export type DocumentVars = typeof DOCUMENT_VARS
+export type DocumentScreenVars = typeof DOCUMENT_SCREEN_VARS

@@ -20,9 +20,9 @@ import {
 } from '../../toolkit/index.ts'
 import { captionZ } from './objects.ts'
 import { textsAt } from './pages.ts'
-import type { DocumentVars } from './vars.ts'
+import type { DocumentScreenVars } from './vars.ts'
 
-type DocumentScene = Scene<DocumentVars>
+type DocumentScene = Scene<DocumentScreenVars>
 
 /** The page layers, and the layers whose cameras glide with them. */
 export const INTRO = 'Documents'
