@@ -4,7 +4,7 @@
 // the offline model's answer; Home leads back to the home screen.
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFailed } from 'vitest'
 import {
   backToHome,
   camera,
@@ -69,6 +69,14 @@ describe('document generator in the browser', () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
     const errors = collectPageErrors(page)
+    // what the page knew when a step failed: its uncaught errors and the objects of each page
+    onTestFailed(async () => {
+      const objects = await quorvel(page, 'objects').catch(() => [])
+      const named = objects.map((o) => `${o.name}@${o.layer || 'base'}:${o.z}`).join(' ')
+      console.error(
+        `page errors: ${JSON.stringify(errors)}\nscreens: ${await quorvel(page, 'stack')}\n${named}`,
+      )
+    })
     await signInNewUser(page)
     await openCatalogueTile(page, 'documenti', 'Documenti')
 
