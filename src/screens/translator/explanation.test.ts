@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootTranslator, prompts, settled, speak, syntheses, tapObject, until } from './test-support.ts'
+import {
+  bootTranslator,
+  prompts,
+  settled,
+  speak,
+  syntheses,
+  tapObject,
+  until,
+} from '../../testing/screens/translator.ts'
 
 const MODEL = 'universal-post-key-in-url'
 

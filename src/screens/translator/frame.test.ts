@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootTranslator, settled, until } from './test-support.ts'
+import { bootTranslator, settled, until } from '../../testing/screens/translator.ts'
 
 const cameraX = (app: TestApp, layer: string) => app.current().layer(layer).camera.x
 

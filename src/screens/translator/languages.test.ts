@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
+import {
+  bootTranslator,
+  onScreen,
+  prompts,
+  settled,
+  tapObject,
+  until,
+} from '../../testing/screens/translator.ts'
 import { LOOKUP_PROMPT } from './languages.ts'
-import { bootTranslator, onScreen, prompts, settled, tapObject, until } from './test-support.ts'
 
 const MODEL = 'universal-post-key-in-url'
 const PANEL = 'CAMBIALINGUA'
