@@ -147,6 +147,11 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('chat-idea.png', 120, 120),
   artwork('chat-sponsored-link.png', 520, 120),
   ...CHAT_TOOL_ICONS.map((tool) => artwork(chatToolPictureName(tool), 130, 130)),
+  // the scan chat: the camera button (and its document form), the gallery button, the result marker
+  artwork('scan-camera.png', 256, 256),
+  artwork('scan-document.png', 256, 256),
+  artwork('scan-gallery.png', 192, 192),
+  artwork('scan-result.png', 280, 280),
   // the translator's spinning rings around its two microphones, bottom and top speaker
   artwork('translator-ring-bottom.png', 256, 256),
   artwork('translator-ring-top.png', 256, 256),

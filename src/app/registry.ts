@@ -8,6 +8,7 @@ import { DOCUMENTI } from '../screens/document_generator/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
+import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 
 /**
@@ -23,6 +24,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   TraduzioneTempoReale: TRADUZIONE_TEMPO_REALE,
   Documenti: DOCUMENTI,
   Stability: STABILITY,
+  ChatScan: CHAT_SCAN,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

@@ -5,6 +5,7 @@ import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 // and on the home screen two picture icons in the pill.
 import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { InputObject, ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts'
+import type { Scene } from '../engine/scene.ts'
 import { num, str } from '../engine/values.ts'
 import { MyCloud__GeminiProCloud } from '../services/language-model.ts'
 import {
@@ -17,7 +18,7 @@ import { type RoundedPanelSpec, roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
 import { refuseWhileLoading } from './send-rules.ts'
 import { chatDark, darkTheme } from './theme.ts'
-import type { ChatScene } from './vars.ts'
+import type { ChatKitVars, ChatScene } from './vars.ts'
 
 export const SEND_BAR_LAYER = 'menu2'
 export const PLACEHOLDER_TEXT = 'Send a message..'
@@ -98,11 +99,15 @@ function findBar(s: ChatScene, spec: SendBarSpec): Bar {
   }
 }
 
-function loadTextSize(s: ChatScene): void {
+/**
+ * Reads the chat text size the settings stored into `DimensioneTestoChat`; a missing key keeps
+ * the variable's value, and 0 becomes the screen's own default.
+ */
+export function loadChatTextSize(s: Scene<Pick<ChatKitVars, 'DimensioneTestoChat'>>, fallback: number): void {
   const vars = s.vars
   const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.DimensioneTestoChat)
   if (typeof stored === 'number' || typeof stored === 'string') vars.DimensioneTestoChat = num(stored)
-  if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = DEFAULT_TEXT_SIZE
+  if (num(vars.DimensioneTestoChat) === 0) vars.DimensioneTestoChat = fallback
 }
 
 type BarPanel = Omit<RoundedPanelSpec, 'kind' | 'layer' | 'outlineWidth' | 'light'>
@@ -278,7 +283,7 @@ function layoutStep(s: ChatScene, bar: Bar, Microfono: string): void {
 export function sendBar(s: ChatScene, spec: SendBarSpec): void {
   const first = s.guard(KEY)
   const vars = s.vars
-  if (first) loadTextSize(s)
+  if (first) loadChatTextSize(s, DEFAULT_TEXT_SIZE)
   let bar = findBar(s, spec)
   pressStep(s, bar)
   const focusedField = bar.fields.find((f) => f.focused)

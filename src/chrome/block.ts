@@ -2,7 +2,9 @@
 // order: the notice dialog, the interstitial preload, the scene-change slide, the menu voice
 // lines, the entry voice line, the back/home control and, where the screen has it, the dark pass.
 import { sceneTraits } from '../../data/scenes.ts'
+import type { RGB } from '../engine/objects.ts'
 import type { Runtime } from '../engine/runtime.ts'
+import type { Scene } from '../engine/scene.ts'
 import { registerAvviso2 } from '../platform/notice-hook.ts'
 import { SemplificazioniGenerali__Ripeti } from '../toolkit/index.ts'
 import { backHomeStep } from './back-home.ts'
@@ -56,16 +58,40 @@ export function entryVoiceRequest(s: BlockScene): void {
   if (firstFrame(s) && sceneTraits(s.name).entryVoiceLine) s.vars.VoceMenu = 100
 }
 
+/** The colours a first-frame pass gives the bold (`OpenSansBold40`) and regular (`RobotoRegular40`) texts. */
+export interface TextPassColours {
+  bold: RGB
+  regular: RGB
+}
+
+/** The standard dark-theme pass's text colours. */
+export const DARK_PASS_TEXTS: Readonly<TextPassColours> = { bold: [229, 229, 229], regular: [205, 205, 205] }
+/** The light texts of the screens drawn over a picture (scan chat, post creator, lobby), in both themes. */
+export const LIGHT_PASS_TEXTS: Readonly<TextPassColours> = { bold: [235, 235, 235], regular: [215, 215, 215] }
+
+function recolourTexts(s: Scene, colours: Readonly<TextPassColours>): void {
+  for (const o of s.pick<'text'>('OpenSansBold40')) if (o.kind === 'text') o.color = [...colours.bold]
+  for (const o of s.pick<'text'>('RobotoRegular40')) if (o.kind === 'text') o.color = [...colours.regular]
+}
+
 /**
  * On the first frame only, with the dark theme or `ForzaturaTEMA` "scuro": the background and the
  * texts the first frame made; texts made later are coloured by their builders.
  */
-export function darkThemePass(s: BlockScene): void {
+export function darkThemePass(s: BlockScene, texts: Readonly<TextPassColours> = DARK_PASS_TEXTS): void {
   if (!firstFrame(s)) return
   if (s.rt.globals.TEMA !== 'scuro' && s.vars.ForzaturaTEMA !== 'scuro') return
   s.background = [31, 31, 31]
-  for (const o of s.pick<'text'>('OpenSansBold40')) o.color = [229, 229, 229]
-  for (const o of s.pick<'text'>('RobotoRegular40')) o.color = [205, 205, 205]
+  recolourTexts(s, texts)
+}
+
+/**
+ * On the first frame only, in either theme, as the frame's last step: the bold and regular texts
+ * that exist then turn light, for screens whose texts stand on a picture rather than on the
+ * theme's background. Texts made on later frames keep their builders' colours.
+ */
+export function firstFrameLightTexts(s: Scene): void {
+  if (firstFrame(s)) recolourTexts(s, LIGHT_PASS_TEXTS)
 }
 
 export interface CommonBlockOptions {

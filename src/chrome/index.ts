@@ -4,7 +4,12 @@ export {
   type CommonBlockOptions,
   type CommonBlockSettings,
   commonScreenBlock,
+  DARK_PASS_TEXTS,
+  darkThemePass,
+  firstFrameLightTexts,
   installCommonScreenBlock,
+  LIGHT_PASS_TEXTS,
+  type TextPassColours,
 } from './block.ts'
 export { COMMON_BLOCK_VARS, type CommonBlockVars } from './contract.ts'
 export { LEAVE_WAIT, leaveOnBackRequest } from './leave.ts'
