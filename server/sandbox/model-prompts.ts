@@ -2,6 +2,7 @@
 // answered in the form its screen reads, from the user's own words and never the instructions.
 // A screen that sends a new kind of prompt adds its row to PROMPT_KINDS.
 
+import { analysisAnswer, analysisRequest } from './document-analysis.ts'
 import { documentRequest, sandboxDocument } from './documents.ts'
 import {
   curiosityAnswer,
@@ -112,6 +113,15 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     answer: (prompt) => {
       const request = documentRequest(prompt)
       return request ? sandboxDocument(request) : ''
+    },
+  },
+  {
+    name: 'document analysis',
+    read: (prompt) => (analysisRequest(prompt) === null ? null : prompt),
+    userWords: (prompt) => analysisRequest(prompt)?.instructions ?? '',
+    answer: (prompt) => {
+      const request = analysisRequest(prompt)
+      return request ? analysisAnswer(request) : ''
     },
   },
   {

@@ -19,6 +19,7 @@ interface TestScenes {
   ShellLauncher: true
   VoiceOpener: true
   DocumentsOpener: true
+  ScanOpener: true
   CardTemplates: true
   SweepTest: true
   HarnessProbe: true

@@ -1,0 +1,43 @@
+// The stand-in's answer to the scan chat's document analysis: an overview of the document the
+// prompt carries, its first sentences as key points, and a line on what the user asked for.
+import { plainText, sentences, shortened } from './model-text.ts'
+
+const ANALYSIS_REQUEST =
+  /^System message: Provide an orderly and detailed analysis of this document[^\n]*\nLanguage to use: [^\n]*\nUser Input:\n([\s\S]*?)\?\nDocument:\n([\s\S]*)\?$/
+
+export interface AnalysisRequest {
+  instructions: string
+  document: string
+}
+
+/** The user's instructions and the document of an analysis prompt, or null for any other prompt. */
+export function analysisRequest(prompt: string): AnalysisRequest | null {
+  const m = ANALYSIS_REQUEST.exec(prompt)
+  return m ? { instructions: m[1], document: m[2] } : null
+}
+
+export function analysisAnswer({ instructions, document }: AnalysisRequest): string {
+  const lines = document.split('\n').filter((l) => l.trim() !== '').length
+  const words = plainText(document)
+    .split(' ')
+    .filter((w) => w !== '').length
+  const title = shortened(plainText(document.split('\n').find((l) => l.trim() !== '') ?? ''), 60)
+  const points = sentences(document)
+    .slice(0, 3)
+    .map((p) => `- ${shortened(p, 120)}`)
+  const asked = instructions.trim()
+  return [
+    '**Document overview**',
+    '',
+    words === 0
+      ? 'The document is empty: there is nothing to analyse.'
+      : `The document "${title}" has ${lines} ${lines === 1 ? 'line' : 'lines'} and ${words} ${words === 1 ? 'word' : 'words'}.`,
+    ...(points.length > 0 ? ['', '**Key points**', '', ...points] : []),
+    '',
+    '**Your request**',
+    '',
+    asked === ''
+      ? 'No particular analysis was asked for, so this is a general overview.'
+      : `You asked: "${shortened(plainText(asked), 120)}". The points above are the parts of the document that matter most for it.`,
+  ].join('\n')
+}
