@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { pointOnObject } from '../../engine/geometry.ts'
 import { fakePicture } from '../../platform/fake/index.ts'
 import type { TestApp } from '../../testing/harness.ts'
+import { onScreen } from '../../testing/screens/home-shell.ts'
 import { bootScan, centreOnScreen, until } from '../../testing/screens/scan-chat.ts'
-import { onScreen } from '../home/shell-test-support.ts'
 
 const VISION_PATH = '/functions/gemini-pro-vision-s1'
 

@@ -2,8 +2,8 @@
 // hand-off globals and pushes it (as the home screen's router does), and the acts a test repeats.
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { onScreen } from '../../screens/home/shell-test-support.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { onScreen } from './home-shell.ts'
 
 export const SCAN_USER = 'scan@example.com'
 
