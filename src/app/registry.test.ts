@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SHARED_OBJECTS } from '../../data/objects.ts'
 import { layerStack, SCENES, type SceneName } from '../../data/scenes.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
 import { Runtime } from '../engine/runtime.ts'
@@ -20,6 +21,7 @@ function boot(frames = 1) {
     // leaves the home screen in place
     platform: createFakePlatform({ phone: false }),
     measurer,
+    objectDefs: SHARED_OBJECTS,
   })
   rt.start()
   let now = 0
