@@ -151,7 +151,7 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('scan-camera.png', 256, 256),
   artwork('scan-document.png', 256, 256),
   artwork('scan-gallery.png', 192, 192),
-  artwork('scan-result.png', 280, 280),
+  artwork('scan-result.png', 230, 370),
   // the translator's spinning rings around its two microphones, bottom and top speaker
   artwork('translator-ring-bottom.png', 256, 256),
   artwork('translator-ring-top.png', 256, 256),

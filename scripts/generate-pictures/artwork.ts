@@ -662,6 +662,19 @@ function badge(icon: string, from: RGBA, to: RGBA, iconShare = 0.52): Draw {
   }
 }
 
+/**
+ * A badge standing at the bottom of a taller picture, the space above it clear: the scan
+ * chat's result marker, whose picture's top stands above its own badge.
+ */
+function lowBadge(icon: string, from: RGBA, to: RGBA, iconShare: number): Draw {
+  return (spec) => {
+    const { width: w, height: h } = spec
+    const r = new Raster(w, h)
+    r.drawRaster(badge(icon, from, to, iconShare)({ ...spec, width: w, height: w }), 0, h - w)
+    return r
+  }
+}
+
 /** The sponsored link button: a blue-to-teal pill with its caption and an outward arrow. */
 function sponsoredLink({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
@@ -789,7 +802,7 @@ const DRAWERS: Record<string, Draw> = {
   'scan-camera.png': badge('camera', BLUE, TEAL),
   'scan-document.png': badge('file-text', BLUE, TEAL),
   'scan-gallery.png': badge('photo', rgb(92, 72, 204), rgb(150, 110, 240)),
-  'scan-result.png': badge('scan-eye', DEEP_BLUE, CYAN, 0.5),
+  'scan-result.png': lowBadge('scan-eye', DEEP_BLUE, CYAN, 0.5),
   'translator-ring-bottom.png': twinArcRing(BLUE),
   'translator-ring-top.png': twinArcRing(TEAL),
   'language.256x256.png': iconSet('language', WHITE),

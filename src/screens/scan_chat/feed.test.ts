@@ -143,6 +143,24 @@ describe('a scan becomes a result', () => {
   })
 })
 
+describe('an answer that ends in code', () => {
+  it('closes its bubble on the text before the code and never shows the code', async () => {
+    const app = await bootScan({ mode: 'Traduzione' })
+    app.sandbox.services.vision.answerNext('The sign reads: exit.\n\n```js\nconst secret = 1\n```')
+    app.sandbox.services.vision.answerNext('A second sign: entrance.')
+    app.platform.pictures.nextCamera(fakePicture(640, 480))
+    await tapObject(app, 'Scan')
+    await results(app, 1)
+    app.platform.pictures.nextCamera(fakePicture(640, 480))
+    await tapObject(app, 'Scan')
+    await results(app, 2)
+    const shown = pieces(app).map((p) => plainText(String(p.text)))
+    expect(shown.map((t) => t.trim())).toEqual(['The sign reads: exit.', 'A second sign: entrance.'])
+    expect(pieces(app).every((p) => p.opacity === 255)).toBe(true)
+    expect(app.objects({ name: 'scanresult' })).toHaveLength(2)
+  })
+})
+
 describe('failures', () => {
   it('lays out a vision failure as a result holding only the failure text', async () => {
     const app = await bootScan({ mode: 'Piante' })
