@@ -101,6 +101,19 @@ const artwork = (name: string, width: number, height: number): PictureSpec => ({
   group: 'artwork',
 })
 
+/** The food scanner's pictures. */
+const FOOD_SCANNER_ART: readonly PictureSpec[] = [
+  artwork('food-scan-button.png', 256, 256), // the scan control: a barcode on a green disc
+  artwork('food-scan-gallery.png', 256, 256), // the gallery control
+  artwork('food-scan-ring.png', 256, 256), // the ring turning behind the scan control
+  artwork('food-scan-intro.png', 256, 256), // the intro row's picture
+  artwork('food-scan-hero.png', 256, 256), // the breathing picture above the intro row
+  artwork('food-scan-barcode.png', 512, 256), // the barcode card that shakes now and then
+  artwork('food-scan-light.png', 64, 448), // the scanner light's band, drawn upright
+  artwork('food-scan-marker.png', 60, 40), // the nutrient bar's marker
+  artwork('food-scan-photo.png', 256, 256), // the product photo until its picture has loaded
+]
+
 /** The app's own artwork: glow, rings, spinner, cards, banners, placeholders and the sign-in page. */
 export const ARTWORK: readonly PictureSpec[] = [
   artwork('1Risorsa 1351.png', 100, 983), // the tall blue side glow, stretched by its users
@@ -165,6 +178,7 @@ export const ARTWORK: readonly PictureSpec[] = [
       240,
     ),
   ),
+  ...FOOD_SCANNER_ART,
 ]
 
 const icon = (name: string): PictureSpec => {

@@ -239,8 +239,9 @@ export const SCENES: readonly SceneRecord[] = [
     background: CREAM,
     stopsSounds: false,
     traits: { commonBlock: true, blackBackHome: true },
-    // The white backdrop covers the pulse rings on `base` while the results page is shown.
-    layers: stack('', 'base', 'WHITE', 'valori', 'scan', 'TitoloLogo', 'BackHome', 'AVVISO', 'CambioScena'),
+    // The white backdrop covers the pulse rings on `base` and the title header while the results
+    // page is shown, so the header's white texts never cross the scrolled results.
+    layers: stack('', 'base', 'TitoloLogo', 'WHITE', 'valori', 'scan', 'BackHome', 'AVVISO', 'CambioScena'),
   },
   {
     name: 'ChatVocale',

@@ -16,7 +16,7 @@ const BLOCK_ENTRIES = [...TEXT_FONTS, ...ALL_VOICE_LINES, NOTICE_POP]
 const OWN_ENTRIES: Partial<Record<SceneName, readonly string[]>> = {
   First: [...TEXT_FONTS, SIGN_IN_STING],
   BLOCCO: [...TEXT_FONTS, '1Risorsa 1351.png', ACCESS_BLOCKED_SOUND],
-  YUKA: ['OpenSans-Regular.ttf'],
+  YUKA: ['OpenSans-Regular.ttf', 'NotoColorEmoji-Regular.ttf'],
   Impostazioni: ['OpenSans-Regular.ttf'],
   TraduzioneTempoReale: ['OpenSans-Regular.ttf', 'NotoColorEmoji-Regular.ttf'],
 }

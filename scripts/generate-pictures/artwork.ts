@@ -162,6 +162,44 @@ function twinArcRing(color: RGBA): Draw {
   }
 }
 
+/** A white card with a barcode's bars, as printed on a package. */
+function barcodeCard({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(8, 8, w - 16, h - 16, 28, solid(alpha(WHITE, 0.92)))
+  const bars = '1011001011101001101101001011001101011010011011010110010111011010011010110100101'
+  const unit = (w - 96) / bars.length
+  for (let i = 0; i < bars.length; i++) {
+    if (bars[i] === '1') r.roundRect(48 + i * unit, 40, unit, h - 80, 0, solid(INK))
+  }
+  return r
+}
+
+/** The scanner light: bright down its middle line, fading to nothing at both long edges. */
+function lightBand({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.shade((x) => Math.exp(-(((x - w / 2) / (w * 0.22)) ** 2)), solid(WHITE))
+  return r
+}
+
+/** A small downward triangle that points at a value on the bar below it. */
+function marker({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.fillPath(
+    [
+      {
+        points: [
+          [2, 2],
+          [w - 2, 2],
+          [w / 2, h - 2],
+        ],
+        closed: true,
+      },
+    ],
+    solid(INK),
+  )
+  return r
+}
+
 function placeholderPhoto({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
   r.roundRect(
@@ -812,6 +850,15 @@ const DRAWERS: Record<string, Draw> = {
   'share.256x256.png': iconSet('share', WHITE),
   'refresh.256x256.png': iconSet('refresh', WHITE),
   'arrow-down.256x256.png': iconSet('arrow-down', WHITE),
+  'food-scan-button.png': badge('barcode', rgb(46, 160, 67), TEAL, 0.5),
+  'food-scan-gallery.png': badge('photo', rgb(245, 166, 35), rgb(255, 125, 0), 0.5),
+  'food-scan-ring.png': twinArcRing(rgb(126, 211, 33)),
+  'food-scan-intro.png': iconSet('salad', WHITE),
+  'food-scan-hero.png': titleIcon(rgb(46, 160, 67), rgb(140, 200, 60), 'apple'),
+  'food-scan-barcode.png': barcodeCard,
+  'food-scan-light.png': lightBand,
+  'food-scan-marker.png': marker,
+  'food-scan-photo.png': badge('photo', rgb(200, 206, 214), rgb(160, 168, 178), 0.46),
 }
 for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   const [motif, from, to] = STYLE_PREVIEW_ART[k]

@@ -4,6 +4,7 @@
 
 import { analysisAnswer, analysisRequest } from './document-analysis.ts'
 import { documentRequest, sandboxDocument } from './documents.ts'
+import { FOOD_ADVICE_MARKER, foodAdvice } from './food-advice.ts'
 import {
   curiosityAnswer,
   explanationAnswer,
@@ -123,6 +124,11 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
       const request = analysisRequest(prompt)
       return request ? analysisAnswer(request) : ''
     },
+  },
+  {
+    name: 'nutrition advice',
+    read: after(FOOD_ADVICE_MARKER),
+    answer: (rest) => foodAdvice(rest),
   },
   {
     name: 'greeting',

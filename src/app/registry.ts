@@ -5,6 +5,7 @@ import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { DOCUMENTI } from '../screens/document_generator/index.ts'
+import { YUKA } from '../screens/food_scanner/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
@@ -25,6 +26,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   Documenti: DOCUMENTI,
   Stability: STABILITY,
   ChatScan: CHAT_SCAN,
+  YUKA: YUKA,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

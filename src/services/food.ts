@@ -1,5 +1,6 @@
 import type { Scene } from '../engine/scene.ts'
-import { FOOD_DATABASE_HOST } from './media-hosts.ts'
+import { FOOD_DATABASE_HOST, FOOD_IMAGE_HOST, FOOD_IMAGE_PATH } from './media-hosts.ts'
+import { pictureSource } from './remote-pictures.ts'
 import { getWithSession } from './session.ts'
 
 /** The product members asked of the database, exactly. */
@@ -125,4 +126,17 @@ export function QUORVELfunzioni__YUKA(s: Scene<FoodVars>, EAN: string): void {
     },
     'food product',
   )
+}
+
+/**
+ * Whether a product's picture address (outside text, from the database's answer) is one the app
+ * loads: a picture of the database's own picture host, or one the backend serves under its
+ * product-picture path. Any other address is treated as one that cannot be reached.
+ */
+export function productPhotoAllowed(address: string, origin: string): boolean {
+  const where = pictureSource(address, origin)
+  if (!where) return false
+  if (where.own) return where.address.startsWith(FOOD_IMAGE_PATH)
+  const url = new URL(where.address)
+  return url.origin === new URL(FOOD_IMAGE_HOST).origin && url.username === '' && url.password === ''
 }

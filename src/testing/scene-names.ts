@@ -30,6 +30,7 @@ interface TestScenes {
   SliderProbe: true
   TranslatorOpener: true
   StudioOpener: true
+  FoodOpener: true
 }
 
 declare module '../engine/registries.ts' {
