@@ -162,6 +162,24 @@ function twinArcRing(color: RGBA): Draw {
   }
 }
 
+/** The scan control: a barcode on a green disc that leaves room round it for its turning ring. */
+function scanButton({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  const c = w / 2
+  r.circle(
+    c,
+    c,
+    w * 0.36,
+    linear(0, 0, w, w, [
+      [0, rgb(46, 160, 67)],
+      [1, TEAL],
+    ]),
+  )
+  const side = w * 0.38
+  drawIcon(r, 'barcode', { x: c - side / 2, y: c - side / 2, w: side, h: side }, WHITE)
+  return r
+}
+
 /** A white card with a barcode's bars, as printed on a package. */
 function barcodeCard({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
@@ -850,7 +868,7 @@ const DRAWERS: Record<string, Draw> = {
   'share.256x256.png': iconSet('share', WHITE),
   'refresh.256x256.png': iconSet('refresh', WHITE),
   'arrow-down.256x256.png': iconSet('arrow-down', WHITE),
-  'food-scan-button.png': badge('barcode', rgb(46, 160, 67), TEAL, 0.5),
+  'food-scan-button.png': scanButton,
   'food-scan-gallery.png': badge('photo', rgb(245, 166, 35), rgb(255, 125, 0), 0.5),
   'food-scan-ring.png': twinArcRing(rgb(126, 211, 33)),
   'food-scan-intro.png': iconSet('salad', WHITE),

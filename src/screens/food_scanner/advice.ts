@@ -45,10 +45,14 @@ function adviceOutcome(s: FoodScannerScene): void {
   else v.XXRisposta = ''
 }
 
-/** A lookup's answer waiting in `JsonYuka` is sent once, on a frame the model client takes it. */
+/**
+ * A lookup's answer waiting in `JsonYuka` is sent once, on a frame the model client takes it. One
+ * advice is out at a time: answers need not come back in the order they were asked, so the next
+ * product's request waits until the earlier one has come back (and, if stale, been dropped).
+ */
 function adviceRequest(s: FoodScannerScene): void {
   const v = s.vars
-  if (!waiting(v.JsonYuka) || !modelCallFree(s)) return
+  if (!waiting(v.JsonYuka) || num(v.ConsigliInAttesa) > 0 || !modelCallFree(s)) return
   const product = str(v.JsonYuka)
   v.XXTastiera = advicePrompt(product, str(s.rt.globals.XXlingua ?? 'en-US'))
   MyCloud__GeminiProCloud(s, 'NO', 'NO', 'GPTStatus', 'XXRisposta').after(() => {

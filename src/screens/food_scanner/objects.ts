@@ -40,7 +40,7 @@ export const FOOD_SCANNER_OBJECTS: Readonly<Record<string, ObjectDef>> = {
   Scan: {
     kind: 'sprite',
     animations: pictures('food-scan-button.png'),
-    hitArea: hitDisc(256),
+    hitArea: hitDisc(256, 0.36),
     effects: {
       Effect: shockwave({
         amplitude: 6,

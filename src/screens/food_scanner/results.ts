@@ -3,10 +3,11 @@
 // scale's ends under it and a marker over the bar where the value lies. The page is built in one
 // frame whenever a lookup has found a product; a later product replaces the earlier one whole.
 import { centreOf, centreX, setSpriteSize } from '../../blocks/sizing.ts'
-import { objectSize } from '../../engine/geometry.ts'
+import { objectSize, textLines } from '../../engine/geometry.ts'
 import type { ObjectDef, TextObject } from '../../engine/objects.ts'
 import { num, str } from '../../engine/values.ts'
 import { productPhotoAllowed } from '../../services/food.ts'
+import { cutUtf16 } from '../../services/text-units.ts'
 import { LoadImageFromURL__LoadURLIntoSprite } from '../../services/remote-pictures.ts'
 import { parseColor, SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
 import { placeProductPhoto, RESULTS_LAYER } from './objects.ts'
@@ -135,9 +136,38 @@ function panel(
   )
 }
 
+/** Room right of the photo for the name and the brand, up to the page's right margin. */
+const CARD_TEXT_WIDTH = 660
+const LONG_NAME_SIZE = 46
+
+/** Cuts a text (with "…") until it keeps within its wrapping width on at most `lines` lines. */
+function keepWithin(s: FoodScannerScene, o: TextObject, lines: number): void {
+  const fits = () =>
+    textLines(o, s.rt.measurer).length <= lines && objectSize(s.rt, o).width <= o.wrapWidth
+  const full = o.text
+  for (let keep = full.length - 1; keep > 0 && !fits(); keep--) o.text = `${cutUtf16(full, keep).trimEnd()}…`
+}
+
+/**
+ * The product's name on one line beside the photo, or on two smaller lines when it is long; the
+ * brand on one line under it. Neither reaches past the page's edge or down to the score.
+ */
+function nameAndBrand(s: FoodScannerScene): void {
+  const v = s.vars
+  const name = text(s, 'OpenSansBold40', 380, 200, { size: 60, text: v.Nome })
+  if (objectSize(s.rt, name).width > CARD_TEXT_WIDTH) {
+    name.size = LONG_NAME_SIZE
+    name.wrapWidth = CARD_TEXT_WIDTH
+    keepWithin(s, name, 2)
+  }
+  const brand = text(s, 'RobotoRegular40', 380, 270, { size: 44, text: v.Brand, wrapWidth: CARD_TEXT_WIDTH })
+  keepWithin(s, brand, 1)
+  brand.y = Math.max(brand.y, name.y + objectSize(s.rt, name).height + 4)
+}
+
 function productCard(s: FoodScannerScene): void {
   const v = s.vars
-  text(s, 'OpenSansBold40', 380, 200, { size: 60, text: v.Nome })
+  nameAndBrand(s)
   // a new photo sprite for each product: a picture still loading for an earlier one lands nowhere
   for (const o of s.pick('immagineYuka')) s.delete(o)
   const photo = placeProductPhoto(s)
@@ -146,7 +176,6 @@ function productCard(s: FoodScannerScene): void {
   if (productPhotoAllowed(address, s.rt.platform.http.origin)) {
     LoadImageFromURL__LoadURLIntoSprite(s, address, [photo], false)
   }
-  text(s, 'RobotoRegular40', 380, 270, { size: 44, text: v.Brand })
   text(s, 'OpenSansBold40', 60, 680, { size: 40, text: '100g' })
   const score = text(s, 'OpenSansBold40', 400, 400, {
     size: 50,

@@ -88,7 +88,7 @@ export function prompts(app: TestApp): string[] {
 
 /** Frames until a scene variable holds a value. */
 export async function untilVar(
-  app: DocumentApp,
+  app: TestApp,
   name: string,
   value: unknown,
   maxSeconds = 10,

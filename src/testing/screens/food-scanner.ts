@@ -4,10 +4,11 @@ import { objectBounds } from '../../engine/geometry.ts'
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { bytesToBase64 } from '../../platform/base64.ts'
-import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { drawBars, ean13Modules, encodePng } from '../barcode-fixtures.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
+
+export { prompts, recordWrites, untilVar } from './document-generator.ts'
 
 export const FOOD_USER = 'fabio@example.com'
 /** The offline database's food, its drink of 0 kcal, and a code it does not hold. */
@@ -60,30 +61,11 @@ export async function tapObject(app: TestApp, name: string): Promise<void> {
   await app.tap(p.x, p.y)
 }
 
-/** Frames until a scene variable holds a value. */
-export async function untilVar(app: TestApp, name: string, value: unknown, maxSeconds = 10): Promise<void> {
-  const s = app.current()
-  const end = s.seconds + maxSeconds
-  while (s.vars[name] !== value) {
-    if (s.seconds > end || s.ended) throw new Error(`${name} did not become ${String(value)}`)
-    await app.frame()
-  }
-}
-
 /** Photographs the barcode of `code` with the scan control and waits for the lookup's outcome. */
 export async function scanCode(app: TestApp, code: string): Promise<void> {
   nextPhotoOf(app, code)
   await tapObject(app, 'Scan')
   for (let i = 0; i < 30; i++) await app.frame()
-}
-
-/** The prompts the model was sent, in order. */
-export function modelPrompts(app: TestApp): string[] {
-  return app
-    .requests()
-    .filter((r) => r.url.startsWith(LANGUAGE_MODEL_FUNCTION) || r.path.includes('universal-post-key-in-url'))
-    .map((r) => (JSON.parse(r.body) as { body: { contents: Array<{ parts: Array<{ text: string }> }> } }).body)
-    .map((body) => body.contents.map((t) => t.parts[0].text).join('\n'))
 }
 
 /** The texts on the results page, top to bottom. */
