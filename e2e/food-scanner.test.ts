@@ -66,7 +66,13 @@ describe('food scanner in the browser', () => {
     await cameraAt(page, 'valori', 540)
     const page1 = await texts(page, 'valori')
     expect(page1).toEqual(
-      expect.arrayContaining(['Crema spalmabile alle nocciole', 'Sandbox Dolci', '💖 26/100', 'Energy', '539kcal']),
+      expect.arrayContaining([
+        'Crema spalmabile alle nocciole',
+        'Sandbox Dolci',
+        '💖 26/100',
+        'Energy',
+        '539kcal',
+      ]),
     )
     expect(page1).toContain('Additives: e330, e300')
     await expect

@@ -162,24 +162,6 @@ function twinArcRing(color: RGBA): Draw {
   }
 }
 
-/** The scan control: a barcode on a green disc that leaves room round it for its turning ring. */
-function scanButton({ width: w }: PictureSpec): Raster {
-  const r = new Raster(w, w)
-  const c = w / 2
-  r.circle(
-    c,
-    c,
-    w * 0.36,
-    linear(0, 0, w, w, [
-      [0, rgb(46, 160, 67)],
-      [1, TEAL],
-    ]),
-  )
-  const side = w * 0.38
-  drawIcon(r, 'barcode', { x: c - side / 2, y: c - side / 2, w: side, h: side }, WHITE)
-  return r
-}
-
 /** A white card with a barcode's bars, as printed on a package. */
 function barcodeCard({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
@@ -699,14 +681,14 @@ const STYLE_PREVIEW_ART: ReadonlyArray<[string, RGBA, RGBA]> = [
 ]
 
 /** A round gradient badge with a white icon: the chat's persona icons and the popup's tools. */
-function badge(icon: string, from: RGBA, to: RGBA, iconShare = 0.52): Draw {
+function badge(icon: string, from: RGBA, to: RGBA, iconShare = 0.52, discShare = 0.46): Draw {
   return ({ width: w }) => {
     const r = new Raster(w, w)
     const c = w / 2
     r.circle(
       c,
       c,
-      w * 0.46,
+      w * discShare,
       linear(0, 0, w, w, [
         [0, from],
         [1, to],
@@ -868,7 +850,8 @@ const DRAWERS: Record<string, Draw> = {
   'share.256x256.png': iconSet('share', WHITE),
   'refresh.256x256.png': iconSet('refresh', WHITE),
   'arrow-down.256x256.png': iconSet('arrow-down', WHITE),
-  'food-scan-button.png': scanButton,
+  // a smaller disc than the other badges: its turning ring shows round it
+  'food-scan-button.png': badge('barcode', rgb(46, 160, 67), TEAL, 0.38, 0.36),
   'food-scan-gallery.png': badge('photo', rgb(245, 166, 35), rgb(255, 125, 0), 0.5),
   'food-scan-ring.png': twinArcRing(rgb(126, 211, 33)),
   'food-scan-intro.png': iconSet('salad', WHITE),

@@ -59,7 +59,8 @@ export function foodAdvice(rest: string): string {
   )
   if (additives.length > 0) {
     lines.push('**Additives:**')
-    for (const a of additives) lines.push(`- *${a.toUpperCase()}*: an approved additive, harmless in normal amounts.`)
+    for (const a of additives)
+      lines.push(`- *${a.toUpperCase()}*: an approved additive, harmless in normal amounts.`)
     lines.push('')
   } else lines.push('**Additives:** none, which is a good sign.', '')
   const verdict = GRADE_WORDS[grade.toLowerCase()] ?? 'best judged by its label'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootProbe } from '../testing/kits/service-probe.ts'
-import { nutrient, PRODUCT_FIELDS, QUORVELfunzioni__YUKA, readProduct } from './food.ts'
+import { nutrient, PRODUCT_FIELDS, productPhotoAllowed, QUORVELfunzioni__YUKA, readProduct } from './food.ts'
 
 const answer = (product: Record<string, unknown>) => ({ status: 1, product })
 const food = (extra: Record<string, unknown> = {}, nutriments: Record<string, unknown> = {}) =>
@@ -113,5 +113,27 @@ describe('reading a product', () => {
     [-4, -4],
   ])('reads the nutrient %j as %d', (value, expected) => {
     expect(nutrient(value)).toBe(expected)
+  })
+})
+
+describe('product photo addresses', () => {
+  const origin = 'http://127.0.0.1:8080'
+  it.each([
+    ['/forward/food/images/8001120123459.png', true],
+    ['http://127.0.0.1:8080/forward/food/images/8001120123459.png', true],
+    ['https://images.openfoodfacts.org/images/products/800/112/012/3459/front_it.3.400.jpg', true],
+    ['http://images.openfoodfacts.org/images/products/1.jpg', false],
+    ['https://images.openfoodfacts.org.elsewhere.example/1.jpg', false],
+    ['https://user@images.openfoodfacts.org/1.jpg', false],
+    ['https://images.openfoodfacts.org:8443/1.jpg', false],
+    ['https://elsewhere.example/forward/food/images/1.png', false],
+    ['//elsewhere.example/forward/food/images/1.png', false],
+    ['/forward/food/images/../../functions/RemoveCors?url=x', false],
+    ['/forward/food/images/%2e%2e/%2e%2e/store/x', false],
+    ['/functions/RemoveCors?url=https://images.openfoodfacts.org/1.jpg', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s: %s', (address, allowed) => {
+    expect(productPhotoAllowed(address, origin)).toBe(allowed)
   })
 })

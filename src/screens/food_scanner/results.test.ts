@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { FoodProduct } from '../../services/food.ts'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootFoodScanner, resultTexts, SANDBOX_FOOD, scanCode, untilVar } from '../../testing/screens/food-scanner.ts'
+import {
+  bootFoodScanner,
+  resultTexts,
+  SANDBOX_FOOD,
+  scanCode,
+  untilVar,
+} from '../../testing/screens/food-scanner.ts'
 
 /** A product as the lookup writes it, with the values a case needs. */
 function product(values: Partial<FoodProduct> = {}): Partial<FoodProduct> {
@@ -62,7 +68,9 @@ describe('the nutrient table', () => {
     expect(segments.filter((o) => o.y === 3160)).toHaveLength(5)
     const panels = app.objects({ name: 'XX', layer: 'valori' }).filter((o) => o.height > 200)
     expect(panels[0]).toMatchObject({ x: 20, y: 760 })
-    expect(resultTexts(app)).toEqual(expect.arrayContaining(['500+', '75+', '2.2+', '4+', 'Energy', 'Allergens']))
+    expect(resultTexts(app)).toEqual(
+      expect.arrayContaining(['500+', '75+', '2.2+', '4+', 'Energy', 'Allergens']),
+    )
     // protein and fibres: one green bar over the five segments
     const green = segments.filter((o) => o.fill === '80;150;0')
     expect(green.map((o) => [o.y, o.x, o.width, o.height])).toEqual([
@@ -76,7 +84,9 @@ describe('the nutrient table', () => {
 
   it('makes the additives row taller by its list, moving every row after it down as much', async () => {
     const short = await build({ ElencoAdditivi: 'e330' })
-    const long = await build({ ElencoAdditivi: Array.from({ length: 40 }, (_, i) => `e${300 + i}`).join(', ') })
+    const long = await build({
+      ElencoAdditivi: Array.from({ length: 40 }, (_, i) => `e${300 + i}`).join(', '),
+    })
     const shortRow9 = markers(short)[8].y
     const longRow9 = markers(long)[8].y
     const grown = Number(long.vars().aggiungiY)
@@ -100,9 +110,19 @@ describe('the product card', () => {
     await scanCode(app, SANDBOX_FOOD)
     await app.step(0.5)
     const texts = resultTexts(app)
-    expect(texts.slice(0, 4)).toEqual(['Crema spalmabile alle nocciole', 'Sandbox Dolci', '💖 26/100', '100g'])
+    expect(texts.slice(0, 4)).toEqual([
+      'Crema spalmabile alle nocciole',
+      'Sandbox Dolci',
+      '💖 26/100',
+      '100g',
+    ])
     expect(texts).toEqual(
-      expect.arrayContaining(['539kcal', '2🔴', 'Additives: e330, e300', 'Allergens:en:milk,en:nuts,en:soybeans']),
+      expect.arrayContaining([
+        '539kcal',
+        '2🔴',
+        'Additives: e330, e300',
+        'Allergens:en:milk,en:nuts,en:soybeans',
+      ]),
     )
     expect(app.requests().some((r) => r.path === '/forward/food/images/8001120123459.png')).toBe(true)
     expect(app.vars().ImmagineCaricata).toBe(1)
@@ -118,7 +138,9 @@ describe('the product card', () => {
   ])('treats the photo address %s as one that cannot be reached', async (Foto) => {
     const app = await build({ Foto })
     await app.step(0.3)
-    expect(app.requests().filter((r) => r.path.includes('elsewhere') || r.path.includes('functions/'))).toEqual([])
+    expect(
+      app.requests().filter((r) => r.path.includes('elsewhere') || r.path.includes('functions/')),
+    ).toEqual([])
     expect(app.vars()).toMatchObject({ ImmagineCaricata: 0 })
     expect(app.objects({ name: 'immagineYuka' })).toHaveLength(1)
   })
@@ -127,9 +149,9 @@ describe('the product card', () => {
     const address = 'https://images.openfoodfacts.org/images/products/800/112/012/3459/front_it.jpg'
     const app = await build({ Foto: address })
     await app.step(0.3)
-    expect(app.requests().some((r) => r.path === `/functions/RemoveCors?url=${encodeURIComponent(address)}`)).toBe(
-      true,
-    )
+    expect(
+      app.requests().some((r) => r.path === `/functions/RemoveCors?url=${encodeURIComponent(address)}`),
+    ).toBe(true)
   })
 
   it('keeps the name and the brand beside the photo and above the score, however long', async () => {
@@ -140,7 +162,7 @@ describe('the product card', () => {
     const card = app.objects({ layer: 'valori' }).filter((o) => o.kind === 'text' && o.x === 380)
     for (const o of card) expect(o.x + o.width).toBeLessThanOrEqual(1040)
     const [name, brand] = card.sort((a, b) => a.y - b.y)
-    expect(name.text.endsWith('…')).toBe(true)
+    expect(String(name.text).endsWith('…')).toBe(true)
     expect(brand.y).toBeGreaterThanOrEqual(name.y + name.height)
     expect(brand.y + brand.height).toBeLessThan(400)
   })

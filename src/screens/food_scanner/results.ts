@@ -7,8 +7,8 @@ import { objectSize, textLines } from '../../engine/geometry.ts'
 import type { ObjectDef, TextObject } from '../../engine/objects.ts'
 import { num, str } from '../../engine/values.ts'
 import { productPhotoAllowed } from '../../services/food.ts'
-import { cutUtf16 } from '../../services/text-units.ts'
 import { LoadImageFromURL__LoadURLIntoSprite } from '../../services/remote-pictures.ts'
+import { cutUtf16 } from '../../services/text-units.ts'
 import { parseColor, SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
 import { placeProductPhoto, RESULTS_LAYER } from './objects.ts'
 import { RESULTS_TOP } from './pages.ts'
@@ -142,8 +142,7 @@ const LONG_NAME_SIZE = 46
 
 /** Cuts a text (with "…") until it keeps within its wrapping width on at most `lines` lines. */
 function keepWithin(s: FoodScannerScene, o: TextObject, lines: number): void {
-  const fits = () =>
-    textLines(o, s.rt.measurer).length <= lines && objectSize(s.rt, o).width <= o.wrapWidth
+  const fits = () => textLines(o, s.rt.measurer).length <= lines && objectSize(s.rt, o).width <= o.wrapWidth
   const full = o.text
   for (let keep = full.length - 1; keep > 0 && !fits(); keep--) o.text = `${cutUtf16(full, keep).trimEnd()}…`
 }

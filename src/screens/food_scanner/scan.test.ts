@@ -74,27 +74,30 @@ describe('the scan page', () => {
     ['a picture without a barcode', 'none', NO_BARCODE_TITLE, NO_BARCODE_TEXT],
     ['a drink of 0 kcal', SANDBOX_DRINK, NOT_FOOD_TITLE, NOT_FOOD_TEXT],
     ['a code the database does not hold', UNKNOWN_CODE, NOT_FOOD_TITLE, NOT_FOOD_TEXT],
-  ])('tells of %s in a notice with an "oh" line, and stays on the scan page', async (_, code, title, text) => {
-    const app = await bootFoodScanner()
-    const voice = recordWrites(app, 'VoceMenu')
-    if (code === 'none') app.platform.pictures.nextCamera(fakePicture(640, 480))
-    else nextPhotoOf(app, code)
-    await tapObject(app, 'Scan')
-    await frames(app, 20)
-    expect(app.vars()).toMatchObject({
-      AvvisoTitolo: title,
-      AvvisoTesto: text,
-      AvvisoAnimazioneIcona: 1,
-      GetEanStatus: '',
-      FoodFactsStatus: '',
-      AggiornaAlimenti: 0,
-    })
-    expect(app.current().layer('AVVISO').visible).toBe(true)
-    expect(voice).toContain(400)
-    await app.step(2)
-    expect(app.vars().Scena).toBe(0)
-    expect(app.objects({ layer: 'valori' }).filter((o) => o.kind === 'text')).toEqual([])
-  })
+  ])(
+    'tells of %s in a notice with an "oh" line, and stays on the scan page',
+    async (_, code, title, text) => {
+      const app = await bootFoodScanner()
+      const voice = recordWrites(app, 'VoceMenu')
+      if (code === 'none') app.platform.pictures.nextCamera(fakePicture(640, 480))
+      else nextPhotoOf(app, code)
+      await tapObject(app, 'Scan')
+      await frames(app, 20)
+      expect(app.vars()).toMatchObject({
+        AvvisoTitolo: title,
+        AvvisoTesto: text,
+        AvvisoAnimazioneIcona: 1,
+        GetEanStatus: '',
+        FoodFactsStatus: '',
+        AggiornaAlimenti: 0,
+      })
+      expect(app.current().layer('AVVISO').visible).toBe(true)
+      expect(voice).toContain(400)
+      await app.step(2)
+      expect(app.vars().Scena).toBe(0)
+      expect(app.objects({ layer: 'valori' }).filter((o) => o.kind === 'text')).toEqual([])
+    },
+  )
 
   it('shows nothing when the photo is cancelled, and the gallery control opens the picker', async () => {
     const app = await bootFoodScanner()
@@ -122,7 +125,9 @@ describe('going back', () => {
     await app.step(2)
     expect(cameraX(app, 'scan')).toBeCloseTo(540, 0)
     expect(cameraX(app, 'valori')).toBeCloseTo(-1200, 0)
-    expect(app.objects({ layer: 'valori' }).some((o) => o.text === 'Crema spalmabile alle nocciole')).toBe(true)
+    expect(app.objects({ layer: 'valori' }).some((o) => o.text === 'Crema spalmabile alle nocciole')).toBe(
+      true,
+    )
     await scanCode(app, SANDBOX_FOOD)
     await untilVar(app, 'Scena', 1)
     expect(app.stack()).toEqual(['FoodOpener', 'YUKA'])

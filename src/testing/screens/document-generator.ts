@@ -87,12 +87,7 @@ export function prompts(app: TestApp): string[] {
 }
 
 /** Frames until a scene variable holds a value. */
-export async function untilVar(
-  app: TestApp,
-  name: string,
-  value: unknown,
-  maxSeconds = 10,
-): Promise<void> {
+export async function untilVar(app: TestApp, name: string, value: unknown, maxSeconds = 10): Promise<void> {
   const s = app.current()
   const end = s.seconds + maxSeconds
   while (s.vars[name] !== value) {

@@ -49,7 +49,13 @@ export function barcodePicture(code: string): Uint8Array {
 /** The camera's next photo: a picture of the barcode (a PNG, which the test reader decodes). */
 export function nextPhotoOf(app: TestApp, code: string): void {
   const bytes = barcodePicture(code)
-  app.platform.pictures.nextCamera({ mime: 'image/jpeg', bytes, base64: bytesToBase64(bytes), width: 600, height: 300 })
+  app.platform.pictures.nextCamera({
+    mime: 'image/jpeg',
+    bytes,
+    base64: bytesToBase64(bytes),
+    width: 600,
+    height: 300,
+  })
 }
 
 /** Taps the middle of an object of the running screen where it shows now. */
