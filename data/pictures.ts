@@ -232,6 +232,8 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('share.256x256.png'),
   icon('refresh.256x256.png'),
   icon('arrow-down.256x256.png'),
+  // the coding chat's Notes button
+  icon('notes.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

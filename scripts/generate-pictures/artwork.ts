@@ -860,6 +860,7 @@ const DRAWERS: Record<string, Draw> = {
   'food-scan-light.png': lightBand,
   'food-scan-marker.png': marker,
   'food-scan-photo.png': badge('photo', rgb(200, 206, 214), rgb(160, 168, 178), 0.46),
+  'notes.256x256.png': iconSet('notes', WHITE),
 }
 for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   const [motif, from, to] = STYLE_PREVIEW_ART[k]

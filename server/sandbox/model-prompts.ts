@@ -2,6 +2,12 @@
 // answered in the form its screen reads, from the user's own words and never the instructions.
 // A screen that sends a new kind of prompt adds its row to PROMPT_KINDS.
 
+import {
+  CODING_INTRO_ANSWER,
+  CODING_INTRO_MARKER,
+  codingAnswer,
+  codingConversation,
+} from './coding-prompts.ts'
 import { analysisAnswer, analysisRequest } from './document-analysis.ts'
 import { documentRequest, sandboxDocument } from './documents.ts'
 import { FOOD_ADVICE_MARKER, foodAdvice } from './food-advice.ts'
@@ -131,6 +137,11 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     answer: (rest) => foodAdvice(rest),
   },
   {
+    name: 'coding persona intro',
+    read: after(CODING_INTRO_MARKER),
+    answer: () => CODING_INTRO_ANSWER,
+  },
+  {
     name: 'greeting',
     read: after('To open the conversation, Greet him and tell a random '),
     answer: (topic, r) => greetingAnswer(firstLine(topic), `${topic}|${r.earlier.length}`),
@@ -210,7 +221,7 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'question',
     read: (prompt) => prompt,
     userWords: (question) => question,
-    answer: (question) => plainAnswer(question),
+    answer: (question, r) => (codingConversation(r) ? codingAnswer(question) : plainAnswer(question)),
   },
 ]
 

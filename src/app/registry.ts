@@ -4,11 +4,13 @@ import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackReques
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
+import { CODE_EDITOR } from '../screens/coding_chat/index.ts'
 import { DOCUMENTI } from '../screens/document_generator/index.ts'
 import { FIRST } from '../screens/First/index.ts'
 import { YUKA } from '../screens/food_scanner/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
+import { SVILUPPARE } from '../screens/learning_hub/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 
@@ -27,6 +29,8 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   Stability: STABILITY,
   ChatScan: CHAT_SCAN,
   YUKA: YUKA,
+  CodeEditor: CODE_EDITOR,
+  Sviluppare: SVILUPPARE,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../app/inspect.ts'
 import { bootChatScreen, type ChatTestApp } from '../testing/kits/chat-screen.ts'
-import { COPIED_NOTICE, COPY_FAILED_NOTICE } from './long-press-copy.ts'
+import { COPIED_NOTICE } from './long-press-copy.ts'
 
 const ANSWER = 'The **best** choice is *this one*.'
 
@@ -30,15 +30,16 @@ const copies = (app: ChatTestApp) => app.log('clipboard').length
 const vibrations50 = (app: ChatTestApp) => app.log('vibration').filter((v) => v.ms === 50).length
 
 describe('long-press copy', () => {
-  it('copies the held answer text with its tags after 1.2 s, confirms it, and again every 1.2 s', async () => {
+  it('copies the held answer text as shown after 1.2 s, confirms it, and again every 1.2 s', async () => {
     const app = await answered()
     await app.press(...onPiece(app))
     await app.step(1.1)
     expect(copies(app)).toBe(0)
     await app.step(0.2)
-    // the markup the piece holds, tags included
-    expect(app.platform.clipboard.text).toBe(piece(app).text)
-    expect(app.platform.clipboard.text).toContain('[b]best')
+    // what the reader sees, without the markup the piece holds
+    expect(piece(app).text).toContain('[b]best')
+    expect(app.platform.clipboard.text).not.toContain('[')
+    expect(app.platform.clipboard.text?.replace(/\s+/g, ' ')).toBe('The best choice is 🔹this one🔹.')
     expect(app.vars().AvvisoSpeciale).toBe(COPIED_NOTICE)
     expect(vibrations50(app)).toBe(1)
     app.current().vars.AvvisoSpeciale = ''
@@ -83,12 +84,12 @@ describe('long-press copy', () => {
     expect(app.vars().AvvisoSpeciale).toBe('')
   })
 
-  it('says so in the strip when the device refuses the copy', async () => {
+  it('confirms nothing when the device refuses the copy', async () => {
     const app = await answered()
     app.platform.clipboard.failNext()
     await app.press(...onPiece(app))
     await app.step(1.3)
     expect(app.platform.clipboard.text).toBe(null)
-    expect(app.vars().AvvisoSpeciale).toBe(COPY_FAILED_NOTICE)
+    expect(app.vars().AvvisoSpeciale).toBe('')
   })
 })

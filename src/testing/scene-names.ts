@@ -31,6 +31,7 @@ interface TestScenes {
   TranslatorOpener: true
   StudioOpener: true
   FoodOpener: true
+  CodingOpener: true
 }
 
 declare module '../engine/registries.ts' {

@@ -1,0 +1,102 @@
+// The coding screens in Chromium: a new user signs in, opens the "brivon" tile of the catalogue,
+// scrolls the learning hub to its "Let's start!" card and clicks it; the coding chat shows the
+// persona line and the intro below it, a typed question gets its answer with a code card, a
+// click on Copy puts the code on the clipboard, and Back leads home. The editor's pages are
+// answered by an empty page, so nothing leaves the machine.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { CODE_EDITOR_ORIGIN } from '../data/settings.ts'
+import {
+  backToHome,
+  clickDesign,
+  collectPageErrors,
+  designHeight,
+  dragDesign,
+  layerToDesign,
+  openCatalogueTile,
+  quorvel,
+  settled,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
+
+const VIEWPORT = { width: 412, height: 915 }
+const QUESTION = 'How do I change the title colour?'
+
+const session = useBrowser()
+
+type Shown = { layer: string; x: number; y: number; width: number; height: number }
+
+async function centreOnCanvas(page: Page, o: Shown) {
+  return layerToDesign(page, o.layer, o.x + o.width / 2, o.y + o.height / 2)
+}
+
+async function transcriptTexts(page: Page): Promise<string[]> {
+  const items = await quorvel(page, 'objects', { layer: 'a3' })
+  return items.filter((o) => typeof o.text === 'string').map((o) => o.text as string)
+}
+
+/** Drags the hub's page up until its "Let's start!" card stands above the back/home bar. */
+async function startCard(page: Page): Promise<{ x: number; y: number }> {
+  const h = await designHeight(page)
+  for (let i = 0; i < 6; i++) {
+    const [card] = (await quorvel(page, 'objects', { name: 'XX', layer: 'Base' })).filter((o) => o.z === 4)
+    const at = await settled(() => centreOnCanvas(page, card))
+    if (at.y > 300 && at.y < h - 500) return at
+    await dragDesign(page, { x: 540, y: h - 600 }, { x: 540, y: h - 1400 }, { holdMs: 2200 })
+  }
+  throw new Error("The hub's start card could not be scrolled into view")
+}
+
+describe('coding screens in the browser', () => {
+  it('lead from the hub into the coding chat, answer with a code card that copies, and lead home', async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await context.route(`${CODE_EDITOR_ORIGIN}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '' }))
+    const page = await context.newPage()
+    const errors = collectPageErrors(page)
+    await signInNewUser(page)
+    await openCatalogueTile(page, 'brivon', 'Sviluppare')
+
+    const start = await startCard(page)
+    await clickDesign(page, start.x, start.y)
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237', 'CodeEditor'])
+
+    // the persona line first, then the intro's greeting under it
+    await expect
+      .poll(async () => (await transcriptTexts(page)).length, { timeout: 15_000 })
+      .toBeGreaterThan(2)
+    const opening = await transcriptTexts(page)
+    expect(opening[0]).toBe('📱 B r i v o n')
+    expect(opening[1]).toContain('Brivon')
+
+    // a typed question, its line, then its answer with a code card
+    await expect
+      .poll(async () => (await quorvel(page, 'vars')).RispostaCompletata, { timeout: 15_000 })
+      .toBe(1)
+    const h = await designHeight(page)
+    const field = await layerToDesign(page, 'menu2', 400, 1815)
+    await clickDesign(page, field.x, Math.min(field.y, h - 60))
+    await page.keyboard.type(QUESTION)
+    const send = await layerToDesign(page, 'menu2', 995, 1817)
+    await clickDesign(page, send.x, send.y)
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'Copy', layer: 'a3' })).length, {
+        timeout: 15_000,
+      })
+      .toBe(2)
+    expect(await transcriptTexts(page)).toContain(QUESTION)
+
+    // Copy on the newest card puts that card's code on the clipboard
+    const copies = await quorvel(page, 'objects', { name: 'Copy', layer: 'a3' })
+    const newest = copies.at(-1)!
+    const at = await settled(() => centreOnCanvas(page, newest))
+    await clickDesign(page, at.x, at.y)
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 })
+      .toBe(newest.vars.codice)
+
+    await backToHome(page)
+    expect(errors).toEqual([])
+  })
+})
