@@ -55,7 +55,10 @@ describe('the coding chat opening', () => {
     expect(texts[0].text).toBe(PERSONA_LINE)
     expect(texts[1].y).toBeGreaterThan(texts[0].y)
     // the intro's turn, cut, and its answer open the history
-    const history = JSON.parse(String(app.vars().ChatHistory)) as Array<{ role: string; parts: [{ text: string }] }>
+    const history = JSON.parse(String(app.vars().ChatHistory)) as Array<{
+      role: string
+      parts: [{ text: string }]
+    }>
     expect(history.map((t) => t.role)).toEqual(['user', 'model'])
     expect(history[0].parts[0].text).toBe(`${INTRO_PROMPT.slice(0, 1197)}...`)
   })
@@ -121,7 +124,10 @@ describe('the coding chat transcript', () => {
     const code = byText(app, CODE)!
     const y0 = header.y + 2
     expect(code).toMatchObject({ x: 50, y: y0 + header.height, tint: '17;187;149' })
-    const live = app.current().pick<'richtext'>('RISPOSTATESTOBB').find((o) => o.text === CODE)
+    const live = app
+      .current()
+      .pick<'richtext'>('RISPOSTATESTOBB')
+      .find((o) => o.text === CODE)
     expect(live?.literal).toBe(true)
     const panel = app
       .objects({ name: 'XX', layer: 'a3' })
@@ -138,7 +144,7 @@ describe('the coding chat transcript', () => {
     await asked(app, '```0\nx = [1]\n```')
     const code = byText(app, 'x = [1]')!
     const start = code.y + 20
-    expect(rich(app).some((o) => o.text.includes('🔸'))).toBe(true) // the intro's card only
+    expect(rich(app).some((o) => o.text?.includes('🔸'))).toBe(true) // the intro's card only
     expect(byText(app, '[b]🔸0🔸[/b]')).toBeUndefined()
     const panel = app
       .objects({ name: 'XX', layer: 'a3' })
@@ -147,7 +153,7 @@ describe('the coding chat transcript', () => {
     expect(panel.y).toBe(start - 15)
   })
 
-  it('copies a card\'s code with its Copy button, without a notice', async () => {
+  it("copies a card's code with its Copy button, without a notice", async () => {
     const app = await introduced()
     await asked(app, CODE_ANSWER)
     const copy = app.objects({ name: 'Copy', layer: 'a3' }).at(-1)!
@@ -200,7 +206,10 @@ describe('the coding chat panels and leaving', () => {
     await app.tapObject(button)
     const pads = () => app.platform.overlays.panels().filter((p) => p.id === 'DNotes')
     expect(pads()).toHaveLength(1)
-    expect(pads()[0]).toMatchObject({ spec: { height: '90%', width: '95%', top: '5%', left: '0%' }, look: 'Light' })
+    expect(pads()[0]).toMatchObject({
+      spec: { height: '90%', width: '95%', top: '5%', left: '0%' },
+      look: 'Light',
+    })
     expect(pads()[0].textAreas[0].text).toBe('saved before')
     await app.step(0.25)
     expect(pads()[0]).toMatchObject({

@@ -42,7 +42,9 @@ describe('the learning hub page', () => {
     expect(camera.x).toBeLessThan(-1000)
     const fills = Object.fromEntries(cards(app).map((o) => [o.z, o.fill]))
     expect(fills).toEqual({ 0: '255;249;238', 1: '74;74;74', 2: '74;74;74', 3: '74;74;74', 4: '18;146;146' })
-    expect(cards(app).every((o) => o.fillOpacity === 235 && o.outlineOpacity === 122 && o.radius === 32)).toBe(true)
+    expect(
+      cards(app).every((o) => o.fillOpacity === 235 && o.outlineOpacity === 122 && o.radius === 32),
+    ).toBe(true)
     const titles = app.objects({ name: 'EXTRAtitolo3' })
     expect(titles.map((o) => o.text)).toEqual([
       'Beginner',
@@ -96,25 +98,28 @@ describe('the learning hub page', () => {
 })
 
 describe('the learning hub cards', () => {
-  it.each([1, 2, 3])('opens sample page %i over the hub, with its close button and header 0.2 s later', async (n) => {
-    const app = await hub()
-    await tapCard(app, n)
-    expect(app.current().layer('Base').shake).toMatchObject({ zoom: 0.06, duration: 0.2 })
-    expect(samplePanels(app)).toMatchObject([
-      {
-        spec: { height: '87%', width: '101%', top: '4%', left: '-1%' },
-        look: 'Dark',
-        frames: [CODE_PAGES.samples[n - 1]],
-        headers: [],
-      },
-    ])
-    await app.step(0.25)
-    expect(samplePanels(app)[0]).toMatchObject({
-      headers: [{ text: 'Brivon Codepen', bold: false }],
-      buttonRows: [{ close: true, minimise: false }],
-    })
-    expect(app.stack()).toEqual([OPENER, 'Sviluppare'])
-  })
+  it.each([1, 2, 3])(
+    'opens sample page %i over the hub, with its close button and header 0.2 s later',
+    async (n) => {
+      const app = await hub()
+      await tapCard(app, n)
+      expect(app.current().layer('Base').shake).toMatchObject({ zoom: 0.06, duration: 0.2 })
+      expect(samplePanels(app)).toMatchObject([
+        {
+          spec: { height: '87%', width: '101%', top: '4%', left: '-1%' },
+          look: 'Dark',
+          frames: [CODE_PAGES.samples[n - 1]],
+          headers: [],
+        },
+      ])
+      await app.step(0.25)
+      expect(samplePanels(app)[0]).toMatchObject({
+        headers: [{ text: 'Brivon Codepen', bold: false }],
+        buttonRows: [{ close: true, minimise: false }],
+      })
+      expect(app.stack()).toEqual([OPENER, 'Sviluppare'])
+    },
+  )
 
   it('replaces an open sample panel by the next one, with no new zoom while one runs', async () => {
     // a tall screen shows both cards at once
@@ -156,7 +161,9 @@ describe('the learning hub cards', () => {
 
 describe('leaving the learning hub', () => {
   async function tapControl(app: CodingApp, animation: number) {
-    const button = app.objects({ name: 'MenuBackHome', layer: 'BackHome' }).find((o) => o.animation === animation)!
+    const button = app
+      .objects({ name: 'MenuBackHome', layer: 'BackHome' })
+      .find((o) => o.animation === animation)!
     await app.tapObject(button as ObjectView)
   }
 

@@ -5,10 +5,10 @@ import { layerToCanvas } from '../../engine/layers.ts'
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { modelRequests } from './home-chat.ts'
 
 export const CODING_USER = 'cody@example.com'
 export const OPENER = 'CodingOpener'
-const MODEL_PATH = '/functions/universal-post-key-in-url'
 
 export interface CodingApp extends TestApp {
   /** Frames until the top screen's clock shows `seconds` or more. */
@@ -80,18 +80,7 @@ export async function bootCoding(opts: CodingBootOptions = {}): Promise<CodingAp
       app.sandbox.services.languageModel.answerNext(text)
     },
     modelRequests() {
-      return app
-        .requests()
-        .filter((r) => r.path === MODEL_PATH)
-        .map((r) => {
-          const body = JSON.parse(r.body) as {
-            body: { contents: Array<{ role: string; parts: Array<{ text: string }> }> }
-          }
-          return body.body.contents.map((t) => ({
-            role: t.role,
-            text: t.parts.map((p) => p.text).join('\n'),
-          }))
-        })
+      return modelRequests(app)
     },
   })
 }

@@ -2,7 +2,7 @@
 // user drives it and the model stand-in scripted.
 import { deliveringAnswer } from '../../chat/delivery.ts'
 import { num } from '../../engine/values.ts'
-import type { BootOptions } from '../harness.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { bootHome, centre, type HomeApp, onScreen } from './home-shell.ts'
 
 export const MODEL_PATH = '/functions/universal-post-key-in-url'
@@ -24,6 +24,22 @@ export interface ChatApp extends HomeApp {
   scrollChat(dy: number): Promise<void>
 }
 
+/** Every language-model request's turns (role and text), in order. */
+export function modelRequests(app: TestApp): Array<Array<{ role: string; text: string }>> {
+  return app
+    .requests()
+    .filter((r) => r.path === MODEL_PATH)
+    .map((r) => {
+      const body = JSON.parse(r.body) as {
+        body: { contents: Array<{ role: string; parts: Array<{ text: string }> }> }
+      }
+      return body.body.contents.map((t) => ({
+        role: t.role,
+        text: t.parts.map((p) => p.text).join('\n'),
+      }))
+    })
+}
+
 /** The home screen of a signed-in user; `ready` waits until start-up and the welcome are done. */
 export async function bootChat(opts: BootOptions & { ready?: boolean } = {}): Promise<ChatApp> {
   const app = await bootHome(opts)
@@ -42,18 +58,7 @@ export async function bootChat(opts: BootOptions & { ready?: boolean } = {}): Pr
       return chat.modelRequests().map((turns) => turns.at(-1)?.text ?? '')
     },
     modelRequests() {
-      return app
-        .requests()
-        .filter((r) => r.path === MODEL_PATH)
-        .map((r) => {
-          const body = JSON.parse(r.body) as {
-            body: { contents: Array<{ role: string; parts: Array<{ text: string }> }> }
-          }
-          return body.body.contents.map((t) => ({
-            role: t.role,
-            text: t.parts.map((p) => p.text).join('\n'),
-          }))
-        })
+      return modelRequests(app)
     },
     async tapObject(o: { layer: string; x: number; y: number; width: number; height: number }) {
       const c = centre(o)
