@@ -7,6 +7,7 @@ import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { CODE_EDITOR } from '../screens/coding_chat/index.ts'
 import { DOCUMENTI } from '../screens/document_generator/index.ts'
 import { FIRST } from '../screens/First/index.ts'
+import { IFRAMES } from '../screens/explore/index.ts'
 import { YUKA } from '../screens/food_scanner/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
@@ -26,6 +27,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   ChatVocale: CHAT_VOCALE,
   TraduzioneTempoReale: TRADUZIONE_TEMPO_REALE,
   Documenti: DOCUMENTI,
+  IFRAMES: IFRAMES,
   Stability: STABILITY,
   ChatScan: CHAT_SCAN,
   YUKA: YUKA,

@@ -1,0 +1,40 @@
+// For the explore screen's tests: the app opened on the explore screen above a plain screen that
+// pushes it, as the home screen's tile router does.
+import { defineScene } from '../../engine/scene.ts'
+import type { Vars } from '../../engine/values.ts'
+import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+
+export const EXPLORE_USER = 'ellen@example.com'
+
+export interface ExploreApp extends TestApp {
+  /** Frames until the explore screen's clock shows `seconds` or more (or it has ended). */
+  until(seconds: number): Promise<void>
+}
+
+/** Boots the app on the explore screen; its first frame has run when this resolves. */
+export async function bootExplore(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<ExploreApp> {
+  const opener = defineScene<Vars>({
+    name: 'Launcher',
+    layers: [{ name: '', visible: true }],
+    vars: {},
+    events(s) {
+      if (s.frame !== 1) return
+      Object.assign(s.rt.globals, opts.globals)
+      s.rt.push('IFRAMES')
+    },
+  })
+  const app = await bootApp({
+    user: EXPLORE_USER,
+    storage: { ZOMA: { Email: EXPLORE_USER } },
+    ...opts.boot,
+    scenes: [opener],
+    start: opener.name,
+  })
+  await app.frame()
+  const explore = app.current()
+  return Object.assign(app, {
+    async until(seconds: number) {
+      while (explore.seconds < seconds - 1e-9 && !explore.ended) await app.frame()
+    },
+  })
+}
