@@ -59,7 +59,10 @@ describe('a scan becomes a result', () => {
     app.platform.pictures.nextCamera(fakePicture(640, 480))
     await tapObject(app, 'Scan')
     expect(app.log('vibration').at(-1)).toMatchObject({ ms: 80 })
-    await until(app, 'the veil', () => veil(app).opacity > 0)
+    // the spinner and its caption show with the veil
+    const overlay = () => app.objects({ layer: 'Black' }).filter((o) => o.name !== 'Black')
+    await until(app, 'the scanning overlay', () => overlay().every((o) => o.opacity === 255))
+    expect(overlay().map((o) => o.text ?? o.name)).toEqual(['LOAD', 'Scanning'])
     const vision = app.requests().filter((r) => r.url.includes('gemini-pro-vision-s1'))
     expect(vision).toHaveLength(1)
     expect(JSON.parse(vision[0].body)).toMatchObject({
@@ -76,6 +79,8 @@ describe('a scan becomes a result', () => {
     const [bubble] = bubbles(app)
     expect([bubble.x, bubble.y, bubble.y + bubble.rectY, bubble.rectWidth]).toEqual([20, 920, 720, 1040])
     expect(app.vars().AltezzaPerNuvola).toBe(920)
+    await app.frame()
+    expect(overlay().map((o) => Math.round(o.opacity))).toEqual([0, 0])
     // the intro card glides off; the feed's bottom limit follows the cursor from now on
     await app.step(3)
     expect(app.current().layer('PerTitoloSuperiore').camera.y).toBeCloseTo(2222, 0)

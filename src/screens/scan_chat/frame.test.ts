@@ -104,6 +104,27 @@ describe('leaving', () => {
     expect(app.stack()).toEqual(['ScanOpener', 'ChatScan'])
   })
 
+  it('a later visit in another mode starts clean, with that mode only', async () => {
+    const app = await bootScan({ mode: 'Animali' })
+    await scanOnce(app, 'A tabby cat.')
+    await app.back()
+    await app.step(0.3)
+    expect(app.stack()).toEqual(['ScanOpener'])
+    app.rt.globals.ScenarioScan = 'Piante'
+    app.rt.push('ChatScan')
+    await until(app, 'the second visit', () => app.current().name === 'ChatScan' && app.current().frame >= 1)
+    expect(app.objects({ name: 'scanresult' })).toEqual([])
+    expect(app.objects({ name: 'RISPOSTATESTOBB', layer: 'a3' })).toEqual([])
+    expect(app.objects({ name: 'OpenSansBold40', layer: 'PerTitoloSuperiore' })[0].text).toBe(
+      '🏝 Take a photo',
+    )
+    expect(String(app.vars().TestoScan)).toMatch(
+      /^System message: You are an AI specialized in scanning plants/,
+    )
+    expect(app.vars()).toMatchObject({ Ychat: 500, RispostaScanRicevuta: 0, TestoEstratto: '0' })
+    expect(app.objects({ name: 'Black' })[0].opacity).toBe(0)
+  })
+
   it('a tap on the Back pill leaves once the veil is down', async () => {
     const app = await bootScan()
     await app.step(1.5)

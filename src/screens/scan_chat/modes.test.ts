@@ -60,8 +60,10 @@ describe('the scan modes', () => {
     const sent = String(app.vars().TestoScan)
     if (prompt) expect(sent).toMatch(prompt)
     else expect(sent).toBe('')
-    // the backdrop shows the mode's own picture where it has one
-    const backdrop = app.objects({ name: 'sfondo' })[0]
+    // the backdrop shows the mode's own picture; a mode without one keeps the first picture
+    const [backdrop] = app.objects({ name: 'sfondo' })
     expect(backdrop.layer).toBe('')
+    if (mode === 'Sconosciuto') expect(backdrop.animation).toBe(0)
+    else expect(backdrop.animationName).toBe(mode)
   })
 })
