@@ -197,6 +197,7 @@ describe('failures', () => {
   it.each([
     ['the model refuses', (app: TestApp) => app.sandbox.services.languageModel.failNext(500), 'a short note'],
     ['the body is past the backend limit', () => {}, 'x'.repeat(600 * 1024)],
+    ['the answer is blocked', (app: TestApp) => app.sandbox.services.languageModel.answerNext(''), 'a note'],
   ])(
     'a document request that brings no answer (%s) shows the failure text and lowers the veil',
     async (_, script, doc) => {
