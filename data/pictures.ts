@@ -168,6 +168,9 @@ export const ARTWORK: readonly PictureSpec[] = [
   // the translator's spinning rings around its two microphones, bottom and top speaker
   artwork('translator-ring-bottom.png', 256, 256),
   artwork('translator-ring-top.png', 256, 256),
+  // the blog writer: the blog service's tile and the band behind the title header
+  artwork('blog-service.png', 256, 256),
+  artwork('title-band.webp', 540, 135),
   // the drifting backgrounds, one per scan mode, stretched to 1280 x (H + 140) on the screen
   ...SCAN_MODES.map((mode) => artwork(backdropPictureName(mode), 540, 900)),
   // the image studio's style thumbnails, frame by frame

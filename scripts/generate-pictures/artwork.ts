@@ -734,6 +734,23 @@ function sponsoredLink({ width: w, height: h }: PictureSpec): Raster {
   return r
 }
 
+/** The band behind a title header: deep blue to blue, its lower corners rounded. */
+function titleBand({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    0,
+    -40,
+    w,
+    h + 40,
+    36,
+    linear(0, 0, w, h, [
+      [0, DEEP_BLUE],
+      [1, BLUE],
+    ]),
+  )
+  return r
+}
+
 /** The gradient and the icon-set drawing of each answer-popup tool, in animation order. */
 const CHAT_TOOL_ART: Record<(typeof CHAT_TOOL_ICONS)[number], [string, RGBA, RGBA]> = {
   read: ['volume', DEEP_BLUE, CYAN],
@@ -786,6 +803,8 @@ const DRAWERS: Record<string, Draw> = {
   'sign-in-header.webp': signInHeader,
   'sign-in-google.png': googleButton,
   'title-icon.png': titleIcon(DEEP_BLUE, TEAL, 'sparkles'),
+  'blog-service.png': softTile('brand-blogger', rgb(255, 152, 0), rgb(240, 96, 20)),
+  'title-band.webp': titleBand,
   'title-icon2.png': titleIcon(BLUE, rgb(92, 72, 204), 'message-chatbot'),
   'wifi.256x222u.png': iconSet('wifi', WHITE),
   'rounded-square-shape.256x256.png': iconSet('square-rounded', rgb(222, 226, 232), 'filled'),

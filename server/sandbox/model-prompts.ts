@@ -3,6 +3,16 @@
 // A screen that sends a new kind of prompt adds its row to PROMPT_KINDS.
 
 import {
+  BLOG_COVER_MARKER,
+  BLOG_PART_TWO_MARKER,
+  BLOG_SEO_MARKER,
+  blogCoverPrompt,
+  blogPartOne,
+  blogPartTwo,
+  blogRequest,
+  blogSeoAnalysis,
+} from './blog-prompts.ts'
+import {
   CODING_INTRO_ANSWER,
   CODING_INTRO_MARKER,
   codingAnswer,
@@ -140,6 +150,33 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'coding persona intro',
     read: after(CODING_INTRO_MARKER),
     answer: () => CODING_INTRO_ANSWER,
+  },
+  {
+    name: 'blog article part 1',
+    read: (prompt) => (blogRequest(prompt) === null ? null : prompt),
+    userWords: (prompt) => {
+      const r = blogRequest(prompt)
+      return r ? `${r.topic} ${r.instructions}` : ''
+    },
+    answer: (prompt) => {
+      const r = blogRequest(prompt)
+      return r ? blogPartOne(r.topic, r.instructions) : ''
+    },
+  },
+  {
+    name: 'blog article part 2',
+    read: after(BLOG_PART_TWO_MARKER),
+    answer: (_rest, r) => blogPartTwo(r),
+  },
+  {
+    name: 'blog cover prompt',
+    read: after(BLOG_COVER_MARKER),
+    answer: (_rest, r) => blogCoverPrompt(r),
+  },
+  {
+    name: 'blog SEO analysis',
+    read: after(BLOG_SEO_MARKER),
+    answer: (_rest, r) => blogSeoAnalysis(r),
   },
   {
     name: 'greeting',

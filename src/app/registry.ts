@@ -3,6 +3,7 @@ import { layerStack, SCENES, type SceneName, type SceneRecord, sceneTraits } fro
 import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
+import { BLOG } from '../screens/blog/index.ts'
 import { CHAT_VOCALE } from '../screens/ChatVocale/index.ts'
 import { CODE_EDITOR } from '../screens/coding_chat/index.ts'
 import { DOCUMENTI } from '../screens/document_generator/index.ts'
@@ -33,6 +34,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   YUKA: YUKA,
   CodeEditor: CODE_EDITOR,
   Sviluppare: SVILUPPARE,
+  Blog: BLOG,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

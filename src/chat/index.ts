@@ -16,7 +16,12 @@ export {
   type LoadingIconVars,
   loadingIconStep,
 } from './loading-icon.ts'
-export { COPIED_NOTICE, type LongPressCopyVars, longPressCopy } from './long-press-copy.ts'
+export {
+  COPIED_NOTICE,
+  type LongPressCopyForm,
+  type LongPressCopyVars,
+  longPressCopy,
+} from './long-press-copy.ts'
 export { BLOCKED_ANSWER, FAILED_ANSWER, LOADING_ICON } from './request-states.ts'
 export * from './SemplificazioneChat.ts'
 export { loadChatTextSize, type SendBarSpec, STANDARD_SEND_BAR, sendBar } from './send-bar.ts'

@@ -1,6 +1,7 @@
 // The long-press copy of a chat transcript: a finger held on an answer text (an answer piece,
 // a code card's header or code) for 1.2 s puts the text it shows on the clipboard and confirms
-// it in the screen's notice strip.
+// it in the screen's notice strip. A screen may hold for another time, answer on texts of every
+// layer, copy a text of its own choosing and say when the device refused (`LongPressCopyForm`).
 import { pointerOn } from '../engine/geometry.ts'
 import type { RichTextObject } from '../engine/objects.ts'
 import { plainText } from '../engine/richtext.ts'
@@ -19,11 +20,24 @@ const COPY_VIBRATION_MS = 50
 /** The notice strip's next text. */
 export type LongPressCopyVars = { AvvisoSpeciale: string }
 
-/** The transcript's answer texts under the pointer, oldest first. */
-function answerTextsUnderPointer(s: Scene): RichTextObject[] {
+export interface LongPressCopyForm<V extends LongPressCopyVars = LongPressCopyVars> {
+  /** Seconds between the checks of a finger still held down (1.2 by default). */
+  holdSeconds?: number
+  /** Answer on the screen's answer texts of every layer, not only the transcript's. */
+  anyLayer?: boolean
+  /** The text to copy for a press on `pressed` (the text it shows by default); nothing happens when empty. */
+  copied?: (s: Scene<V>, pressed: RichTextObject) => string
+  /** The strip's confirmation once the clipboard holds the text. */
+  copiedNotice?: string
+  /** The strip's text when the device refused the copy; unset, a refused copy shows nothing. */
+  refusedNotice?: string
+}
+
+/** The screen's answer texts under the pointer, oldest first. */
+function answerTextsUnderPointer(s: Scene, anyLayer: boolean): RichTextObject[] {
   return s
     .pick<'richtext'>(ANSWER_TEXT)
-    .filter((o) => o.kind === 'richtext' && o.layer === TRANSCRIPT && pointerOn(s, o))
+    .filter((o) => o.kind === 'richtext' && (anyLayer || o.layer === TRANSCRIPT) && pointerOn(s, o))
 }
 
 /** What a reader sees of an answer text: a literal one as it stands, a marked-up one without its tags. */
@@ -32,25 +46,33 @@ export function shownText(o: RichTextObject): string {
 }
 
 /**
- * Run every frame. A press on an answer text starts the 1.2 s count again; from the first such
- * press on, every 1.2 s the text under a finger still held down is copied as the reader sees it,
- * with a short vibration. The strip confirms the copy only once the clipboard holds it; a copy
- * the device refused shows nothing.
+ * Run every frame. A press on an answer text starts the hold count again; from the first such
+ * press on, at every end of the count the text under a finger still held down is copied as the
+ * reader sees it, with a short vibration. The strip confirms the copy only once the clipboard
+ * holds it; a copy the device refused shows nothing, or the form's refusal.
  */
-export function longPressCopy(s: Scene<LongPressCopyVars>): void {
+export function longPressCopy<V extends LongPressCopyVars>(
+  s: Scene<V>,
+  form: LongPressCopyForm<V> = {},
+): void {
   const pointer = s.rt.input.pointer
-  if (SemplificazioniGenerali__Clic2(s) && answerTextsUnderPointer(s).length > 0) s.resetTimer(TIMER)
-  if (!s.hasTimer(TIMER) || s.timer(TIMER) < HOLD_SECONDS) return
+  const anyLayer = form.anyLayer ?? false
+  if (SemplificazioniGenerali__Clic2(s) && answerTextsUnderPointer(s, anyLayer).length > 0)
+    s.resetTimer(TIMER)
+  if (!s.hasTimer(TIMER) || s.timer(TIMER) < (form.holdSeconds ?? HOLD_SECONDS)) return
   s.resetTimer(TIMER)
   if (!pointer.down) return
-  const [text] = answerTextsUnderPointer(s)
-  if (!text) return
+  const [pressed] = answerTextsUnderPointer(s, anyLayer)
+  if (!pressed) return
+  const text = form.copied ? form.copied(s, pressed) : shownText(pressed)
+  if (text === '') return
   s.rt.platform.vibration.vibrate(COPY_VIBRATION_MS)
   s.rt.track(
     s,
-    s.rt.platform.clipboard.write(shownText(text)),
+    s.rt.platform.clipboard.write(text),
     (r) => {
-      if (r.ok && r.value) s.vars.AvvisoSpeciale = COPIED_NOTICE
+      if (r.ok && r.value) s.vars.AvvisoSpeciale = form.copiedNotice ?? COPIED_NOTICE
+      else if (form.refusedNotice !== undefined) s.vars.AvvisoSpeciale = form.refusedNotice
     },
     'clipboard',
   )

@@ -103,6 +103,15 @@ export type LanguageModelVars = { XXTastiera: string; NomeKey: string; domanda: 
   ChatHistory: string
 }>
 
+/** How a caller may narrow what a request's answer does once it lands. */
+export interface ModelRequestOptions {
+  /**
+   * Asked when the answer lands: false means the caller has moved on, and the answer (or the
+   * failure) is dropped whole: no status, no answer, no history.
+   */
+  stillWanted?: () => boolean
+}
+
 /** Start values of the variables only the model request writes, for a screen that calls it. */
 export const LANGUAGE_MODEL_VARS = { NomeKey: '', domanda: '' }
 
@@ -118,6 +127,7 @@ export type ChatSendVars = LanguageModelVars & {
  * "SI") to the language model through the app's forwarding function. The status goes into the
  * variable named `NomeStatus` ("Inviata", then "Successo", "SAFETY" or "Errore"), the answer into
  * `NomeRisposta`. The task completes within the call, once the request is posted or refused.
+ * With `stillWanted`, an answer that lands after the caller has moved on is dropped.
  */
 export function MyCloud__GeminiProCloud<S extends string, R extends string>(
   s: Scene<LanguageModelVars & Record<S | R, string>>,
@@ -125,6 +135,7 @@ export function MyCloud__GeminiProCloud<S extends string, R extends string>(
   SalvaHistory: string,
   NomeStatus: S,
   NomeRisposta: R,
+  options: ModelRequestOptions = {},
 ): Task<void> {
   return s.guarded(MODEL_GUARD, () => {
     const vars = s.vars
@@ -156,6 +167,7 @@ export function MyCloud__GeminiProCloud<S extends string, R extends string>(
         res.ok ? answerOf(res.json()) : ({ kind: 'error' } as Answer),
       ),
       (result) => {
+        if (options.stillWanted && !options.stillWanted()) return
         const answer: Answer = result.ok ? result.value : { kind: 'error' }
         if (answer.kind === 'error') {
           named[NomeStatus] = 'Errore'

@@ -20,6 +20,7 @@ interface TestScenes {
   VoiceOpener: true
   DocumentsOpener: true
   ScanOpener: true
+  BlogOpener: true
   CardTemplates: true
   SweepTest: true
   HarnessProbe: true

@@ -1,0 +1,105 @@
+// The blog writer in Chromium: a new user signs in, opens the "blog" tile of the catalogue,
+// clicks "Start Create!", types a topic with real key presses and clicks "Generate chapters";
+// both parts of the offline model's article and the cover picture show, the copy icon puts the
+// article on the clipboard, and Back twice leads home.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {
+  backControl,
+  camera,
+  clickDesign,
+  clickOnLayer,
+  collectPageErrors,
+  layerToDesign,
+  openCatalogueTile,
+  quorvel,
+  settled,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
+
+const VIEWPORT = { width: 412, height: 915 }
+const TOPIC = 'Moon exploration'
+
+const session = useBrowser()
+
+async function vars(page: Page): Promise<Record<string, unknown>> {
+  return quorvel(page, 'vars')
+}
+
+/** Waits until a layer's camera has come to rest at x. */
+async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
+}
+
+/** Clicks the middle of the drawn panel of a layer with that role tag. */
+async function clickPanel(page: Page, layer: string, uso: string): Promise<void> {
+  const [panel] = await quorvel(page, 'objects', { name: 'XX', layer, uso })
+  if (!panel) throw new Error(`no panel "${uso}" on ${layer}`)
+  await clickOnLayer(page, layer, panel.x + panel.width / 2, panel.y + panel.height / 2)
+}
+
+/** Clicks the Back pill once it stands in place. */
+async function clickBack(page: Page): Promise<void> {
+  const at = await settled(() => backControl(page), { accept: (p) => !!p && p.x > 0 && p.x < 1080 })
+  await clickDesign(page, at!.x, at!.y)
+}
+
+describe('blog writer in the browser', () => {
+  it('writes an article with its cover, copies it, and leads home', async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    const page = await context.newPage()
+    const errors = collectPageErrors(page)
+    await signInNewUser(page)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    })
+    await openCatalogueTile(page, 'blog', 'Blog')
+
+    await cameraAt(page, 'Senza', 540)
+    await clickPanel(page, 'Senza', 'Comincia')
+    await cameraAt(page, 'Creare', 540)
+    await page.locator('[data-quorvel-input="ScriviBlog"]').click()
+    await page.keyboard.type(TOPIC, { delay: 10 })
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'ScriviBlog' }))[0]?.text)
+      .toBe(TOPIC)
+    await clickPanel(page, 'Creare', 'CreaArticolo')
+    // the house interstitial that follows the tap, closed as a user would
+    await page.getByRole('button', { name: 'Close' }).click()
+    await cameraAt(page, 'a3', 540)
+
+    // both parts, then the cover picture below them
+    await expect.poll(async () => (await vars(page)).Risposte, { timeout: 30_000 }).toBe(2)
+    const article = String((await vars(page)).ARTICOLO)
+    expect(article).toContain(TOPIC)
+    expect(article).toContain('Conclusion')
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'CopertinaBlog' })).length, {
+        timeout: 30_000,
+      })
+      .toBe(1)
+
+    // the action bar glides in; its copy icon fills the clipboard and the strip says so
+    await cameraAt(page, 'azioni', 540)
+    const copy = (await quorvel(page, 'objects', { name: 'azioni' })).find((o) => o.animation === 1)!
+    const at = await layerToDesign(page, 'azioni', copy.x + copy.width / 2, copy.y + copy.height / 2)
+    await clickDesign(page, at.x, at.y)
+    await expect
+      .poll(
+        async () =>
+          (await quorvel(page, 'objects', { name: 'RobotoRegular40', layer: 'NotificaAvviso' }))[0]?.text,
+      )
+      .toBe('Text  copied  to  clipboard ✔️')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(article)
+
+    // the strip's veil holds the Back pill for 5 s; then Back goes to the form, and Back again home
+    await expect.poll(async () => (await vars(page)).NonPuoiCliccareBackHome, { timeout: 10_000 }).toBe(0)
+    await clickBack(page)
+    await expect.poll(async () => (await vars(page)).Scena).toBe(1)
+    await cameraAt(page, 'Creare', 540)
+    await clickBack(page)
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    expect(errors).toEqual([])
+  })
+})
