@@ -24,8 +24,8 @@ async function tapIcon(app: TestApp, animation: number): Promise<void> {
 /** An article written, its bar in view, its cover placed and the glows over. */
 async function finishedArticle(app: TestApp, topic = 'Moon'): Promise<void> {
   await startArticle(app, topic)
-  await until(app, 'the article', () => app.vars().Risposte === 2)
-  await until(app, 'the cover', () => covers(app).length === 1)
+  await until(app, () => app.vars().Risposte === 2)
+  await until(app, () => covers(app).length === 1)
   await settle(app, 'azioni', 540)
   await app.step(7)
 }
@@ -82,8 +82,8 @@ describe('the action bar', () => {
     expect(app.vars().Risposte).toBe(0)
     expect(modelCalls(app)).toHaveLength(calls + 1)
     expect(app.log('ad').filter((e) => e.op === 'show')).toHaveLength(1)
-    await until(app, 'the bar going', () => app.current().layer('azioni').camera.x > 1500)
-    await until(app, 'the new article', () => app.vars().Risposte === 2)
+    await until(app, () => app.current().layer('azioni').camera.x > 1500)
+    await until(app, () => app.vars().Risposte === 2)
     await settle(app, 'azioni', 540)
   })
 })
@@ -94,11 +94,7 @@ describe('the long-press copy', () => {
     await finishedArticle(app)
     const article = app.vars().ARTICOLO
     const reply = app.objects({ name: 'RISPOSTATESTOBB', layer: 'a3' }).at(-1)!
-    const at = objectCentre(
-      app,
-      'RISPOSTATESTOBB',
-      (o) => o.layer === 'a3' && (o as { id?: number }).id === reply.id,
-    )
+    const at = objectCentre(app, 'RISPOSTATESTOBB', (o) => o.id === reply.id)
     await app.press(at.x, at.y)
     await app.step(0.45)
     expect(app.log('clipboard').map((e) => e.text)).toEqual([article])
@@ -113,7 +109,7 @@ describe('the cover picture', () => {
   it('asks for one picture from the model prompt and places it under the article with its share mark', async () => {
     const app = await bootBlog()
     await startArticle(app, 'Moon')
-    await until(app, 'the cover', () => covers(app).length === 1)
+    await until(app, () => covers(app).length === 1)
     const [request] = app.requests().filter((r) => r.path.includes('text-to-image'))
     const body = JSON.parse(request.body)
     const prompt = modelCalls(app).find((c) => c.prompt === COVER_PROMPT)
@@ -158,13 +154,13 @@ describe('the cover picture', () => {
     app.platform.files.failWrites = true
     const regenerate = objectCentre(app, 'azioni', (o) => o.animation === REGENERATE)
     await app.tap(regenerate.x, regenerate.y)
-    await until(app, 'the second cover', () => covers(app).length === 2)
+    await until(app, () => covers(app).length === 2)
     const unsaved = covers(app)[1]
     expect(unsaved.vars.Galleria).toBe(-1)
     await app.step(7)
     const s = app.current()
     s.layer('a3').camera.y = unsaved.y + 500
-    at = objectCentre(app, 'CopertinaBlog', (o) => (o as { id?: number }).id === unsaved.id)
+    at = objectCentre(app, 'CopertinaBlog', (o) => o.id === unsaved.id)
     await app.tap(at.x, at.y)
     await app.step(0.2)
     expect(app.log('share')).toHaveLength(1)

@@ -10,8 +10,8 @@ import {
   tapPanel,
   until,
 } from '../../testing/screens/blog.ts'
-import { recordWrites } from '../../testing/screens/document-generator.ts'
 import { onScreen } from '../../testing/screens/home-shell.ts'
+import { recordWrites } from '../../testing/var-writes.ts'
 import {
   COVER_PROMPT,
   PART_TWO_PROMPT,
@@ -26,7 +26,7 @@ const replies = (app: TestApp) => app.objects({ name: 'RISPOSTATESTOBB', layer: 
 const prompts = (app: TestApp) => modelCalls(app).map((c) => c.prompt)
 
 async function articleReady(app: TestApp): Promise<void> {
-  await until(app, 'the second reply', () => app.vars().Risposte === 2)
+  await until(app, () => app.vars().Risposte === 2)
 }
 
 describe('the article chain', () => {
@@ -43,7 +43,7 @@ describe('the article chain', () => {
     expect(lines).toHaveLength(10)
     expect([lines[5], lines[6]]).toEqual(['Article Theme []', 'Additional Instructions: []'])
 
-    await until(app, 'the part-2 request', () => prompts(app).length === 2)
+    await until(app, () => prompts(app).length === 2)
     const partTwoAt = app.current().seconds
     expect(app.vars().Risposte).toBe(1)
     expect(voiceCodes).toContain(200)
@@ -52,7 +52,7 @@ describe('the article chain', () => {
     // it carries the whole part-1 exchange, sent before the history is trimmed
     expect(second.earlier).toEqual([partOnePrompt('', ''), expect.stringContaining('**')])
 
-    await until(app, 'the cover prompt', () => prompts(app).length === 3)
+    await until(app, () => prompts(app).length === 3)
     expect(app.current().seconds - partTwoAt).toBeGreaterThanOrEqual(1 - 1e-6)
     expect(app.current().seconds - partTwoAt).toBeLessThan(1.1)
     expect(prompts(app)[2]).toBe(COVER_PROMPT)
@@ -80,12 +80,8 @@ describe('the article chain', () => {
     )
     app.sandbox.services.languageModel.answerNext(long)
     await startArticle(app, 'Moon')
-    await until(app, 'the blocks of part 1', () => replies(app).length >= 3)
-    await until(
-      app,
-      'part 1 built',
-      () => app.vars().RispostaElaborata === '' && Number(app.vars().Risposte) >= 1,
-    )
+    await until(app, () => replies(app).length >= 3)
+    await until(app, () => app.vars().RispostaElaborata === '' && Number(app.vars().Risposte) >= 1)
     const blocks = replies(app)
     for (let i = 1; i < blocks.length; i++) {
       expect(blocks[i].y).toBeCloseTo(blocks[i - 1].y + blocks[i - 1].height + 60, 0)
@@ -109,15 +105,15 @@ describe('the article chain', () => {
     await startArticle(app, 'Moon')
     await articleReady(app)
     await settle(app, 'azioni', 540)
-    await until(app, 'the cover prompt', () => prompts(app).length === 3)
+    await until(app, () => prompts(app).length === 3)
     await tapPanel(app, 'azioni', 'SEO')
-    await until(app, 'the SEO request', () => prompts(app).length === 4)
+    await until(app, () => prompts(app).length === 4)
     const seo = modelCalls(app)[3]
     expect(seo.prompt).toBe(SEO_PROMPT)
     expect(seo.earlier).toHaveLength(4)
     expect(app.log('ad').filter((e) => e.op === 'show')).toHaveLength(2)
     const yBefore = app.vars().Ychat
-    await until(app, 'the SEO reply', () => app.vars().Risposte === 3)
+    await until(app, () => app.vars().Risposte === 3)
     const [heading] = app.objects({ name: 'OpenSansBold40', layer: 'a3' })
     expect(heading).toMatchObject({ text: SEO_HEADING, fontSize: 75, y: Number(yBefore) + 100 })
     expect(heading.x + heading.width / 2).toBeCloseTo(540, 0)
@@ -147,7 +143,7 @@ describe('a failed or late reply', () => {
     const app = await bootBlog()
     app.sandbox.services.languageModel.failNext()
     await startArticle(app, 'Moon')
-    await until(app, 'the failed reply', () => replies(app).some((o) => o.text === FAILED_ANSWER))
+    await until(app, () => replies(app).some((o) => o.text === FAILED_ANSWER))
     await app.step(3)
     expect(prompts(app)).toHaveLength(1)
     expect(app.vars()).toMatchObject({ Risposte: 0, ARTICOLO: '', VoceMenu: 0 })
@@ -170,7 +166,7 @@ describe('a failed or late reply', () => {
       .find((o) => o.kind === 'sprite' && o.animation === 0)!
     const at = onScreen(app, 'azioni', regenerate.x + 30, regenerate.y + 30)
     await app.tap(at.x, at.y)
-    await until(app, 'the failed part 2', () => replies(app).some((o) => o.text === FAILED_ANSWER))
+    await until(app, () => replies(app).some((o) => o.text === FAILED_ANSWER))
     await app.step(2)
     expect(app.vars()).toMatchObject({ Risposte: 1, ARTICOLO: first })
     expect(prompts(app).filter((p) => p === PART_TWO_PROMPT)).toHaveLength(2)
@@ -187,7 +183,7 @@ describe('a failed or late reply', () => {
     await settle(app, 'Creare', 540)
     fill(app, 'ScriviBlog', 'Venus')
     await tapPanel(app, 'Creare', 'CreaArticolo')
-    await until(app, 'the new part 1', () => app.vars().Risposte === 1)
+    await until(app, () => app.vars().Risposte === 1)
     const historyBefore = app.vars().ChatHistory
     await app.step(5)
     await articleReady(app)

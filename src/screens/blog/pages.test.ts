@@ -10,8 +10,8 @@ import {
   tapPanel,
   until,
 } from '../../testing/screens/blog.ts'
-import { recordWrites } from '../../testing/screens/document-generator.ts'
 import { onScreen } from '../../testing/screens/home-shell.ts'
+import { recordWrites } from '../../testing/var-writes.ts'
 
 const cameraX = (app: TestApp, layer: string) => app.current().layer(layer).camera.x
 const pages = (app: TestApp) => ['Senza', 'Creare', 'a3'].map((l) => Math.round(cameraX(app, l)))
@@ -42,7 +42,7 @@ describe('the blog screen pages', () => {
     await tapPanel(app, 'Creare', 'CreaArticolo')
     await settle(app, 'a3', 540)
     expect(pages(app)).toEqual([2222, 2222, 540])
-    await until(app, 'the article', () => app.vars().Risposte === 2)
+    await until(app, () => app.vars().Risposte === 2)
 
     await app.back()
     await settle(app, 'Creare', 540)
@@ -105,7 +105,7 @@ describe('the blog screen pages', () => {
   it('starts an article from an empty form all the same', async () => {
     const app = await bootBlog()
     await startArticle(app)
-    await until(app, 'the first reply', () => app.vars().Risposte === 1)
+    await until(app, () => app.vars().Risposte === 1)
     expect(app.vars().Scena).toBe(2)
   })
 })

@@ -1,10 +1,16 @@
 // For the blog writer's tests: the app opened on the blog screen above a plain screen that pushes
 // it (as the home screen's router does), and the acts a test repeats.
+
+import type { ObjectView } from '../../app/inspect.ts'
 import { objectBounds } from '../../engine/geometry.ts'
 import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
-import { onScreen } from './home-shell.ts'
+import { onScreen, until } from '../screen-acts.ts'
+
+export { until }
+
+import { onScreen as layerPoint } from './home-shell.ts'
 
 export const BLOG_USER = 'bea@example.com'
 const OPENER = 'BlogOpener'
@@ -32,23 +38,9 @@ export async function bootBlog(opts: { globals?: Vars; boot?: BootOptions } = {}
   return app
 }
 
-/** Frames until the condition holds, at most `maxSeconds` of the screen's clock. */
-export async function until(app: TestApp, what: string, ok: () => boolean, maxSeconds = 15): Promise<void> {
-  const s = app.current()
-  const end = s.seconds + maxSeconds
-  while (!ok()) {
-    if (s.seconds > end || s.ended) throw new Error(`${what}: not within ${maxSeconds} s`)
-    await app.frame()
-  }
-}
-
 /** Frames until a layer's camera has come to rest at x (within half a pixel). */
 export function settle(app: TestApp, layer: string, x: number): Promise<void> {
-  return until(
-    app,
-    `the camera of ${layer} at ${x}`,
-    () => Math.abs(app.current().layer(layer).camera.x - x) <= 0.5,
-  )
+  return until(app, () => Math.abs(app.current().layer(layer).camera.x - x) <= 0.5)
 }
 
 /** Where the screen shows the middle of the drawn panel of a layer with that role tag. */
@@ -59,7 +51,7 @@ export function panelCentre(app: TestApp, layer: string, uso: string): { x: numb
     .find((o) => o.layer === layer && o.vars.uso === uso)
   if (!panel) throw new Error(`no panel "${uso}" on ${layer}`)
   const b = objectBounds(app.rt, panel)
-  return onScreen(app, layer, b.x + b.width / 2, b.y + b.height / 2)
+  return layerPoint(app, layer, b.x + b.width / 2, b.y + b.height / 2)
 }
 
 export async function tapPanel(app: TestApp, layer: string, uso: string): Promise<void> {
@@ -67,19 +59,15 @@ export async function tapPanel(app: TestApp, layer: string, uso: string): Promis
   await app.tap(p.x, p.y)
 }
 
-/** Where the screen shows the middle of the first object of that name matching `filter`. */
+/** Where the screen shows the middle of the first object of that name that `filter` accepts. */
 export function objectCentre(
   app: TestApp,
   name: string,
-  filter: (o: { layer: string; animation?: number }) => boolean = () => true,
+  filter: (o: ObjectView) => boolean = () => true,
 ): { x: number; y: number } {
-  const o = app
-    .current()
-    .pick(name)
-    .find((x) => filter(x as { layer: string; animation?: number }))
+  const o = app.objects({ name }).find(filter)
   if (!o) throw new Error(`no ${name} on the screen`)
-  const b = objectBounds(app.rt, o)
-  return onScreen(app, o.layer, b.x + b.width / 2, b.y + b.height / 2)
+  return onScreen(app, o)
 }
 
 /** Types into one of the form's fields. */
