@@ -19,7 +19,7 @@ export function blogRequest(prompt: string): { topic: string; instructions: stri
   return { topic: THEME.exec(prompt)?.[1] ?? '', instructions: INSTRUCTIONS.exec(prompt)?.[1] ?? '' }
 }
 
-const PART_ONE_TITLE = /^## (.+): a complete guide$/m
+const PART_ONE_TITLE = /^\*\*(.+): a complete guide\*\*$/m
 
 /**
  * The article's topic as a title: from the first request in the conversation, or, once the app
@@ -46,7 +46,7 @@ export function blogPartOne(topic: string, instructions: string): string {
   const lower = t.toLowerCase()
   const tone = plainText(instructions) === '' ? '' : ` As you asked: ${plainText(instructions)}.`
   return [
-    `## ${t}: a complete guide`,
+    `**${t}: a complete guide**`,
     section(
       `What ${lower} is about`,
       `${t} is a subject that more and more readers search for every day. In this article we look at where it comes from, why it matters today and how anyone can start exploring it with a few simple steps.${tone}`,
