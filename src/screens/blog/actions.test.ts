@@ -101,6 +101,10 @@ describe('the long-press copy', () => {
     expect(stripText(app)).toBe(COPIED)
     await app.step(0.4)
     expect(app.log('clipboard')).toHaveLength(2)
+    // a copy the device refuses (no touch gesture came with it) says so
+    app.platform.clipboard.failNext()
+    await app.step(0.4)
+    expect(stripText(app)).toBe(COPY_FAILED_NOTICE)
     await app.release()
   })
 })
