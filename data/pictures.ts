@@ -171,6 +171,8 @@ export const ARTWORK: readonly PictureSpec[] = [
   // the blog writer: the blog service's tile and the band behind the title header
   artwork('blog-service.png', 256, 256),
   artwork('title-band.webp', 540, 135),
+  // the post creator's round Create button
+  artwork('create-button.png', 256, 256),
   // the drifting backgrounds, one per scan mode, stretched to 1280 x (H + 140) on the screen
   ...SCAN_MODES.map((mode) => artwork(backdropPictureName(mode), 540, 900)),
   // the image studio's style thumbnails, frame by frame
@@ -237,6 +239,8 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('arrow-down.256x256.png'),
   // the coding chat's Notes button
   icon('notes.256x256.png'),
+  // the post card's delete icon, tinted by the screen (its share icon is the one above)
+  icon('trash.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

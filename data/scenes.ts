@@ -202,12 +202,13 @@ export const SCENES: readonly SceneRecord[] = [
     background: CREAM,
     stopsSounds: false,
     traits: { commonBlock: true, backHome: 'pill', blackBackHome: true, noticeContinues: true },
+    // The post card covers the Create button (`base`), which stays dimmed while the card is shown.
     layers: stack(
       '',
+      'base',
       'Post',
       'PerTitoloSuperiore',
       'TitoloLogo',
-      'base',
       'BackHome',
       'Black',
       'BluLayer',

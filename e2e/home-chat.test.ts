@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   camera,
+  canvasPixel,
   clickOnLayer,
   collectPageErrors,
   designHeight,
@@ -41,25 +42,6 @@ async function veilStaysDown(page: Page, ms = 1500): Promise<void> {
 
 const answerBubbles = async (page: Page) =>
   (await quorvel(page, 'objects', { name: 'XX', layer: 'a3' })).filter((o) => o.uso === 'IMP')
-
-/** The RGB of the canvas's pixel at a design point (read, not acted on). */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const h = await designHeight(page)
-  return page.evaluate(
-    ([px, py, height]) => {
-      const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
-      const probe = document.createElement('canvas')
-      probe.width = 1
-      probe.height = 1
-      const ctx = probe.getContext('2d')!
-      const sx = (px / 1080) * canvas.width
-      const sy = (py / height) * canvas.height
-      ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
-      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
-    },
-    [x, y, h] as const,
-  )
-}
 
 describe('home chat in the browser', () => {
   it('answers a typed question in a bubble, and the popup copies the answer', async () => {
@@ -120,7 +102,7 @@ describe('home chat in the browser', () => {
     await veilStaysDown(page, 500)
     const onCanvasY = await iconY()
     const dark = (await quorvel(page, 'globals')).TEMA === 'scuro'
-    const fill = await pixel(page, 68, onCanvasY)
+    const fill = await canvasPixel(page, 68, onCanvasY)
     const expected = dark ? [48, 48, 48] : [255, 255, 255]
     expect(fill.map((c, i) => Math.abs(c - expected[i]) <= 2)).toEqual([true, true, true])
     await clickOnLayer(page, 'a3', icon.x + icon.width / 2, icon.y + icon.height / 2)

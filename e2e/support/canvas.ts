@@ -21,6 +21,25 @@ export async function camera(page: Page, layer: string): Promise<Point> {
   return found.camera
 }
 
+/** The RGB of the canvas's pixel at a design point (read, not acted on). */
+export async function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const h = await designHeight(page)
+  return page.evaluate(
+    ([px, py, height]) => {
+      const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
+      const probe = document.createElement('canvas')
+      probe.width = 1
+      probe.height = 1
+      const ctx = probe.getContext('2d')!
+      const sx = (px / 1080) * canvas.width
+      const sy = (py / height) * canvas.height
+      ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
+      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+    },
+    [x, y, h] as const,
+  )
+}
+
 /** Whether a layer of the top screen is shown (false when the screen has no such layer). */
 export async function layerShown(page: Page, layer: string): Promise<boolean> {
   return (await quorvel(page, 'layers')).find((l) => l.name === layer)?.visible ?? false

@@ -12,6 +12,7 @@ export {
 } from './browser.ts'
 export {
   camera,
+  canvasPixel,
   clickOnLayer,
   type DragOptions,
   designHeight,

@@ -880,6 +880,8 @@ const DRAWERS: Record<string, Draw> = {
   'food-scan-marker.png': marker,
   'food-scan-photo.png': badge('photo', rgb(200, 206, 214), rgb(160, 168, 178), 0.46),
   'notes.256x256.png': iconSet('notes', WHITE),
+  'create-button.png': badge('plus', rgb(214, 64, 140), rgb(245, 166, 35), 0.5),
+  'trash.256x256.png': iconSet('trash', WHITE),
 }
 for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   const [motif, from, to] = STYLE_PREVIEW_ART[k]

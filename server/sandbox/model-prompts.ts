@@ -30,6 +30,13 @@ import {
   summaryAnswer,
 } from './model-answers.ts'
 import { pick, plainText, titleOf, topicWords } from './model-text.ts'
+import {
+  PICTURE_PROMPT_MARKER,
+  POST_PROMPT_MARKER,
+  picturePromptAnswer,
+  postAnswer,
+  quotedTopic,
+} from './post-prompts.ts'
 import { translatorPromptAnswer } from './translator-prompts.ts'
 
 /** One turn of the conversation sent before the prompt. */
@@ -177,6 +184,18 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'blog SEO analysis',
     read: after(BLOG_SEO_MARKER),
     answer: (_rest, r) => blogSeoAnalysis(r),
+  },
+  {
+    name: 'social post',
+    read: after(POST_PROMPT_MARKER),
+    userWords: (_rest, prompt) => quotedTopic(prompt),
+    answer: (_rest, r) => postAnswer(r.prompt),
+  },
+  {
+    name: 'post picture prompt',
+    read: after(PICTURE_PROMPT_MARKER),
+    answer: (_rest, r) =>
+      picturePromptAnswer([...r.earlier].reverse().find((t) => t.role === 'model')?.text ?? ''),
   },
   {
     name: 'greeting',

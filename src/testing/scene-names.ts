@@ -21,6 +21,7 @@ interface TestScenes {
   DocumentsOpener: true
   ScanOpener: true
   BlogOpener: true
+  PostOpener: true
   CardTemplates: true
   SweepTest: true
   HarnessProbe: true

@@ -1,0 +1,82 @@
+// The post creator in Chromium: a new user signs in, opens the "post" tile of the catalogue,
+// clicks Create and sees the card with the sandbox's picture and post text; Delete Post starts
+// the screen afresh, and Back leads home.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {
+  backToHome,
+  canvasPixel,
+  clickDesign,
+  collectPageErrors,
+  layerToDesign,
+  openCatalogueTile,
+  quorvel,
+  settled,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
+
+const session = useBrowser()
+
+async function clickObject(
+  page: Page,
+  o: { layer: string; x: number; y: number; width: number; height: number },
+) {
+  const at = await layerToDesign(page, o.layer, o.x + o.width / 2, o.y + o.height / 2)
+  await clickDesign(page, at.x, at.y)
+}
+
+/** The post layer's camera at rest: the card in view. */
+async function cardAtRest(page: Page): Promise<void> {
+  await settled(
+    async () => {
+      const layer = (await quorvel(page, 'layers')).find((l) => l.name === 'Post')
+      return Math.round(layer?.camera.y ?? 0)
+    },
+    { timeout: 8000 },
+  )
+}
+
+describe('post creator in the browser', () => {
+  it('creates a post with its picture, deletes it and leads home', async () => {
+    const context = await session.newPhoneContext({ viewport: { width: 412, height: 915 } })
+    const page = await context.newPage()
+    const errors = collectPageErrors(page)
+    await signInNewUser(page)
+    await openCatalogueTile(page, 'post', 'POST')
+
+    const [create] = await settled(() => quorvel(page, 'objects', { name: 'Create' }), {
+      accept: (list) => list.length === 1,
+    })
+    await clickObject(page, create)
+    // every Create shows the house interstitial over the page: close it as a user would
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 20_000 }).toBe(1)
+    await cardAtRest(page)
+
+    // the sandbox's picture fills its place on the card, under the post's text
+    const [picture] = await quorvel(page, 'objects', { name: 'StabilityImage' })
+    expect(picture).toMatchObject({ opacity: 255, width: 1020, height: 1020 })
+    // the sandbox draws a gradient with soft discs: its corners differ, and neither is the card's white
+    const near = await layerToDesign(page, 'Post', picture.x + 150, picture.y + 150)
+    const far = await layerToDesign(page, 'Post', picture.x + 870, picture.y + 870)
+    const [a, b] = [await canvasPixel(page, near.x, near.y), await canvasPixel(page, far.x, far.y)]
+    expect(a.some((c, i) => Math.abs(c - b[i]) > 12)).toBe(true)
+    for (const rgb of [a, b]) expect(rgb).not.toEqual([255, 255, 255])
+    const [block] = await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })
+    expect(block.text).toMatch(/#\w+/)
+    expect(block.y + block.height).toBeLessThanOrEqual(picture.y)
+
+    // Delete Post: a fresh screen over the home screen, the request panel back in view
+    const [remove] = await quorvel(page, 'objects', { name: 'XX', layer: 'Post', uso: 'delete' })
+    await clickObject(page, remove)
+    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 5000 }).toBe(0)
+    expect(await quorvel(page, 'stack')).toEqual(['w1237', 'POST'])
+    expect(await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })).toEqual([])
+    const [fresh] = await quorvel(page, 'objects', { name: 'Create' })
+    expect(fresh.opacity).toBe(255)
+
+    await backToHome(page)
+    expect(errors).toEqual([])
+  })
+})
