@@ -23,6 +23,7 @@ import { shareOrCopy } from '../../toolkit/share.ts'
 import { SemplificazioniGenerali__ScambiaXX4 } from '../../toolkit/tap-feedback.ts'
 import {
   DARK_PLATE,
+  darkPanel,
   PANELS_LAYER,
   PICTURE,
   POST_LAYER,
@@ -65,17 +66,7 @@ const BUTTON_LOOK = {
 /** First frame: the dark request panel, its question, the text field and the field's plate. */
 export function requestPanel(s: PostScene): void {
   if (s.frame !== 1) return
-  postPanel(
-    s,
-    PANELS_LAYER,
-    { x: 30, y: 540, z: -5 },
-    { width: 1020, height: 214 },
-    {
-      ...DARK_PLATE,
-      outlineWidth: 2,
-      radius: 32,
-    },
-  )
+  darkPanel(s, 540)
   const question = s.create<'text'>('OpenSansBold40', PANELS_LAYER, 64, 575)
   question.text = 'What post should I create?'
   question.size = 36

@@ -152,20 +152,21 @@ export function picturePulse(s: PostScene): void {
   if (picture && SemplificazioniGenerali__Clic(s) && pointerOn(s, picture)) restartEffect(picture, 'Impulso')
 }
 
-/** First frame: the dark intro panel with its title and two-line subtitle. */
-export function introPanel(s: PostScene): void {
-  if (s.frame !== 1) return
+/** One of the two dark panels at the top, the intro and the request, 1020 x 214 from y. */
+export function darkPanel(s: PostScene, y: number): void {
   panel(
     s,
     PANELS_LAYER,
-    { x: 30, y: 300, z: -5 },
+    { x: 30, y, z: -5 },
     { width: 1020, height: 214 },
-    {
-      ...DARK_PLATE,
-      outlineWidth: 2,
-      radius: 32,
-    },
+    { ...DARK_PLATE, outlineWidth: 2, radius: 32 },
   )
+}
+
+/** First frame: the dark intro panel with its title and two-line subtitle. */
+export function introPanel(s: PostScene): void {
+  if (s.frame !== 1) return
+  darkPanel(s, 300)
   const title = s.create<'text'>('OpenSansBold40', PANELS_LAYER, 60, 330)
   title.text = 'Create a Social Media Post'
   const subtitle = s.create<'text'>('RobotoRegular40', PANELS_LAYER, 60, 390)

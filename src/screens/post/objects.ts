@@ -2,7 +2,7 @@
 // spinner of the creating overlay, the round Create button, the generated picture and the card's
 // button icons. The drifting background, the pulse rings, the glow strips and the title header's
 // icon are the app's shared kinds, listed here so that their pictures load with the screen.
-import { HOME_OBJECTS, SHARED_OBJECTS, SIGN_IN_OBJECTS, shockwave } from '../../../data/objects.ts'
+import { HOME_OBJECTS, quietRipple, SHARED_OBJECTS, SIGN_IN_OBJECTS } from '../../../data/objects.ts'
 import { CHROME_OBJECTS } from '../../chrome/objects.ts'
 import { hitRect, stillAnimations as pictures } from '../../engine/definitions.ts'
 import type { ObjectDef } from '../../engine/objects.ts'
@@ -14,19 +14,6 @@ const INK: [number, number, number] = [44, 44, 44]
 
 /** The card's button icons by animation: 0 delete, 1 share. */
 export const CARD_ICON_PICTURES = ['trash.256x256.png', 'share.256x256.png'] as const
-
-/** A ripple that stays quiet until its `time` is set to 0. */
-const quietRipple = (amplitude: number, wavelength: number, speed: number) =>
-  shockwave({
-    amplitude,
-    brightness: 1,
-    centerX: 0.5,
-    centerY: 0.5,
-    radius: 0,
-    speed,
-    time: 1000,
-    wavelength,
-  })
 
 export const POST_OBJECTS: Readonly<Record<string, ObjectDef>> = {
   ...CHROME_OBJECTS,
@@ -57,12 +44,12 @@ export const POST_OBJECTS: Readonly<Record<string, ObjectDef>> = {
     kind: 'sprite',
     animations: pictures('create-button.png'),
     hitArea: hitRect(10, 10, 246, 246),
-    effects: { Effect: quietRipple(6, 80, 300) },
+    effects: { Effect: quietRipple(6, 300, 80) },
   },
   StabilityImage: {
     kind: 'sprite',
     animations: pictures('rounded-square-shape.256x256.png'),
-    effects: { Impulso: quietRipple(10, 160, 600), Onda: quietRipple(18, 240, 900) },
+    effects: { Impulso: quietRipple(10, 600, 160), Onda: quietRipple(18, 900, 240) },
   },
   ShareDelete: { kind: 'sprite', animations: pictures(...CARD_ICON_PICTURES) },
   Impulso: SHARED_OBJECTS.Impulso,

@@ -76,3 +76,15 @@ export function tapLayer(app: TestApp, layer: string, x: number, y: number): Pro
 export function centre(o: { x: number; y: number; width: number; height: number }): { x: number; y: number } {
   return { x: o.x + o.width / 2, y: o.y + o.height / 2 }
 }
+
+/** From the home screen 2.6 s in: the Special panel's tab, then the catalogue tile of role `uso`. */
+export async function openCatalogueTile(app: HomeApp, uso: string): Promise<void> {
+  await app.until(2.6)
+  await tapLayer(app, 'menu', 540 - 190, 1842)
+  await app.step(1)
+  const [tile] = app.objects({ name: 'XX', layer: 'SIN1', uso })
+  if (!tile) throw new Error(`The catalogue has no tile ${uso}`)
+  const c = centre(tile)
+  await tapLayer(app, 'SIN1', c.x, c.y)
+  await app.step(0.3)
+}

@@ -81,6 +81,8 @@ export async function tapCreate(app: TestApp): Promise<void> {
 export async function createPost(app: PostApp): Promise<void> {
   await tapCreate(app)
   await app.untilTrue(() => app.vars().PostMostrato === 1, 'the post card')
+  // the delete button follows the share button a frame later
+  await app.frame()
 }
 
 /** The card's button of a role tag ("share" or "delete"), as drawn now. */
