@@ -34,6 +34,20 @@ function dropSponsoredLink(vars: Vars): void {
   if (str(vars.IdeaURL) !== '0') vars.IdeaURL = '0'
 }
 
+/**
+ * The blocked-interaction text becomes the answer, with the red glow for 2 s and then voice line
+ * 300; the screen's answer start takes the loading icon away.
+ */
+export function showBlockedAnswer(s: ChatScene): void {
+  const vars = s.vars
+  vars.XXRisposta = BLOCKED_ANSWER
+  vars.MostraBlu = 2
+  s.wait(SIGNAL_SECONDS).after(() => {
+    vars.MostraBlu = 0
+    vars.VoceMenu = 300
+  })
+}
+
 function statusStep(s: ChatScene): void {
   const vars = s.vars
   if (vars.GPTStatus === 'Inviata') {
@@ -70,13 +84,7 @@ function statusStep(s: ChatScene): void {
     dropSponsoredLink(vars)
     vars.GPTStatus = ''
     if (num(s.rt.globals.DomandeSessioneFatte) !== 0) {
-      // the blocked text is the answer: the screen's answer start takes the loading icon away
-      vars.XXRisposta = BLOCKED_ANSWER
-      vars.MostraBlu = 2
-      s.wait(SIGNAL_SECONDS).after(() => {
-        vars.MostraBlu = 0
-        vars.VoceMenu = 300
-      })
+      showBlockedAnswer(s)
     } else {
       // no answer follows, so nothing else would stop the icon turning
       removeLoadingIcons(s)

@@ -150,6 +150,17 @@ describe('a failed or late reply', () => {
     expect(app.current().layer('azioni').camera.x).toBe(2222)
   })
 
+  it('shows a blocked part 1 as its reply before any chat answer of the run, and stops there', async () => {
+    const app = await bootBlog()
+    app.sandbox.services.languageModel.answerNext('NoText')
+    await startArticle(app, 'Moon')
+    await until(app, () => replies(app).some((o) => o.text?.includes('safety program')))
+    await app.step(3)
+    expect(prompts(app)).toHaveLength(1)
+    expect(app.vars()).toMatchObject({ Risposte: 0, ARTICOLO: '' })
+    expect(app.objects({ name: 'LOADING2' })).toHaveLength(0)
+  })
+
   it('keeps the article it had when part 2 of a new one fails', async () => {
     const app = await bootBlog()
     await startArticle(app, 'Moon')

@@ -14,11 +14,13 @@ import {
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
   SemplificazioneChat__GestioneTastieraCamera,
   SemplificazioneChat__GestisciStatiGPT,
+  showBlockedAnswer,
 } from '../../chat/index.ts'
 import { Avviso__Avviso2 } from '../../chrome/notice.ts'
 import { pointerOn } from '../../engine/geometry.ts'
 import type { ShapeObject } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
+import { num } from '../../engine/values.ts'
 import { MyCloud__GeminiProCloud, modelCallFree } from '../../services/language-model.ts'
 import {
   SemplificazioniGenerali__Clic,
@@ -208,8 +210,19 @@ function replyBlocks(s: BlogScene): void {
   if (chunk !== '' && chunk !== '0') SemplificazioneChat__Crea_RispostaBB_NoNuvola(s, 'RISPOSTATESTOBB')
 }
 
+/**
+ * A blocked answer is always a reply here: the chat kit gives none before the home chat has
+ * answered in this run, which would leave the article waiting with nothing said.
+ */
+function blockedReply(s: BlogScene): void {
+  if (s.vars.GPTStatus !== 'SAFETY' || num(s.rt.globals.DomandeSessioneFatte) !== 0) return
+  s.vars.GPTStatus = ''
+  showBlockedAnswer(s)
+}
+
 /** Every frame: the request state machine, the loading icon, the replies and the waiting requests. */
 export function transcript(s: BlogScene): void {
+  blockedReply(s)
   SemplificazioneChat__GestisciStatiGPT(s)
   SemplificazioneChat__GestioneTastieraCamera(s)
   if (s.frame === 1) loadChatTextSize(s, BLOG_TEXT_SIZE)
