@@ -73,8 +73,10 @@ describe('post creator in the browser', () => {
     await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 5000 }).toBe(0)
     expect(await quorvel(page, 'stack')).toEqual(['w1237', 'POST'])
     expect(await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })).toEqual([])
-    const [fresh] = await quorvel(page, 'objects', { name: 'Create' })
-    expect(fresh.opacity).toBe(255)
+    // the fresh screen makes its Create button on its first frame
+    await expect
+      .poll(async () => (await quorvel(page, 'objects', { name: 'Create' }))[0]?.opacity, { timeout: 5000 })
+      .toBe(255)
 
     await backToHome(page)
     expect(errors).toEqual([])
