@@ -236,6 +236,8 @@ describe('a failed generation', () => {
     await generate(app)
     await until(app, () => spinner(app).opacity === 255)
     app.current().vars.StabilityStato = status
+    await app.frame()
+    expect(app.vars().StabilityStato).toBe('Errore')
     await until(app, () => app.vars().StabilityStato === 'Pronto')
     expect(spinner(app).tint.join(';')).toBe('208;2;27')
   })

@@ -42,10 +42,8 @@ function spinner(s: StudioScene): SpriteObject | undefined {
   return s.pick<'sprite'>('LOADING')[0]
 }
 
-/** The failure states the image service may report; all are shown as a failure. */
-function failed(status: string): boolean {
-  return status === 'Errore' || status === 'Timeout' || status === 'Invalid'
-}
+/** Failure states the image service may report besides "Errore"; each is taken as "Errore". */
+const OTHER_FAILURES: ReadonlySet<string> = new Set(['Timeout', 'Invalid'])
 
 function showForm(s: StudioScene): void {
   MovimentiCamere__CameraXtarget(s, RESULT_LAYER, PARKED_X)
@@ -194,6 +192,7 @@ function errorSpinnerSequence(s: StudioScene): void {
 }
 
 function generationStatusSteps(s: StudioScene): void {
+  if (OTHER_FAILURES.has(s.vars.StabilityStato)) s.vars.StabilityStato = 'Errore'
   const status = s.vars.StabilityStato
   const W = s.rt.width
   if (s.once('status.loading', status === 'Loading')) {
@@ -212,7 +211,7 @@ function generationStatusSteps(s: StudioScene): void {
     MovimentiCamere__CameraXtarget(s, FORM_LAYER, PARKED_X)
     s.wait(0.2).after(() => resultReveal(s))
   }
-  if (s.once('status.failure', failed(status) && spinner(s)?.opacity === 255)) errorSpinnerSequence(s)
+  if (s.once('status.failure', status === 'Errore' && spinner(s)?.opacity === 255)) errorSpinnerSequence(s)
 }
 
 /** A tap on the picture plays its ripple; a tap elsewhere closes the open view once it has stood 1 s. */

@@ -198,10 +198,10 @@ function form(s: Scene): void {
 
 function resultView(s: Scene): void {
   const layer = 'ImmagineCreata'
-  place(s, 'StabilityImage', layer, 5, 330, 0)
+  place(s, 'StabilityImage', layer, 5, 355, 0)
   const [image] = s.pick<'sprite'>('StabilityImage')
   if (image) setSpriteSize(s, image, 1070, 1070)
-  const arrow = icon(s, 'Arrow4', layer, W / 2, 1450, 3, 70)
+  const arrow = icon(s, 'Arrow4', layer, W / 2, 1492, 3, 70)
   if (arrow.kind === 'sprite') arrow.tint = [255, 251, 244]
   caption(s, layer, W / 2 - 210, 1680, 22, { size: 34 })
   caption(s, layer, W / 2, 1680, 33, { size: 34 })

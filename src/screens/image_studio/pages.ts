@@ -9,8 +9,8 @@ import {
   MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__CameraXvelocita,
-  SemplificazioniGenerali__Sistema,
 } from '../../toolkit/index.ts'
+import { fingerFollowX, followerStep, swipePageTurn, timePress } from '../../toolkit/swipe-pager.ts'
 import { CAROUSEL_LAYER } from './carousel.ts'
 import { FORM_LAYER, RESULT_LAYER } from './form.ts'
 import { LOADING_LAYER, PARKED_X } from './generation.ts'
@@ -23,12 +23,6 @@ const REVEAL_SECONDS = 0.2
 const LEAVE_X = -2200
 export const LEAVE_SECONDS = 0.4
 
-/** A swipe turns a page when it is shorter than this, and more than PAGE_SWIPE_DISTANCE across. */
-export const PAGE_SWIPE_SECONDS = 2
-export const PAGE_SWIPE_DISTANCE = 100
-/** The follower's pull: this many times the gap, per second; harder under the finger. */
-const PULL_AT_REST = 15
-const PULL_UNDER_FINGER = 30
 /** The carousel opens on this page and steps back to page 0 at these seconds after the start. */
 const INTRO_PAGE = 3
 const INTRO_STEPS: ReadonlyArray<[number, number]> = [
@@ -37,17 +31,6 @@ const INTRO_STEPS: ReadonlyArray<[number, number]> = [
   [1.7, 0],
 ]
 const PRESS_TIMER = 'PressioneCarosello'
-
-type Quarter = 'Right' | 'Down' | 'Left' | 'Up'
-
-/** The swipe's direction by quarter of its angle, lower bounds included. */
-export function swipeQuarter(dx: number, dy: number): Quarter {
-  const angle = (Math.atan2(dy, dx) * 180) / Math.PI
-  if (angle >= -45 && angle < 45) return 'Right'
-  if (angle >= 45 && angle < 135) return 'Down'
-  if (angle >= -135 && angle < -45) return 'Up'
-  return 'Left'
-}
 
 function pageX(s: StudioScene, page: number): number {
   const W = s.rt.width
@@ -78,34 +61,16 @@ function pageLayers(s: StudioScene): void {
   s.wait(REVEAL_SECONDS).after(() => layerReveal(s))
 }
 
-function carouselPreviousPage(s: StudioScene): void {
-  if (s.vars.CAMCAM > s.vars.CAMCAMlimitesinistra) s.vars.CAMCAM -= 1
-}
-
-function carouselNextPage(s: StudioScene): void {
-  if (s.vars.CAMCAM < s.vars.CAMCAMlimitedestra) s.vars.CAMCAM += 1
-}
-
 /**
  * Paging by swipes: a release turns one page when the swipe was quick, long and mostly across;
  * while a mostly horizontal swipe is under way the strip follows the finger. (The runtime's swipe
  * detector is always on, so there is nothing to switch on here.)
  */
 function swipePaging(s: StudioScene): void {
-  const { pointer, swipe } = s.rt.input
-  const quarter = swipeQuarter(swipe.dx, swipe.dy)
-  const across = swipe.absDx > swipe.absDy
-  if (pointer.released && SemplificazioniGenerali__Sistema(s)) {
-    const quick = s.hasTimer(PRESS_TIMER) && s.timer(PRESS_TIMER) < PAGE_SWIPE_SECONDS
-    if (quick && swipe.absDx > PAGE_SWIPE_DISTANCE && across) {
-      if (quarter === 'Right') carouselPreviousPage(s)
-      else if (quarter === 'Left') carouselNextPage(s)
-    }
-  }
+  swipePageTurn(s, PRESS_TIMER)
   const m = marker(s)
-  if (!pointer.down || !across || !m) return
-  if (quarter === 'Right') m.x = pageX(s, s.vars.CAMCAM) - swipe.distance
-  else if (quarter === 'Left') m.x = pageX(s, s.vars.CAMCAM) + swipe.distance
+  const x = fingerFollowX(s, pageX(s, s.vars.CAMCAM))
+  if (m && x !== null) m.x = x
 }
 
 function carouselIntro(s: StudioScene): void {
@@ -121,8 +86,7 @@ function carouselIntro(s: StudioScene): void {
 /** The carousel every frame: the press classification and paging, the follower, the camera. */
 function carousel(s: StudioScene): void {
   const W = s.rt.width
-  const { pointer } = s.rt.input
-  if (pointer.pressed) s.resetTimer(PRESS_TIMER)
+  timePress(s, PRESS_TIMER)
   MovimentiCamere__BloccoCamera(s)
   if (s.vars.PuoiSwipe !== 'NO' && s.vars.BloccareSwipe === 0) swipePaging(s)
   if (s.frame === 1) {
@@ -132,9 +96,8 @@ function carousel(s: StudioScene): void {
   const m = marker(s)
   if (f && m) {
     // a pull for this frame only, scaled by the frame's duration: it never builds up speed
-    const pull = pointer.down ? PULL_UNDER_FINGER : PULL_AT_REST
-    f.x += Math.max(-1, Math.min(1, pull * s.dtSeconds)) * (m.x - f.x)
-    if (!pointer.down) m.x = pageX(s, s.vars.CAMCAM)
+    f.x += followerStep(s, m.x - f.x)
+    if (!s.rt.input.pointer.down) m.x = pageX(s, s.vars.CAMCAM)
     s.layer(CAROUSEL_LAYER).camera.x = f.x
   }
   if (s.frame === 1) {

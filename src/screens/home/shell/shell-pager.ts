@@ -9,8 +9,8 @@ import {
   MovimentiCamere__SCROLLCameraY4,
   MovimentiCamere__SCROLLCameraY6,
   MovimentiCamere__SCROLLCameraYParametri,
-  SemplificazioniGenerali__Sistema,
 } from '../../../toolkit/index.ts'
+import { fingerFollowX, followerStep, swipePageTurn, timePress } from '../../../toolkit/swipe-pager.ts'
 import type { HomeVars } from '../vars.ts'
 
 type HomeScene = Scene<HomeVars>
@@ -26,12 +26,6 @@ export const PANELS = [
 
 export const LEFTMOST_PANEL = -2
 export const RIGHTMOST_PANEL = 2
-/** A swipe changes the panel when it is longer than this (design px) and shorter in time than the next. */
-export const SWIPE_MIN_DISTANCE = 100
-export const SWIPE_MAX_SECONDS = 2
-/** The anchor's speed towards its target, per px of distance: at rest, and while the finger is down. */
-const PULL_AT_REST = 15
-const PULL_HELD = 30
 /** Scene timer of the press in progress: how long the swipe has lasted. */
 const SWIPE_TIMER = 'PagerSwipe'
 
@@ -69,24 +63,11 @@ function restX(s: HomeScene): number {
   return s.rt.width / 2 + num(s.vars.CAMCAM) * s.rt.width
 }
 
-/** In the frame a swipe ends: one panel to the left or right, within the limits. */
-function swipePanelChange(s: HomeScene): void {
-  const { pointer, swipe } = s.rt.input
-  if (!pointer.released || !SemplificazioniGenerali__Sistema(s)) return
-  if (s.timer(SWIPE_TIMER) >= SWIPE_MAX_SECONDS) return
-  if (swipe.absDx <= SWIPE_MIN_DISTANCE || swipe.absDx <= swipe.absDy) return
-  const panel = num(s.vars.CAMCAM)
-  // a swipe to the right brings the panel on the left into view
-  if (swipe.dx > 0 && panel > num(s.vars.CAMCAMlimitesinistra)) s.vars.CAMCAM = panel - 1
-  else if (swipe.dx < 0 && panel < num(s.vars.CAMCAMlimitedestra)) s.vars.CAMCAM = panel + 1
-}
-
 /** While the finger is down on a horizontal swipe, the target follows it. */
 function fingerFollow(s: HomeScene): void {
-  const { pointer, swipe } = s.rt.input
   const target = anchor(s, 'camS2')
-  if (!pointer.down || !target || swipe.absDx <= swipe.absDy) return
-  target.x = swipe.dx > 0 ? restX(s) - swipe.distance : restX(s) + swipe.distance
+  const x = fingerFollowX(s, restX(s))
+  if (target && x !== null) target.x = x
 }
 
 function scrollToTopOnEntryAndExit(s: HomeScene, layer: string, panel: number, top: number): void {
@@ -123,11 +104,12 @@ export function homePanelPager(s: HomeScene): void {
   const w = s.rt.width
   const h = s.rt.height
   const first = s.frame === 1
-  if (pointer.pressed) s.resetTimer(SWIPE_TIMER)
+  timePress(s, SWIPE_TIMER)
 
   MovimentiCamere__BloccoCamera(s)
   if (str(s.vars.PuoiSwipe) !== 'NO' && num(s.vars.BloccareSwipe) === 0) {
-    swipePanelChange(s)
+    // a swipe to the right brings the panel on the left into view
+    swipePageTurn(s, SWIPE_TIMER)
     fingerFollow(s)
   }
 
@@ -139,8 +121,8 @@ export function homePanelPager(s: HomeScene): void {
   }
   const follower = anchor(s, 'camS')
   const target = anchor(s, 'camS2')
-  // the anchor's speed for this frame, applied once the pager's steps have run
-  const speed = follower && target ? (pointer.down ? PULL_HELD : PULL_AT_REST) * (target.x - follower.x) : 0
+  // the anchor's move for this frame, applied once the pager's steps have run
+  const step = follower && target ? followerStep(s, target.x - follower.x) : 0
   if (!pointer.down && target) target.x = restX(s)
   if (follower) {
     for (const p of PANELS) s.layer(p.layer).camera.x = follower.x + p.offset * w
@@ -167,5 +149,5 @@ export function homePanelPager(s: HomeScene): void {
   }
 
   scrolling(s, first)
-  if (follower) follower.x += speed * s.dtSeconds
+  if (follower) follower.x += step
 }
