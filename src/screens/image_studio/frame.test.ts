@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { sceneRecord } from '../../../data/scenes.ts'
 import { Avviso__Avviso2 } from '../../chrome/notice.ts'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootStudio, settled } from '../../testing/screens/image-studio.ts'
+import { bootStudio, button, settled } from '../../testing/screens/image-studio.ts'
 
 const caption = (app: TestApp, z: number) => app.objects({ name: 'Seleziona' }).find((o) => o.z === z)
 const layer = (app: TestApp, name: string) => app.current().layer(name)
@@ -61,6 +62,22 @@ describe('the studio frame', () => {
     await app.step(0.2)
     expect(arrow().shake).not.toBeNull()
   })
+
+  it.each([
+    ['light', 'chiaro', '48;48;48'],
+    ['dark', 'scuro', '229;229;229'],
+  ])(
+    'keeps its own colours in the %s theme, where only the back control follows the theme',
+    async (_, tema, back) => {
+      const app = await bootStudio({}, { TEMA: tema })
+      await app.step(0.3)
+      expect(app.current().background).toEqual(sceneRecord('Stability').background)
+      expect([caption(app, 4)?.tint, caption(app, 5)?.tint]).toEqual(['255;251;244', '74;144;226'])
+      expect(app.objects({ name: 'TitoloEsempio' })[0].tint).toBe('49;49;49')
+      expect(button(app, 'crea').vars).toMatchObject({ FillColor: '74;74;74' })
+      expect(app.objects({ name: 'MenuBackHome' }).map((o) => o.tint)).toEqual([back])
+    },
+  )
 
   it('parks the prompt form while a notice is open, and leaves it parked after', async () => {
     const app = await bootStudio()

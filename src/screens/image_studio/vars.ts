@@ -52,7 +52,6 @@ export const STUDIO_VARS = {
   currentCameraX: {} as Record<string, Value>,
   targetCameraX: {} as Record<string, Value>,
   VelocitaCameraX: {} as Record<string, Value>,
-  camX: {} as Record<string, Value>,
 }
 
 export type StudioVars = typeof STUDIO_VARS

@@ -2,7 +2,7 @@
 // (as the home screen's router does, with start-up complete), and the acts a test repeats.
 import type { ObjectView } from '../../app/inspect.ts'
 import { defineScene } from '../../engine/scene.ts'
-import type { Vars } from '../../engine/values.ts'
+import type { Value, Vars } from '../../engine/values.ts'
 import { TEXT_TO_IMAGE_URL } from '../../services/image-generation.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 import { until } from '../screen-acts.ts'
@@ -11,15 +11,18 @@ export { onScreen, tapObject, until } from '../screen-acts.ts'
 
 export const STUDIO_USER = 'ada@example.com'
 
-/** Boots the app on the studio; its first frame has run when this resolves. */
-export async function bootStudio(boot: BootOptions = {}): Promise<TestApp> {
+/** Boots the app on the studio (with `globals` over the start-up's); its first frame has run when this resolves. */
+export async function bootStudio(
+  boot: BootOptions = {},
+  globals: Record<string, Value> = {},
+): Promise<TestApp> {
   const opener = defineScene<Vars>({
     name: 'StudioOpener',
     layers: [{ name: '', visible: true }],
     vars: {},
     events(s) {
       if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { XXlingua: 'en-US', TUTTOPRONTO: true })
+      Object.assign(s.rt.globals, { XXlingua: 'en-US', TUTTOPRONTO: true, ...globals })
       s.rt.push('Stability')
     },
   })
