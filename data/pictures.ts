@@ -241,6 +241,10 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('notes.256x256.png'),
   // the post card's delete icon, tinted by the screen (its share icon is the one above)
   icon('trash.256x256.png'),
+  // the lobby: a friend's icon, a party place taken and an open one
+  icon('user.96x96.png'),
+  icon('user-circle.110x110.png'),
+  icon('user-plus.110x110.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

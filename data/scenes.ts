@@ -221,13 +221,14 @@ export const SCENES: readonly SceneRecord[] = [
     background: CREAM,
     stopsSounds: false,
     traits: { commonBlock: true },
-    // The party panel (`base`) lies over the foot of the friends list's backing panel.
+    // The party panel (`base`) lies over the foot of the friends list's backing panel; the intro
+    // (`PerTitoloSuperiore`) shares the friends list's band and stays hidden, so neither covers the other.
     layers: stack(
       '',
       'Post',
       'Friends',
       'base',
-      'PerTitoloSuperiore',
+      hidden('PerTitoloSuperiore'),
       'TitoloLogo',
       'BackHome',
       'Black',

@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { clickDesign, openApp, quorvel } from './browser.ts'
+import { clickDesign, type OpenAppOptions, openApp, quorvel } from './browser.ts'
 import { camera } from './canvas.ts'
 
 /**
  * Opens the app and signs a new user in through the development dialog, with real clicks and
  * typing: the welcome page's Continue, the Google button, a fresh e-mail. Ends on the home screen.
+ * `open` carries the page's extra query (a debug start option).
  */
-export async function signInNewUser(page: Page): Promise<void> {
-  await openApp(page)
+export async function signInNewUser(page: Page, open: OpenAppOptions = {}): Promise<void> {
+  await openApp(page, open)
   await expect.poll(() => quorvel(page, 'scene')).toBe('First')
   const h = (await quorvel(page, 'canvas')).height
   await clickDesign(page, 840, h - 180)

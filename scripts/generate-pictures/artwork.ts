@@ -882,6 +882,10 @@ const DRAWERS: Record<string, Draw> = {
   'notes.256x256.png': iconSet('notes', WHITE),
   'create-button.png': badge('plus', rgb(214, 64, 140), rgb(245, 166, 35), 0.5),
   'trash.256x256.png': iconSet('trash', WHITE),
+  // the lobby: a friend's icon, a party place taken and an open one
+  'user.96x96.png': iconSet('user', WHITE),
+  'user-circle.110x110.png': iconSet('user-circle', WHITE),
+  'user-plus.110x110.png': iconSet('user-plus', rgb(150, 160, 175)),
 }
 for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   const [motif, from, to] = STYLE_PREVIEW_ART[k]

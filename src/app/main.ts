@@ -15,6 +15,7 @@ import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
 import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
+import { debugOpener } from './debug-open.ts'
 import { inspector } from './inspect.ts'
 import { loadPicturesWithScreens } from './preload.ts'
 
@@ -100,16 +101,20 @@ async function boot(): Promise<void> {
     renderer.resize(s.width, s.height)
   })
 
-  if (new URLSearchParams(location.search).get('debug') === '1') {
+  const query = new URLSearchParams(location.search)
+  const debug = query.get('debug') === '1'
+  if (debug) {
     ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
       storage: () => platform.storage.snapshot(),
     })
   }
+  const openRequested = debugOpener(rt, debug ? query.get('open') : null)
 
   rt.start()
   // at most 90 frames a second: the runtime skips a frame that comes too soon
   const loop = () => {
     rt.frame(now())
+    openRequested()
     requestAnimationFrame(loop)
   }
   requestAnimationFrame(loop)

@@ -13,6 +13,7 @@ import { YUKA } from '../screens/food_scanner/index.ts'
 import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
 import { SVILUPPARE } from '../screens/learning_hub/index.ts'
+import { LINK_START } from '../screens/lobby/index.ts'
 import { POST } from '../screens/post/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
@@ -30,6 +31,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   TraduzioneTempoReale: TRADUZIONE_TEMPO_REALE,
   Documenti: DOCUMENTI,
   IFRAMES: IFRAMES,
+  LinkStart: LINK_START,
   Stability: STABILITY,
   ChatScan: CHAT_SCAN,
   YUKA: YUKA,
