@@ -41,6 +41,8 @@ declare module '../src/engine/registries.ts' {
     /** Hand-offs from the home screen's tiles: the persona and the scan the next screen opens with. */
     ChatSpeciale?: string
     ScenarioScan?: string
+    /** The plug-in whose detail page the plug-in catalogue shows ("0": none). */
+    NomePlugin?: string
     /** 1 once the coding chat's editor panel ("DJS") or notes pad ("DNotes") exists, shown or minimised. */
     DJSDivAperto?: number
     DNotesDivAperto?: number

@@ -3,6 +3,7 @@
  * exact names and are drawn by scripts/generate-pictures.ts, which reads this table for the sizes.
  */
 
+import { PLUGIN_BADGES, PLUGINS, pluginPictureName } from './plugins.ts'
 import { PLATFORM_ICONS } from './settings.ts'
 
 export type PictureGroup = 'artwork' | 'icon-set' | 'partner' | 'platform'
@@ -173,6 +174,9 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('title-band.webp', 540, 135),
   // the post creator's round Create button
   artwork('create-button.png', 256, 256),
+  // the plug-in catalogue: a tile per plug-in and the three section badges
+  ...PLUGINS.map((p) => artwork(pluginPictureName(p), 192, 192)),
+  ...PLUGIN_BADGES.map((name) => artwork(name, 96, 96)),
   // the drifting backgrounds, one per scan mode, stretched to 1280 x (H + 140) on the screen
   ...SCAN_MODES.map((mode) => artwork(backdropPictureName(mode), 540, 900)),
   // the image studio's style thumbnails, frame by frame

@@ -15,6 +15,7 @@ import {
   STYLE_PREVIEW_FRAMES,
   stylePreviewPictureName,
 } from '../../data/pictures.ts'
+import { PLUGIN_BADGES, PLUGINS, type PluginSection, pluginPictureName } from '../../data/plugins.ts'
 import { drawIcon, iconExtent } from './icons.ts'
 import {
   clamp01,
@@ -906,6 +907,20 @@ for (const icon of CATALOGUE_ICONS) {
   const [drawing, from, to] = CATALOGUE_ART[icon]
   DRAWERS[cataloguePictureName(icon)] = catalogueArt(drawing, from, to)
 }
+
+/** The gradient of a plug-in's tile by its section; the coming-soon ones are grey. */
+const PLUGIN_GRADIENTS: Record<PluginSection, [RGBA, RGBA]> = {
+  system: [DEEP_BLUE, CYAN],
+  testing: [rgb(92, 72, 204), BLUE],
+  soon: [rgb(110, 116, 128), rgb(150, 156, 168)],
+}
+for (const plugin of PLUGINS) {
+  const [from, to] = PLUGIN_GRADIENTS[plugin.section]
+  DRAWERS[pluginPictureName(plugin)] = catalogueArt(plugin.icon, from, to)
+}
+DRAWERS[PLUGIN_BADGES[0]] = iconSet('rosette-discount-check', rgb(46, 160, 67))
+DRAWERS[PLUGIN_BADGES[1]] = iconSet('flask', rgb(245, 140, 35))
+DRAWERS[PLUGIN_BADGES[2]] = iconSet('clock', rgb(128, 128, 128))
 
 /** Draws a picture; the platform icons are the app icon at their size (the splash one inset). */
 export function drawPicture(spec: PictureSpec): Raster {

@@ -14,6 +14,7 @@ import { HOME } from '../screens/home/index.ts'
 import { STABILITY } from '../screens/image_studio/index.ts'
 import { SVILUPPARE } from '../screens/learning_hub/index.ts'
 import { LINK_START } from '../screens/lobby/index.ts'
+import { OTTIENI_EXTRA } from '../screens/plugins/index.ts'
 import { POST } from '../screens/post/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
@@ -32,6 +33,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   Documenti: DOCUMENTI,
   IFRAMES: IFRAMES,
   LinkStart: LINK_START,
+  OttieniExtra: OTTIENI_EXTRA,
   Stability: STABILITY,
   ChatScan: CHAT_SCAN,
   YUKA: YUKA,

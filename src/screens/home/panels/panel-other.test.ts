@@ -37,13 +37,20 @@ describe('Other panel build', () => {
         outlineWidth: 2,
         link: '',
       })
-      const icon = app.objects({ name: 'SIN3', layer: OTHER_LAYER })
-      expect(icon).toHaveLength(1)
-      expect(icon[0]).toMatchObject({ x: 30, y: 460, animationName: 'impo' })
+      const icons = app.objects({ name: 'SIN3', layer: OTHER_LAYER })
+      expect(icons.map((o) => [o.x, o.y, o.animationName])).toEqual([
+        [30, 460, 'impo'],
+        [30, 790, 'app'],
+      ])
+      const store = app.objects({ name: 'XX', layer: OTHER_LAYER, uso: 'OttieniExtra' })
+      expect(store).toHaveLength(1)
+      expect(store[0]).toMatchObject({ x: 30, y: 790, fill, outline, outlineOpacity })
       const view = on(app).filter((o) => o.kind === 'text' || o.kind === 'richtext')
       expect(view.map((o) => [o.name, o.x, o.y, o.text, o.fontSize, o.tint])).toEqual([
         ['OpenSansBold40', 545, 515, 'Advanced Settings', 40, texts[0]],
         ['EXTRAtesto', 545, 585, 'Activate new features, change voices and more.', 36, texts[1]],
+        ['OpenSansBold40', 545, 845, 'Plugin Store', 40, texts[0]],
+        ['EXTRAtesto', 545, 915, 'See the plugins that power your AI.', 36, texts[1]],
         ['OpenSansBold40', 80, 1730, 'Upcoming Updates', 44, texts[2]],
         ['RISPOSTATESTOBB', 80, 1830, UPCOMING_UPDATES, 38, texts[3]],
       ])
@@ -78,6 +85,14 @@ describe('Other panel card', () => {
     expect(felt).toEqual([50])
     await app.step(0.5)
     expect(app.stack()).toEqual(['w1237', 'Impostazioni'])
+  })
+
+  it('opens the plug-in catalogue on a tap on the plug-in store card, with its tap feedback', async () => {
+    const app = await bootBuiltHome()
+    await showPanel(app, -2)
+    const felt = await vibrationsDuring(app, () => tapOn(app, OTHER_LAYER, 300, 950))
+    expect(app.stack()).toEqual(['w1237', 'OttieniExtra'])
+    expect(felt).toEqual([50])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The Other panel (layer `ScenarioSinistra`, `CAMCAM` -2): an advanced-settings card that opens the
-// settings screen, and the list of upcoming updates.
+// settings screen, a plug-in store card that the button router takes to the plug-in catalogue, and
+// the list of upcoming updates.
 import { pointerOn } from '../../../engine/geometry.ts'
 import type { SpriteObject, TextObject } from '../../../engine/objects.ts'
 import type { Scene } from '../../../engine/scene.ts'
@@ -14,6 +15,8 @@ import { screenChangeAsked } from '../shell/shell-taps.ts'
 export const OTHER_LAYER = 'ScenarioSinistra'
 export const SETTINGS_CARD_TAG = 'impo'
 export const SETTINGS_SCENE = 'Impostazioni'
+/** The button router opens the plug-in catalogue for a control with this role tag. */
+export const PLUGIN_STORE_TAG = 'OttieniExtra'
 
 /** The upcoming features: a bold title line, its description, two empty lines between entries. */
 export const UPCOMING_UPDATES = [
@@ -30,33 +33,40 @@ function text(s: Scene, kind: string, x: number, y: number, value: string, size:
   return o
 }
 
-function build(s: Scene): void {
+/** A card of the panel: its drawn panel carrying the role tag, its tile icon, title and description. */
+function card(s: Scene, y: number, uso: string, icon: string, title: string, description: string): void {
   const dark = darkTheme(s)
   roundedPanel(s, {
     kind: 'XX',
     layer: OTHER_LAYER,
     x: 30,
-    y: 460,
+    y,
     z: -9,
     rect: [0, 0, 1020, 270],
     radius: 32,
     outlineWidth: 2,
     light: { fill: '255;255;255', outline: '74;74;74', fillOpacity: 255, outlineOpacity: 45 },
     dark: { fill: '48;48;48', outline: '28;28;28', fillOpacity: 255, outlineOpacity: 255 },
-    uso: SETTINGS_CARD_TAG,
+    uso,
   }).after(() => {})
 
-  const icon = s.create<'sprite'>('SIN3', OTHER_LAYER, 30, 460) as SpriteObject
-  const impo = icon.animations.findIndex((a) => a.name === 'impo')
-  if (impo >= 0) icon.animation = impo
+  const tile = s.create<'sprite'>('SIN3', OTHER_LAYER, 30, y) as SpriteObject
+  const index = tile.animations.findIndex((a) => a.name === icon)
+  if (index >= 0) tile.animation = index
 
-  const title = text(s, 'OpenSansBold40', 545, 515, 'Advanced Settings', 40)
-  title.color = parseColor(dark ? '229;229;229' : '44;44;44')
+  const heading = text(s, 'OpenSansBold40', 545, y + 55, title, 40)
+  heading.color = parseColor(dark ? '229;229;229' : '44;44;44')
 
-  const description = text(s, 'EXTRAtesto', 545, 585, 'Activate new features, change voices and more.', 36)
-  description.wrapWidth = 455
-  description.align = 'left'
-  description.color = parseColor(dark ? '205;205;205' : '63;63;63')
+  const words = text(s, 'EXTRAtesto', 545, y + 125, description, 36)
+  words.wrapWidth = 455
+  words.align = 'left'
+  words.color = parseColor(dark ? '205;205;205' : '63;63;63')
+}
+
+function build(s: Scene): void {
+  const dark = darkTheme(s)
+  card(s, 460, SETTINGS_CARD_TAG, 'impo', 'Advanced Settings', 'Activate new features, change voices and more.')
+  card(s, 790, PLUGIN_STORE_TAG, 'app', 'Plugin Store', 'See the plugins that power your AI.')
 
   const heading = text(s, 'OpenSansBold40', 80, 1730, 'Upcoming Updates', 44)
   if (dark) heading.color = parseColor('229;229;229')
