@@ -18,7 +18,11 @@ const textsOn = (app: Awaited<ReturnType<typeof bootLobby>>, layer: string) =>
 describe('the lobby', () => {
   it('builds the friends list one row a frame, the backing panel 860 high with the third', async () => {
     const app = await bootLobby()
-    const rows = () => app.current().pick('FriendsICON').map((o) => [o.x, o.y])
+    const rows = () =>
+      app
+        .current()
+        .pick('FriendsICON')
+        .map((o) => [o.x, o.y])
     expect(rows()).toEqual([[90, 380]])
     expect(panelsOn(app, FRIENDS_LAYER)).toHaveLength(1)
     await app.frame()
@@ -55,7 +59,10 @@ describe('the lobby', () => {
     const app = await bootLobby()
     // the roster as the first frame left it: rows 2 and 3 are still to come
     const s = app.current()
-    ;(s.vars as { Amici: Record<string, { name: string }> }).Amici = { f2: { name: 'Zed' }, f9: { name: 'X' } }
+    ;(s.vars as { Amici: Record<string, { name: string }> }).Amici = {
+      f2: { name: 'Zed' },
+      f9: { name: 'X' },
+    }
     await app.step(0.2)
     expect(textsOn(app, FRIENDS_LAYER).map((o) => o.text)).toEqual(['Friends List', 'Aria', 'Zed', ''])
   })
@@ -64,11 +71,24 @@ describe('the lobby', () => {
     const app = await bootLobby()
     await app.step(1)
     const texts = textsOn(app, PARTY_LAYER).map((o) => o.text)
-    expect(texts).toEqual(['Your  Game  Party', '1/10', 'Players', 'You', 'Player 2', 'Player 3', 'Player 4', 'Player 5'])
+    expect(texts).toEqual([
+      'Your  Game  Party',
+      '1/10',
+      'Players',
+      'You',
+      'Player 2',
+      'Player 3',
+      'Player 4',
+      'Player 5',
+    ])
     expect(textsOn(app, PARTY_LAYER).every((o) => o.color.join(';') === '235;235;235')).toBe(true)
     const [panel] = panelsOn(app, PARTY_LAYER)
     expect([panel.x, panel.y, panel.rectWidth, panel.rectHeight, panel.outlineColor.join(';')]).toEqual([
-      30, 1070, 1020, 600, '0;117;255',
+      30,
+      1070,
+      1020,
+      600,
+      '0;117;255',
     ])
     const slots = app.current().pick<'sprite'>('Friends') as SpriteObject[]
     expect(slots.map((o) => [o.x, o.y, o.animation])).toEqual([
@@ -91,11 +111,9 @@ describe('the lobby', () => {
     await light.step(0.2)
     await dark.step(0.2)
     const look = (app: typeof light) =>
-      [...panelsOn(app, FRIENDS_LAYER), ...panelsOn(app, PARTY_LAYER), ...panelsOn(app, 'TitoloLogo')].map((p) => [
-        p.fillColor.join(';'),
-        p.fillOpacity,
-        p.outlineColor.join(';'),
-      ])
+      [...panelsOn(app, FRIENDS_LAYER), ...panelsOn(app, PARTY_LAYER), ...panelsOn(app, 'TitoloLogo')].map(
+        (p) => [p.fillColor.join(';'), p.fillOpacity, p.outlineColor.join(';')],
+      )
     expect(look(dark)).toEqual(look(light))
     expect(dark.current().background).toEqual([255, 252, 245])
   })
@@ -103,7 +121,9 @@ describe('the lobby', () => {
   it('shows the header band and page 1, then page 2 "Advanced Scan" at 6 s', async () => {
     const app = await bootLobby()
     const [band] = panelsOn(app, 'TitoloLogo')
-    expect([band.x, band.y, band.rectWidth, band.rectHeight, band.fillOpacity]).toEqual([-20, -50, 2200, 292, 70])
+    expect([band.x, band.y, band.rectWidth, band.rectHeight, band.fillOpacity]).toEqual([
+      -20, -50, 2200, 292, 70,
+    ])
     expect(textsOn(app, 'TitoloLogo').map((o) => o.text)).toEqual(['Quorvel', 'Advanced Scan'])
     const camera = app.current().layer('TitoloLogo').camera
     expect(camera.x).toBeCloseTo(540)

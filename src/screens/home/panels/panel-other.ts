@@ -65,7 +65,14 @@ function card(s: Scene, y: number, uso: string, icon: string, title: string, des
 
 function build(s: Scene): void {
   const dark = darkTheme(s)
-  card(s, 460, SETTINGS_CARD_TAG, 'impo', 'Advanced Settings', 'Activate new features, change voices and more.')
+  card(
+    s,
+    460,
+    SETTINGS_CARD_TAG,
+    'impo',
+    'Advanced Settings',
+    'Activate new features, change voices and more.',
+  )
   card(s, 790, PLUGIN_STORE_TAG, 'app', 'Plugin Store', 'See the plugins that power your AI.')
 
   const heading = text(s, 'OpenSansBold40', 80, 1730, 'Upcoming Updates', 44)
