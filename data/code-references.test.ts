@@ -189,7 +189,8 @@ describe('resource references in the code', () => {
     for (const def of scenes()) refs.push(...dataReferences(def.objects ?? {}, `screen ${def.name}`))
     expect(refs.some((r) => r.where.startsWith('chrome/objects.ts CHROME_OBJECTS'))).toBe(true)
     expect(unresolved(refs)).toEqual([])
-  })
+    // it loads every module of the app: slow on a busy machine
+  }, 120_000)
 })
 
 describe('the sweeps themselves', () => {

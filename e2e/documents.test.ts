@@ -30,7 +30,13 @@ async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
 
 /** Clicks the middle of a template card (drawn from its own origin) of a layer at a z-order. */
 async function clickCard(page: Page, layer: string, z: number): Promise<void> {
-  const card = (await quorvel(page, 'objects', { name: 'XX', layer })).find((o) => o.z === z)
+  const find = async () => (await quorvel(page, 'objects', { name: 'XX', layer })).find((o) => o.z === z)
+  // a busy page may not have made its cards yet
+  await expect
+    .poll(async () => !!(await find()), { timeout: 15_000 })
+    .toBe(true)
+    .catch(() => {})
+  const card = await find()
   if (!card)
     throw new Error(`no card at z ${z} on ${layer} (screens ${(await quorvel(page, 'stack')).join(', ')})`)
   await clickOnLayer(page, layer, card.x + card.width / 2, card.y + card.height / 2)
