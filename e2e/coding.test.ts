@@ -40,8 +40,17 @@ async function transcriptTexts(page: Page): Promise<string[]> {
 async function startCard(page: Page): Promise<{ x: number; y: number }> {
   const h = await designHeight(page)
   for (let i = 0; i < 6; i++) {
-    const [card] = (await quorvel(page, 'objects', { name: 'XX', layer: 'Base' })).filter((o) => o.z === 4)
-    const at = await settled(() => centreOnCanvas(page, card))
+    // a busy page may not have built the hub's cards yet
+    const at = await settled(
+      async () => {
+        const [card] = (await quorvel(page, 'objects', { name: 'XX', layer: 'Base' })).filter(
+          (o) => o.z === 4,
+        )
+        return card ? centreOnCanvas(page, card) : null
+      },
+      { accept: (p) => p !== null, timeout: 15_000 },
+    )
+    if (!at) throw new Error("The hub's start card was not built")
     if (at.y > 300 && at.y < h - 500) return at
     await dragDesign(page, { x: 540, y: h - 600 }, { x: 540, y: h - 1400 }, { holdMs: 2200 })
   }
