@@ -17,12 +17,16 @@ export function analysisRequest(prompt: string): AnalysisRequest | null {
 }
 
 export function analysisAnswer({ instructions, document }: AnalysisRequest): string {
-  const lines = document.split('\n').filter((l) => l.trim() !== '').length
+  const textLines = document.split('\n').filter((l) => l.trim() !== '')
+  const lines = textLines.length
   const words = plainText(document)
     .split(' ')
     .filter((w) => w !== '').length
-  const title = shortened(plainText(document.split('\n').find((l) => l.trim() !== '') ?? ''), 60)
-  const points = sentences(document)
+  const title = shortened(plainText(textLines[0] ?? ''), 60)
+  // the key points come from the lines under the first, each line's sentences on their own
+  const body = textLines.length > 1 ? textLines.slice(1) : textLines
+  const points = body
+    .flatMap((line) => sentences(line))
     .slice(0, 3)
     .map((p) => `- ${shortened(p, 120)}`)
   const asked = instructions.trim()
