@@ -10,6 +10,7 @@ import {
   MovimentiCamere__CameraXvelocita,
 } from '../toolkit/camera-glide.ts'
 import { SemplificazioniGenerali__Ripeti } from '../toolkit/conditions.ts'
+import { roundedPanel } from '../toolkit/panels.ts'
 import { createRing, type RingMotion, ringsOn, stepRings } from './pulse-rings.ts'
 import { centreOf, centreX, setSpriteSize } from './sizing.ts'
 
@@ -165,4 +166,25 @@ export function titleIconPulse(s: Scene): void {
     })
   }
   stepHeaderRings(s, { growth: 2.12, fade: 950, fadeFrom: 0.9 })
+}
+
+/**
+ * The translucent band behind both pages of the title header, the same in both themes; its top
+ * lies above the screen (the scan chat, the lobby).
+ */
+export function titleHeaderBand(s: Scene): void {
+  const look = { fill: '44;44;44', outline: '255;255;255', fillOpacity: 70, outlineOpacity: 255 }
+  roundedPanel(s, {
+    kind: 'XX',
+    layer: HEADER_LAYER,
+    x: -20,
+    y: -50,
+    z: -5,
+    rect: [0, 0, 2200, 292],
+    radius: 32,
+    outlineWidth: 2,
+    light: look,
+    dark: look,
+    uso: '',
+  }).after(() => {})
 }

@@ -7,11 +7,11 @@ import { buttonPulse } from '../../blocks/button-pulse.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { driftingBackground } from '../../blocks/drifting-background.ts'
 import { centreX } from '../../blocks/sizing.ts'
-import { titleHeader } from '../../blocks/title-header.ts'
+import { titleHeader, titleHeaderBand } from '../../blocks/title-header.ts'
 import { commonScreenBlock, firstFrameLightTexts } from '../../chrome/block.ts'
 import { objectSize } from '../../engine/geometry.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
-import { MovimentiCamere__CameraYabilita, roundedPanel } from '../../toolkit/index.ts'
+import { MovimentiCamere__CameraYabilita } from '../../toolkit/index.ts'
 import { LOBBY_OBJECTS } from './objects.ts'
 import { friendsList, PARTY_LAYER, partyPanel } from './party.ts'
 import { LOBBY_VARS, type LobbyVars } from './vars.ts'
@@ -46,7 +46,7 @@ export const LINK_START = defineScene({
 function mainList(s: LobbyScene): void {
   if (s.frame === 1) {
     s.background = [255, 252, 245]
-    headerBand(s)
+    titleHeaderBand(s)
   }
   friendsList(s)
   titleHeader(s, LOBBY_PAGE2)
@@ -60,24 +60,6 @@ function mainList(s: LobbyScene): void {
   MovimentiCamere__CameraYabilita(s, INTRO_LAYER, s.rt.height / 2)
   MovimentiCamere__CameraYabilita(s, OFF_VIEW_LAYER, -2222)
   backHandling(s)
-}
-
-/** The translucent band behind both header pages, the same in both themes. */
-function headerBand(s: LobbyScene): void {
-  const look = { fill: '44;44;44', outline: '255;255;255', fillOpacity: 70, outlineOpacity: 255 }
-  roundedPanel(s, {
-    kind: 'XX',
-    layer: 'TitoloLogo',
-    x: -20,
-    y: -50,
-    z: -5,
-    rect: [0, 0, 2200, 292],
-    radius: 32,
-    outlineWidth: 2,
-    light: look,
-    dark: look,
-    uso: '',
-  }).after(() => {})
 }
 
 function intro(s: LobbyScene): void {

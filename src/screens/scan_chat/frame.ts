@@ -1,6 +1,5 @@
 // The scan chat's frame: the header band, the feed's scrolling and the back handling.
 
-import { HEADER_LAYER } from '../../blocks/title-header.ts'
 import { TRANSCRIPT } from '../../chat/kinds.ts'
 import { leaveOnBackRequest } from '../../chrome/leave.ts'
 import type { Scene } from '../../engine/scene.ts'
@@ -10,7 +9,6 @@ import {
   MovimentiCamere__SCROLLCameraY4,
   MovimentiCamere__SCROLLCameraYParametri,
 } from '../../toolkit/drag-scroll.ts'
-import { roundedPanel } from '../../toolkit/panels.ts'
 import { CARD_LAYER } from './intro.ts'
 import type { ScanChatVars } from './vars.ts'
 
@@ -18,24 +16,6 @@ type ScanScene = Scene<ScanChatVars>
 
 /** The screen's background behind the backdrop, in the light theme. */
 export const SCAN_BACKGROUND: [number, number, number] = [255, 252, 245]
-
-/** The translucent band behind both pages of the title header; its top lies above the screen. */
-export function headerBand(s: Scene): void {
-  const look = { fill: '44;44;44', outline: '255;255;255', fillOpacity: 70, outlineOpacity: 255 }
-  roundedPanel(s, {
-    kind: 'XX',
-    layer: HEADER_LAYER,
-    x: -20,
-    y: -50,
-    z: -5,
-    rect: [0, 0, 2200, 292],
-    radius: 32,
-    outlineWidth: 2,
-    light: look,
-    dark: look,
-    uso: '',
-  }).after(() => {})
-}
 
 /**
  * The intro card's layer eases to its target; the feed follows the finger between H/2 and a

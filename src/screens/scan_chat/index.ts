@@ -7,7 +7,7 @@ import { layerStack } from '../../../data/scenes.ts'
 import { buttonPulse } from '../../blocks/button-pulse.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { driftingBackground } from '../../blocks/drifting-background.ts'
-import { titleHeader } from '../../blocks/title-header.ts'
+import { titleHeader, titleHeaderBand } from '../../blocks/title-header.ts'
 import {
   commonScreenBlock,
   darkThemePass,
@@ -17,7 +17,7 @@ import {
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import { str } from '../../engine/values.ts'
 import { copyOnTap, resultWave, scanFlow } from './feed.ts'
-import { backHandling, feedScrolling, headerBand, SCAN_BACKGROUND } from './frame.ts'
+import { backHandling, feedScrolling, SCAN_BACKGROUND } from './frame.ts'
 import { cameraButton, galleryButton, instructionsCard, introCard, scanMode } from './intro.ts'
 import { picturePrompt } from './modes.ts'
 import { SCAN_CHAT_OBJECTS } from './objects.ts'
@@ -45,7 +45,7 @@ function group(s: Scene<ScanChatVars>): void {
   const first = s.frame === 1
   if (first) {
     s.background = [...SCAN_BACKGROUND]
-    headerBand(s)
+    titleHeaderBand(s)
   }
   copyOnTap(s)
   if (first) {

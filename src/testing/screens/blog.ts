@@ -3,9 +3,9 @@
 
 import type { ObjectView } from '../../app/inspect.ts'
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen, until } from '../screen-acts.ts'
 
 export { until }
@@ -16,26 +16,8 @@ export const BLOG_USER = 'bea@example.com'
 const OPENER = 'BlogOpener'
 
 /** Boots the app on the blog screen; its first frame has run when this resolves. */
-export async function bootBlog(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: OPENER,
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('Blog')
-    },
-  })
-  const app = await bootApp({
-    user: BLOG_USER,
-    storage: { ZOMA: { Email: BLOG_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
-  return app
+export function bootBlog(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<TestApp> {
+  return bootOnScreen('Blog', { opener: OPENER, user: BLOG_USER, ...opts })
 }
 
 /** Frames until a layer's camera has come to rest at x (within half a pixel). */

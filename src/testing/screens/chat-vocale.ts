@@ -1,12 +1,12 @@
 // For the voice chat's tests: the app opened on the voice chat above a plain screen that pushes
 // it (as the home screen does, with the device language already in the globals), and the few
 // acts a test repeats.
-import { defineScene } from '../../engine/scene.ts'
+
 import type { Vars } from '../../engine/values.ts'
-import type { StorageFilesSnapshot } from '../../platform/storage.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { SYNTHESIS_URL } from '../../services/speech-output.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 
 export const VOICE_USER = 'vera@example.com'
 
@@ -33,25 +33,18 @@ export interface VoiceApp extends TestApp {
 
 /** Boots the app on the voice chat; its first frame has run when this resolves. */
 export async function bootVoiceChat(opts: VoiceChatOptions = {}): Promise<VoiceApp> {
-  const opener = defineScene<Vars>({
-    name: 'VoiceOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { XXlingua: 'en-US', ...opts.globals })
-      s.rt.push('ChatVocale')
-    },
+  const app = await bootOnScreen('ChatVocale', {
+    opener: 'VoiceOpener',
+    user: VOICE_USER,
+    globals: { XXlingua: 'en-US', ...opts.globals },
+    zoma: opts.zoma,
+    boot: opts.boot,
   })
-  const storage: StorageFilesSnapshot = { ZOMA: { Email: VOICE_USER, ...opts.zoma } }
-  const app = await bootApp({ user: VOICE_USER, storage, ...opts.boot, scenes: [opener], start: opener.name })
-  await app.frame()
-  const voiceApp = Object.assign(app, {
+  return Object.assign(app, {
     async until(seconds: number) {
       while (app.current().seconds < seconds - 1e-9) await app.frame()
     },
   })
-  return voiceApp
 }
 
 /** The middle of the microphone button on the screen. */

@@ -1,10 +1,11 @@
 // For the document generator's tests: the app opened on the wizard above a plain screen that
 // pushes it (as the home screen's router does), and the acts a test repeats.
+
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export const DOCUMENT_USER = 'dora@example.com'
@@ -16,24 +17,7 @@ export interface DocumentApp extends TestApp {
 
 /** Boots the app on the wizard; its first frame has run when this resolves. */
 export async function bootDocuments(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<DocumentApp> {
-  const opener = defineScene<Vars>({
-    name: 'DocumentsOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('Documenti')
-    },
-  })
-  const app = await bootApp({
-    user: DOCUMENT_USER,
-    storage: { ZOMA: { Email: DOCUMENT_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
+  const app = await bootOnScreen('Documenti', { opener: 'DocumentsOpener', user: DOCUMENT_USER, ...opts })
   return Object.assign(app, {
     async until(seconds: number) {
       const s = app.current()

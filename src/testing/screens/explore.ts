@@ -1,8 +1,9 @@
 // For the explore screen's tests: the app opened on the explore screen above a plain screen that
 // pushes it, as the home screen's tile router does.
-import { defineScene } from '../../engine/scene.ts'
+
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 
 export const EXPLORE_USER = 'ellen@example.com'
 
@@ -13,24 +14,7 @@ export interface ExploreApp extends TestApp {
 
 /** Boots the app on the explore screen; its first frame has run when this resolves. */
 export async function bootExplore(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<ExploreApp> {
-  const opener = defineScene<Vars>({
-    name: 'Launcher',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('IFRAMES')
-    },
-  })
-  const app = await bootApp({
-    user: EXPLORE_USER,
-    storage: { ZOMA: { Email: EXPLORE_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
+  const app = await bootOnScreen('IFRAMES', { opener: 'Launcher', user: EXPLORE_USER, ...opts })
   const explore = app.current()
   return Object.assign(app, {
     async until(seconds: number) {

@@ -1,10 +1,11 @@
 // For the image studio's tests: the app opened on the studio above a plain screen that pushes it
 // (as the home screen's router does, with start-up complete), and the acts a test repeats.
+
 import type { ObjectView } from '../../app/inspect.ts'
-import { defineScene } from '../../engine/scene.ts'
-import type { Value, Vars } from '../../engine/values.ts'
+import type { Value } from '../../engine/values.ts'
 import { TEXT_TO_IMAGE_URL } from '../../services/image-generation.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { until } from '../screen-acts.ts'
 
 export { onScreen, tapObject, until } from '../screen-acts.ts'
@@ -12,29 +13,13 @@ export { onScreen, tapObject, until } from '../screen-acts.ts'
 export const STUDIO_USER = 'ada@example.com'
 
 /** Boots the app on the studio (with `globals` over the start-up's); its first frame has run when this resolves. */
-export async function bootStudio(
-  boot: BootOptions = {},
-  globals: Record<string, Value> = {},
-): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: 'StudioOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { XXlingua: 'en-US', TUTTOPRONTO: true, ...globals })
-      s.rt.push('Stability')
-    },
-  })
-  const app = await bootApp({
+export function bootStudio(boot: BootOptions = {}, globals: Record<string, Value> = {}): Promise<TestApp> {
+  return bootOnScreen('Stability', {
+    opener: 'StudioOpener',
     user: STUDIO_USER,
-    storage: { ZOMA: { Email: STUDIO_USER } },
-    ...boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: { XXlingua: 'en-US', TUTTOPRONTO: true, ...globals },
+    boot,
   })
-  await app.frame()
-  return app
 }
 
 /** The drawn button of a role. */

@@ -1,34 +1,17 @@
 // For the plug-in catalogue's tests: the app opened on the catalogue above a plain screen that
 // pushes it, as the home screen's button router does, and the acts a test repeats.
+
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export const PLUGINS_USER = 'pia@example.com'
 
 /** Boots the app on the catalogue; its first frame has run when this resolves. */
-export async function bootPlugins(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: 'Launcher',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('OttieniExtra')
-    },
-  })
-  const app = await bootApp({
-    user: PLUGINS_USER,
-    storage: { ZOMA: { Email: PLUGINS_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
-  return app
+export function bootPlugins(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<TestApp> {
+  return bootOnScreen('OttieniExtra', { opener: 'Launcher', user: PLUGINS_USER, ...opts })
 }
 
 /** The drawn panel of a layer with a role tag. */

@@ -1,10 +1,11 @@
 // For the post creator's tests: the app opened on the post screen above a plain screen that
 // pushes it (as the home screen's router does, with the device language in the globals), and
 // the acts a test repeats.
+
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export const POST_USER = 'paola@example.com'
@@ -24,24 +25,12 @@ export interface PostApp extends TestApp {
 
 /** Boots the app on the post screen; its first frame has run when this resolves. */
 export async function bootPost(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<PostApp> {
-  const opener = defineScene<Vars>({
-    name: POST_OPENER,
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { XXlingua: 'en-US', ...opts.globals })
-      s.rt.push('POST')
-    },
-  })
-  const app = await bootApp({
+  const app = await bootOnScreen('POST', {
+    opener: POST_OPENER,
     user: POST_USER,
-    storage: { ZOMA: { Email: POST_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: { XXlingua: 'en-US', ...opts.globals },
+    boot: opts.boot,
   })
-  await app.frame()
   return withWaits(app)
 }
 

@@ -3,12 +3,12 @@
 // the few acts a test repeats.
 
 import type { ObjectView } from '../../app/inspect.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { SYNTHESIS_URL } from '../../services/speech-output.ts'
 import { TRANSLATION_URL } from '../../services/translation.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen, tapObject, until } from '../screen-acts.ts'
 
 export { onScreen, tapObject, until }
@@ -22,26 +22,13 @@ export interface TranslatorOptions {
 }
 
 /** Boots the app on the translator; its first frame has run when this resolves. */
-export async function bootTranslator(opts: TranslatorOptions = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: 'TranslatorOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { XXlingua: 'en-US', TUTTOPRONTO: true, ...opts.globals })
-      s.rt.push('TraduzioneTempoReale')
-    },
-  })
-  const app = await bootApp({
+export function bootTranslator(opts: TranslatorOptions = {}): Promise<TestApp> {
+  return bootOnScreen('TraduzioneTempoReale', {
+    opener: 'TranslatorOpener',
     user: TRANSLATOR_USER,
-    storage: { ZOMA: { Email: TRANSLATOR_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: { XXlingua: 'en-US', TUTTOPRONTO: true, ...opts.globals },
+    boot: opts.boot,
   })
-  await app.frame()
-  return app
 }
 
 /** The microphone button of a side ("RecSotto" the bottom one, "RecSopra" the top one). */
