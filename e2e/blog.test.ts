@@ -34,7 +34,13 @@ async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
 
 /** Clicks the middle of the drawn panel of a layer with that role tag. */
 async function clickPanel(page: Page, layer: string, uso: string): Promise<void> {
-  const [panel] = await quorvel(page, 'objects', { name: 'XX', layer, uso })
+  const find = async () => (await quorvel(page, 'objects', { name: 'XX', layer, uso }))[0]
+  // a busy page may not have drawn the panel yet
+  await expect
+    .poll(async () => !!(await find()), { timeout: 15_000 })
+    .toBe(true)
+    .catch(() => {})
+  const panel = await find()
   if (!panel) throw new Error(`no panel "${uso}" on ${layer}`)
   await clickOnLayer(page, layer, panel.x + panel.width / 2, panel.y + panel.height / 2)
 }
