@@ -47,6 +47,8 @@ function isAddress(name: string): boolean {
 const NOT_RESOURCES: Readonly<Record<string, readonly string[]>> = {
   // the file name a shared picture takes when its address has none
   'toolkit/share.ts': ['picture.jpeg'],
+  // the file name of the photo the video maker's tests hand to the picker
+  'testing/screens/video-maker.ts': ['holiday.jpg'],
 }
 
 // ---------------------------------------------------------------------------------------------

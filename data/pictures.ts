@@ -188,6 +188,11 @@ export const ARTWORK: readonly PictureSpec[] = [
     ),
   ),
   ...FOOD_SCANNER_ART,
+  // the video maker: the banner behind its title header, the picture its form shows until one is
+  // chosen, and its sliders' knob (the round knob at the top, the rest a wider grip below it)
+  artwork('video-banner.webp', 1080, 360),
+  artwork('video-picture.webp', 840, 640),
+  artwork('video-slider-knob.png', 72, 100),
 ]
 
 const icon = (name: string): PictureSpec => {
@@ -249,6 +254,9 @@ export const ICON_SET: readonly PictureSpec[] = [
   icon('user.96x96.png'),
   icon('user-circle.110x110.png'),
   icon('user-plus.110x110.png'),
+  // the video maker: the picture prompt's icon and the slider rows' icon
+  icon('photo-plus.256x256.png'),
+  icon('adjustments-horizontal.256x256.png'),
 ]
 
 /** The partners of the Offers panel, in offer-card order (the logo sprite's animation index). */

@@ -26,6 +26,7 @@ const COMMON_BEHAVIOURS = ['animation', 'effects', 'flip', 'opacity', 'resize', 
 
 const OWN_BEHAVIOURS: Partial<Record<SceneName, readonly string[]>> = {
   Impostazioni: ['draggable-slider'],
+  VIDEO: ['draggable-slider'],
   TraduzioneTempoReale: ['typewriter', 'shake-position-angle'],
 }
 

@@ -770,6 +770,64 @@ const CHAT_TOOL_ART: Record<(typeof CHAT_TOOL_ICONS)[number], [string, RGBA, RGB
   report: ['flag', rgb(150, 30, 50), rgb(214, 64, 90)],
 }
 
+/** The video maker's banner: a violet-to-blue wash behind the header that fades into the screen below. */
+function videoBanner({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  const wash = linear(0, 0, w, h, [
+    [0, rgb(92, 72, 204)],
+    [1, BLUE],
+  ])
+  // everything fades out towards the bottom edge, so the banner has no edge of its own
+  const fade = (y: number) => {
+    const t = clamp01((h - y) / (h * 0.55))
+    return t * t * (3 - 2 * t)
+  }
+  r.shade((_x, y) => fade(y), wash)
+  r.shade(
+    (x, y) => fade(y) * 0.28 * Math.exp(-((Math.hypot(x - w * 0.8, y - h * 0.2) / 240) ** 2)),
+    solid(WHITE),
+  )
+  for (const [name, x, y, size] of [
+    ['movie', 70, 40, 90],
+    ['player-play', 900, 150, 80],
+    ['photo', 760, 30, 70],
+  ] as const) {
+    drawIcon(r, name, { x, y, w: size, h: size }, alpha(WHITE, 0.18), { stroke: 1.2 })
+  }
+  return r
+}
+
+/** The picture the video form shows before one is chosen: a soft dusk landscape. */
+function videoPicture({ width: w, height: h }: PictureSpec): Raster {
+  const r = new Raster(w, h)
+  r.roundRect(
+    0,
+    0,
+    w,
+    h,
+    22,
+    linear(0, 0, 0, h, [
+      [0, rgb(40, 30, 90)],
+      [0.6, rgb(92, 72, 204)],
+      [1, rgb(230, 92, 135)],
+    ]),
+  )
+  r.circle(w * 0.72, h * 0.3, h * 0.12, solid(alpha(rgb(255, 214, 150), 0.85)))
+  const hill = (cx: number, top: number, spread: number) => (x: number, y: number) =>
+    y > top + ((x - cx) / spread) ** 2 * h * 0.3 ? 1 : 0
+  r.shade(hill(w * 0.25, h * 0.62, w * 0.5), solid(alpha(rgb(30, 20, 70), 0.85)))
+  r.shade(hill(w * 0.8, h * 0.7, w * 0.45), solid(alpha(rgb(20, 14, 50), 0.9)))
+  return r
+}
+
+/** The sliders' knob: a white disc with a blue rim at the top of a transparent grip. */
+function sliderKnob({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, 100)
+  r.circle(w / 2, 15, 14, solid(WHITE))
+  r.ring(w / 2, 15, 13, 3, solid(BLUE))
+  return r
+}
+
 function partnerCard(partner: string): Draw {
   return ({ width: w, height: h }) => {
     const r = new Raster(w, h)
@@ -887,6 +945,11 @@ const DRAWERS: Record<string, Draw> = {
   'user.96x96.png': iconSet('user', WHITE),
   'user-circle.110x110.png': iconSet('user-circle', WHITE),
   'user-plus.110x110.png': iconSet('user-plus', rgb(150, 160, 175)),
+  'video-banner.webp': videoBanner,
+  'video-picture.webp': videoPicture,
+  'video-slider-knob.png': sliderKnob,
+  'photo-plus.256x256.png': iconSet('photo-plus', WHITE),
+  'adjustments-horizontal.256x256.png': iconSet('adjustments-horizontal', BLUE),
 }
 for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   const [motif, from, to] = STYLE_PREVIEW_ART[k]

@@ -18,6 +18,7 @@ import { OTTIENI_EXTRA } from '../screens/plugins/index.ts'
 import { POST } from '../screens/post/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
+import { VIDEO } from '../screens/video_maker/index.ts'
 
 /**
  * The screens built so far, by scene name. A screen module registers itself with one line here
@@ -41,6 +42,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   Sviluppare: SVILUPPARE,
   Blog: BLOG,
   POST: POST,
+  VIDEO: VIDEO,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

@@ -18,6 +18,7 @@ interface TestScenes {
   Launcher: true
   ShellLauncher: true
   VoiceOpener: true
+  VideoOpener: true
   DocumentsOpener: true
   ScanOpener: true
   BlogOpener: true

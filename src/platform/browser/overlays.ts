@@ -261,9 +261,15 @@ class BrowserPanel implements OverlayPanel {
     const video = doc.createElement('video')
     Object.assign(video, { src: address, loop: true, controls: true, autoplay: true, playsInline: true })
     assign(video, { width: '100%', display: 'block' })
+    // The player spans the panel's width with its padding inside it, so that a panel as wide as
+    // the page stays on the page.
+    assign(this.el, { boxSizing: 'border-box' })
     video.addEventListener('loadedmetadata', () => {
       // The box takes the video's height; the button and the close control lie below it.
-      assign(this.el, { height: `${video.clientHeight}px`, overflow: 'visible' })
+      const style = this.win.getComputedStyle(this.el)
+      const frame = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const
+      const around = frame.reduce((sum, side) => sum + (Number.parseFloat(style[side]) || 0), 0)
+      assign(this.el, { height: `${video.clientHeight + around}px`, overflow: 'visible' })
     })
     // Sound may start only after a gesture: fall back to a muted start, the controls unmute.
     video.play().catch(() => {
