@@ -57,6 +57,15 @@ describe('video maker in the browser', () => {
     const errors = collectPageErrors(page)
     await signInNewUser(page)
     await openCatalogueTile(page, 'video', 'VIDEO')
+    // the screen runs its first frame once its pictures have loaded
+    await expect
+      .poll(
+        async () => (await quorvel(page, 'objects', { name: 'StabilityImage', layer: 'creare' })).length,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(1)
     await formCameraAt(page, 540)
 
     const [picture] = await quorvel(page, 'objects', { name: 'StabilityImage', layer: 'creare' })
