@@ -1,10 +1,10 @@
 // For the video maker's tests: the app opened on the video screen above a plain screen that pushes
 // it (as the home screen's tile does), the picture the picker hands over, and the acts a test repeats.
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { fakeJpeg } from '../../platform/fake/index.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export const VIDEO_USER = 'vera@example.com'
@@ -25,24 +25,7 @@ export interface VideoApp extends TestApp {
 
 /** Boots the app on the video maker; its first frame has run when this resolves. */
 export async function bootVideoMaker(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<VideoApp> {
-  const opener = defineScene<Vars>({
-    name: OPENER,
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('VIDEO')
-    },
-  })
-  const app = await bootApp({
-    user: VIDEO_USER,
-    storage: { ZOMA: { Email: VIDEO_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
+  const app = await bootOnScreen('VIDEO', { opener: OPENER, user: VIDEO_USER, ...opts })
   const video = app.current()
   return Object.assign(app, {
     async until(seconds: number) {
