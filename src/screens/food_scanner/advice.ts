@@ -112,5 +112,6 @@ export function adviceBlock(s: FoodScannerScene): void {
   adviceOutcome(s)
   SemplificazioneChat__GestisciStatiGPT(s)
   adviceRequest(s)
-  if (s.once('advice.panel', waiting(s.vars.TestoDaLeggere))) advicePanel(s)
+  // the panel puts "0" back at once, so every text that arrives, even on the next frame, gets one
+  if (waiting(s.vars.TestoDaLeggere)) advicePanel(s)
 }
