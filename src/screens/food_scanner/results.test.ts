@@ -164,7 +164,8 @@ describe('the product card', () => {
     const [name, brand] = card.sort((a, b) => a.y - b.y)
     expect(String(name.text).endsWith('…')).toBe(true)
     expect(brand.y).toBeGreaterThanOrEqual(name.y + name.height)
-    expect(brand.y + brand.height).toBeLessThan(400)
+    const badge = app.objects({ name: 'XX', layer: 'valori' }).find((o) => o.outlineWidth === 4)!
+    expect(brand.y + brand.height).toBeLessThan(badge.y - 60)
   })
 })
 

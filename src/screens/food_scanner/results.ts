@@ -138,7 +138,9 @@ function panel(
 
 /** Room right of the photo for the name and the brand, up to the page's right margin. */
 const CARD_TEXT_WIDTH = 660
-const LONG_NAME_SIZE = 46
+const LONG_NAME_SIZE = 42
+/** The brand under a two-line name, smaller, so that it ends above the score badge. */
+const SHORT_BRAND_SIZE = 38
 
 /** Cuts a text (with "…") until it keeps within its wrapping width on at most `lines` lines. */
 function keepWithin(s: FoodScannerScene, o: TextObject, lines: number): void {
@@ -154,12 +156,17 @@ function keepWithin(s: FoodScannerScene, o: TextObject, lines: number): void {
 function nameAndBrand(s: FoodScannerScene): void {
   const v = s.vars
   const name = text(s, 'OpenSansBold40', 380, 200, { size: 60, text: v.Nome })
-  if (objectSize(s.rt, name).width > CARD_TEXT_WIDTH) {
+  const long = objectSize(s.rt, name).width > CARD_TEXT_WIDTH
+  if (long) {
     name.size = LONG_NAME_SIZE
     name.wrapWidth = CARD_TEXT_WIDTH
     keepWithin(s, name, 2)
   }
-  const brand = text(s, 'RobotoRegular40', 380, 270, { size: 44, text: v.Brand, wrapWidth: CARD_TEXT_WIDTH })
+  const brand = text(s, 'RobotoRegular40', 380, 270, {
+    size: long ? SHORT_BRAND_SIZE : 44,
+    text: v.Brand,
+    wrapWidth: CARD_TEXT_WIDTH,
+  })
   keepWithin(s, brand, 1)
   brand.y = Math.max(brand.y, name.y + objectSize(s.rt, name).height + 4)
 }
