@@ -17,6 +17,7 @@ export const NOTICE_SECONDS = {
   blog: 5,
   video: 5,
   shoppingChat: 5,
+  codingChat: 5,
 } as const
 
 const TEXT_X = 180

@@ -4,7 +4,7 @@
 // the home screen. Every frame the screen's own events run first, then the common screen block
 // with the compact back control and, on the first frame, the dark-theme pass.
 import { layerStack } from '../../../data/scenes.ts'
-import { specialNoticeStrip } from '../../blocks/notice-strip.ts'
+import { NOTICE_SECONDS, specialNoticeStrip } from '../../blocks/notice-strip.ts'
 import type { CodeCardForm } from '../../chat/code-card.ts'
 import { codeCardStep } from '../../chat/code-card.ts'
 import { longPressCopy } from '../../chat/long-press-copy.ts'
@@ -35,8 +35,6 @@ export const CODING_CODE_CARD: CodeCardForm = {
   copyVibration: 80,
 }
 
-/** Seconds the copy confirmation stays on the strip. */
-export const COPY_NOTICE_SECONDS = 5
 /** The screen pops this long after a leave request, under the scene-change slide. */
 export const LEAVE_SECONDS = 0.4
 const TRANSCRIPT = 'a3'
@@ -66,7 +64,7 @@ export function coderChatSceneEvents(s: CodingScene): void {
   if (s.frame === 1) personaIntro(s)
   longPressCopy(s)
   codingTranscript(s)
-  specialNoticeStrip(s, COPY_NOTICE_SECONDS)
+  specialNoticeStrip(s, NOTICE_SECONDS.codingChat)
   transcriptScroll(s)
   backHandling(s)
 }
