@@ -22,6 +22,7 @@ export {
   type LongPressCopyVars,
   longPressCopy,
 } from './long-press-copy.ts'
+export { questionStep } from './questions.ts'
 export { BLOCKED_ANSWER, FAILED_ANSWER, LOADING_ICON, showBlockedAnswer } from './request-states.ts'
 export * from './SemplificazioneChat.ts'
 export { loadChatTextSize, type SendBarSpec, STANDARD_SEND_BAR, sendBar } from './send-bar.ts'

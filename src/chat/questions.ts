@@ -125,3 +125,18 @@ export function SemplificazioneChat__Crea_Domanda_NoNuvola(
     return completed(s)
   })
 }
+
+/**
+ * Run every frame: a question the send bar or the speech result asked for (`CREAdomanda` 1) is
+ * drawn with the screen's form of question, in a bubble or flat, with the usual object kinds;
+ * once drawn, the loading icon is asked for.
+ */
+export function questionStep(s: ChatScene, form: 'bubble' | 'flat'): void {
+  if (num(s.vars.CREAdomanda) !== 1) return
+  s.vars.CREAdomanda = 0
+  const build =
+    form === 'flat' ? SemplificazioneChat__Crea_Domanda_NoNuvola : SemplificazioneChat__Crea_Domanda
+  build(s, 'RobotoRegular40', 'XX', 'RobotoRegular40', 'IconaDellaChat', 'RobotoRegular40').after(() => {
+    s.vars.CreaIconaLoading = 1
+  })
+}

@@ -4,8 +4,8 @@
 // keyboard.
 import { NO_NAME, SECOND_PERSONA } from '../../chat/answer-header.ts'
 import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
+import { questionStep } from '../../chat/questions.ts'
 import {
-  SemplificazioneChat__Crea_Domanda_NoNuvola,
   SemplificazioneChat__Crea_icona_chat,
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
   SemplificazioneChat__GestioneTastieraCamera,
@@ -35,21 +35,6 @@ export const CODING_SEND_BAR: SendBarSpec = {
 /** A new loading icon sends the transcript this far above the cursor. */
 const LOADING_SCROLL_BACK = 400
 
-function questionLine(s: CodingScene): void {
-  if (s.vars.CREAdomanda !== 1) return
-  s.vars.CREAdomanda = 0
-  SemplificazioneChat__Crea_Domanda_NoNuvola(
-    s,
-    'RobotoRegular40',
-    'XX',
-    'RobotoRegular40',
-    'IconaDellaChat',
-    'RobotoRegular40',
-  ).after(() => {
-    s.vars.CreaIconaLoading = 1
-  })
-}
-
 function answerPresentation(s: CodingScene): void {
   const v = s.vars
   if (v.ImmagineRiconosciuta === 1) {
@@ -75,6 +60,6 @@ export function codingTranscript(s: CodingScene): void {
   SemplificazioneChat__GestioneTastieraCamera(s)
   sendBar(s, CODING_SEND_BAR)
   loadingIconStep(s, { scrollBack: LOADING_SCROLL_BACK })
-  questionLine(s)
+  questionStep(s, 'flat')
   answerPresentation(s)
 }

@@ -7,10 +7,9 @@ import { ASSISTANT, NO_NAME } from '../../chat/answer-header.ts'
 import { type CodeCardForm, codeCardStep } from '../../chat/code-card.ts'
 import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
 import { type LongPressCopyVars, longPressCopy } from '../../chat/long-press-copy.ts'
+import { questionStep } from '../../chat/questions.ts'
 import { LOADING_ICON } from '../../chat/request-states.ts'
 import {
-  SemplificazioneChat__Crea_Domanda,
-  SemplificazioneChat__Crea_Domanda_NoNuvola,
   SemplificazioneChat__Crea_info_chat,
   SemplificazioneChat__Crea_RispostaBB,
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
@@ -108,13 +107,7 @@ function transcript(
   const vars = s.vars
   loadingIconStep(s)
 
-  if (num(vars.CREAdomanda) === 1) {
-    vars.CREAdomanda = 0
-    const build = flat ? SemplificazioneChat__Crea_Domanda_NoNuvola : SemplificazioneChat__Crea_Domanda
-    build(s, 'RobotoRegular40', 'XX', 'RobotoRegular40', 'IconaDellaChat', 'RobotoRegular40').after(() => {
-      vars.CreaIconaLoading = 1
-    })
-  }
+  questionStep(s, flat ? 'flat' : 'bubble')
 
   answerStart(s, { mark: flat ? '' : 'Y', header: flat ? NO_NAME : ASSISTANT })
   const piece = vars.RispostaElaborata

@@ -6,8 +6,8 @@
 import { STORAGE_FILE, STORAGE_KEYS } from '../../../../data/storage.ts'
 import { ASSISTANT } from '../../../chat/answer-header.ts'
 import { answerStart, loadingIconStep } from '../../../chat/loading-icon.ts'
+import { questionStep } from '../../../chat/questions.ts'
 import {
-  SemplificazioneChat__Crea_Domanda,
   SemplificazioneChat__Crea_icona_chat,
   SemplificazioneChat__Crea_info_chat,
   SemplificazioneChat__Crea_RispostaBB,
@@ -44,24 +44,8 @@ export function homeChatMachinery(s: HomeScene): void {
   SemplificazioneChat__GestioneTastieraCamera(s)
   sendBar(s, STANDARD_SEND_BAR)
   loadingIconStep(s)
-  questionBubble(s)
+  questionStep(s, 'bubble')
   homeAnswerPresentation(s)
-}
-
-/** The question bubble asked for by the send bar or the speech handler, then the loading icon. */
-function questionBubble(s: HomeScene): void {
-  if (s.vars.CREAdomanda !== 1) return
-  s.vars.CREAdomanda = 0
-  SemplificazioneChat__Crea_Domanda(
-    s,
-    'RobotoRegular40',
-    'XX',
-    'RobotoRegular40',
-    'IconaDellaChat',
-    'RobotoRegular40',
-  ).after(() => {
-    s.vars.CreaIconaLoading = 1
-  })
 }
 
 /** The answer step: the second persona's header, the answer's start, its pieces, its link button. */
