@@ -134,7 +134,8 @@ describe('the coding chat transcript', () => {
       .filter((o) => o.fill === '0;0;0')
       .at(-1)!
     expect(panel).toMatchObject({ x: 30, y: y0 - 15, z: -5 })
-    expect(panel.height).toBeCloseTo(code.height + 124 + 2, 5)
+    // the drawn rectangle, with its 2 px outline
+    expect([panel.width, panel.height - code.height]).toEqual([1020 + 2, 124 + 2])
     // the piece after the card stands at the card's cursor
     expect(byText(app, 'Then press Rerun.')?.y).toBeCloseTo(y0 + header.height + 20 + code.height + 80, 5)
   })
