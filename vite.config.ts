@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite'
+import { precompress } from './scripts/precompress.ts'
 
 export default defineConfig({
   build: {
@@ -7,5 +8,6 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
+  plugins: [precompress()],
   server: { port: 5173 },
 })

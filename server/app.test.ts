@@ -79,8 +79,8 @@ describe('backend app', () => {
   })
 
   it('lets every file be revalidated cheaply', async () => {
+    expect((await app.request('/')).headers.get('cache-control')).toBe('no-cache')
     const first = await app.request('/assets/app-1a2b.js')
-    expect(first.headers.get('cache-control')).toBe('no-cache')
     const etag = first.headers.get('etag')
     expect(etag).toBeTruthy()
     const again = await app.request('/assets/app-1a2b.js', { headers: { 'If-None-Match': etag! } })

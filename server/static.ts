@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, posix, resolve, sep } from 'node:path'
+import { extname, join, posix, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -36,6 +37,19 @@ export function contentTypeFor(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
+/** Compressed copies the build stores beside a file, in the order the server prefers them. */
+export const COMPRESSED_VARIANTS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const
+
+/** The build's list of the URL paths it named by content hash. */
+export const HASHED_FILES_LIST = 'hashed-files.json'
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Pictures and sounds from public/ keep their names, so a new one under an old name waits this long. */
+const KEPT_NAME = 'public, max-age=3600'
+
 export interface ClientFilesOptions {
   /** The built client (dist/). */
   root: string
@@ -46,11 +60,13 @@ export interface ClientFilesOptions {
 /**
  * Serves the built client: its files with their content types, and index.html for any other
  * page path (the app routes on the client). A missing file with an extension stays a 404, so
- * a lost script never comes back as HTML.
+ * a lost script never comes back as HTML. A file the build compressed goes out in the best
+ * encoding the browser accepts; a file named by its content hash may be kept for good.
  */
 export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
   const root = resolve(options.root)
   const indexPath = join(root, 'index.html')
+  const hashed = readHashedFiles(root)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const urlPath = c.req.path
@@ -61,14 +77,60 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     const found = (await isFile(file)) ? file : extname(file) === '' ? indexPath : null
     if (found === null || !(await isFile(found))) return next()
 
-    // Files from public/ keep their names across builds, so nothing is cached without asking:
-    // a cheap revalidation (304) instead.
-    const info = await stat(found)
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
-    const headers = { ETag: etag, 'Cache-Control': 'no-cache', 'Content-Type': contentTypeFor(found) }
+    const accepted = acceptedEncodings(c.req.header('Accept-Encoding'))
+    let sent = found
+    let encoding: string | null = null
+    let hasVariants = false
+    for (const variant of COMPRESSED_VARIANTS) {
+      if (!(await isFile(found + variant.suffix))) continue
+      hasVariants = true
+      if (encoding === null && accepted.has(variant.encoding)) {
+        sent = found + variant.suffix
+        encoding = variant.encoding
+      }
+    }
+
+    // Hashed names change with their content, so they never need asking again. The pages are
+    // always asked about again (a cheap 304); other files that keep their names for an hour.
+    const relativePath = `/${relative(root, found).split(sep).join('/')}`
+    const info = await stat(sent)
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`
+    const headers: Record<string, string> = {
+      ETag: etag,
+      'Cache-Control': hashed.has(relativePath)
+        ? IMMUTABLE
+        : extname(found) === '.html'
+          ? 'no-cache'
+          : KEPT_NAME,
+      'Content-Type': contentTypeFor(found),
+    }
+    if (hasVariants) headers['Vary'] = 'Accept-Encoding'
+    if (encoding) headers['Content-Encoding'] = encoding
     if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers)
-    const body = await readFile(found)
+    const body = await readFile(sent)
     return c.body(body, 200, { ...headers, 'Content-Length': String(body.byteLength) })
+  }
+}
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>()
+  for (const entry of (header ?? '').split(',')) {
+    const [name, ...params] = entry.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue
+    accepted.add(name.trim())
+  }
+  return accepted
+}
+
+function readHashedFiles(root: string): Set<string> {
+  try {
+    const list: unknown = JSON.parse(readFileSync(join(root, HASHED_FILES_LIST), 'utf8'))
+    return new Set(Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [])
+  } catch {
+    return new Set()
   }
 }
 

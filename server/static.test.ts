@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { Hono } from 'hono'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { compressFile } from '../scripts/precompress.ts'
+import { acceptedEncodings, clientFiles, HASHED_FILES_LIST } from './static.ts'
+
+const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(400))}\n`
+const PAGE = `<!doctype html><title>Quorvel</title>${'<p>page</p>'.repeat(200)}`
+
+/** A built client as the build leaves it: compressed copies beside the files, and the hashed list. */
+function builtClient(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-built-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'index.html'), PAGE)
+  writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), SCRIPT)
+  writeFileSync(join(dir, 'assets', 'face-Zz99Yy88.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]))
+  writeFileSync(join(dir, 'assets', 'Risorsa 11.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dir, 'closed.html'), PAGE)
+  for (const file of ['index.html', 'assets/index-Ab12Cd34.js', 'assets/face-Zz99Yy88.woff2', 'closed.html'])
+    compressFile(join(dir, file))
+  writeFileSync(
+    join(dir, HASHED_FILES_LIST),
+    JSON.stringify(['/assets/index-Ab12Cd34.js', '/assets/face-Zz99Yy88.woff2']),
+  )
+  return dir
+}
+
+describe('built client delivery', () => {
+  let app: Hono
+  beforeAll(() => {
+    app = new Hono()
+    app.use(clientFiles({ root: builtClient(), reservedPrefixes: ['/functions'] }))
+    app.notFound((c) => c.json({ error: 'Not found' }, 404))
+  })
+
+  const get = (path: string, acceptEncoding?: string, etag?: string) => {
+    const headers: Record<string, string> = {}
+    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding
+    if (etag !== undefined) headers['If-None-Match'] = etag
+    return app.request(path, { headers })
+  }
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1.0, br;q=0', 'gzip', gunzipSync],
+  ])('sends the stored copy for Accept-Encoding %s', async (accept, encoding, unpack) => {
+    const res = await get('/assets/index-Ab12Cd34.js', accept)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    const body = Buffer.from(await res.arrayBuffer())
+    expect(Number(res.headers.get('content-length'))).toBe(body.byteLength)
+    expect(body.byteLength).toBeLessThan(SCRIPT.length / 2)
+    expect(unpack(body).toString()).toBe(SCRIPT)
+  })
+
+  it.each([[undefined], ['identity'], ['br;q=0, gzip;q=0']])(
+    'sends the plain file for Accept-Encoding %s',
+    async (accept) => {
+      const res = await get('/assets/index-Ab12Cd34.js', accept)
+      expect(res.headers.get('content-encoding')).toBeNull()
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      expect(await res.text()).toBe(SCRIPT)
+    },
+  )
+
+  it('never stores a copy that saves nothing, and leaves already-compressed formats alone', async () => {
+    for (const path of ['/assets/face-Zz99Yy88.woff2', '/assets/Risorsa%2011.png']) {
+      const res = await get(path, 'br, gzip')
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBeNull()
+      expect(res.headers.get('vary')).toBeNull()
+    }
+  })
+
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/assets/face-Zz99Yy88.woff2', 'public, max-age=31536000, immutable'],
+    // Names that survive a new build are always asked about again.
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/settings', 'no-cache'],
+    ['/closed.html', 'no-cache'],
+    ['/assets/Risorsa%2011.png', 'public, max-age=3600'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    const res = await get(path, 'br, gzip')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it('revalidates index.html per encoding, and a page path gets the compressed page', async () => {
+    const first = await get('/', 'br')
+    const etag = first.headers.get('etag')!
+    expect(brotliDecompressSync(Buffer.from(await first.arrayBuffer())).toString()).toBe(PAGE)
+    const again = await get('/settings', 'br', etag)
+    expect(again.status).toBe(304)
+    expect(again.headers.get('content-encoding')).toBe('br')
+    // The gzip copy is another body, so the brotli tag must not match it.
+    const other = await get('/', 'gzip', etag)
+    expect(other.status).toBe(200)
+    expect(gunzipSync(Buffer.from(await other.arrayBuffer())).toString()).toBe(PAGE)
+  })
+
+  it.each([
+    ['br;q=0.5, gzip', ['br', 'gzip']],
+    [' GZIP ; q=0.8 ', ['gzip']],
+    ['br;q=0, *', ['*']],
+    ['', []],
+  ])('reads Accept-Encoding %j', (header, expected) => {
+    expect([...acceptedEncodings(header)]).toEqual(expected)
+  })
+})
