@@ -99,6 +99,61 @@ export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
   return layout
 }
 
+interface CachedTextSize {
+  version: number
+  text: string
+  font: string
+  size: number
+  bold: boolean
+  italic: boolean
+  wrapWidth: number
+  lineHeight: number
+  scale: number
+  width: number
+  height: number
+}
+
+const textSizeCache = new WeakMap<TextObject, CachedTextSize>()
+
+/** A plain text's size, wrapped and measured again only when its text or style changes. */
+function textSize(rt: Runtime, o: TextObject): { width: number; height: number } {
+  const version = rt.measurer.version ?? 0
+  const c = textSizeCache.get(o)
+  if (
+    c &&
+    c.version === version &&
+    c.text === o.text &&
+    c.font === o.font &&
+    c.size === o.size &&
+    c.bold === o.bold &&
+    c.italic === o.italic &&
+    c.wrapWidth === o.wrapWidth &&
+    c.lineHeight === o.lineHeight &&
+    c.scale === o.scale
+  )
+    return { width: c.width, height: c.height }
+  const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+  const lines = textLines(o, rt.measurer)
+  const lh = o.lineHeight > 0 ? o.lineHeight : rt.measurer.lineHeight(font)
+  const width = Math.max(0, ...lines.map((l) => rt.measurer.width(l, font))) * o.scale
+  const height = lh * lines.length * o.scale
+  const { text, size, bold, italic, wrapWidth, lineHeight, scale } = o
+  textSizeCache.set(o, {
+    version,
+    text,
+    font: o.font,
+    size,
+    bold,
+    italic,
+    wrapWidth,
+    lineHeight,
+    scale,
+    width,
+    height,
+  })
+  return { width, height }
+}
+
 /** The outline width a shape draws: an outline of width 0 or opacity 0 is not drawn and does not count. */
 export function drawnOutline(o: ShapeObject): number {
   return o.outlineWidth > 0 && o.outlineOpacity > 0 ? o.outlineWidth : 0
@@ -115,13 +170,8 @@ export function objectSize(rt: Runtime, o: SceneObject): { width: number; height
       return spriteSize(rt, o)
     case 'input':
       return { width: o.width, height: o.height }
-    case 'text': {
-      const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
-      const lines = textLines(o, rt.measurer)
-      const lh = o.lineHeight > 0 ? o.lineHeight : rt.measurer.lineHeight(font)
-      const width = Math.max(0, ...lines.map((l) => rt.measurer.width(l, font)))
-      return { width: width * o.scale, height: lh * lines.length * o.scale }
-    }
+    case 'text':
+      return textSize(rt, o)
     case 'richtext': {
       const layout = richLayout(rt, o)
       return { width: o.wrapWidth > 0 ? o.wrapWidth : layout.width, height: layout.height }

@@ -1,5 +1,4 @@
 import {
-  effectOverhang,
   type SpriteOutline,
   spriteOutline,
   type TextGradient,
@@ -8,7 +7,7 @@ import {
   textShadow,
 } from '../effects.ts'
 import { drawnOutline, objectBounds, objectSize, richLayout, spriteImage, textLines } from '../geometry.ts'
-import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
+import { effectiveCamera, type Layer } from '../layers.ts'
 import type {
   BlendMode,
   ParticlesObject,
@@ -28,6 +27,7 @@ import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
+import { onCanvas } from './visibility.ts'
 
 /** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
 export interface RenderMeasurer extends TextMeasurer {
@@ -47,6 +47,11 @@ export interface CanvasRendererOptions {
   pixelRatio?: () => number
   maxPixelRatio?: number
   makeCanvas?: MakeCanvas
+  /**
+   * Whether objects wholly off the canvas are skipped when checking for change and drawing
+   * (default true). Off only to measure what the skipping saves.
+   */
+  cull?: boolean
 }
 
 const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
@@ -57,8 +62,6 @@ const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
 }
 
 const DEG = Math.PI / 180
-/** Design pixels an object may draw beyond its box and still be culled correctly. */
-const CULL_MARGIN = 64
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
 /**
@@ -145,6 +148,7 @@ export class CanvasRenderer {
   private readonly makeCanvas: MakeCanvas
   private readonly pixelRatio: () => number
   private readonly maxPixelRatio: number
+  private readonly cull: boolean
   private readonly signature = new FrameSignature()
   private readonly textCache = new WeakMap<TextObject, TextCache>()
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
@@ -168,6 +172,7 @@ export class CanvasRenderer {
     this.tints = new TintCache(this.makeCanvas)
     this.pixelRatio = opts.pixelRatio ?? (() => globalThis.devicePixelRatio || 1)
     this.maxPixelRatio = opts.maxPixelRatio ?? 3
+    this.cull = opts.cull ?? true
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
     this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
@@ -221,7 +226,7 @@ export class CanvasRenderer {
     sig.add(this.canvas.height)
     sig.add(this.images.version)
     sig.add(this.measurer.version ?? 0)
-    if (scene) signScene(sig, rt, scene)
+    if (scene) signScene(sig, rt, scene, this.cull)
     return sig.end()
   }
 
@@ -259,7 +264,7 @@ export class CanvasRenderer {
         list.sort((a, b) => a.z - b.z || a.id - b.id)
         this.applyCamera(layer, rt, sx, sy)
         for (const o of list) {
-          if (!this.onCanvas(rt, layer, o)) continue
+          if (this.cull && !onCanvas(rt, layer, o)) continue
           ctx.save()
           this.drawObject(rt, o, layerAlpha)
           ctx.restore()
@@ -272,38 +277,6 @@ export class CanvasRenderer {
         ctx.restore()
       }
     }
-  }
-
-  /** Whether any of the object can show on the canvas (a conservative box through the camera). */
-  private onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
-    if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return true
-    const b = objectBounds(rt, o)
-    if (!(b.width > 0 && b.height > 0)) return true // sized once its picture loads: let drawing decide
-    const off = o.offsets
-    const scale = Math.abs(off.scale)
-    let hw = (b.width / 2) * scale
-    let hh = (b.height / 2) * scale
-    const cam = effectiveCamera(layer)
-    if (o.angle + off.angle || cam.rotation) {
-      hw = Math.hypot(hw, hh)
-      hh = hw
-    }
-    const [px, py] = layerToCanvas(
-      layer,
-      b.x + b.width / 2 + off.x,
-      b.y + b.height / 2 + off.y,
-      rt.width,
-      rt.height,
-    )
-    const zoom = Math.abs(cam.zoom)
-    // room for what reaches past the box: text outlines, italic overhangs, emoji above the line
-    const margin = (CULL_MARGIN + effectOverhang(o)) * Math.max(1, zoom)
-    return (
-      px + hw * zoom >= -margin &&
-      px - hw * zoom <= rt.width + margin &&
-      py + hh * zoom >= -margin &&
-      py - hh * zoom <= rt.height + margin
-    )
   }
 
   private applyCamera(layer: Layer, rt: Runtime, sx: number, sy: number): void {

@@ -1,10 +1,11 @@
 import { objectSize, spriteImage } from '../geometry.ts'
-import { effectiveCamera } from '../layers.ts'
+import { effectiveCamera, type Layer } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import { isRipple, rings } from './rings.ts'
 import type { FrameSignature } from './signature.ts'
+import { onCanvas } from './visibility.ts'
 
 /** The effects whose parameters decide what is drawn (ripples are signed by their rings). */
 const DRAWN_EFFECTS = new Set(['gradient', 'shadow', 'outline'])
@@ -116,9 +117,11 @@ function signObject(rt: Runtime, sig: FrameSignature, o: SceneObject): void {
 
 /**
  * Writes what decides how a scene looks into the frame signature: its background, each layer's
- * visibility, opacity, camera and rings, and each drawn object's drawn fields.
+ * visibility, opacity, camera and rings, and each drawn object's drawn fields. With `cull`, an
+ * object wholly off the canvas is left out (it draws nothing; its entering or leaving changes
+ * which objects are signed, and so the signature).
  */
-export function signScene(sig: FrameSignature, rt: Runtime, scene: Scene): void {
+export function signScene(sig: FrameSignature, rt: Runtime, scene: Scene, cull = false): void {
   sig.add(scene.serial)
   const bg = scene.background
   if (bg) sig.addRgb(bg)
@@ -132,5 +135,16 @@ export function signScene(sig: FrameSignature, rt: Runtime, scene: Scene): void 
     sig.add(cam.zoom)
     signRings(sig, layer.effects, rt.width, rt.height)
   }
-  for (const o of scene.objects) signObject(rt, sig, o)
+  if (!cull) {
+    for (const o of scene.objects) signObject(rt, sig, o)
+    return
+  }
+  const layers = new Map<string, Layer>()
+  for (const layer of scene.layers) layers.set(layer.name, layer)
+  for (const o of scene.objects) {
+    if (o.deleted || o.kind === 'input') continue
+    const layer = o.visible ? layers.get(o.layer) : undefined
+    if (layer && !onCanvas(rt, layer, o)) continue
+    signObject(rt, sig, o)
+  }
 }

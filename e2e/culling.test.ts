@@ -1,0 +1,162 @@
+// Drawing only what the camera sees must look exactly like drawing everything: the culled
+// renderer's pixels against a second renderer that skips nothing, over the same runtime.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { EnginePage, Mounted } from './pages/engine.ts'
+import { collectPageErrors, useEnginePage } from './support/index.ts'
+
+type EngineWindow = { engine: EnginePage; transcript?: Transcript }
+
+/** What the page keeps between evaluations: the mounted scene and the plain renderer beside it. */
+interface Transcript {
+  m: Mounted
+  /** Draws the same runtime on a second canvas with nothing skipped; the count of differing bytes. */
+  compare(): { differing: number; drawn: boolean }
+}
+
+const session = useEnginePage()
+
+async function openTranscript(): Promise<Page> {
+  const context = await session.newPhoneContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
+  await page.evaluate(async () => {
+    const w = window as unknown as EngineWindow
+    const e = w.engine
+    await e.ready
+    const m = await e.mount({
+      background: [240, 240, 245],
+      layers: [
+        { name: 'chat', visible: true },
+        { name: 'glow', visible: true },
+      ],
+    })
+    const s = m.scene
+    // a long transcript: bubbles, their words and a rich caption, far taller than the canvas
+    for (let i = 0; i < 120; i++) {
+      const y = 40 + i * 190
+      const left = i % 2 === 0
+      s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
+        kind: 'shape',
+        rectWidth: 740,
+        rectHeight: 160,
+        radius: 40,
+        fillColor: left ? [255, 255, 255] : [60, 120, 250],
+        outlineColor: [20, 20, 20],
+        outlineWidth: 3,
+        outlineOpacity: 255,
+      })
+      const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
+        kind: 'text',
+        text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
+        size: 40,
+        wrapWidth: 660,
+        color: left ? [20, 20, 20] : [255, 255, 255],
+      })
+      if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
+      if (i % 4 === 1)
+        s.create(`Caption${i}`, 'chat', left ? 500 : 760, y + 118, {
+          kind: 'richtext',
+          text: '[color=#FF0000][b]rich[/b][/color] [i]caption[/i]',
+          baseSize: 30,
+          wrapWidth: 0,
+        })
+    }
+    s.create('Glow', 'glow', 200, 600, {
+      kind: 'shape',
+      rectWidth: 500,
+      rectHeight: 500,
+      radius: 250,
+      fillColor: [255, 200, 0],
+      opacity: 140,
+    })
+    const plainCanvas = document.createElement('canvas')
+    plainCanvas.width = m.canvas.width
+    plainCanvas.height = m.canvas.height
+    const plain = new e.CanvasRenderer({
+      canvas: plainCanvas,
+      measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
+      images: m.images,
+      overlay: null,
+      cull: false,
+    })
+    plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+    const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    w.transcript = {
+      m,
+      compare() {
+        const drawn = m.renderer.stats.drawn
+        m.step()
+        plain.invalidate()
+        plain.render(m.rt)
+        const a = read(m.canvas)
+        const b = read(plainCanvas)
+        let differing = 0
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+        return { differing, drawn: m.renderer.stats.drawn > drawn }
+      },
+    }
+  })
+  expect(errors).toEqual([])
+  return page
+}
+
+/** Runs a change in the page, then draws a frame both ways. */
+function afterChange(page: Page, change: string) {
+  return page.evaluate((body) => {
+    const t = (window as unknown as EngineWindow).transcript!
+    new Function('s', body)(t.m.scene)
+    return t.compare()
+  }, change)
+}
+
+describe('drawing only what the camera sees', () => {
+  it('looks exactly like drawing everything, frame after frame of a scrolled transcript', async () => {
+    const page = await openTranscript()
+    const cases: Array<[string, string, boolean]> = [
+      ['the top of the transcript', '', true],
+      ['scrolled into the middle, bubbles cut by both edges', "s.layer('chat').camera.y += 9137", true],
+      ['scrolled a little further', "s.layer('chat').camera.y += 333", true],
+      ['the glow moving over it', "s.pick('Glow')[0].y += 170; s.pick('Glow')[0].x -= 60", true],
+      ['the glow moving again', "s.pick('Glow')[0].y += 170", true],
+      [
+        'a text on the canvas changing',
+        "s.pick('Words50')[0].text = 'A new answer, longer than the one it replaces'",
+        true,
+      ],
+      ['a bubble scrolled into view from below', "s.layer('chat').camera.y += 190", true],
+      ['the camera zoomed out', "s.layer('chat').camera.zoom = 0.6", true],
+    ]
+    for (const [what, change, drawn] of cases) {
+      expect({ what, ...(await afterChange(page, change)) }).toEqual({ what, differing: 0, drawn })
+    }
+  })
+
+  it('does not draw again when only what lies off the canvas changes', async () => {
+    const page = await openTranscript()
+    await afterChange(page, "s.layer('chat').camera.y += 9137")
+    // faces loading late for the words first drawn redraw a frame or two: wait for a still frame
+    for (let still = 0, i = 0; still < 3 && i < 100; i++) {
+      still = (await afterChange(page, '')).drawn ? 0 : still + 1
+      await page.waitForTimeout(30)
+    }
+    const cases: Array<[string, string, boolean]> = [
+      ['nothing changed', '', false],
+      ['a text far above the canvas', "s.pick('Words2')[0].text = 'changed out of sight'", false],
+      [
+        'a bubble far below, recoloured and moved',
+        "const b = s.pick('Bubble110')[0]; b.fillColor = [0, 0, 0]; b.y += 40",
+        false,
+      ],
+      ['a text on the canvas', "s.pick('Words50')[0].text = 'changed in sight'", true],
+      ['a bubble moved from far away onto the canvas', "s.pick('Bubble110')[0].y = 9500", true],
+    ]
+    for (const [what, change, drawn] of cases) {
+      expect({ what, ...(await afterChange(page, change)) }).toEqual({ what, differing: 0, drawn })
+    }
+  })
+})
