@@ -443,3 +443,33 @@ describe('input', () => {
     expect(rt.input.taps).toEqual([])
   })
 })
+
+describe('objects by name', () => {
+  it('picks the live instances of a name in creation order, across deletions and compaction', () => {
+    const seen: string[][] = []
+    const { rt, frame } = setup({
+      A: (s) => {
+        if (s.frame === 1)
+          for (const tag of ['a', 'b', 'c']) s.create('Bubble', '', 0, 0, { kind: 'text', text: tag })
+        if (s.frame === 1) s.create('Other', '', 0, 0, { kind: 'text', text: 'x' })
+        if (s.frame === 2) s.delete(s.pick('Bubble')[1])
+        if (s.frame === 3) {
+          for (const o of s.pick('Other')) s.delete(o)
+          s.create('Bubble', '', 0, 0, { kind: 'text', text: 'd' })
+        }
+        if (s.frame === 4) s.create('Other', '', 0, 0, { kind: 'text', text: 'y' })
+        // before and after this frame's deletions are compacted away
+        seen.push([...s.pick('Bubble'), ...s.pick('Other')].map((o) => (o.kind === 'text' ? o.text : '')))
+      },
+    })
+    for (let i = 0; i < 4; i++) frame()
+    expect(seen).toEqual([
+      ['a', 'b', 'c', 'x'],
+      ['a', 'c', 'x'],
+      ['a', 'c', 'd'],
+      ['a', 'c', 'd', 'y'],
+      ['a', 'c', 'd', 'y'],
+    ])
+    expect(rt.top!.pick('Missing')).toEqual([])
+  })
+})

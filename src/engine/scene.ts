@@ -59,7 +59,10 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
   readonly name: SceneName
   readonly layers: Layer[]
   private readonly layerMap = new Map<string, Layer>()
+  /** Every object in creation order; grows only through create and shrinks only through compact. */
   objects: SceneObject[] = []
+  /** The same objects by name, each list in creation order, so a pick never walks the whole scene. */
+  private readonly byName = new Map<string, SceneObject[]>()
   vars: V
   /** This instance's background colour: the definition's until the screen recolours it. */
   background: RGB | undefined
@@ -126,12 +129,16 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     o.y = y
     placeNewKnob(o)
     this.objects.push(o)
+    const named = this.byName.get(name)
+    if (named) named.push(o)
+    else this.byName.set(name, [o])
     return o as ObjectOfKind<K>
   }
 
   /** The live instances of an object name, in creation order. */
   pick<K extends ObjectKind = ObjectKind>(name: string): ObjectOfKind<K>[] {
-    return this.objects.filter((o) => o.name === name && !o.deleted) as ObjectOfKind<K>[]
+    const named = this.byName.get(name)
+    return (named ? named.filter((o) => !o.deleted) : []) as ObjectOfKind<K>[]
   }
 
   delete(o: SceneObject): void {
@@ -145,6 +152,12 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     if (this.deletions === 0) return
     this.deletions = 0
     this.objects = this.objects.filter((o) => !o.deleted)
+    for (const [name, named] of this.byName) {
+      if (!named.some((o) => o.deleted)) continue
+      const kept = named.filter((o) => !o.deleted)
+      if (kept.length) this.byName.set(name, kept)
+      else this.byName.delete(name)
+    }
   }
 
   private deletions = 0
