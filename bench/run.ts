@@ -2,6 +2,7 @@ import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
+import { benchHome } from './home-render.ts'
 import { benchRender } from './render.ts'
 
 const headless = benchHeadless(createNodeMeasurer(FONT_TABLE))
@@ -11,7 +12,10 @@ console.log(
 
 console.log(formatChatBench(benchChat()))
 
-if (!process.argv.includes('--headless-only')) await benchRender()
+if (!process.argv.includes('--headless-only')) {
+  await benchRender()
+  await benchHome()
+}
 
 // the backend's memory under unauthenticated load (a server process of its own)
 if (!process.argv.includes('--headless-only')) await import('./backend-memory.ts')

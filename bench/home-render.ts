@@ -1,0 +1,166 @@
+// The real home screen's transcript drawn in Chromium at 412 x 915 CSS px, DPR 2 (software
+// raster): the same objects by a renderer that skips what is off the canvas and by one that does not.
+import { type Browser, chromium } from 'playwright-core'
+import { imageSizes, resourceUrl } from '../data/resources.ts'
+import type { EnginePage } from '../e2e/pages/engine.ts'
+import { serveEnginePage } from '../e2e/pages/serve.ts'
+import { findChromium } from '../e2e/support/chromium.ts'
+import { TRANSCRIPT } from '../src/chat/kinds.ts'
+import { spriteImage } from '../src/engine/geometry.ts'
+import { assetUrl } from '../src/engine/render/images.ts'
+import {
+  BUBBLE_COUNTS,
+  benchHomeHeadless,
+  type Figures,
+  figures,
+  homeWithBubbles,
+  type SceneSnapshot,
+  snapshot,
+} from './home.ts'
+
+interface DrawFigures {
+  /** A frame in which the transcript scrolls by a pixel: drawn and rasterised. */
+  scrolling: Figures
+  /** A frame in which nothing drawn changed. */
+  unchanged: Figures
+}
+
+export interface HomeBenchRow {
+  bubbles: number
+  objects: number
+  headless: Figures
+  culled: DrawFigures
+  plain: DrawFigures
+}
+
+async function drawFigures(
+  browser: Browser,
+  url: string,
+  snap: SceneSnapshot,
+  urls: Record<string, string>,
+  frames: number,
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
+  try {
+    const page = await context.newPage()
+    // tsx names the functions it compiles with a helper the page lacks
+    await page.addInitScript('globalThis.__name = (f) => f')
+    await page.goto(url)
+    await page.waitForFunction(() => 'engine' in window)
+    return await page.evaluate(
+      async (payload) => {
+        const { snap, urls, sizes, frames, transcriptLayer } = JSON.parse(payload) as {
+          snap: SceneSnapshot
+          urls: Record<string, string>
+          sizes: Record<string, { width: number; height: number }>
+          frames: number
+          transcriptLayer: string
+        }
+        const e = (window as unknown as { engine: EnginePage }).engine
+        const run = async (cull: boolean) => {
+          const m = await e.mount({
+            layers: snap.layers.map((l) => ({ name: l.name, visible: l.visible })),
+            background: snap.background,
+            images: urls,
+            imageSizes: { size: (name: string) => sizes[name] },
+          })
+          const s = m.scene
+          for (const [i, l] of snap.layers.entries()) Object.assign(s.layers[i], structuredClone(l))
+          s.objects.push(...structuredClone(snap.objects))
+          const renderer = new e.CanvasRenderer({
+            canvas: m.canvas,
+            measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
+            images: m.images,
+            overlay: null,
+            cull,
+          })
+          renderer.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+          const ctx = m.canvas.getContext('2d')!
+          // warm up: pictures, faces and layouts
+          for (let i = 0; i < 30; i++) {
+            renderer.invalidate()
+            renderer.render(m.rt)
+            await new Promise((r) => setTimeout(r, 20))
+          }
+          await document.fonts.ready
+          const transcript = s.layer(transcriptLayer)
+          const scrolling: number[] = []
+          const unchanged: number[] = []
+          for (let k = 0; k < frames; k++) {
+            transcript.camera.y += k % 2 === 0 ? 1 : -1
+            const t0 = performance.now()
+            renderer.render(m.rt)
+            ctx.getImageData(0, 0, 1, 1)
+            scrolling.push(performance.now() - t0)
+            const t1 = performance.now()
+            renderer.render(m.rt)
+            unchanged.push(performance.now() - t1)
+          }
+          renderer.destroy()
+          return { scrolling, unchanged }
+        }
+        return { culled: await run(true), plain: await run(false) }
+      },
+      JSON.stringify({ snap, urls, sizes: knownSizes(urls), frames, transcriptLayer: TRANSCRIPT }),
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+function knownSizes(urls: Record<string, string>): Record<string, { width: number; height: number }> {
+  const out: Record<string, { width: number; height: number }> = {}
+  for (const name of Object.keys(urls)) {
+    const size = imageSizes.size(name)
+    if (size) out[name] = size
+  }
+  return out
+}
+
+/** Prints and returns the home screen's frame figures at 2, 200 and 800 bubbles, culled and plain. */
+export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
+  const server = await serveEnginePage()
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  })
+  const rows: HomeBenchRow[] = []
+  try {
+    for (const bubbles of BUBBLE_COUNTS) {
+      const app = await homeWithBubbles(bubbles)
+      const headless = await benchHomeHeadless(app, frames)
+      const snap = snapshot(app)
+      const urls: Record<string, string> = {}
+      for (const o of snap.objects) {
+        if (o.kind !== 'sprite') continue
+        for (const name of [spriteImage(o), ...o.animations.flatMap((a) => a.frames.map((f) => f.image))])
+          if (name) urls[name] = resourceUrl(name) ?? assetUrl(name)
+      }
+      const drawn = await drawFigures(browser, server.engineUrl, snap, urls, frames)
+      const row: HomeBenchRow = {
+        bubbles,
+        objects: snap.objects.length,
+        headless,
+        culled: { scrolling: figures(drawn.culled.scrolling), unchanged: figures(drawn.culled.unchanged) },
+        plain: { scrolling: figures(drawn.plain.scrolling), unchanged: figures(drawn.plain.unchanged) },
+      }
+      rows.push(row)
+      const f = (x: Figures) => `${x.median.toFixed(2)} (${x.p95.toFixed(2)})`
+      console.log(
+        `home screen, ${bubbles} bubbles (${row.objects} objects), ms median (p95) of ${frames} frames: ` +
+          `headless logic ${row.headless.median.toFixed(3)} (${row.headless.p95.toFixed(3)}); ` +
+          `Chromium scrolling frame ${f(row.culled.scrolling)} culled vs ${f(row.plain.scrolling)} plain; ` +
+          `unchanged frame ${f(row.culled.unchanged)} culled vs ${f(row.plain.unchanged)} plain`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  return rows
+}

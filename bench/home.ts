@@ -1,0 +1,82 @@
+// The real home screen with a chat transcript of N bubbles: its headless frame (the logic alone),
+// and the objects it holds, to draw them in Chromium.
+import { SemplificazioneChat__Crea_RispostaBB } from '../src/chat/answer-bubble.ts'
+import { SemplificazioneChat__Crea_Domanda } from '../src/chat/questions.ts'
+import type { ChatScene } from '../src/chat/vars.ts'
+import type { Layer } from '../src/engine/layers.ts'
+import type { RGB, SceneObject } from '../src/engine/objects.ts'
+import { bootChat, type ChatApp } from '../src/testing/screens/home-chat.ts'
+
+export const BUBBLE_COUNTS = [2, 200, 800] as const
+
+const QUESTION = 'What should I pack for three days of walking in the hills in early spring?'
+const ANSWER =
+  'Pack [b]layers[/b]: a warm fleece, a light rain jacket and a spare pair of socks. Bring water, a map and ' +
+  'something to eat on the way; the weather turns quickly up there, so check the forecast before you leave.'
+
+/**
+ * The home screen of a signed-in user, settled, with `bubbles` bubbles in its transcript: question
+ * and answer bubbles in turn, built by the chat's own builders as a conversation builds them.
+ */
+export async function homeWithBubbles(bubbles: number): Promise<ChatApp> {
+  const app = await bootChat()
+  const s = app.current() as unknown as ChatScene
+  for (let i = 0; i < bubbles; i++) {
+    // each builder acts only when it was not called in the frame before
+    if (i % 2 === 0) {
+      s.vars.DomandaOriginale = `${QUESTION} (${i})`
+      SemplificazioneChat__Crea_Domanda(s, 'RobotoRegular40', 'XX', 'RobotoRegular40', 'IconaDellaChat', '')
+    } else {
+      s.vars.RispostaAvviata = 'Y'
+      s.vars.RispostaElaborata = `${ANSWER} (${i})`
+      s.vars.RispostaCompletata = 1
+      SemplificazioneChat__Crea_RispostaBB(s, 'RISPOSTATESTOBB', 'XX')
+    }
+    await app.frame()
+    await app.frame()
+  }
+  await app.step(2)
+  return app
+}
+
+export interface Figures {
+  median: number
+  p95: number
+}
+
+export function figures(ms: number[]): Figures {
+  const sorted = [...ms].sort((a, b) => a - b)
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] }
+}
+
+/** Milliseconds per headless frame of the home screen (events, behaviours, no drawing). */
+export async function benchHomeHeadless(app: ChatApp, frames = 300): Promise<Figures> {
+  for (let i = 0; i < 30; i++) await app.frame()
+  const ms: number[] = []
+  for (let i = 0; i < frames; i++) {
+    const t0 = process.hrtime.bigint()
+    await app.frame()
+    ms.push(Number(process.hrtime.bigint() - t0) / 1e6)
+  }
+  return figures(ms)
+}
+
+/** What the renderer needs of the home screen, as plain data: its layers, background and objects. */
+export interface SceneSnapshot {
+  width: number
+  height: number
+  background: RGB | undefined
+  layers: Layer[]
+  objects: SceneObject[]
+}
+
+export function snapshot(app: ChatApp): SceneSnapshot {
+  const s = app.rt.top!
+  return structuredClone({
+    width: app.rt.width,
+    height: app.rt.height,
+    background: s.background,
+    layers: s.layers,
+    objects: s.objects.filter((o) => !o.deleted),
+  })
+}
