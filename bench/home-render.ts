@@ -1,10 +1,9 @@
 // The real home screen's transcript drawn in Chromium at 412 x 915 CSS px, DPR 2 (software
 // raster): the same objects by a renderer that skips what is off the canvas and by one that does not.
-import { type Browser, chromium } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { imageSizes, resourceUrl } from '../data/resources.ts'
 import type { EnginePage } from '../e2e/pages/engine.ts'
 import { serveEnginePage } from '../e2e/pages/serve.ts'
-import { findChromium } from '../e2e/support/chromium.ts'
 import { TRANSCRIPT } from '../src/chat/kinds.ts'
 import { spriteImage } from '../src/engine/geometry.ts'
 import { assetUrl } from '../src/engine/render/images.ts'
@@ -17,6 +16,7 @@ import {
   type SceneSnapshot,
   snapshot,
 } from './home.ts'
+import { launchBenchBrowser } from './render.ts'
 
 interface DrawFigures {
   /** A frame in which the transcript scrolls by a pixel: drawn and rasterised. */
@@ -120,15 +120,7 @@ function knownSizes(urls: Record<string, string>): Record<string, { width: numbe
 /** Prints and returns the home screen's frame figures at 2, 200 and 800 bubbles, culled and plain. */
 export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
   const server = await serveEnginePage()
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  })
+  const browser = await launchBenchBrowser()
   const rows: HomeBenchRow[] = []
   try {
     for (const bubbles of BUBBLE_COUNTS) {

@@ -1,5 +1,5 @@
 // The Canvas renderer's frame time in Chromium at a phone viewport, on the engine test page.
-import { chromium } from 'playwright-core'
+import { type Browser, chromium } from 'playwright-core'
 import type { EnginePage } from '../e2e/pages/engine.ts'
 import { serveEnginePage } from '../e2e/pages/serve.ts'
 import { findChromium } from '../e2e/support/chromium.ts'
@@ -14,6 +14,19 @@ export interface RenderBenchResult {
   frames: number
 }
 
+/** Headless Chromium as the benches drive it: software raster, nothing running on the side. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  })
+}
+
 const LOREM =
   'Quorvel answers with [b]rich text[/b], [i]emphasis[/i] and [color=#3366FF]colour[/color] across several wrapped lines of a chat bubble 😀.'
 
@@ -23,15 +36,7 @@ const LOREM =
  */
 export async function benchRender(frames = 240): Promise<RenderBenchResult> {
   const server = await serveEnginePage()
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  })
+  const browser = await launchBenchBrowser()
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

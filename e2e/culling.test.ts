@@ -105,6 +105,13 @@ async function openTranscript(): Promise<Page> {
   return page
 }
 
+/** Each case's change, then a frame drawn both ways: identical pixels, and drawn or not as told. */
+async function expectFrames(page: Page, cases: Array<[string, string, boolean]>): Promise<void> {
+  for (const [what, change, drawn] of cases) {
+    expect({ what, ...(await afterChange(page, change)) }).toEqual({ what, differing: 0, drawn })
+  }
+}
+
 /** Runs a change in the page, then draws a frame both ways. */
 function afterChange(page: Page, change: string) {
   return page.evaluate((body) => {
@@ -117,7 +124,7 @@ function afterChange(page: Page, change: string) {
 describe('drawing only what the camera sees', () => {
   it('looks exactly like drawing everything, frame after frame of a scrolled transcript', async () => {
     const page = await openTranscript()
-    const cases: Array<[string, string, boolean]> = [
+    await expectFrames(page, [
       ['the top of the transcript', '', true],
       ['scrolled into the middle, bubbles cut by both edges', "s.layer('chat').camera.y += 9137", true],
       ['scrolled a little further', "s.layer('chat').camera.y += 333", true],
@@ -130,10 +137,7 @@ describe('drawing only what the camera sees', () => {
       ],
       ['a bubble scrolled into view from below', "s.layer('chat').camera.y += 190", true],
       ['the camera zoomed out', "s.layer('chat').camera.zoom = 0.6", true],
-    ]
-    for (const [what, change, drawn] of cases) {
-      expect({ what, ...(await afterChange(page, change)) }).toEqual({ what, differing: 0, drawn })
-    }
+    ])
   })
 
   it('does not draw again when only what lies off the canvas changes', async () => {
@@ -144,7 +148,7 @@ describe('drawing only what the camera sees', () => {
       still = (await afterChange(page, '')).drawn ? 0 : still + 1
       await page.waitForTimeout(30)
     }
-    const cases: Array<[string, string, boolean]> = [
+    await expectFrames(page, [
       ['nothing changed', '', false],
       ['a text far above the canvas', "s.pick('Words2')[0].text = 'changed out of sight'", false],
       [
@@ -154,9 +158,6 @@ describe('drawing only what the camera sees', () => {
       ],
       ['a text on the canvas', "s.pick('Words50')[0].text = 'changed in sight'", true],
       ['a bubble moved from far away onto the canvas', "s.pick('Bubble110')[0].y = 9500", true],
-    ]
-    for (const [what, change, drawn] of cases) {
-      expect({ what, ...(await afterChange(page, change)) }).toEqual({ what, differing: 0, drawn })
-    }
+    ])
   })
 })
