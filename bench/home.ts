@@ -18,8 +18,12 @@ const ANSWER =
  * The home screen of a signed-in user, settled, with `bubbles` bubbles in its transcript: question
  * and answer bubbles in turn, built by the chat's own builders as a conversation builds them.
  */
-export async function homeWithBubbles(bubbles: number): Promise<ChatApp> {
-  const app = await bootChat()
+export async function homeWithBubbles(bubbles: number, theme: 'light' | 'dark' = 'light'): Promise<ChatApp> {
+  // the theme follows the device hour: dark in the evening
+  const app = await bootChat({
+    now: theme === 'dark' ? '2027-01-04T21:00:00Z' : '2027-01-04T10:00:00Z',
+    timeZone: 'UTC',
+  })
   const s = app.current() as unknown as ChatScene
   for (let i = 0; i < bubbles; i++) {
     // each builder acts only when it was not called in the frame before
