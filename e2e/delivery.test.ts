@@ -48,7 +48,9 @@ describe('delivery of the built client', () => {
 
     await page.reload()
     const again = await settledLoads(page)
-    expect(again.filter((l) => l.wire > 0).map((l) => l.path)).toEqual(['/'])
+    // (a file the first load did not need, such as another of the welcome sounds, is new to it)
+    const had = new Set(first.map((l) => l.path))
+    expect(again.filter((l) => l.wire > 0 && had.has(l.path)).map((l) => l.path)).toEqual(['/'])
     // The page itself comes back as a bodiless 304: its headers only.
     expect(again.find((l) => l.path === '/')!.wire).toBeLessThan(1000)
   })
