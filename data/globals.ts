@@ -33,6 +33,10 @@ declare module '../src/engine/registries.ts' {
     DomandeSessioneFatte?: number
     /** 0 asks the voice settings to be read again from storage; 1 once read. */
     RICARICAVOCE?: number
+    /** The settings screen's switches, each child 0 off or 1 on (stored whole under `Setting`). */
+    Setting?: Record<string, Value>
+    /** "collabora" opens the settings screen on its Basic page; "0" once consumed. */
+    PortamiScena?: string
     /** 1 while the screen's back/home control is the compact pill. */
     CompletoParziale?: number
     /** The canvas size at the chat kit's first keyboard call. */

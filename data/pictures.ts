@@ -115,6 +115,24 @@ const FOOD_SCANNER_ART: readonly PictureSpec[] = [
   artwork('food-scan-photo.png', 256, 256), // the product photo until its picture has loaded
 ]
 
+/** The voice cards' icons on the settings screen, one per list position (repeated past the last). */
+export const SETTINGS_VOICE_BADGES = 6
+
+export function settingsVoiceBadgeName(i: number): string {
+  return `settings-voice-${i}.png`
+}
+
+const SETTINGS_ART: readonly PictureSpec[] = [
+  artwork('settings-switch-off.png', 130, 80), // a settings switch, off
+  artwork('settings-switch-on.png', 130, 80), // and on
+  artwork('settings-knob.png', 72, 72), // a slider's knob
+  artwork('settings-gear.png', 128, 128), // the settings icon of the header, tinted by the screen
+  artwork('settings-mark-on.png', 80, 80), // the mark of the chosen model or voice
+  artwork('settings-mark-off.png', 80, 80), // and of the others
+  artwork('settings-voices.png', 1000, 300), // the banner at the top of the Voices page
+  ...Array.from({ length: SETTINGS_VOICE_BADGES }, (_, i) => artwork(settingsVoiceBadgeName(i), 140, 140)),
+]
+
 /** The app's own artwork: glow, rings, spinner, cards, banners, placeholders and the sign-in page. */
 export const ARTWORK: readonly PictureSpec[] = [
   artwork('1Risorsa 1351.png', 100, 983), // the tall blue side glow, stretched by its users
@@ -193,6 +211,7 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('video-banner.webp', 1080, 360),
   artwork('video-picture.webp', 840, 640),
   artwork('video-slider-knob.png', 72, 100),
+  ...SETTINGS_ART,
 ]
 
 const icon = (name: string): PictureSpec => {

@@ -31,6 +31,10 @@ export const STORAGE_KEYS = {
   VOCE2: 'VOCE2',
   VOCE3: 'VOCE3',
   VOCE4: 'VOCE4',
+  /** The settings screen's switches: one compact JSON object of numbers. */
+  Setting: 'Setting',
+  /** The chosen assistant model card, 1 to 3 (unset counts as 1). */
+  MODELLO: 'MODELLO',
   /** The device language the stored voice names belong to. */
   LinguaVoci: 'LinguaVoci',
 } as const
@@ -48,3 +52,5 @@ export const VOICE_SLOTS = [
 /** The storage file and key where the client keeps its backend session. */
 export const SESSION_FILE = 'QuorvelSessione'
 export const SESSION_KEY = 'token'
+/** A signed-out session whose revocation the backend has not confirmed yet; retried at the next start. */
+export const REVOKE_KEY = 'revoke'

@@ -13,6 +13,7 @@ import {
   SCAN_MODES,
   STYLE_PREVIEW_COUNT,
   STYLE_PREVIEW_FRAMES,
+  settingsVoiceBadgeName,
   stylePreviewPictureName,
 } from '../../data/pictures.ts'
 import { PLUGIN_BADGES, PLUGINS, type PluginSection, pluginPictureName } from '../../data/plugins.ts'
@@ -839,7 +840,64 @@ function partnerCard(partner: string): Draw {
   }
 }
 
+/** A settings switch: a pill track, teal when on, grey when off, with its white knob at that end. */
+function settingsSwitch(on: boolean): Draw {
+  return ({ width: w, height: h }) => {
+    const r = new Raster(w, h)
+    const pad = 6
+    r.roundRect(
+      pad,
+      pad,
+      w - 2 * pad,
+      h - 2 * pad,
+      (h - 2 * pad) / 2,
+      solid(on ? rgb(9, 182, 144) : rgb(196, 198, 204)),
+    )
+    const k = (h - 2 * pad) / 2 - 5
+    const cx = on ? w - pad - 5 - k : pad + 5 + k
+    r.circle(cx, h / 2 + 1.5, k, solid(rgb(0, 0, 0, 0.18)))
+    r.circle(cx, h / 2, k, solid(WHITE))
+    return r
+  }
+}
+
+function sliderKnob({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  r.circle(w / 2, w / 2 + 2, w / 2 - 4, solid(rgb(0, 0, 0, 0.2)))
+  r.circle(w / 2, w / 2, w / 2 - 4, solid(BLUE))
+  r.circle(w / 2, w / 2, w / 2 - 14, solid(WHITE))
+  return r
+}
+
+function choiceMarkOff({ width: w }: PictureSpec): Raster {
+  const r = new Raster(w, w)
+  r.ring(w / 2, w / 2, w / 2 - 8, 5, solid(rgb(160, 160, 168)))
+  return r
+}
+
+function voicesBanner({ width: w, height: h }: PictureSpec): Raster {
+  const r = gradientCard(w, h, 40, rgb(74, 144, 226), rgb(9, 182, 144))
+  waveform(r, w * 0.08, w * 0.92, h * 0.78, h * 0.2, solid(rgb(255, 255, 255, 0.35)), 48)
+  return r
+}
+
+const VOICE_BADGE_ART: ReadonlyArray<readonly [string, RGBA, RGBA]> = [
+  ['microphone-2', rgb(74, 144, 226), rgb(41, 185, 223)],
+  ['volume', rgb(9, 182, 144), rgb(27, 197, 185)],
+  ['waveform', rgb(214, 64, 140), rgb(245, 166, 35)],
+  ['speakerphone', rgb(124, 58, 237), rgb(74, 144, 226)],
+  ['microphone-2', rgb(234, 88, 12), rgb(245, 166, 35)],
+  ['waveform', rgb(13, 148, 136), rgb(41, 185, 223)],
+]
+
 const DRAWERS: Record<string, Draw> = {
+  'settings-switch-off.png': settingsSwitch(false),
+  'settings-switch-on.png': settingsSwitch(true),
+  'settings-knob.png': sliderKnob,
+  'settings-gear.png': iconSet('settings', WHITE),
+  'settings-mark-on.png': badge('check', rgb(9, 182, 144), rgb(27, 197, 185), 0.5, 0.44),
+  'settings-mark-off.png': choiceMarkOff,
+  'settings-voices.png': voicesBanner,
   '1Risorsa 1351.png': glow,
   '1Risorsa 1121.png': pulseRing,
   '1Risorsa 1211.png': iconFrame,
@@ -956,6 +1014,9 @@ for (let k = 0; k < STYLE_PREVIEW_COUNT; k++) {
   for (let f = 0; f < STYLE_PREVIEW_FRAMES; f++)
     DRAWERS[stylePreviewPictureName(k, f)] = stylePreview(motif, from, to, f)
 }
+VOICE_BADGE_ART.forEach(([icon, from, to], i) => {
+  DRAWERS[settingsVoiceBadgeName(i)] = badge(icon, from, to)
+})
 for (const mode of SCAN_MODES) DRAWERS[backdropPictureName(mode)] = backdrop(mode)
 for (const tool of CHAT_TOOL_ICONS) {
   const [drawing, from, to] = CHAT_TOOL_ART[tool]

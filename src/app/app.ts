@@ -7,6 +7,7 @@ import type { TextMeasurer } from '../engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../engine/runtime.ts'
 import type { SceneDef } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
+import { retryPendingRevocations } from '../services/session.ts'
 import { scenes } from './registry.ts'
 
 export interface AppOptions {
@@ -40,5 +41,7 @@ export function createApp(opts: AppOptions): Runtime {
   rt.onSceneStart = (scene) => {
     if (scene.def.stopsSounds) rt.platform.sounds.stopAll()
   }
+  // a sign-out whose revocation the backend could not confirm is asked again at every start
+  void retryPendingRevocations(rt)
   return rt
 }

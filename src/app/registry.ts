@@ -17,6 +17,7 @@ import { LINK_START } from '../screens/lobby/index.ts'
 import { OTTIENI_EXTRA } from '../screens/plugins/index.ts'
 import { POST } from '../screens/post/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
+import { IMPOSTAZIONI } from '../screens/settings/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 import { VIDEO } from '../screens/video_maker/index.ts'
 
@@ -43,6 +44,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   Blog: BLOG,
   POST: POST,
   VIDEO: VIDEO,
+  Impostazioni: IMPOSTAZIONI,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

@@ -1,4 +1,4 @@
-import { SESSION_FILE, SESSION_KEY } from '../../data/storage.ts'
+import { REVOKE_KEY, SESSION_FILE, SESSION_KEY } from '../../data/storage.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { HttpResponse } from '../platform/http.ts'
 import type { SignInProfile } from '../platform/sign-in.ts'
@@ -70,19 +70,64 @@ export async function openSession(
   return { email: body.email, profile: { ...profile, email: body.email } }
 }
 
-/** Ends the backend session (sign-out) and forgets it; a failure to reach the backend is silent. */
-export async function endSession(rt: Runtime): Promise<void> {
-  if (!sessionToken(rt)) return
+/** Asks the backend to revoke a session token; true once the backend has answered for it. */
+async function revoke(rt: Runtime, token: string): Promise<boolean> {
   try {
-    await rt.platform.http.request({
+    const res = await rt.platform.http.request({
       method: 'DELETE',
       url: `${BACKEND_STORE_HOST}/session`,
-      headers: withSession(rt),
+      headers: { Authorization: `Bearer ${token}` },
     })
+    // an unknown or expired token is as good as revoked
+    return res.ok || res.status === 401
   } catch {
-    // the token is forgotten all the same; it expires on the backend
+    return false
   }
+}
+
+function pendingRevocations(rt: Runtime): string[] {
+  const v = rt.platform.storage.get(SESSION_FILE, REVOKE_KEY)
+  if (typeof v !== 'string' || v === '') return []
+  try {
+    const list: unknown = JSON.parse(v)
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : []
+  } catch {
+    return []
+  }
+}
+
+function keepPending(rt: Runtime, tokens: readonly string[]): void {
+  if (tokens.length === 0) rt.platform.storage.remove(SESSION_FILE, REVOKE_KEY)
+  else rt.platform.storage.set(SESSION_FILE, REVOKE_KEY, JSON.stringify(tokens))
+}
+
+async function revokePending(rt: Runtime): Promise<void> {
+  const left: string[] = []
+  for (const token of pendingRevocations(rt)) {
+    if (await revoke(rt, token)) continue
+    left.push(token)
+    rt.platform.devLog.error('Revoca della sessione non riuscita: riprovo al prossimo avvio')
+  }
+  keepPending(rt, left)
+}
+
+/**
+ * Signs the session out: the device forgets it at once (nothing signed in is left behind), and the
+ * backend is asked to revoke it. A revocation the backend has not confirmed (offline, an error)
+ * is logged and kept, to be asked again at the next start.
+ */
+export function endSession(rt: Runtime): Promise<void> {
+  const token = sessionToken(rt)
+  if (!token) return Promise.resolve()
   dropSession(rt)
+  keepPending(rt, [...pendingRevocations(rt), token])
+  return trackAppWide(rt, 'session revocation', revokePending(rt))
+}
+
+/** At start: asks again for the revocations an earlier sign-out could not get confirmed. */
+export function retryPendingRevocations(rt: Runtime): Promise<void> {
+  if (pendingRevocations(rt).length === 0) return Promise.resolve()
+  return trackAppWide(rt, 'session revocation', revokePending(rt))
 }
 
 /**

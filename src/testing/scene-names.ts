@@ -19,6 +19,7 @@ interface TestScenes {
   ShellLauncher: true
   VoiceOpener: true
   VideoOpener: true
+  SettingsOpener: true
   DocumentsOpener: true
   ScanOpener: true
   BlogOpener: true
