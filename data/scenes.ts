@@ -421,12 +421,10 @@ export const SCENES: readonly SceneRecord[] = [
     stopsSounds: false,
     traits: { commonBlock: true, entryVoiceLine: false },
     layers: stack(
-      hidden('sf'),
       '',
       hidden('Basilari'),
       hidden('Usage'),
       hidden('Altro'),
-      hidden('Account'),
       hidden('Modello'),
       hidden('Voci'),
       'Menu2',
