@@ -80,6 +80,9 @@ const at = (name: string, layer: string, x: number, y: number, z: number, fields
   fields,
 })
 
+/** A z-order above the pages' cards (z-orders up to 3) for the controls that stand on them. */
+const ABOVE_CARDS = 5
+
 /** The header on `Menu2`: the tab labels (z-order = page index; 2 is a spare one), the caption and the icon. */
 const HEADER_LAYOUT: Placement[] = [
   ...[-2, -1, 0, 1, 2].map((z) => at('Titolo3', 'Menu2', 80, 222, z)),
@@ -89,8 +92,8 @@ const HEADER_LAYOUT: Placement[] = [
 
 /** The Special page's layout texts: three groups of heading, description and label below the cards. */
 const SPECIAL_GROUPS_TOP = 2110
-const SPECIAL_GROUP_STEP = 330
-export const SPECIAL_LABEL_BASE = { width: 420, height: 76, offset: 205 }
+const SPECIAL_GROUP_STEP = 350
+export const SPECIAL_LABEL_BASE = { width: 420, height: 76, offset: 225 }
 
 const SPECIAL_LAYOUT: Placement[] = [1, 2, 3].flatMap((k) => {
   const y = SPECIAL_GROUPS_TOP + (k - 1) * SPECIAL_GROUP_STEP
@@ -110,9 +113,9 @@ const VOICES_LAYOUT: Placement[] = [
   at('Titolo', 'Voci', 0, 330, 154),
   at('Titolo', 'Voci', 0, 400, 155, { size: 34, color: [255, 255, 255] }),
   at('Titolo', 'Voci', 60, 572, 101, { size: 38 }),
-  at('SLIDER', 'Voci', 110, 650, 0, { vars: { nome: 'pitch' } }),
+  at('SLIDER', 'Voci', 110, 650, ABOVE_CARDS, { vars: { nome: 'pitch' } }),
   at('Titolo', 'Voci', 60, 802, 102, { size: 38 }),
-  at('SLIDER', 'Voci', 110, 880, 0, { vars: { nome: 'velocita' } }),
+  at('SLIDER', 'Voci', 110, 880, ABOVE_CARDS, { vars: { nome: 'velocita' } }),
   at('Titolo', 'Voci', 60, 1078, 103, { size: 38 }),
   at('switch', 'Voci', 890, 1066, 9),
 ]
@@ -124,8 +127,8 @@ const BASIC_ROW_SWITCHES = [11, 22, 33, 44, 55] as const
 
 const BASIC_LAYOUT: Placement[] = [
   at('Titolo', 'Basilari', 60, 452, 101, { size: 38 }),
-  at('SLIDER', 'Basilari', 70, 522, 0, { vars: { nome: 'TextSize' } }),
-  at('EsempioDimensione', 'Basilari', 420, 500, 0),
+  at('SLIDER', 'Basilari', 70, 522, ABOVE_CARDS, { vars: { nome: 'TextSize' } }),
+  at('EsempioDimensione', 'Basilari', 420, 500, ABOVE_CARDS),
   ...BASIC_ROW_TOPS.flatMap((top, i) => [
     at('Titolo', 'Basilari', 60, top + 44, BASIC_ROW_TITLES[i], { size: 38 }),
     at('switch', 'Basilari', 890, top + 30, BASIC_ROW_SWITCHES[i]),
