@@ -861,7 +861,8 @@ function settingsSwitch(on: boolean): Draw {
   }
 }
 
-function sliderKnob({ width: w }: PictureSpec): Raster {
+/** The settings sliders' knob: a white disc in a blue ring, with a soft shadow. */
+function settingsKnob({ width: w }: PictureSpec): Raster {
   const r = new Raster(w, w)
   r.circle(w / 2, w / 2 + 2, w / 2 - 4, solid(rgb(0, 0, 0, 0.2)))
   r.circle(w / 2, w / 2, w / 2 - 4, solid(BLUE))
@@ -893,7 +894,7 @@ const VOICE_BADGE_ART: ReadonlyArray<readonly [string, RGBA, RGBA]> = [
 const DRAWERS: Record<string, Draw> = {
   'settings-switch-off.png': settingsSwitch(false),
   'settings-switch-on.png': settingsSwitch(true),
-  'settings-knob.png': sliderKnob,
+  'settings-knob.png': settingsKnob,
   'settings-gear.png': iconSet('settings', WHITE),
   'settings-mark-on.png': badge('check', rgb(9, 182, 144), rgb(27, 197, 185), 0.5, 0.44),
   'settings-mark-off.png': choiceMarkOff,
