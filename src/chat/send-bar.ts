@@ -7,7 +7,7 @@ import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { InputObject, ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import { num, str } from '../engine/values.ts'
-import { MyCloud__GeminiProCloud } from '../services/language-model.ts'
+import { MyCloud__GeminiProCloud, modelCallFree } from '../services/language-model.ts'
 import {
   QUORVELcodici__RiconoscimentoVocaleNativo,
   QUORVELfunzioni__RecuperaEnterDaChat,
@@ -228,14 +228,19 @@ function acceptStep(s: ChatScene, bar: Bar): void {
   vars.CREAdomanda = 1
   vars.TESTOVOCE = ''
   vars.XXTastiera = question
+  vars.DomandaOriginale = question
 }
 
+/**
+ * The taken question goes to the model. On a frame right after another model request the client's
+ * once-guard would drop it, so it waits for the next frame (`INVIATESTO` stays 2), its text kept
+ * in `TestoRichiesta` whatever another request put into `XXTastiera` meanwhile.
+ */
 function sendStep(s: ChatScene): void {
   const vars = s.vars
-  if (num(vars.INVIATESTO) !== 2) return
+  if (num(vars.INVIATESTO) !== 2 || !modelCallFree(s)) return
   vars.INVIATESTO = 0
-  const question = str(vars.XXTastiera)
-  vars.DomandaOriginale = question
+  const question = str(vars.TestoRichiesta)
   const traits = sceneTraits(s.name)
   if (traits.personaSendBar) vars.XXTastiera = str(vars.SystemRules) + question
   else if (traits.longAnswerChoice && num(vars.MODELLO) > 1) vars.XXTastiera = LONG_ANSWER_PREFIX + question

@@ -13,6 +13,12 @@ export function linkAddressAllowed(url: string): boolean {
   return !!parsed && ['http:', 'https:', 'mailto:'].includes(parsed.protocol)
 }
 
+/** Whether an address is https, without user info, on exactly `host` (a port included). */
+export function httpsOnHost(address: string, host: string): boolean {
+  const url = parse(address)
+  return !!url && url.protocol === 'https:' && !url.username && !url.password && url.host === host
+}
+
 /** A mailto address with every part percent-encoded. */
 export function mailtoAddress(to: string, subject?: string, body?: string): string {
   const query: string[] = []

@@ -5,6 +5,7 @@
 // control and without a dark-theme pass.
 import { layerStack } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
+import { swipeHint } from '../../blocks/swipe-hint.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import {
@@ -20,7 +21,6 @@ import {
   waiting,
 } from './conversation.ts'
 import { placeVoiceChatLayout, VOICE_CHAT_OBJECTS } from './objects.ts'
-import { swipeHint } from './swipe-hint.ts'
 import { VOICE_CHAT_VARS, type VoiceChatVars } from './vars.ts'
 import { voiceChatVisuals } from './visuals.ts'
 import { voiceSettings } from './voice-settings.ts'
@@ -41,7 +41,7 @@ export const CHAT_VOCALE = defineScene({
 
 function ownGroups(s: Scene<VoiceChatVars>): void {
   startActions(s)
-  swipeHint(s)
+  swipeHint(s, { textY: 400, handY: 480 })
   microphone(s)
   // the conversation, in the order its steps feed each other within a frame
   speechProgress(s)

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { EMBED_ORIGINS } from '../../../../data/settings.ts'
 import { frameAddressAllowed } from '../../../platform/url-rules.ts'
 import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, SEARCH_HOSTS, TRAILER_PAGE } from './chat-addresses.ts'
-import { httpsOnHost, isMailLink, type SearchSite, siteSearchLink } from './chat-links.ts'
+import { httpsOnHost } from '../../../platform/url-rules.ts'
+import { isMailLink, type SearchSite, siteSearchLink } from './chat-links.ts'
 
 describe('site search links', () => {
   it.each<[SearchSite, string]>([

@@ -28,17 +28,6 @@ export function siteSearchLink(site: SearchSite, query: string): string {
   }
 }
 
-/** Whether an address is https, without user info, on exactly `host`. */
-export function httpsOnHost(address: string, host: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  return url.protocol === 'https:' && !url.username && !url.password && url.host === host
-}
-
 /** Whether an address is a mailto link and nothing else. */
 export function isMailLink(address: string): boolean {
   try {

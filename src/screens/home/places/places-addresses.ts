@@ -1,5 +1,5 @@
 // The outside addresses of the places feature: deployment settings, kept in one place.
-import { httpsOnHost } from '../chat/chat-links.ts'
+import { httpsOnHost } from '../../../platform/url-rules.ts'
 
 /** The map service whose search page a place card opens (over https). */
 export const MAP_SEARCH_HOST = 'www.google.com'
