@@ -33,6 +33,7 @@ export const CATALOGUE_ICONS = [
   'scan-plants',
   'scan-objects',
   'impo',
+  'shopping',
 ] as const
 
 export function cataloguePictureName(icon: string): string {
@@ -63,6 +64,13 @@ export const CHAT_TOOL_ICONS = [
   'gmail',
   'report',
 ] as const
+
+/** The shopping chat's link cards, one icon each in card order (the icon sprite's animations 0 to 3). */
+export const SHOP_LINK_ICONS = ['google', 'amazon', 'ebay', 'youtube'] as const
+
+export function shopLinkPictureName(site: string): string {
+  return `shop-link-${site}.png`
+}
 
 /** The scan modes the home screen hands to the scan screens, each with its drifting backdrop. */
 export const SCAN_MODES = ['Traduzione', 'Animali', 'Piante', 'Tutto', 'Documenti'] as const
@@ -184,6 +192,8 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('scan-document.png', 256, 256),
   artwork('scan-gallery.png', 192, 192),
   artwork('scan-result.png', 230, 370),
+  // the shopping chat's link cards
+  ...SHOP_LINK_ICONS.map((site) => artwork(shopLinkPictureName(site), 128, 128)),
   // the translator's spinning rings around its two microphones, bottom and top speaker
   artwork('translator-ring-bottom.png', 256, 256),
   artwork('translator-ring-top.png', 256, 256),

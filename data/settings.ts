@@ -158,6 +158,17 @@ export const BLOG_SIGN_IN_LINK =
   '&continue=https%3A%2F%2Fwww.blogger.com%2Fhome%23create&theme=mn&ddm=0' +
   '&flowName=GlifWebSignIn&flowEntry=AccountChooser'
 
+/**
+ * The shopping chat's search sites: each link card opens its site's search page here, the search
+ * term carried only as an encoded query value, and a card opens nothing off these addresses.
+ */
+export const SHOPPING_SEARCH_BASES = {
+  google: 'https://www.google.com',
+  amazon: 'https://www.amazon.com',
+  ebay: 'https://www.ebay.com',
+  youtube: 'https://www.youtube.com',
+} as const
+
 /** The online code editor whose saved examples the coding screens embed. */
 export const CODE_EDITOR_ORIGIN = 'https://codepen.io'
 

@@ -15,6 +15,8 @@ import {
   STYLE_PREVIEW_FRAMES,
   settingsVoiceBadgeName,
   stylePreviewPictureName,
+  SHOP_LINK_ICONS,
+  shopLinkPictureName,
 } from '../../data/pictures.ts'
 import { PLUGIN_BADGES, PLUGINS, type PluginSection, pluginPictureName } from '../../data/plugins.ts'
 import { drawIcon, iconExtent } from './icons.ts'
@@ -575,6 +577,15 @@ const CATALOGUE_ART: Record<(typeof CATALOGUE_ICONS)[number], [string, RGBA, RGB
   'scan-plants': ['plant', rgb(46, 160, 67), rgb(140, 200, 60)],
   'scan-objects': ['cube', rgb(70, 80, 100), BLUE],
   impo: ['settings', rgb(70, 80, 100), rgb(120, 130, 150)],
+  shopping: ['shopping-bag', rgb(214, 64, 140), rgb(245, 166, 35)],
+}
+
+/** The gradient and the icon-set drawing of each shopping link card's icon, in card order. */
+const SHOP_LINK_ART: Record<(typeof SHOP_LINK_ICONS)[number], [string, RGBA, RGBA]> = {
+  google: ['shopping-cart-search', rgb(40, 90, 200), rgb(20, 150, 112)],
+  amazon: ['package', rgb(230, 100, 40), rgb(245, 166, 35)],
+  ebay: ['tag', rgb(92, 72, 204), BLUE],
+  youtube: ['player-play', rgb(190, 10, 40), rgb(245, 90, 60)],
 }
 
 /** A rounded card filled with a diagonal gradient, top left to bottom right. */
@@ -1022,6 +1033,10 @@ for (const mode of SCAN_MODES) DRAWERS[backdropPictureName(mode)] = backdrop(mod
 for (const tool of CHAT_TOOL_ICONS) {
   const [drawing, from, to] = CHAT_TOOL_ART[tool]
   DRAWERS[chatToolPictureName(tool)] = badge(drawing, from, to)
+}
+for (const site of SHOP_LINK_ICONS) {
+  const [drawing, from, to] = SHOP_LINK_ART[site]
+  DRAWERS[shopLinkPictureName(site)] = badge(drawing, from, to)
 }
 for (const p of PARTNERS) DRAWERS[partnerPictureName(p)] = partnerCard(p)
 for (let i = 0; i < GALLERY_SAMPLE_COUNT; i++) {

@@ -37,6 +37,15 @@ import {
   postAnswer,
   quotedTopic,
 } from './post-prompts.ts'
+import {
+  questionAfterRules,
+  SHOPPING_INTRODUCTION_MARKER,
+  SHOPPING_RULES_MARKER,
+  SHOPPING_TERMS_MARKER,
+  shoppingAnswer,
+  shoppingIntroduction,
+  shoppingTerms,
+} from './shopping-prompts.ts'
 import { translatorPromptAnswer } from './translator-prompts.ts'
 
 /** One turn of the conversation sent before the prompt. */
@@ -152,6 +161,21 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'nutrition advice',
     read: after(FOOD_ADVICE_MARKER),
     answer: (rest) => foodAdvice(rest),
+    name: 'shopping introduction',
+    read: after(SHOPPING_INTRODUCTION_MARKER),
+    answer: () => shoppingIntroduction(),
+  },
+  {
+    name: 'shopping search terms',
+    read: after(SHOPPING_TERMS_MARKER),
+    answer: (_rest, r) =>
+      shoppingTerms(r.earlier.filter((t) => t.role === 'user').map((t) => userWordsOf(t.text))),
+  },
+  {
+    name: 'shopping question',
+    read: after(SHOPPING_RULES_MARKER),
+    userWords: (rest) => questionAfterRules(rest),
+    answer: (rest) => shoppingAnswer(questionAfterRules(rest)),
   },
   {
     name: 'coding persona intro',

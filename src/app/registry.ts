@@ -18,6 +18,7 @@ import { OTTIENI_EXTRA } from '../screens/plugins/index.ts'
 import { POST } from '../screens/post/index.ts'
 import { CHAT_SCAN } from '../screens/scan_chat/index.ts'
 import { IMPOSTAZIONI } from '../screens/settings/index.ts'
+import { CHAT_SPECIALE } from '../screens/shopping_chat/index.ts'
 import { TRADUZIONE_TEMPO_REALE } from '../screens/translator/index.ts'
 import { VIDEO } from '../screens/video_maker/index.ts'
 
@@ -45,6 +46,7 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
   POST: POST,
   VIDEO: VIDEO,
   Impostazioni: IMPOSTAZIONI,
+  ChatSpeciale: CHAT_SPECIALE,
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {

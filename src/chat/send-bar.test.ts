@@ -65,10 +65,10 @@ describe('the send bar as built', () => {
   it.each([
     ['the dark theme', 'scuro', '0', '229;229;229', '229;229;229', '54;54;54'],
     [
-      'a screen forcing the dark theme in the light one',
+      'a screen forcing the dark theme in the light one, its text dark on the light pill',
       'chiaro',
       'scuro',
-      '229;229;229',
+      '0;0;0',
       '74;74;74',
       '255;255;255',
     ],

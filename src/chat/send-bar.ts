@@ -17,7 +17,7 @@ import { SemplificazioniGenerali__Clic2 } from '../toolkit/conditions.ts'
 import { type RoundedPanelSpec, roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
 import { refuseWhileLoading } from './send-rules.ts'
-import { chatDark, darkTheme } from './theme.ts'
+import { darkTheme } from './theme.ts'
 import type { ChatKitVars, ChatScene } from './vars.ts'
 
 export const SEND_BAR_LAYER = 'menu2'
@@ -169,11 +169,12 @@ function build(s: ChatScene, spec: SendBarSpec): void {
   const field = createOf(s, 'input', spec.field, SEND_BAR_LAYER, 1070, 0)
   field.width = 680
   field.height = 90
-  if (chatDark(s)) {
+  // the typed text and the button take the ink of the pill they stand on: a screen that forces
+  // the dark look keeps the light pill of the light theme, where light text could not be read
+  if (darkTheme(s)) {
     field.color = parseColor('229;229;229')
     button.tint = parseColor('229;229;229')
-  }
-  if (!darkTheme(s)) button.tint = parseColor('74;74;74')
+  } else button.tint = parseColor('74;74;74')
   placeholder.size = 38
   placeholder.text = PLACEHOLDER_TEXT
   placeholder.color = parseColor('110;110;110')

@@ -36,6 +36,7 @@ interface TestScenes {
   StudioOpener: true
   FoodOpener: true
   CodingOpener: true
+  ShoppingOpener: true
 }
 
 declare module '../engine/registries.ts' {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EMBED_ORIGINS } from '../../../../data/settings.ts'
-import { frameAddressAllowed } from '../../../platform/url-rules.ts'
+import { frameAddressAllowed, httpsOnHost } from '../../../platform/url-rules.ts'
 import { ASTEROID_VIEWER_PAGE, MODEL_VIEWER_PAGE, SEARCH_HOSTS, TRAILER_PAGE } from './chat-addresses.ts'
-import { httpsOnHost } from '../../../platform/url-rules.ts'
 import { isMailLink, type SearchSite, siteSearchLink } from './chat-links.ts'
 
 describe('site search links', () => {

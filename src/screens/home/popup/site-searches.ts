@@ -3,9 +3,9 @@
 // history as it was), and the site's search page is opened with it.
 import type { Scene } from '../../../engine/scene.ts'
 import { str } from '../../../engine/values.ts'
+import { httpsOnHost } from '../../../platform/url-rules.ts'
 import { MyCloud__GeminiProCloud } from '../../../services/language-model.ts'
 import { SEARCH_HOSTS } from '../chat/chat-addresses.ts'
-import { httpsOnHost } from '../../../platform/url-rules.ts'
 import { type SearchSite, siteSearchLink } from '../chat/chat-links.ts'
 import type { HomeVars } from '../vars.ts'
 import { openOrOffer } from './popup-link-offer.ts'

@@ -25,6 +25,12 @@ export const CATALOGUE_TILES: readonly CatalogueTile[] = [
     icon: 'vocal-chat',
   },
   {
+    title: 'Shopping Helper',
+    description: 'Chat about a product and open its shop and video searches.',
+    uso: 'shopping chat',
+    icon: 'shopping',
+  },
+  {
     title: 'Social Media Post',
     description: 'Create Awesome Posts for your Social Media.',
     uso: 'post',

@@ -19,19 +19,19 @@ describe('feature catalogue', () => {
     expect(tiles(app)).toEqual([])
     expect(app.vars().ExtraCreati).toBe(0)
     await app.until(2.6)
-    expect(tiles(app)).toHaveLength(19)
-    expect(app.vars().ExtraCreati).toBe(19)
+    expect(tiles(app)).toHaveLength(20)
+    expect(app.vars().ExtraCreati).toBe(20)
     await app.step(1)
-    expect(tiles(app)).toHaveLength(19)
+    expect(tiles(app)).toHaveLength(20)
   })
 
-  it('lays the 19 tiles out in five sections, with Y0 = 0', async () => {
+  it('lays the 20 tiles out in five sections, with Y0 = 0', async () => {
     const app = await builtCatalogue()
     const tops = tiles(app).map((o) => o.y)
-    expect([tops[0], tops[6], tops[10], tops[14], tops[18]]).toEqual([465, 2680, 4220, 5810, 7325])
+    expect([tops[0], tops[7], tops[11], tops[15], tops[19]]).toEqual([465, 3030, 4570, 6160, 7675])
     expect(tops).toEqual([
-      465, 815, 1165, 1515, 1865, 2215, 2680, 3030, 3380, 3730, 4220, 4595, 4970, 5345, 5810, 6160, 6510,
-      6975, 7325,
+      465, 815, 1165, 1515, 1865, 2215, 2565, 3030, 3380, 3730, 4080, 4570, 4945, 5320, 5695, 6160, 6510,
+      6860, 7325, 7675,
     ])
     expect(tiles(app).map((o) => o.uso)).toEqual(CATALOGUE_TILES.map((t) => t.uso))
     for (const o of tiles(app))
@@ -40,18 +40,18 @@ describe('feature catalogue', () => {
     const labels = app.objects({ name: 'EXTRAtitolo', layer: 'SIN1' }).filter((o) => o.fontSize === 36)
     expect(labels.map((o) => [o.text, o.y])).toEqual([
       ['🔹Basic🔹', 355],
-      ['🔹Work Station🔹', 2570],
-      ['🔹Coming Soon🔹', 4085],
-      ['🔹Advanced Scan🔹', 5700],
-      ['Extra ✨', 6865],
+      ['🔹Work Station🔹', 2920],
+      ['🔹Coming Soon🔹', 4435],
+      ['🔹Advanced Scan🔹', 6050],
+      ['Extra ✨', 7215],
     ])
     for (const o of labels) {
       expect(o.x + o.width / 2).toBeCloseTo(540, 5)
       expect(o.tint).toBe('155;155;155')
     }
-    expect(app.vars().ExtraPosizioneY).toBe(7325)
+    expect(app.vars().ExtraPosizioneY).toBe(7675)
     // the pager keeps the catalogue's bottom limit at its last cursor plus 100
-    expect(readEntry(app.current(), 'LimiteBottom', 'SIN1')).toBe(7425)
+    expect(readEntry(app.current(), 'LimiteBottom', 'SIN1')).toBe(7775)
   })
 
   it('draws a normal tile white with its icon, title and description, and a soon tile inert', async () => {
@@ -70,13 +70,13 @@ describe('feature catalogue', () => {
     expect([icons[0].x, icons[0].y]).toEqual([30, 465])
 
     const soon = tiles(app).filter((o) => o.uso === 'soon')
-    expect(soon.map((o) => o.y)).toEqual([4220, 4595, 4970, 5345])
+    expect(soon.map((o) => o.y)).toEqual([4570, 4945, 5320, 5695])
     for (const o of soon) {
       expect(o).toMatchObject({ fill: '0;0;0', fillOpacity: 165, outline: '255;255;255', outlineOpacity: 32 })
       expect(o).toMatchObject({ z: 35, radius: 16, outlineWidth: 4 })
     }
     const badges = app.objects({ name: 'EXTRAtitolo', text: '🛠 Soon 🛠' })
-    expect(badges.map((o) => o.y)).toEqual([4395, 4770, 5145, 5520])
+    expect(badges.map((o) => o.y)).toEqual([4745, 5120, 5495, 5870])
     for (const b of badges) {
       expect(b).toMatchObject({ text: '🛠 Soon 🛠', fontSize: 28, tint: '255;255;255', z: 99 })
       expect(b.x + b.width / 2).toBeCloseTo(270, 5)
