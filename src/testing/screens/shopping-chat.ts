@@ -7,6 +7,7 @@ import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
 
 export const SHOPPER = 'sam@example.com'
+const MODEL_FUNCTION_PATH = 'universal-post-key-in-url'
 
 export interface ShoppingChatOptions {
   /** Globals the opening screen holds when it pushes the chat (persona "Shopping", "en-US"). */
@@ -25,8 +26,10 @@ export interface ShoppingApp extends TestApp {
   onBar(y: number): number
   /** The canvas point at which a point of the transcript layer shows now. */
   onTranscript(x: number, y: number): [number, number]
-  /** Focuses the field, types the text and presses the send arrow. */
+  /** Focuses the field, types the text and presses the send arrow (the press sends), then releases it. */
   send(text: string): Promise<void>
+  /** Presses the send arrow, which sends what the field holds. */
+  pressSend(): Promise<void>
   /** The model requests sent, each as the list of its turns. */
   modelTurns(): Turn[][]
 }
@@ -64,10 +67,13 @@ export async function bootShoppingChat(opts: ShoppingChatOptions = {}): Promise<
       await app.press(995, onBar(1817))
       await app.release()
     },
+    async pressSend() {
+      await app.press(995, onBar(1817))
+    },
     modelTurns(): Turn[][] {
       return app
         .requests()
-        .filter((r) => r.url.startsWith(LANGUAGE_MODEL_FUNCTION))
+        .filter((r) => r.url.startsWith(LANGUAGE_MODEL_FUNCTION) || r.path.includes(MODEL_FUNCTION_PATH))
         .map((r) => (JSON.parse(r.body) as { body: { contents: Turn[] } }).body.contents)
     },
   })
