@@ -32,6 +32,12 @@ export const SHOPPING_CODE_CARD: CodeCardForm = {
   copyVibration: 0,
 }
 
+/**
+ * The swipe hint stands in the empty band above the transcript, which begins at y 500: lower, it
+ * would cross the introduction as that arrives.
+ */
+export const SHOPPING_SWIPE_HINT = { textY: 250, handY: 330, lightInk: '74;74;74' }
+
 export const CHAT_SPECIALE = defineScene({
   name: 'ChatSpeciale',
   layers: layerStack('ChatSpeciale'),
@@ -46,7 +52,7 @@ export const CHAT_SPECIALE = defineScene({
 
 function shoppingGroup(s: ShoppingScene): void {
   if (s.frame === 1) s.vars.ForzaturaTEMA = 'scuro'
-  swipeHint(s, { textY: 800, handY: 880, lightInk: '74;74;74' })
+  swipeHint(s, SHOPPING_SWIPE_HINT)
   codeCardStep(s, SHOPPING_CODE_CARD)
   personaSetUp(s)
   searchLinks(s)

@@ -4,6 +4,7 @@
 // YouTube searches. A term only ever enters an address as an encoded query value, and a card opens
 // nothing but an https page on one of the four sites.
 import { SHOPPING_SEARCH_BASES } from '../../../data/settings.ts'
+import { deliveringAnswer } from '../../chat/delivery.ts'
 import {
   SemplificazioneChat__CreazioneExtraConIcona,
   SemplificazioneChat__QueryShopping,
@@ -99,6 +100,11 @@ function waiting(v: string): boolean {
   return v !== '' && v !== '0'
 }
 
+/** Whether pieces of an answer are still to be drawn: cards made now would split the answer. */
+function answerBeingLaidOut(s: ShoppingScene): boolean {
+  return deliveringAnswer(s) || waiting(s.vars.RispostaElaborata) || waiting(s.vars.CodiceElaborato)
+}
+
 function addCards(s: ShoppingScene): void {
   const v = s.vars
   LINK_CARDS.forEach((card, i) => {
@@ -121,7 +127,8 @@ function addCards(s: ShoppingScene): void {
 
 /**
  * Run every frame before the transcript: a tap on a card, a waiting search-terms request, the
- * parse of a search-terms answer and, for a product named, its four cards.
+ * parse of a search-terms answer and, for a product named, its four cards, which wait until the
+ * answer being drawn is whole.
  */
 export function searchLinks(s: ShoppingScene): void {
   const v = s.vars
@@ -131,5 +138,5 @@ export function searchLinks(s: ShoppingScene): void {
     SemplificazioneChat__QueryShopping(s)
     v.RispostaShopping = '0'
   }
-  if (waiting(v.QueryAmazon) && v.QueryAmazon !== 'NN') addCards(s)
+  if (waiting(v.QueryAmazon) && v.QueryAmazon !== 'NN' && !answerBeingLaidOut(s)) addCards(s)
 }

@@ -54,8 +54,11 @@ describe('the shopping chat opens', () => {
     expect(app.globals().TEMA).not.toBe('scuro')
     expect(app.current().background).toEqual([31, 31, 31])
     const hint = app.objects({ name: 'OpenSansBold40', layer: 'swipe' })[0]
-    expect(hint).toMatchObject({ text: 'Swipe to go back', y: 800, tint: '229;229;229' })
-    expect(app.objects({ name: 'icona2', layer: 'swipe' })[0]).toMatchObject({ y: 880, tint: '74;74;74' })
+    expect(hint).toMatchObject({ text: 'Swipe to go back', tint: '229;229;229' })
+    const hand = app.objects({ name: 'icona2', layer: 'swipe' })[0]
+    expect(hand).toMatchObject({ tint: '74;74;74' })
+    // above the transcript's start, clear of the introduction
+    expect(hand.y + hand.height).toBeLessThan(500)
     const bar = app.objects({ name: 'XX', layer: 'BackHome' })[0]
     expect(bar).toMatchObject({ fill: '255;255;255', fillOpacity: 122 })
     expect(app.objects({ name: 'MenuBaseTesto' }).map((o) => [o.text, o.tint])).toEqual([
@@ -151,6 +154,23 @@ describe('link cards', () => {
     const ebay = cards[2]
     await app.tap(...app.onTranscript(ebay.x + 400, ebay.y + 87))
     expect(app.log('link').map((l) => l.url)).toEqual([ebay.link])
+  })
+
+  it('wait until the answer they follow is drawn whole', async () => {
+    const app = await introduced()
+    const answer = 'Pick a pair:\n```\nsize = 42\n```\nThen try them on.'
+    app.sandbox.services.languageModel.answerNext(answer).answerNext(TERMS)
+    await app.send('red shoes')
+    await app.step(1)
+    const [first] = linkCards(app)
+    const pieces = onTranscript(app, 'RISPOSTATESTOBB').filter((o) => o.y > 600)
+    expect(pieces.map((o) => o.text)).toEqual([
+      'Pick a pair:',
+      '[b]🔸🔸[/b]',
+      'size = 42',
+      'Then try them on.',
+    ])
+    for (const o of pieces) expect(o.y + o.height).toBeLessThan(first.y)
   })
 
   it.each([
