@@ -1,24 +1,14 @@
 // A new user's first greeting while the emoji face is held back by the test: the greeting is laid
 // out once the face has arrived, so its last line stands above its info line.
 import type { Route } from 'playwright-core'
-import { afterEach, describe, expect, inject, it } from 'vitest'
-import { collectPageErrors, quorvel, signInNewUser, useBrowser } from './support/index.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { collectPageErrors, quorvel, scriptModel, signInNewUser, useBrowser } from './support/index.ts'
 
 const VIEWPORT = { width: 412, height: 915 }
 /** Emoji enough to wrap onto lines of their own once their face has loaded. */
 const GREETING = `Hello and welcome! ${'🎉 '.repeat(40)}Ask me anything.`
 
 const session = useBrowser()
-
-/** Scripts the backend's offline language model for its next request. */
-async function scriptModel(step: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${inject('baseUrl')}/sandbox/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'language-model', ...step }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 afterEach(() => scriptModel({ step: 'reset' }))
 

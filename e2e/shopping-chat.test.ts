@@ -2,13 +2,14 @@
 // introduction, types a question with real key presses and sends it, sees the answer and the four
 // link cards of the scripted search terms, and goes back home with the Home button.
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, inject, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import {
   backToHome,
   clickOnLayer,
   collectPageErrors,
   openCatalogueTile,
   quorvel,
+  scriptModel,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
@@ -19,16 +20,6 @@ const ANSWER = 'Running shoes should fit snugly and cushion your stride.'
 const TERMS = '--Amazon:running shoes--\n--Ebay:running shoes--\n--YouTube:running shoes review--'
 
 const session = useBrowser()
-
-/** Scripts the backend's offline language model for its next requests. */
-async function scriptModel(step: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${inject('baseUrl')}/sandbox/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'language-model', ...step }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 afterEach(() => scriptModel({ step: 'reset' }))
 

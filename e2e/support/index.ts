@@ -35,6 +35,7 @@ export {
   showHomePanel,
   tileOnCanvas,
 } from './home.ts'
+export { scriptModel } from './sandbox.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
 export { signInNewUser } from './sign-in.ts'
 export {

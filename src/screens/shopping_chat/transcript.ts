@@ -5,8 +5,8 @@
 // never above its start, down to 400 px above the cursor.
 import { NO_NAME } from '../../chat/answer-header.ts'
 import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
+import { questionStep } from '../../chat/questions.ts'
 import {
-  SemplificazioneChat__Crea_Domanda_NoNuvola,
   SemplificazioneChat__Crea_RispostaBB_NoNuvola,
   SemplificazioneChat__GestioneTastieraCamera,
   SemplificazioneChat__GestisciStatiASCOLTO,
@@ -38,21 +38,6 @@ export const SHOPPING_SEND_BAR: SendBarSpec = {
   pictureIcons: 'NO',
 }
 
-function questionStep(s: ShoppingScene): void {
-  if (s.vars.CREAdomanda !== 1) return
-  s.vars.CREAdomanda = 0
-  SemplificazioneChat__Crea_Domanda_NoNuvola(
-    s,
-    'RobotoRegular40',
-    'XX',
-    'RobotoRegular40',
-    'IconaDellaChat',
-    'RobotoRegular40',
-  ).after(() => {
-    s.vars.CreaIconaLoading = 1
-  })
-}
-
 function answerStep(s: ShoppingScene): void {
   if (answerStart(s, { mark: '', header: NO_NAME, alsoDelete: ['LoadTestLoad'] })) countAnswer(s)
   const piece = s.vars.RispostaElaborata
@@ -71,7 +56,7 @@ export function shoppingTranscript(s: ShoppingScene): void {
   SemplificazioneChat__GestioneTastieraCamera(s)
   sendBar(s, SHOPPING_SEND_BAR)
   loadingIconStep(s, { scrollBack: LOADING_SCROLL_BACK })
-  questionStep(s)
+  questionStep(s, 'flat')
   answerStep(s)
 }
 
