@@ -11,12 +11,12 @@ import {
   type PictureSpec,
   partnerPictureName,
   SCAN_MODES,
+  SHOP_LINK_ICONS,
   STYLE_PREVIEW_COUNT,
   STYLE_PREVIEW_FRAMES,
   settingsVoiceBadgeName,
-  stylePreviewPictureName,
-  SHOP_LINK_ICONS,
   shopLinkPictureName,
+  stylePreviewPictureName,
 } from '../../data/pictures.ts'
 import { PLUGIN_BADGES, PLUGINS, type PluginSection, pluginPictureName } from '../../data/plugins.ts'
 import { drawIcon, iconExtent } from './icons.ts'
