@@ -66,7 +66,7 @@ const NO_THROW_MS = 2300
 export async function scrollToTile(page: Page, uso: string): Promise<Point> {
   const h = await designHeight(page)
   const inView = (p: Point | null) => !!p && p.y > HEADER_BAND + 80 && p.y < h - 600
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 12; i++) {
     const tile = await settled(() => tileOnCanvas(page, uso))
     if (!tile) throw new Error(`The catalogue has no tile ${uso}`)
     if (inView(tile)) return tile

@@ -63,9 +63,11 @@ describe('the road from the home screen', () => {
     await app.step(1)
     const [tile] = app.objects({ name: 'XX', layer: 'SIN1', uso: 'documenti' })
     const c = centre(tile)
-    // the tile lies below the first screenful of the catalogue: drag it up, let the page settle
-    for (let i = 0; i < 6 && onScreen(app, 'SIN1', c.x, c.y).y > 1400; i++) {
-      await app.drag(540, 1500, 540, 500, 0.4)
+    // the tile lies below the first screenful of the catalogue: drag it up slowly enough that the
+    // page is not thrown on, at most 1000 px a drag, until it stands mid-screen
+    for (let i = 0; i < 8 && onScreen(app, 'SIN1', c.x, c.y).y > 1400; i++) {
+      const way = Math.min(1000, onScreen(app, 'SIN1', c.x, c.y).y - 900)
+      await app.drag(540, 1500, 540, 1500 - way, 2.2)
       await app.step(1.5)
     }
     await tapLayer(app, 'SIN1', c.x, c.y)
