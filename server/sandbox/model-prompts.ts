@@ -161,6 +161,8 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'nutrition advice',
     read: after(FOOD_ADVICE_MARKER),
     answer: (rest) => foodAdvice(rest),
+  },
+  {
     name: 'shopping introduction',
     read: after(SHOPPING_INTRODUCTION_MARKER),
     answer: () => shoppingIntroduction(),
