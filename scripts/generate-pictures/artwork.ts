@@ -577,7 +577,7 @@ const CATALOGUE_ART: Record<(typeof CATALOGUE_ICONS)[number], [string, RGBA, RGB
   'scan-plants': ['plant', rgb(46, 160, 67), rgb(140, 200, 60)],
   'scan-objects': ['cube', rgb(70, 80, 100), BLUE],
   impo: ['settings', rgb(70, 80, 100), rgb(120, 130, 150)],
-  shopping: ['shopping-bag', rgb(214, 64, 140), rgb(245, 166, 35)],
+  shopping: ['shopping-bag', rgb(20, 150, 112), rgb(140, 200, 60)],
 }
 
 /** The gradient and the icon-set drawing of each shopping link card's icon, in card order. */
