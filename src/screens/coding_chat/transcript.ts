@@ -3,17 +3,10 @@
 // answer as the assistant's icon followed by its pieces. The send bar sits on `menu2` above the
 // keyboard.
 import { NO_NAME, SECOND_PERSONA } from '../../chat/answer-header.ts'
-import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
-import { questionStep } from '../../chat/questions.ts'
-import {
-  SemplificazioneChat__Crea_icona_chat,
-  SemplificazioneChat__Crea_RispostaBB_NoNuvola,
-  SemplificazioneChat__GestioneTastieraCamera,
-  SemplificazioneChat__GestisciStatiASCOLTO,
-  SemplificazioneChat__GestisciStatiGPT,
-} from '../../chat/SemplificazioneChat.ts'
+import { flatAnswerPiece, flatTranscriptSteps } from '../../chat/flat-transcript.ts'
+import { answerStart } from '../../chat/loading-icon.ts'
+import { SemplificazioneChat__Crea_icona_chat } from '../../chat/SemplificazioneChat.ts'
 import type { SendBarSpec } from '../../chat/send-bar.ts'
-import { sendBar } from '../../chat/send-bar.ts'
 import type { Scene } from '../../engine/scene.ts'
 import { type CodingChatVars, FIRST_CHAT_Y } from './vars.ts'
 
@@ -44,22 +37,11 @@ function answerPresentation(s: CodingScene): void {
     )
   }
   answerStart(s, { mark: '', header: NO_NAME })
-  const piece = v.RispostaElaborata
-  if (piece !== '0' && piece !== '')
-    SemplificazioneChat__Crea_RispostaBB_NoNuvola(s, 'RISPOSTATESTOBB').after(() => {})
+  flatAnswerPiece(s)
 }
 
 /** The transcript group, every frame. */
 export function codingTranscript(s: CodingScene): void {
-  if (s.frame === 1) {
-    s.vars.NonUsareNuvole = 1
-    s.vars.Ychat = FIRST_CHAT_Y
-  }
-  SemplificazioneChat__GestisciStatiGPT(s)
-  SemplificazioneChat__GestisciStatiASCOLTO(s)
-  SemplificazioneChat__GestioneTastieraCamera(s)
-  sendBar(s, CODING_SEND_BAR)
-  loadingIconStep(s, { scrollBack: LOADING_SCROLL_BACK })
-  questionStep(s, 'flat')
+  flatTranscriptSteps(s, { sendBar: CODING_SEND_BAR, firstY: FIRST_CHAT_Y, scrollBack: LOADING_SCROLL_BACK })
   answerPresentation(s)
 }

@@ -4,15 +4,9 @@
 // asks for search terms from the second answer on). The transcript layer scrolls by dragging,
 // never above its start, down to 400 px above the cursor.
 import { NO_NAME } from '../../chat/answer-header.ts'
-import { answerStart, loadingIconStep } from '../../chat/loading-icon.ts'
-import { questionStep } from '../../chat/questions.ts'
-import {
-  SemplificazioneChat__Crea_RispostaBB_NoNuvola,
-  SemplificazioneChat__GestioneTastieraCamera,
-  SemplificazioneChat__GestisciStatiASCOLTO,
-  SemplificazioneChat__GestisciStatiGPT,
-} from '../../chat/SemplificazioneChat.ts'
-import { type SendBarSpec, STANDARD_SEND_BAR, sendBar } from '../../chat/send-bar.ts'
+import { flatAnswerPiece, flatTranscriptSteps } from '../../chat/flat-transcript.ts'
+import { answerStart } from '../../chat/loading-icon.ts'
+import { type SendBarSpec, STANDARD_SEND_BAR } from '../../chat/send-bar.ts'
 import {
   MovimentiCamere__SCROLLCameraY4,
   MovimentiCamere__SCROLLCameraYParametri,
@@ -40,23 +34,16 @@ export const SHOPPING_SEND_BAR: SendBarSpec = {
 
 function answerStep(s: ShoppingScene): void {
   if (answerStart(s, { mark: '', header: NO_NAME, alsoDelete: ['LoadTestLoad'] })) countAnswer(s)
-  const piece = s.vars.RispostaElaborata
-  if (piece !== '0' && piece !== '')
-    SemplificazioneChat__Crea_RispostaBB_NoNuvola(s, 'RISPOSTATESTOBB').after(() => {})
+  flatAnswerPiece(s)
 }
 
 /** The transcript machinery, every frame after the code cards and the link cards. */
 export function shoppingTranscript(s: ShoppingScene): void {
-  if (s.frame === 1) {
-    s.vars.NonUsareNuvole = 1
-    s.vars.Ychat = FIRST_CHAT_Y
-  }
-  SemplificazioneChat__GestisciStatiGPT(s)
-  SemplificazioneChat__GestisciStatiASCOLTO(s)
-  SemplificazioneChat__GestioneTastieraCamera(s)
-  sendBar(s, SHOPPING_SEND_BAR)
-  loadingIconStep(s, { scrollBack: LOADING_SCROLL_BACK })
-  questionStep(s, 'flat')
+  flatTranscriptSteps(s, {
+    sendBar: SHOPPING_SEND_BAR,
+    firstY: FIRST_CHAT_Y,
+    scrollBack: LOADING_SCROLL_BACK,
+  })
   answerStep(s)
 }
 
