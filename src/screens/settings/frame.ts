@@ -164,12 +164,16 @@ export function settingsIconStep(s: Scene): void {
   }
 }
 
+/** The dark theme's colours of titles and of other texts. */
+export const DARK_TITLE = '229;229;229'
+export const DARK_TEXT = '205;205;205'
+
 const DARK_PASS: ReadonlyArray<[string, string]> = [
-  ['Titolo3', '205;205;205'],
-  ['Testo', '205;205;205'],
-  ['Titolo', '229;229;229'],
-  ['desc', '205;205;205'],
-  ['EsempioDimensione', '205;205;205'],
+  ['Titolo3', DARK_TEXT],
+  ['Testo', DARK_TEXT],
+  ['Titolo', DARK_TITLE],
+  ['desc', DARK_TEXT],
+  ['EsempioDimensione', DARK_TEXT],
 ]
 
 /** The dark theme's pass, on the first frame only, after the dispatcher: backdrop and layout texts. */

@@ -57,8 +57,9 @@ export const SETTINGS_OBJECTS: Readonly<Record<string, ObjectDef>> = {
     ),
   },
   EXTRAicona2: { kind: 'sprite', animations: pictures(...MARK_PICTURES) },
-  EXTRAtitolo: { kind: 'text', font: BOLD, size: 42, color: [48, 48, 48], align: 'left' },
-  EXTRAtesto: { kind: 'text', font: REGULAR, size: 32, color: [90, 90, 90], align: 'left' },
+  // the voice cards' texts keep these in the dark theme (the light theme recolours them)
+  EXTRAtitolo: { kind: 'text', font: BOLD, size: 42, color: [229, 229, 229], align: 'left' },
+  EXTRAtesto: { kind: 'text', font: REGULAR, size: 32, color: [205, 205, 205], align: 'left' },
 }
 
 /** One layout instance: kind, layer, place, z-order and fields of its own. */

@@ -57,6 +57,29 @@ describe('voices page', () => {
     expect(app.requests().filter((r) => r.url.includes(VOICES_URL))).toHaveLength(1)
   })
 
+  it.each([
+    { dark: false, fill: '255;255;255', title: '74;74;74', text: '74;74;74' },
+    { dark: true, fill: '48;48;48', title: '229;229;229', text: '205;205;205' },
+  ])(
+    'card and header texts stand out from their panels (dark $dark)',
+    async ({ dark, fill, title, text }) => {
+      const app = await bootSettings({ dark })
+      await openVoicesWithList(app)
+      expect(new Set(voiceCards(app).map((c) => c.fill))).toEqual(new Set([fill]))
+      const tints = (name: string) => new Set(app.objects({ name }).map((o) => o.tint))
+      expect(tints('EXTRAtitolo')).toEqual(new Set([title]))
+      expect(tints('EXTRAtesto')).toEqual(new Set([text]))
+      if (dark) {
+        expect(app.objects({ name: 'OpenSansBold40', text: 'Generate Voices' })[0].tint).toBe(title)
+        const [subtitle] = app.objects({
+          name: 'RobotoRegular40',
+          text: 'Here you can choose your favorite voice.',
+        })
+        expect(subtitle.tint).toBe(text)
+      }
+    },
+  )
+
   it('lets the last card of a long list clear the back/home bar', async () => {
     const app = await bootSettings({
       globals: { XXlingua: 'en' },

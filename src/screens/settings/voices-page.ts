@@ -16,7 +16,7 @@ import {
   roundedPanel,
   SemplificazioniGenerali__Clic,
 } from '../../toolkit/index.ts'
-import { belowHeader, type SettingsScene } from './frame.ts'
+import { belowHeader, DARK_TEXT, DARK_TITLE, type SettingsScene } from './frame.ts'
 import { bottomLimitFor } from './pager.ts'
 import { readVoiceNumbers, voiceSliders } from './sliders.ts'
 
@@ -76,8 +76,13 @@ function text(
 
 function voicesPageHeader(s: SettingsScene): void {
   headerPanels(s)
-  text(s, 'OpenSansBold40', 60, 1330, 'Generate Voices', 50)
-  text(s, 'RobotoRegular40', 60, 1406, 'Here you can choose your favorite voice.', 34)
+  const title = text(s, 'OpenSansBold40', 60, 1330, 'Generate Voices', 50)
+  const subtitle = text(s, 'RobotoRegular40', 60, 1406, 'Here you can choose your favorite voice.', 34)
+  if (s.rt.globals.TEMA === 'scuro') {
+    // the shared defaults are dark greys for the white panels; these panels are dark here
+    title.color = parseColor(DARK_TITLE)
+    subtitle.color = parseColor(DARK_TEXT)
+  }
   const create = s.create<'sprite'>('Create', VOICES_LAYER, 860, 1315)
   setSpriteSize(s, create, CREATE_SIZE, CREATE_SIZE)
   create.z = 2
