@@ -23,6 +23,7 @@ import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
+import { LayerCache } from './layer-cache.ts'
 import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -52,6 +53,11 @@ export interface CanvasRendererOptions {
    * (default true). Off only to measure what the skipping saves.
    */
   cull?: boolean
+  /**
+   * Whether what held still is drawn from cached bitmaps (default true). Off only to measure
+   * what the caches save, and to compare their drawing with plain drawing.
+   */
+  caches?: boolean
 }
 
 const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
@@ -140,7 +146,8 @@ interface TextCache {
  */
 export class CanvasRenderer {
   readonly canvas: HTMLCanvasElement
-  private readonly ctx: CanvasRenderingContext2D
+  /** The context drawn on: the canvas's, or a layer bitmap's while one is made. */
+  private ctx: CanvasRenderingContext2D
   private readonly measurer: RenderMeasurer
   private readonly images: ImageLoader
   private readonly inputs: InputOverlay | null
@@ -149,6 +156,8 @@ export class CanvasRenderer {
   private readonly pixelRatio: () => number
   private readonly maxPixelRatio: number
   private readonly cull: boolean
+  /** Still layers kept as bitmaps; null with `caches` off. */
+  readonly layerCache: LayerCache | null
   private readonly signature = new FrameSignature()
   private readonly textCache = new WeakMap<TextObject, TextCache>()
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
@@ -173,6 +182,7 @@ export class CanvasRenderer {
     this.pixelRatio = opts.pixelRatio ?? (() => globalThis.devicePixelRatio || 1)
     this.maxPixelRatio = opts.maxPixelRatio ?? 3
     this.cull = opts.cull ?? true
+    this.layerCache = (opts.caches ?? true) ? new LayerCache(this.makeCanvas) : null
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
     this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
@@ -195,6 +205,7 @@ export class CanvasRenderer {
   /** Makes the next frame draw even if nothing in the scene changed. */
   invalidate(): void {
     this.forced = true
+    this.layerCache?.clear()
   }
 
   /** Draws the runtime's top scene unless it looks as it did last frame; true when it drew. */
@@ -213,6 +224,7 @@ export class CanvasRenderer {
   destroy(): void {
     for (const u of this.unsubscribe) u()
     this.inputs?.clear()
+    this.layerCache?.clear()
   }
 
   // ---- the dirty check -------------------------------------------------------
@@ -237,9 +249,11 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
     ctx.globalCompositeOperation = 'source-over'
-    ctx.fillStyle = css(scene?.background ?? [0, 0, 0])
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height)
-    if (!scene) return
+    if (!scene) {
+      this.layerCache?.clear()
+      this.fillBackground(undefined)
+      return
+    }
     const sx = this.canvas.width / rt.width
     const sy = this.canvas.height / rt.height
 
@@ -253,29 +267,68 @@ export class CanvasRenderer {
       }
       list.push(o)
     }
+    // each layer's objects as drawn: on the canvas, by z then creation order
+    const lists = scene.layers.map((layer) => {
+      const all = layer.visible && layer.opacity > 0 ? byLayer.get(layer.name) : undefined
+      if (!all) return []
+      const list = this.cull ? all.filter((o) => onCanvas(rt, layer, o)) : all
+      return list.sort((a, b) => a.z - b.z || a.id - b.id)
+    })
 
-    for (const layer of scene.layers) {
+    const cache = this.layerCache?.frame(
+      rt,
+      scene,
+      lists,
+      `${this.canvas.width}x${this.canvas.height}|${rt.width}x${rt.height}|${this.images.version}|${this.measurer.version ?? 0}`,
+    )
+    const from = cache ? cache.restore(ctx) : 0
+    if (from === 0) this.fillBackground(scene)
+    for (let i = from; i < scene.layers.length; i++) {
+      cache?.reached(i, ctx)
+      const layer = scene.layers[i]
       if (!layer.visible || layer.opacity <= 0) continue
-      const list = byLayer.get(layer.name)
-      const layerRings = rings(layer.effects, rt.width, rt.height)
-      if (!list && layerRings.length === 0) continue
-      const layerAlpha = clamp01(layer.opacity / 255)
-      if (list) {
-        list.sort((a, b) => a.z - b.z || a.id - b.id)
-        this.applyCamera(layer, rt, sx, sy)
-        for (const o of list) {
-          if (this.cull && !onCanvas(rt, layer, o)) continue
-          ctx.save()
-          this.drawObject(rt, o, layerAlpha)
-          ctx.restore()
-        }
-      }
-      if (layerRings.length) {
+      const paint = () => this.drawLayer(rt, layer, lists[i], sx, sy)
+      if (cache?.drawFromBitmap(i, ctx, (into) => this.drawOn(into, paint))) continue
+      paint()
+    }
+    cache?.reached(scene.layers.length, ctx)
+  }
+
+  private fillBackground(scene: Scene | undefined): void {
+    this.ctx.fillStyle = css(scene?.background ?? [0, 0, 0])
+    this.ctx.fillRect(0, 0, this.canvas.width, this.canvas.height)
+  }
+
+  /** Runs `paint` with every drawing call going to `into` instead of the canvas. */
+  private drawOn(into: CanvasRenderingContext2D, paint: () => void): void {
+    const ctx = this.ctx
+    this.ctx = into
+    try {
+      paint()
+    } finally {
+      this.ctx = ctx
+    }
+  }
+
+  /** One layer: its objects (culled and sorted) through its camera, then its rings. */
+  private drawLayer(rt: Runtime, layer: Layer, list: readonly SceneObject[], sx: number, sy: number): void {
+    const ctx = this.ctx
+    const layerRings = rings(layer.effects, rt.width, rt.height)
+    if (list.length === 0 && layerRings.length === 0) return
+    const layerAlpha = clamp01(layer.opacity / 255)
+    if (list.length) {
+      this.applyCamera(layer, rt, sx, sy)
+      for (const o of list) {
         ctx.save()
-        ctx.setTransform(sx, 0, 0, sy, 0, 0)
-        this.lightRings(layerRings, layerAlpha, 0, 0, rt.width, rt.height)
+        this.drawObject(rt, o, layerAlpha)
         ctx.restore()
       }
+    }
+    if (layerRings.length) {
+      ctx.save()
+      ctx.setTransform(sx, 0, 0, sy, 0, 0)
+      this.lightRings(layerRings, layerAlpha, 0, 0, rt.width, rt.height)
+      ctx.restore()
     }
   }
 

@@ -115,6 +115,32 @@ function signObject(rt: Runtime, sig: FrameSignature, o: SceneObject): void {
   }
 }
 
+/** A layer's own drawn state: its visibility, opacity, camera (shake included) and rings. */
+function signLayerState(sig: FrameSignature, rt: Runtime, layer: Layer): void {
+  const cam = effectiveCamera(layer)
+  sig.add(layer.visible)
+  sig.add(layer.opacity)
+  sig.add(cam.x)
+  sig.add(cam.y)
+  sig.add(cam.rotation)
+  sig.add(cam.zoom)
+  signRings(sig, layer.effects, rt.width, rt.height)
+}
+
+/**
+ * Writes what decides how one layer looks: its own state and the drawn fields of the objects it
+ * draws (the caller's list, in drawing order).
+ */
+export function signLayer(
+  sig: FrameSignature,
+  rt: Runtime,
+  layer: Layer,
+  objects: readonly SceneObject[],
+): void {
+  signLayerState(sig, rt, layer)
+  for (const o of objects) signObject(rt, sig, o)
+}
+
 /**
  * Writes what decides how a scene looks into the frame signature: its background, each layer's
  * visibility, opacity, camera and rings, and each drawn object's drawn fields. With `cull`, an
@@ -125,16 +151,7 @@ export function signScene(sig: FrameSignature, rt: Runtime, scene: Scene, cull =
   sig.add(scene.serial)
   const bg = scene.background
   if (bg) sig.addRgb(bg)
-  for (const layer of scene.layers) {
-    const cam = effectiveCamera(layer)
-    sig.add(layer.visible)
-    sig.add(layer.opacity)
-    sig.add(cam.x)
-    sig.add(cam.y)
-    sig.add(cam.rotation)
-    sig.add(cam.zoom)
-    signRings(sig, layer.effects, rt.width, rt.height)
-  }
+  for (const layer of scene.layers) signLayerState(sig, rt, layer)
   if (!cull) {
     for (const o of scene.objects) signObject(rt, sig, o)
     return

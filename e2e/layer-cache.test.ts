@@ -1,0 +1,208 @@
+// Layers that held still are drawn from cached bitmaps: the cached renderer's pixels against a
+// second renderer that caches nothing and skips nothing, over the same runtime, frame by frame.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { BITMAP_ROUNDING } from '../src/engine/render/layer-cache.ts'
+import type { EnginePage, Mounted } from './pages/engine.ts'
+import { collectPageErrors, useEnginePage } from './support/index.ts'
+
+type EngineWindow = { engine: EnginePage; stack?: Stack }
+
+interface Frame {
+  drawn: boolean
+  /** Bytes that differ from plain drawing, and the largest difference of one channel. */
+  differing: number
+  largest: number
+  /** Whether the cached renderer put back its base picture, or laid a layer from its bitmap. */
+  fromBase: boolean
+  fromBitmap: boolean
+}
+
+interface Stack {
+  m: Mounted
+  compare(): Frame
+}
+
+const session = useEnginePage()
+
+/**
+ * A header under a long transcript, a bar of labels over it and a translucent glow on top: the
+ * cached renderer draws it on the page's canvas, a plain one on a second canvas.
+ */
+async function openStack(): Promise<Page> {
+  const context = await session.newPhoneContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
+  await page.evaluate(async () => {
+    const w = window as unknown as EngineWindow
+    const e = w.engine
+    await e.ready
+    const m = await e.mount({
+      background: [240, 240, 245],
+      layers: ['header', 'chat', 'bar', 'glow'].map((name) => ({ name, visible: true })),
+    })
+    const s = m.scene
+    s.create('Header', 'header', 0, 0, { kind: 'shape', rectWidth: 1080, rectHeight: 260, fillColor: [90, 60, 200] })
+    for (let i = 0; i < 120; i++) {
+      const y = 300 + i * 190
+      const left = i % 2 === 0
+      s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
+        kind: 'shape',
+        rectWidth: 740,
+        rectHeight: 160,
+        radius: 40,
+        fillColor: left ? [255, 255, 255] : [60, 120, 250],
+        fillOpacity: left ? 255 : 200,
+        outlineColor: [20, 20, 20],
+        outlineWidth: 3,
+        outlineOpacity: 255,
+      })
+      const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
+        kind: 'text',
+        text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
+        size: 40,
+        wrapWidth: 660,
+        color: left ? [20, 20, 20] : [255, 255, 255],
+      })
+      if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
+      if (i % 4 === 1)
+        s.create(`Caption${i}`, 'chat', left ? 500 : 760, y + 118, {
+          kind: 'richtext',
+          text: '[color=#FF0000][b]rich[/b][/color] [i]caption[/i]',
+          baseSize: 30,
+          wrapWidth: 0,
+        })
+    }
+    s.create('Bar', 'bar', 0, 1660, { kind: 'shape', rectWidth: 1080, rectHeight: 260, fillColor: [30, 30, 40] })
+    for (let i = 0; i < 16; i++) {
+      const x = 20 + (i % 8) * 132
+      const y = 1680 + Math.floor(i / 8) * 120
+      s.create(`Pill${i}`, 'bar', x, y, {
+        kind: 'shape',
+        rectWidth: 120,
+        rectHeight: 90,
+        radius: 45,
+        fillColor: [255, 255, 255],
+        opacity: 90,
+      })
+      s.create(`Label${i}`, 'bar', x + 14, y + 24, { kind: 'text', text: `Tab ${i}`, size: 34, color: [250, 250, 250] })
+    }
+    s.create('Glow', 'glow', 200, 600, {
+      kind: 'shape',
+      rectWidth: 500,
+      rectHeight: 500,
+      radius: 250,
+      fillColor: [255, 200, 0],
+      opacity: 140,
+    })
+    const plainCanvas = document.createElement('canvas')
+    plainCanvas.width = m.canvas.width
+    plainCanvas.height = m.canvas.height
+    const plain = new e.CanvasRenderer({
+      canvas: plainCanvas,
+      measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
+      images: m.images,
+      overlay: null,
+      cull: false,
+      caches: false,
+    })
+    plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+    const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    w.stack = {
+      m,
+      compare() {
+        const drawn = m.renderer.stats.drawn
+        m.step()
+        plain.invalidate()
+        plain.render(m.rt)
+        const a = read(m.canvas)
+        const b = read(plainCanvas)
+        let differing = 0
+        let largest = 0
+        for (let i = 0; i < a.length; i++) {
+          if (a[i] === b[i]) continue
+          differing++
+          largest = Math.max(largest, Math.abs(a[i] - b[i]))
+        }
+        const last = m.renderer.layerCache!.last
+        return {
+          drawn: m.renderer.stats.drawn > drawn,
+          differing,
+          largest,
+          fromBase: last.fromBase > 0,
+          fromBitmap: last.fromBitmaps > 0,
+        }
+      },
+    }
+  })
+  expect(errors).toEqual([])
+  return page
+}
+
+/** Runs a change in the page, then draws a frame both ways. */
+function afterChange(page: Page, change: string): Promise<Frame> {
+  return page.evaluate((body) => {
+    const t = (window as unknown as EngineWindow).stack!
+    new Function('s', body)(t.m.scene)
+    return t.compare()
+  }, change)
+}
+
+/**
+ * `exact`: no byte differs. Otherwise some pixels came through a layer bitmap, whose 8-bit
+ * premultiplied colours may round a channel one step away where the layer is partly transparent.
+ */
+type Case = [what: string, change: string, took: { base: boolean; bitmap: boolean; exact: boolean }]
+
+/** Draws frames until none is drawn three times running: faces loading late for new words redraw a frame or two. */
+async function settle(page: Page): Promise<void> {
+  for (let still = 0, i = 0; still < 3 && i < 100; i++) {
+    still = (await afterChange(page, '')).drawn ? 0 : still + 1
+    await page.waitForTimeout(30)
+  }
+}
+
+async function expectFrames(page: Page, cases: Case[]): Promise<void> {
+  for (const [what, change, took] of cases) {
+    const f = await afterChange(page, change)
+    console.log("DBG", what, JSON.stringify(f))
+    expect({ what, drawn: f.drawn, base: f.fromBase, bitmap: f.fromBitmap }).toEqual({ what, drawn: true, ...took, exact: undefined })
+    if (took.exact) expect({ what, differing: f.differing }).toEqual({ what, differing: 0 })
+    else expect({ what, largest: Math.min(f.largest, BITMAP_ROUNDING + 1) }).toEqual({ what, largest: Math.min(f.largest, BITMAP_ROUNDING) })
+  }
+}
+
+const scroll = (dy: number) => `s.layer('chat').camera.y += ${dy}`
+const moveGlow = "s.pick('Glow')[0].y += 170; s.pick('Glow')[0].x -= 40"
+const recolourHeader = "const h = s.pick('Header')[0]; h.fillColor = [h.fillColor[0] + 20, 60, 200]"
+
+describe('drawing still layers from cached bitmaps', () => {
+  it('looks like drawing every layer, through scrolling, a moving glow, changes inside cached layers and cameras', async () => {
+    const page = await openStack()
+    await settle(page)
+    await expectFrames(page, [
+      ['the glow moving: the layers under it are kept', moveGlow, { base: false, bitmap: false, exact: true }],
+      ['the glow moving again over the kept layers', moveGlow, { base: true, bitmap: false, exact: true }],
+      ['the transcript scrolled: the bar over it from its bitmap', scroll(9137), { base: false, bitmap: true, exact: false }],
+      ['scrolled a little further', scroll(333), { base: false, bitmap: true, exact: false }],
+      ['the glow moving over the scrolled transcript', moveGlow, { base: false, bitmap: true, exact: false }],
+      ['the glow moving again', moveGlow, { base: true, bitmap: false, exact: false }],
+      ['the header changing under the still transcript', recolourHeader, { base: false, bitmap: true, exact: false }],
+      ['the header changing again', recolourHeader, { base: false, bitmap: true, exact: false }],
+      [
+        'a text on the canvas changing inside the cached transcript',
+        "s.pick('Words50')[0].text = 'A new answer, longer than the one it replaces'",
+        { base: false, bitmap: true, exact: false },
+      ],
+      ['the glow moving after the text changed', moveGlow, { base: false, bitmap: true, exact: false }],
+      ['the header changing after the text changed', recolourHeader, { base: false, bitmap: true, exact: false }],
+      ['the transcript camera zoomed out', "s.layer('chat').camera.zoom = 0.6", { base: false, bitmap: true, exact: false }],
+      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: false, bitmap: false, exact: true }],
+      ['the bar hidden', "s.layer('bar').visible = false", { base: false, bitmap: false, exact: true }],
+      ['the bar shown again', "s.layer('bar').visible = true", { base: true, bitmap: false, exact: true }],
+      ['the glow hidden', "s.layer('glow').visible = false", { base: false, bitmap: false, exact: true }],
+      ['the glow shown', "s.layer('glow').visible = true", { base: true, bitmap: false, exact: true }],
+    ])
+  })
+})
