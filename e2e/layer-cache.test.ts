@@ -2,7 +2,6 @@
 // second renderer that caches nothing and skips nothing, over the same runtime, frame by frame.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { BITMAP_ROUNDING } from '../src/engine/render/layer-cache.ts'
 import type { EnginePage, Mounted } from './pages/engine.ts'
 import { collectPageErrors, useEnginePage } from './support/index.ts'
 
@@ -10,12 +9,13 @@ type EngineWindow = { engine: EnginePage; stack?: Stack }
 
 interface Frame {
   drawn: boolean
-  /** Bytes that differ from plain drawing, and the largest difference of one channel. */
+  /** Bytes that differ from plain drawing. */
   differing: number
-  largest: number
-  /** Whether the cached renderer put back its base picture, or laid a layer from its bitmap. */
-  fromBase: boolean
-  fromBitmap: boolean
+  /** The layers the cached renderer put back with its base picture, and those it laid from bitmaps. */
+  base: number
+  bitmaps: string[]
+  /** Canvases the cache holds. */
+  held: number
 }
 
 interface Stack {
@@ -30,7 +30,10 @@ const session = useEnginePage()
  * cached renderer draws it on the page's canvas, a plain one on a second canvas.
  */
 async function openStack(): Promise<Page> {
-  const context = await session.newPhoneContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
+  const context = await session.newPhoneContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+  })
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   await session.openEnginePage(page)
@@ -43,7 +46,12 @@ async function openStack(): Promise<Page> {
       layers: ['header', 'chat', 'bar', 'glow'].map((name) => ({ name, visible: true })),
     })
     const s = m.scene
-    s.create('Header', 'header', 0, 0, { kind: 'shape', rectWidth: 1080, rectHeight: 260, fillColor: [90, 60, 200] })
+    s.create('Header', 'header', 0, 0, {
+      kind: 'shape',
+      rectWidth: 1080,
+      rectHeight: 260,
+      fillColor: [90, 60, 200],
+    })
     for (let i = 0; i < 120; i++) {
       const y = 300 + i * 190
       const left = i % 2 === 0
@@ -74,7 +82,12 @@ async function openStack(): Promise<Page> {
           wrapWidth: 0,
         })
     }
-    s.create('Bar', 'bar', 0, 1660, { kind: 'shape', rectWidth: 1080, rectHeight: 260, fillColor: [30, 30, 40] })
+    s.create('Bar', 'bar', 0, 1660, {
+      kind: 'shape',
+      rectWidth: 1080,
+      rectHeight: 260,
+      fillColor: [30, 30, 40],
+    })
     for (let i = 0; i < 16; i++) {
       const x = 20 + (i % 8) * 132
       const y = 1680 + Math.floor(i / 8) * 120
@@ -86,7 +99,12 @@ async function openStack(): Promise<Page> {
         fillColor: [255, 255, 255],
         opacity: 90,
       })
-      s.create(`Label${i}`, 'bar', x + 14, y + 24, { kind: 'text', text: `Tab ${i}`, size: 34, color: [250, 250, 250] })
+      s.create(`Label${i}`, 'bar', x + 14, y + 24, {
+        kind: 'text',
+        text: `Tab ${i}`,
+        size: 34,
+        color: [250, 250, 250],
+      })
     }
     s.create('Glow', 'glow', 200, 600, {
       kind: 'shape',
@@ -119,19 +137,14 @@ async function openStack(): Promise<Page> {
         const a = read(m.canvas)
         const b = read(plainCanvas)
         let differing = 0
-        let largest = 0
-        for (let i = 0; i < a.length; i++) {
-          if (a[i] === b[i]) continue
-          differing++
-          largest = Math.max(largest, Math.abs(a[i] - b[i]))
-        }
-        const last = m.renderer.layerCache!.last
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+        const cache = m.renderer.layerCache!
         return {
           drawn: m.renderer.stats.drawn > drawn,
           differing,
-          largest,
-          fromBase: last.fromBase > 0,
-          fromBitmap: last.fromBitmaps > 0,
+          base: cache.last.base,
+          bitmaps: [...cache.last.bitmaps],
+          held: cache.held,
         }
       },
     }
@@ -140,20 +153,17 @@ async function openStack(): Promise<Page> {
   return page
 }
 
-/** Runs a change in the page, then draws a frame both ways. */
+/** Runs a change in the page (a function body over the scene `s` and the mounted page `m`), then draws a frame both ways. */
 function afterChange(page: Page, change: string): Promise<Frame> {
   return page.evaluate((body) => {
     const t = (window as unknown as EngineWindow).stack!
-    new Function('s', body)(t.m.scene)
+    new Function('s', 'm', body)(t.m.scene, t.m)
     return t.compare()
   }, change)
 }
 
-/**
- * `exact`: no byte differs. Otherwise some pixels came through a layer bitmap, whose 8-bit
- * premultiplied colours may round a channel one step away where the layer is partly transparent.
- */
-type Case = [what: string, change: string, took: { base: boolean; bitmap: boolean; exact: boolean }]
+/** What the cached renderer took from its cache for a frame: layers put back with the base, layers laid from bitmaps. */
+type Case = [what: string, change: string, took: { base: number; bitmaps: string[] }]
 
 /** Draws frames until none is drawn three times running: faces loading late for new words redraw a frame or two. */
 async function settle(page: Page): Promise<void> {
@@ -166,10 +176,12 @@ async function settle(page: Page): Promise<void> {
 async function expectFrames(page: Page, cases: Case[]): Promise<void> {
   for (const [what, change, took] of cases) {
     const f = await afterChange(page, change)
-    console.log("DBG", what, JSON.stringify(f))
-    expect({ what, drawn: f.drawn, base: f.fromBase, bitmap: f.fromBitmap }).toEqual({ what, drawn: true, ...took, exact: undefined })
-    if (took.exact) expect({ what, differing: f.differing }).toEqual({ what, differing: 0 })
-    else expect({ what, largest: Math.min(f.largest, BITMAP_ROUNDING + 1) }).toEqual({ what, largest: Math.min(f.largest, BITMAP_ROUNDING) })
+    expect({ what, drawn: f.drawn, base: f.base, bitmaps: f.bitmaps, differing: f.differing }).toEqual({
+      what,
+      drawn: true,
+      ...took,
+      differing: 0,
+    })
   }
 }
 
@@ -181,28 +193,59 @@ describe('drawing still layers from cached bitmaps', () => {
   it('looks like drawing every layer, through scrolling, a moving glow, changes inside cached layers and cameras', async () => {
     const page = await openStack()
     await settle(page)
+    // the translucent transcript is never laid from a bitmap; the opaque bar is, its edge drawn straight
     await expectFrames(page, [
-      ['the glow moving: the layers under it are kept', moveGlow, { base: false, bitmap: false, exact: true }],
-      ['the glow moving again over the kept layers', moveGlow, { base: true, bitmap: false, exact: true }],
-      ['the transcript scrolled: the bar over it from its bitmap', scroll(9137), { base: false, bitmap: true, exact: false }],
-      ['scrolled a little further', scroll(333), { base: false, bitmap: true, exact: false }],
-      ['the glow moving over the scrolled transcript', moveGlow, { base: false, bitmap: true, exact: false }],
-      ['the glow moving again', moveGlow, { base: true, bitmap: false, exact: false }],
-      ['the header changing under the still transcript', recolourHeader, { base: false, bitmap: true, exact: false }],
-      ['the header changing again', recolourHeader, { base: false, bitmap: true, exact: false }],
+      ['the glow moving: the layers under it are kept', moveGlow, { base: 0, bitmaps: [] }],
+      ['the glow moving again over the kept layers', moveGlow, { base: 3, bitmaps: [] }],
+      ['the transcript scrolled under the bar', scroll(9137), { base: 0, bitmaps: ['bar'] }],
+      ['scrolled a little further', scroll(333), { base: 0, bitmaps: ['bar'] }],
+      ['the glow moving over the scrolled transcript', moveGlow, { base: 0, bitmaps: ['bar'] }],
+      ['the glow moving again', moveGlow, { base: 3, bitmaps: [] }],
+      ['the header changing under the still transcript', recolourHeader, { base: 0, bitmaps: ['bar'] }],
+      ['the header changing again', recolourHeader, { base: 0, bitmaps: ['bar'] }],
       [
-        'a text on the canvas changing inside the cached transcript',
+        'a text changing inside the kept transcript',
         "s.pick('Words50')[0].text = 'A new answer, longer than the one it replaces'",
-        { base: false, bitmap: true, exact: false },
+        { base: 0, bitmaps: ['bar'] },
       ],
-      ['the glow moving after the text changed', moveGlow, { base: false, bitmap: true, exact: false }],
-      ['the header changing after the text changed', recolourHeader, { base: false, bitmap: true, exact: false }],
-      ['the transcript camera zoomed out', "s.layer('chat').camera.zoom = 0.6", { base: false, bitmap: true, exact: false }],
-      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: false, bitmap: false, exact: true }],
-      ['the bar hidden', "s.layer('bar').visible = false", { base: false, bitmap: false, exact: true }],
-      ['the bar shown again', "s.layer('bar').visible = true", { base: true, bitmap: false, exact: true }],
-      ['the glow hidden', "s.layer('glow').visible = false", { base: false, bitmap: false, exact: true }],
-      ['the glow shown', "s.layer('glow').visible = true", { base: true, bitmap: false, exact: true }],
+      ['the glow moving after the text changed', moveGlow, { base: 0, bitmaps: ['bar'] }],
+      [
+        'a label changing inside the bar laid from its bitmap',
+        "s.pick('Label3')[0].text = 'Tab 3 new'",
+        { base: 0, bitmaps: [] },
+      ],
+      [
+        'the glow moving after the label changed: the bar goes into the base',
+        moveGlow,
+        { base: 2, bitmaps: [] },
+      ],
+      [
+        'the transcript camera zoomed out',
+        "s.layer('chat').camera.zoom = 0.6",
+        { base: 0, bitmaps: ['bar'] },
+      ],
+      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: 0, bitmaps: [] }],
+      ['the bar hidden', "s.layer('bar').visible = false", { base: 2, bitmaps: [] }],
+      ['the bar shown again', "s.layer('bar').visible = true", { base: 2, bitmaps: [] }],
+      ['the glow hidden', "s.layer('glow').visible = false", { base: 2, bitmaps: [] }],
+      ['the glow shown', "s.layer('glow').visible = true", { base: 3, bitmaps: [] }],
     ])
+  })
+
+  it.each([
+    ['invalidated', 'm.renderer.invalidate()'],
+    ['resized', 'm.renderer.resize(m.canvas.clientWidth - 10, m.canvas.clientHeight)'],
+    ['destroyed', 'm.renderer.destroy()'],
+  ])('holds no bitmap once %s', async (_, drop) => {
+    const page = await openStack()
+    await settle(page)
+    const kept = await afterChange(page, `${moveGlow}; ${scroll(9137)}`)
+    expect(kept.held).toBeGreaterThan(0)
+    const held = await page.evaluate((body) => {
+      const t = (window as unknown as EngineWindow).stack!
+      new Function('m', body)(t.m)
+      return t.m.renderer.layerCache!.held
+    }, drop)
+    expect(held).toBe(0)
   })
 })

@@ -287,9 +287,10 @@ export class CanvasRenderer {
       cache?.reached(i, ctx)
       const layer = scene.layers[i]
       if (!layer.visible || layer.opacity <= 0) continue
-      const paint = () => this.drawLayer(rt, layer, lists[i], sx, sy)
-      if (cache?.drawFromBitmap(i, ctx, (into) => this.drawOn(into, paint))) continue
-      paint()
+      const fromBitmap = cache?.drawFromBitmap(i, ctx, (into, objects) =>
+        this.drawOn(into, () => this.drawLayer(rt, layer, objects, sx, sy)),
+      )
+      if (!fromBitmap) this.drawLayer(rt, layer, lists[i], sx, sy)
     }
     cache?.reached(scene.layers.length, ctx)
   }

@@ -7,14 +7,23 @@ import type { Runtime } from '../runtime.ts'
 /** Design pixels an object may draw beyond its box and still be culled correctly. */
 const CULL_MARGIN = 64
 
+/** A rectangle on the canvas, in design pixels. */
+export interface CanvasBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
 /**
- * Whether any of the object can show on the canvas: its box (kept with its measurements, not
- * laid out again) through the layer's camera, grown by a margin for what reaches past the box.
+ * Where on the canvas the object can draw: its box (kept with its measurements, not laid out
+ * again) through the layer's camera, grown by a margin for what reaches past the box; null when
+ * that is not known (particles, slider tracks, a picture not sized yet), so anywhere.
  */
-export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
-  if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return true
+export function canvasBox(rt: Runtime, layer: Layer, o: SceneObject): CanvasBox | null {
+  if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return null
   const b = objectBounds(rt, o)
-  if (!(b.width > 0 && b.height > 0)) return true // sized once its picture loads: let drawing decide
+  if (!(b.width > 0 && b.height > 0)) return null
   const off = o.offsets
   const scale = Math.abs(off.scale)
   let hw = (b.width / 2) * scale
@@ -34,10 +43,16 @@ export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
   const zoom = Math.abs(cam.zoom)
   // room for what reaches past the box: text outlines, italic overhangs, emoji above the line
   const margin = (CULL_MARGIN + effectOverhang(o)) * Math.max(1, zoom)
-  return (
-    px + hw * zoom >= -margin &&
-    px - hw * zoom <= rt.width + margin &&
-    py + hh * zoom >= -margin &&
-    py - hh * zoom <= rt.height + margin
-  )
+  return {
+    left: px - hw * zoom - margin,
+    top: py - hh * zoom - margin,
+    right: px + hw * zoom + margin,
+    bottom: py + hh * zoom + margin,
+  }
+}
+
+/** Whether any of the object can show on the canvas. */
+export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
+  const box = canvasBox(rt, layer, o)
+  return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
 }
