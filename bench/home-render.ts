@@ -1,5 +1,6 @@
 // The real home screen's transcript drawn in Chromium at 412 x 915 CSS px, DPR 2 (software
-// raster): the same objects by a renderer that skips what is off the canvas and by one that does not.
+// raster): the same objects by a renderer that skips what is off the canvas and keeps what held
+// still in bitmaps, and by one that does neither.
 import type { Browser } from 'playwright-core'
 import { imageSizes, resourceUrl } from '../data/resources.ts'
 import type { EnginePage } from '../e2e/pages/engine.ts'
@@ -18,9 +19,14 @@ import {
 } from './home.ts'
 import { launchBenchBrowser } from './render.ts'
 
+/** The glow block's layer: its strips fade in and wave while an answer is made. */
+const GLOW_LAYER = 'BluLayer'
+
 interface DrawFigures {
   /** A frame in which the transcript scrolls by a pixel: drawn and rasterised. */
   scrolling: Figures
+  /** A frame in which only the glow over the still transcript moves by a pixel. */
+  glow: Figures
   /** A frame in which nothing drawn changed. */
   unchanged: Figures
 }
@@ -29,11 +35,17 @@ export interface HomeBenchRow {
   bubbles: number
   objects: number
   headless: Figures
-  culled: DrawFigures
+  /** Culling and caches on, as the app draws. */
+  cached: DrawFigures
+  /** Culling and caches off. */
   plain: DrawFigures
 }
 
-async function drawFigures(
+function drawFigures(ms: Record<keyof DrawFigures, number[]>): DrawFigures {
+  return { scrolling: figures(ms.scrolling), glow: figures(ms.glow), unchanged: figures(ms.unchanged) }
+}
+
+async function drawFrames(
   browser: Browser,
   url: string,
   snap: SceneSnapshot,
@@ -49,15 +61,16 @@ async function drawFigures(
     await page.waitForFunction(() => 'engine' in window)
     return await page.evaluate(
       async (payload) => {
-        const { snap, urls, sizes, frames, transcriptLayer } = JSON.parse(payload) as {
+        const { snap, urls, sizes, frames, transcriptLayer, glowLayer } = JSON.parse(payload) as {
           snap: SceneSnapshot
           urls: Record<string, string>
           sizes: Record<string, { width: number; height: number }>
           frames: number
           transcriptLayer: string
+          glowLayer: string
         }
         const e = (window as unknown as { engine: EnginePage }).engine
-        const run = async (cull: boolean) => {
+        const run = async (cached: boolean) => {
           const m = await e.mount({
             layers: snap.layers.map((l) => ({ name: l.name, visible: l.visible })),
             background: snap.background,
@@ -72,7 +85,8 @@ async function drawFigures(
             measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
             images: m.images,
             overlay: null,
-            cull,
+            cull: cached,
+            caches: cached,
           })
           renderer.resize(m.canvas.clientWidth, m.canvas.clientHeight)
           const ctx = m.canvas.getContext('2d')!
@@ -84,24 +98,41 @@ async function drawFigures(
           }
           await document.fonts.ready
           const transcript = s.layer(transcriptLayer)
-          const scrolling: number[] = []
-          const unchanged: number[] = []
-          for (let k = 0; k < frames; k++) {
-            transcript.camera.y += k % 2 === 0 ? 1 : -1
-            const t0 = performance.now()
-            renderer.render(m.rt)
-            ctx.getImageData(0, 0, 1, 1)
-            scrolling.push(performance.now() - t0)
-            const t1 = performance.now()
-            renderer.render(m.rt)
-            unchanged.push(performance.now() - t1)
+          // the glow as it shows while an answer is made
+          const glow = s.objects.filter((o) => o.layer === glowLayer && o.kind === 'sprite')
+          for (const o of glow) o.opacity = 200
+          const timed = (change: (k: number) => void) => {
+            const ms: number[] = []
+            for (let k = 0; k < frames; k++) {
+              change(k)
+              const t0 = performance.now()
+              renderer.render(m.rt)
+              ctx.getImageData(0, 0, 1, 1)
+              ms.push(performance.now() - t0)
+            }
+            return ms
           }
+          const step = (k: number) => (k % 2 === 0 ? 1 : -1)
+          const scrolling = timed((k) => {
+            transcript.camera.y += step(k)
+          })
+          const glowing = timed((k) => {
+            for (const o of glow) o.x += step(k)
+          })
+          const unchanged = timed(() => {})
           renderer.destroy()
-          return { scrolling, unchanged }
+          return { scrolling, glow: glowing, unchanged }
         }
-        return { culled: await run(true), plain: await run(false) }
+        return { cached: await run(true), plain: await run(false) }
       },
-      JSON.stringify({ snap, urls, sizes: knownSizes(urls), frames, transcriptLayer: TRANSCRIPT }),
+      JSON.stringify({
+        snap,
+        urls,
+        sizes: knownSizes(urls),
+        frames,
+        transcriptLayer: TRANSCRIPT,
+        glowLayer: GLOW_LAYER,
+      }),
     )
   } finally {
     await context.close()
@@ -117,7 +148,7 @@ function knownSizes(urls: Record<string, string>): Record<string, { width: numbe
   return out
 }
 
-/** Prints and returns the home screen's frame figures at 2, 200 and 800 bubbles, culled and plain. */
+/** Prints and returns the home screen's frame figures at 2, 200 and 800 bubbles, culled and cached, and plain. */
 export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
   const server = await serveEnginePage()
   const browser = await launchBenchBrowser()
@@ -133,21 +164,22 @@ export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
         for (const name of [spriteImage(o), ...o.animations.flatMap((a) => a.frames.map((f) => f.image))])
           if (name) urls[name] = resourceUrl(name) ?? assetUrl(name)
       }
-      const drawn = await drawFigures(browser, server.engineUrl, snap, urls, frames)
+      const drawn = await drawFrames(browser, server.engineUrl, snap, urls, frames)
       const row: HomeBenchRow = {
         bubbles,
         objects: snap.objects.length,
         headless,
-        culled: { scrolling: figures(drawn.culled.scrolling), unchanged: figures(drawn.culled.unchanged) },
-        plain: { scrolling: figures(drawn.plain.scrolling), unchanged: figures(drawn.plain.unchanged) },
+        cached: drawFigures(drawn.cached),
+        plain: drawFigures(drawn.plain),
       }
       rows.push(row)
       const f = (x: Figures) => `${x.median.toFixed(2)} (${x.p95.toFixed(2)})`
       console.log(
         `home screen, ${bubbles} bubbles (${row.objects} objects), ms median (p95) of ${frames} frames: ` +
           `headless logic ${row.headless.median.toFixed(3)} (${row.headless.p95.toFixed(3)}); ` +
-          `Chromium scrolling frame ${f(row.culled.scrolling)} culled vs ${f(row.plain.scrolling)} plain; ` +
-          `unchanged frame ${f(row.culled.unchanged)} culled vs ${f(row.plain.unchanged)} plain`,
+          `Chromium scrolling frame ${f(row.cached.scrolling)} culled and cached vs ${f(row.plain.scrolling)} plain; ` +
+          `glow-only frame ${f(row.cached.glow)} vs ${f(row.plain.glow)}; ` +
+          `unchanged frame ${f(row.cached.unchanged)} vs ${f(row.plain.unchanged)}`,
       )
     }
   } finally {
