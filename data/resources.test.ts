@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { ObjectDef } from '../src/engine/objects.ts'
+import { decodePng } from '../src/platform/barcode/png-pixels.ts'
 import { SCENE_OBJECTS, SHARED_OBJECTS } from './objects.ts'
 import {
   imageSizes,
@@ -147,22 +147,19 @@ describe('the files on disk', () => {
 
   it.each(pictures.filter((r) => r.name.endsWith('.png')).map((r) => [r.name, r] as const))(
     'picture %s is a well-formed PNG',
-    (name, r) => {
+    async (name, r) => {
       const bytes = readFileSync(join(ASSETS, name))
-      const chunks: string[] = []
-      const data: Buffer[] = []
-      for (let at = 8; at < bytes.length; ) {
-        const length = bytes.readUInt32BE(at)
-        const type = bytes.toString('latin1', at + 4, at + 8)
-        chunks.push(type)
-        if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length))
-        at += 12 + length
-      }
-      expect(chunks[0]).toBe('IHDR')
-      expect(chunks.at(-1)).toBe('IEND')
-      const channels = bytes[25] === 6 ? 4 : 3
-      // one filter byte per row, then the row's pixels
-      expect(inflateSync(Buffer.concat(data)).length).toBe(r.height * (1 + r.width * channels))
+      const types: string[] = []
+      for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at))
+        types.push(bytes.toString('latin1', at + 4, at + 8))
+      expect(types[0]).toBe('IHDR')
+      expect(types.at(-1)).toBe('IEND')
+      // every row inflates and unfilters to the registered size
+      const pixels = await decodePng(bytes)
+      expect(pixels && { width: pixels.width, height: pixels.height }).toEqual({
+        width: r.width,
+        height: r.height,
+      })
     },
   )
 
@@ -177,43 +174,20 @@ describe('the files on disk', () => {
   })
 })
 
-/** The alpha channel of an 8-bit RGBA PNG, row by row (undoing each row's filter). */
-function pngAlpha(bytes: Buffer): { width: number; height: number; alpha: (x: number, y: number) => number } {
-  const width = bytes.readUInt32BE(16)
-  const height = bytes.readUInt32BE(20)
-  if (bytes[24] !== 8 || bytes[25] !== 6) throw new Error('not an 8-bit RGBA PNG')
-  const data: Buffer[] = []
-  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
-    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
-      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)))
-  }
-  const raw = inflateSync(Buffer.concat(data))
-  const stride = width * 4
-  const px = new Uint8Array(height * stride)
-  for (let y = 0; y < height; y++) {
-    const type = raw[y * (stride + 1)]
-    for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? px[y * stride + i - 4] : 0
-      const b = y > 0 ? px[(y - 1) * stride + i] : 0
-      const c = y > 0 && i >= 4 ? px[(y - 1) * stride + i - 4] : 0
-      const p = a + b - c
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c
-      const predicted = [0, a, b, (a + b) >> 1, paeth][type]
-      px[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + predicted) & 0xff
-    }
-  }
-  return { width, height, alpha: (x, y) => px[y * stride + x * 4 + 3] }
+/** The alpha channel of a PNG picture. */
+async function pngAlpha(
+  bytes: Buffer,
+): Promise<{ width: number; height: number; alpha: (x: number, y: number) => number }> {
+  const pixels = await decodePng(bytes)
+  if (!pixels) throw new Error('not a PNG picture')
+  const { width, height, rgba } = pixels
+  return { width, height, alpha: (x, y) => rgba[(y * width + x) * 4 + 3] }
 }
 
 describe('the side glow picture', () => {
   // its users stretch it sideways, so any alpha left in an edge column shows as a hard line
-  it('is fully transparent along its left and right edges and glows in its middle', () => {
-    const glow = pngAlpha(readFileSync(join(ASSETS, '1Risorsa 1351.png')))
+  it('is fully transparent along its left and right edges and glows in its middle', async () => {
+    const glow = await pngAlpha(readFileSync(join(ASSETS, '1Risorsa 1351.png')))
     const edges: number[] = []
     for (let y = 0; y < glow.height; y++) edges.push(glow.alpha(0, y), glow.alpha(glow.width - 1, y))
     expect(Math.max(...edges)).toBe(0)

@@ -10,6 +10,8 @@ interface Load {
   wire: number
   /** Bytes of the body once decoded. */
   body: number
+  /** When the browser asked for it, on the page's clock. */
+  start: number
 }
 
 /** The page and every file it loaded since it was opened, as the browser timed them. */
@@ -17,7 +19,12 @@ function loadsOf(page: Page): Promise<Load[]> {
   return page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
       const t = e as PerformanceResourceTiming
-      return { path: new URL(t.name).pathname, wire: t.transferSize, body: t.decodedBodySize }
+      return {
+        path: new URL(t.name).pathname,
+        wire: t.transferSize,
+        body: t.decodedBodySize,
+        start: t.startTime,
+      }
     }),
   )
 }
@@ -31,25 +38,45 @@ async function settledLoads(page: Page): Promise<Load[]> {
 
 const sum = (loads: Load[], key: 'wire' | 'body') => loads.reduce((n, l) => n + l[key], 0)
 
+/** What the app's first load moved before it loaded its screens ahead of need: 1.01 MB. */
+const EARLIER_FIRST_LOAD = 1_010_000
+
+/** When the first screen was up with its pictures, on the page's clock. */
+async function firstScreenUp(page: Page): Promise<number> {
+  const up = await page.waitForFunction(() => {
+    const q = (window as unknown as { quorvel: { firstScreenUpAt(): number | null } }).quorvel
+    return q.firstScreenUpAt()
+  })
+  return (await up.jsonValue()) as number
+}
+
 describe('delivery of the built client', () => {
-  it('moves the first load compressed and asks again only for the page on reload', async () => {
+  it('moves the first load compressed, within half of what it was, and asks again only for the page on reload', async () => {
     const context = await session.newPhoneContext()
     const page = await context.newPage()
     await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
     await openApp(page)
-    const first = await settledLoads(page)
+    const up = await firstScreenUp(page)
+    const all = await settledLoads(page)
+    // the first load: every file asked for until the first screen was up; the other screens'
+    // pictures follow in the idle time after it
+    const first = all.filter((l) => l.start <= up)
+    const later = all.filter((l) => l.start > up)
     console.info(
-      `first load: ${first.length} files, ${sum(first, 'wire')} bytes over the wire, ${sum(first, 'body')} decoded`,
+      `first load: ${first.length} files, ${sum(first, 'wire')} bytes over the wire, ${sum(first, 'body')} decoded; ` +
+        `then ahead of need: ${later.length} files, ${sum(later, 'wire')} bytes`,
     )
+    expect(sum(first, 'wire')).toBeLessThanOrEqual(EARLIER_FIRST_LOAD / 2)
+    expect(later.some((l) => l.path.endsWith('.png') || l.path.endsWith('.webp'))).toBe(true)
     // Pictures and sounds are compressed formats already; the code and the page are what shrink.
-    const text = first.filter((l) => /\.(js|css|html)$|^\/$/.test(l.path))
+    const text = all.filter((l) => /\.(js|css|html)$|^\/$/.test(l.path))
     expect(text.map((l) => l.path)).toContain('/')
     expect(sum(text, 'wire')).toBeLessThanOrEqual(sum(text, 'body') / 2)
 
     await page.reload()
     const again = await settledLoads(page)
     // (a file the first load did not need, such as another of the welcome sounds, is new to it)
-    const had = new Set(first.map((l) => l.path))
+    const had = new Set(all.map((l) => l.path))
     expect(again.filter((l) => l.wire > 0 && had.has(l.path)).map((l) => l.path)).toEqual(['/'])
     // The page itself comes back as a bodiless 304: its headers only.
     expect(again.find((l) => l.path === '/')!.wire).toBeLessThan(1000)

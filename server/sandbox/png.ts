@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib'
+import { constants, deflateSync } from 'node:zlib'
 
 // PNG files from 8-bit RGBA pixels, for the offline stand-ins' pictures, and shared with the
 // picture generator (scripts/) and the test fixtures. Node only (zlib); it imports nothing of
@@ -69,34 +69,119 @@ function filterInto(
 }
 
 /**
- * Filters one row with each of the five PNG filters and keeps the first with the smallest sum of
- * absolute values, the usual heuristic that lets deflate do well on gradients. `scratch` holds
- * five rows of room, reused from row to row.
+ * The pixels in the smallest of the PNG layouts that hold them exactly: indexed colour when at most
+ * 256 colours occur (with their opacities in a tRNS chunk) unless all are opaque greys, grey when
+ * every pixel is grey, and
+ * truecolour otherwise, each with an alpha channel only when a pixel is not opaque. Fully
+ * transparent pixels all take one colour first: straight-alpha pictures draw them as nothing
+ * whatever their colour, and one colour lets them share a palette entry and compress as a run.
  */
-function filterRow(row: Uint8Array, prev: Uint8Array | null, bpp: number, scratch: Uint8Array[]): Uint8Array {
-  let best = 0
-  let bestScore = Number.POSITIVE_INFINITY
-  for (let type = 0; type < 5; type++) {
-    const score = filterInto(scratch[type], type, row, prev, bpp)
-    if (score < bestScore) {
-      bestScore = score
-      best = type
+interface Layout {
+  colourType: 0 | 2 | 3 | 4 | 6
+  /** Bytes per pixel, the filters' distance to "the pixel on the left". */
+  bpp: number
+  /** The unfiltered rows, back to back. */
+  pixels: Uint8Array
+  palette?: Uint8Array
+  transparency?: Uint8Array
+}
+
+function layoutOf(width: number, height: number, rgba: Uint8Array): Layout {
+  const n = width * height
+  const px = new Uint32Array(n)
+  let opaque = true
+  let grey = true
+  for (let i = 0, s = 0; i < n; i++, s += 4) {
+    const a = rgba[s + 3]
+    if (a === 0) {
+      opaque = false
+      continue // px[i] stays 0: transparent black
     }
+    const r = rgba[s]
+    const g = rgba[s + 1]
+    const b = rgba[s + 2]
+    if (a !== 255) opaque = false
+    if (r !== g || g !== b) grey = false
+    px[i] = ((r << 24) | (g << 16) | (b << 8) | a) >>> 0
   }
-  return scratch[best].slice()
+  const colours = new Map<number, number>()
+  // opaque greys take one byte a pixel as grey, as indexed, and grey values predict well
+  for (let i = 0; i < n && colours.size <= 256 && !(grey && opaque); i++)
+    if (!colours.has(px[i])) colours.set(px[i], colours.size)
+  if (colours.size > 0 && colours.size <= 256) {
+    // the entries with opacity first, so that tRNS can stop after the last of them
+    const ordered = [...colours.keys()].sort((x, y) => (x & 0xff) - (y & 0xff))
+    const palette = new Uint8Array(ordered.length * 3)
+    for (const [i, c] of ordered.entries()) {
+      colours.set(c, i)
+      palette.set([c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff], i * 3)
+    }
+    const seeThrough = ordered.filter((c) => (c & 0xff) !== 255).length
+    const pixels = new Uint8Array(n)
+    for (let i = 0; i < n; i++) pixels[i] = colours.get(px[i]) as number
+    const layout: Layout = { colourType: 3, bpp: 1, pixels, palette }
+    if (seeThrough > 0) layout.transparency = Uint8Array.from(ordered.slice(0, seeThrough), (c) => c & 0xff)
+    return layout
+  }
+  const channels = (grey ? 1 : 3) + (opaque ? 0 : 1)
+  const pixels = new Uint8Array(n * channels)
+  for (let i = 0, d = 0; i < n; i++) {
+    const c = px[i]
+    pixels[d++] = c >>> 24
+    if (!grey) {
+      pixels[d++] = (c >>> 16) & 0xff
+      pixels[d++] = (c >>> 8) & 0xff
+    }
+    if (!opaque) pixels[d++] = c & 0xff
+  }
+  const colourType = grey ? (opaque ? 0 : 4) : opaque ? 2 : 6
+  return { colourType, bpp: channels, pixels }
+}
+
+/** How the rows are filtered: one filter type for every row, or each row's best by the usual heuristic. */
+type RowFilters = number | 'adaptive'
+
+/** The filtered rows, each after its filter type byte. */
+function filterRows(layout: Layout, width: number, height: number, filters: RowFilters): Uint8Array {
+  const stride = width * layout.bpp
+  const out = new Uint8Array(height * (stride + 1))
+  const scratch = Array.from({ length: 5 }, () => new Uint8Array(stride + 1))
+  for (let y = 0; y < height; y++) {
+    const row = layout.pixels.subarray(y * stride, (y + 1) * stride)
+    const prev = y > 0 ? layout.pixels.subarray((y - 1) * stride, y * stride) : null
+    let best = 0
+    if (filters === 'adaptive') {
+      // the smallest sum of absolute values: it lets deflate do well on gradients
+      let bestScore = Number.POSITIVE_INFINITY
+      for (let type = 0; type < 5; type++) {
+        const score = filterInto(scratch[type], type, row, prev, layout.bpp)
+        if (score < bestScore) {
+          bestScore = score
+          best = type
+        }
+      }
+    } else {
+      best = filters
+      filterInto(scratch[best], best, row, prev, layout.bpp)
+    }
+    out.set(scratch[best], y * (stride + 1))
+  }
+  return out
 }
 
 export interface PngOptions {
   /**
-   * The deflate level: 9 (the default) gives the smallest file, for committed assets; pictures
-   * made while a request or a test waits take 6, several times faster on filtered rows.
+   * The deflate level. At 9 (the default), for committed assets, the encoder also tries every way
+   * of filtering the rows and two deflate strategies and keeps the smallest file; pictures made
+   * while a request or a test waits take 6, one adaptive pass, many times faster.
    */
   level?: number
 }
 
 /**
- * Encodes 8-bit RGBA pixels (row-major, straight alpha) as a PNG file: truecolour without an
- * alpha channel when every pixel is opaque, with one otherwise. The file has a buffer of its own.
+ * Encodes 8-bit RGBA pixels (row-major, straight alpha) as a PNG file that decodes to the same
+ * pixels (fully transparent ones as transparent black), in the smallest layout that holds them.
+ * The file has a buffer of its own.
  */
 export function encodePng(
   width: number,
@@ -105,33 +190,33 @@ export function encodePng(
   options: PngOptions = {},
 ): Uint8Array<ArrayBuffer> {
   if (rgba.length !== width * height * 4) throw new Error('encodePng: pixel buffer has the wrong size')
-  let opaque = true
-  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
-  const bpp = opaque ? 3 : 4
-  const stride = width * bpp
-  const rows: Uint8Array[] = []
-  const scratch = Array.from({ length: 5 }, () => new Uint8Array(stride + 1))
-  let prev: Uint8Array | null = null
-  for (let y = 0; y < height; y++) {
-    const row = new Uint8Array(stride)
-    for (let x = 0, s = y * width * 4, d = 0; x < width; x++, s += 4) {
-      for (let k = 0; k < bpp; k++) row[d++] = rgba[s + k]
+  const level = options.level ?? 9
+  const layout = layoutOf(width, height, rgba)
+  const thorough = level >= 9
+  // indexed pixels rarely gain from prediction: their neighbours' indices are not their colours
+  const tries: RowFilters[] = thorough
+    ? ['adaptive', 0, 1, 2, 3, 4]
+    : [layout.colourType === 3 ? 0 : 'adaptive']
+  const strategies = thorough
+    ? [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
+    : [constants.Z_DEFAULT_STRATEGY]
+  let idat: Buffer | null = null
+  for (const filters of tries) {
+    const rows = filterRows(layout, width, height, filters)
+    for (const strategy of strategies) {
+      const packed = deflateSync(rows, { level, strategy, memLevel: 9 })
+      if (idat === null || packed.length < idat.length) idat = packed
     }
-    rows.push(filterRow(row, prev, bpp, scratch))
-    prev = row
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
-  ihdr[9] = opaque ? 2 : 6 // truecolour, with or without alpha
-  const idat = deflateSync(Buffer.concat(rows), { level: options.level ?? 9 })
-  const parts = [
-    Uint8Array.from(SIGNATURE),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', idat),
-    chunk('IEND', new Uint8Array(0)),
-  ]
+  ihdr[9] = layout.colourType
+  const parts = [Uint8Array.from(SIGNATURE), chunk('IHDR', ihdr)]
+  if (layout.palette) parts.push(chunk('PLTE', layout.palette))
+  if (layout.transparency) parts.push(chunk('tRNS', layout.transparency))
+  parts.push(chunk('IDAT', idat as Buffer), chunk('IEND', new Uint8Array(0)))
   const file = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
   let at = 0
   for (const p of parts) {

@@ -120,6 +120,8 @@ export interface InspectorExtras {
   storage?: () => unknown
   requests?: () => unknown
   log?: (kind?: string) => unknown
+  /** When the first screen was up with its pictures (page milliseconds), null until then. */
+  firstScreenUpAt?: () => number | null
 }
 
 /** The read-only inspection shared by the headless harness and `window.quorvel` in the browser. */
@@ -153,6 +155,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     storage: () => extras.storage?.(),
     requests: () => extras.requests?.(),
     log: (kind?: string) => extras.log?.(kind),
+    firstScreenUpAt: (): number | null => extras.firstScreenUpAt?.() ?? null,
   }
 }
 

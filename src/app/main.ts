@@ -31,6 +31,12 @@ function stageSize(stage: HTMLElement): { width: number; height: number } {
   }
 }
 
+/** Runs `task` when the browser idles (at the latest a second on), or soon where it cannot tell. */
+function whenIdle(win: Window, task: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => task(), { timeout: 1000 })
+  else win.setTimeout(task, 0)
+}
+
 /** The hardware back button: Escape, and the browser's back (a history entry of our own absorbs it). */
 function wireBack(rt: Runtime): void {
   window.addEventListener('keydown', (e) => {
@@ -84,11 +90,17 @@ async function boot(): Promise<void> {
   images.onFail((name, url) =>
     platform.devLog.error(`The picture "${clipped(name)}" could not be loaded from ${clipped(url)}`),
   )
-  loadPicturesWithScreens(rt, (name) => images.get(name))
   const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
   const size = stageSize(stage)
   renderer.resize(size.width, size.height)
   rt.onFrame = () => renderer.render(rt)
+  // before each frame is drawn (so set after the renderer's hook)
+  const start = loadPicturesWithScreens(rt, {
+    load: (name) => images.get(name),
+    pending: () => images.pending,
+    whenIdle: (task) => whenIdle(window, task),
+    now: () => platform.clock.monotonic(),
+  })
 
   const now = () => Math.round(platform.clock.monotonic() * 1000)
   const runFrame = () => rt.frame(now(), true)
@@ -106,6 +118,7 @@ async function boot(): Promise<void> {
   if (debug) {
     ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
       storage: () => platform.storage.snapshot(),
+      firstScreenUpAt: () => start.firstScreenUpAt(),
     })
   }
   const openRequested = debugOpener(rt, debug ? query.get('open') : null)

@@ -13,6 +13,8 @@ export interface ImageLoader {
   failed(name: string): boolean
   /** Grows each time a picture finishes loading. */
   readonly version: number
+  /** How many pictures are on their way (asked for, neither loaded nor failed yet). */
+  readonly pending: number
   /** Calls `listener` whenever a picture has loaded; returns the unsubscribe function. */
   onLoad(listener: (name: string) => void): () => void
   /**
@@ -87,6 +89,9 @@ export function createImageLoader(options: ImageLoaderOptions = {}): ImageLoader
     failed: (name) => broken.has(name),
     get version() {
       return version
+    },
+    get pending() {
+      return loading.size
     },
     onLoad(listener) {
       listeners.add(listener)

@@ -75,6 +75,8 @@ describe('EAN-13 reading of still pictures', () => {
   ])('decodes the PNG file of %s', async (_, rgba) => {
     const decoded = await decodePng(encodePng({ width: 64, height: 48, rgba }))
     expect(decoded).toMatchObject({ width: 64, height: 48 })
-    expect(Buffer.from(decoded!.rgba).equals(Buffer.from(rgba))).toBe(true)
+    // the encoder stores fully transparent pixels as transparent black
+    const stored = rgba.map((v, i) => (rgba[i | 3] === 0 ? 0 : v))
+    expect(Buffer.from(decoded!.rgba).equals(Buffer.from(stored))).toBe(true)
   })
 })
