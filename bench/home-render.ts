@@ -2,12 +2,10 @@
 // raster): the same objects by a renderer that skips what is off the canvas and keeps what held
 // still in bitmaps, and by one that does neither.
 import type { Browser } from 'playwright-core'
-import { imageSizes, resourceUrl } from '../data/resources.ts'
 import type { EnginePage } from '../e2e/pages/engine.ts'
 import { serveEnginePage } from '../e2e/pages/serve.ts'
+import { GLOW_LAYER } from '../src/blocks/glow-overlay.ts'
 import { TRANSCRIPT } from '../src/chat/kinds.ts'
-import { spriteImage } from '../src/engine/geometry.ts'
-import { assetUrl } from '../src/engine/render/images.ts'
 import {
   BUBBLE_COUNTS,
   benchHomeHeadless,
@@ -18,9 +16,6 @@ import {
   snapshot,
 } from './home.ts'
 import { launchBenchBrowser } from './render.ts'
-
-/** The glow block's layer: its strips fade in and wave while an answer is made. */
-const GLOW_LAYER = 'BluLayer'
 
 interface DrawFigures {
   /** A frame in which the transcript scrolls by a pixel: drawn and rasterised. */
@@ -45,13 +40,7 @@ function drawFigures(ms: Record<keyof DrawFigures, number[]>): DrawFigures {
   return { scrolling: figures(ms.scrolling), glow: figures(ms.glow), unchanged: figures(ms.unchanged) }
 }
 
-async function drawFrames(
-  browser: Browser,
-  url: string,
-  snap: SceneSnapshot,
-  urls: Record<string, string>,
-  frames: number,
-) {
+async function drawFrames(browser: Browser, url: string, snap: SceneSnapshot, frames: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
   try {
     const page = await context.newPage()
@@ -61,25 +50,16 @@ async function drawFrames(
     await page.waitForFunction(() => 'engine' in window)
     return await page.evaluate(
       async (payload) => {
-        const { snap, urls, sizes, frames, transcriptLayer, glowLayer } = JSON.parse(payload) as {
+        const { snap, frames, transcriptLayer, glowLayer } = JSON.parse(payload) as {
           snap: SceneSnapshot
-          urls: Record<string, string>
-          sizes: Record<string, { width: number; height: number }>
           frames: number
           transcriptLayer: string
           glowLayer: string
         }
         const e = (window as unknown as { engine: EnginePage }).engine
         const run = async (cached: boolean) => {
-          const m = await e.mount({
-            layers: snap.layers.map((l) => ({ name: l.name, visible: l.visible })),
-            background: snap.background,
-            images: urls,
-            imageSizes: { size: (name: string) => sizes[name] },
-          })
+          const m = await e.mountSnapshot(snap)
           const s = m.scene
-          for (const [i, l] of snap.layers.entries()) Object.assign(s.layers[i], structuredClone(l))
-          s.objects.push(...structuredClone(snap.objects))
           const renderer = new e.CanvasRenderer({
             canvas: m.canvas,
             measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
@@ -127,8 +107,6 @@ async function drawFrames(
       },
       JSON.stringify({
         snap,
-        urls,
-        sizes: knownSizes(urls),
         frames,
         transcriptLayer: TRANSCRIPT,
         glowLayer: GLOW_LAYER,
@@ -137,15 +115,6 @@ async function drawFrames(
   } finally {
     await context.close()
   }
-}
-
-function knownSizes(urls: Record<string, string>): Record<string, { width: number; height: number }> {
-  const out: Record<string, { width: number; height: number }> = {}
-  for (const name of Object.keys(urls)) {
-    const size = imageSizes.size(name)
-    if (size) out[name] = size
-  }
-  return out
 }
 
 /** Prints and returns the home screen's frame figures at 2, 200 and 800 bubbles, culled and cached, and plain. */
@@ -158,13 +127,7 @@ export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
       const app = await homeWithBubbles(bubbles)
       const headless = await benchHomeHeadless(app, frames)
       const snap = snapshot(app)
-      const urls: Record<string, string> = {}
-      for (const o of snap.objects) {
-        if (o.kind !== 'sprite') continue
-        for (const name of [spriteImage(o), ...o.animations.flatMap((a) => a.frames.map((f) => f.image))])
-          if (name) urls[name] = resourceUrl(name) ?? assetUrl(name)
-      }
-      const drawn = await drawFrames(browser, server.engineUrl, snap, urls, frames)
+      const drawn = await drawFrames(browser, server.engineUrl, snap, frames)
       const row: HomeBenchRow = {
         bubbles,
         objects: snap.objects.length,

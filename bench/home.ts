@@ -1,10 +1,13 @@
 // The real home screen with a chat transcript of N bubbles: its headless frame (the logic alone),
 // and the objects it holds, to draw them in Chromium.
+import { imageSizes, resourceUrl } from '../data/resources.ts'
 import { SemplificazioneChat__Crea_RispostaBB } from '../src/chat/answer-bubble.ts'
 import { SemplificazioneChat__Crea_Domanda } from '../src/chat/questions.ts'
 import type { ChatScene } from '../src/chat/vars.ts'
+import { spriteImage } from '../src/engine/geometry.ts'
 import type { Layer } from '../src/engine/layers.ts'
 import type { RGB, SceneObject } from '../src/engine/objects.ts'
+import { assetUrl } from '../src/engine/render/images.ts'
 import { bootChat, type ChatApp } from '../src/testing/screens/home-chat.ts'
 
 export const BUBBLE_COUNTS = [2, 200, 800] as const
@@ -65,22 +68,41 @@ export async function benchHomeHeadless(app: ChatApp, frames = 300): Promise<Fig
   return figures(ms)
 }
 
-/** What the renderer needs of the home screen, as plain data: its layers, background and objects. */
+/**
+ * What the renderer needs of the home screen, as plain data: its layers, background and objects,
+ * and where its pictures are loaded from and their sizes.
+ */
 export interface SceneSnapshot {
   width: number
   height: number
   background: RGB | undefined
   layers: Layer[]
   objects: SceneObject[]
+  images: Record<string, string>
+  sizes: Record<string, { width: number; height: number }>
 }
 
 export function snapshot(app: ChatApp): SceneSnapshot {
   const s = app.rt.top!
+  const objects = s.objects.filter((o) => !o.deleted)
+  const images: Record<string, string> = {}
+  const sizes: Record<string, { width: number; height: number }> = {}
+  for (const o of objects) {
+    if (o.kind !== 'sprite') continue
+    for (const name of [spriteImage(o), ...o.animations.flatMap((a) => a.frames.map((f) => f.image))]) {
+      if (!name) continue
+      images[name] = resourceUrl(name) ?? assetUrl(name)
+      const size = imageSizes.size(name)
+      if (size) sizes[name] = size
+    }
+  }
   return structuredClone({
     width: app.rt.width,
     height: app.rt.height,
     background: s.background,
     layers: s.layers,
-    objects: s.objects.filter((o) => !o.deleted),
+    objects,
+    images,
+    sizes,
   })
 }

@@ -2,6 +2,9 @@
 // second renderer that caches nothing and skips nothing, over the same runtime, frame by frame.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { homeWithBubbles, snapshot } from '../bench/home.ts'
+import { GLOW_LAYER } from '../src/blocks/glow-overlay.ts'
+import { TRANSCRIPT } from '../src/chat/kinds.ts'
 import type { EnginePage, Mounted } from './pages/engine.ts'
 import { collectPageErrors, useEnginePage } from './support/index.ts'
 
@@ -26,15 +29,61 @@ interface Stack {
 const session = useEnginePage()
 
 /**
+ * In the page, after a mount: a plain renderer on a second canvas beside the mounted one, and
+ * `stack.compare()` to run a frame and draw it both ways.
+ */
+function besidePlain(): void {
+  const w = window as unknown as EngineWindow
+  const e = w.engine
+  const m = e.current!
+  const plainCanvas = document.createElement('canvas')
+  plainCanvas.width = m.canvas.width
+  plainCanvas.height = m.canvas.height
+  const plain = new e.CanvasRenderer({
+    canvas: plainCanvas,
+    measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
+    images: m.images,
+    overlay: null,
+    cull: false,
+    caches: false,
+  })
+  plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+  const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+  w.stack = {
+    m,
+    compare() {
+      const drawn = m.renderer.stats.drawn
+      m.step()
+      plain.invalidate()
+      plain.render(m.rt)
+      const a = read(m.canvas)
+      const b = read(plainCanvas)
+      let differing = 0
+      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+      const cache = m.renderer.layerCache!
+      return {
+        drawn: m.renderer.stats.drawn > drawn,
+        differing,
+        base: cache.last.base,
+        bitmaps: [...cache.last.bitmaps],
+        held: cache.held,
+      }
+    },
+  }
+}
+
+function phonePage(): Promise<Page> {
+  return session
+    .newPhoneContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
+    .then((context) => context.newPage())
+}
+
+/**
  * A header under a long transcript, a bar of labels over it and a translucent glow on top: the
  * cached renderer draws it on the page's canvas, a plain one on a second canvas.
  */
 async function openStack(): Promise<Page> {
-  const context = await session.newPhoneContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-  })
-  const page = await context.newPage()
+  const page = await phonePage()
   const errors = collectPageErrors(page)
   await session.openEnginePage(page)
   await page.evaluate(async () => {
@@ -114,41 +163,8 @@ async function openStack(): Promise<Page> {
       fillColor: [255, 200, 0],
       opacity: 140,
     })
-    const plainCanvas = document.createElement('canvas')
-    plainCanvas.width = m.canvas.width
-    plainCanvas.height = m.canvas.height
-    const plain = new e.CanvasRenderer({
-      canvas: plainCanvas,
-      measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
-      images: m.images,
-      overlay: null,
-      cull: false,
-      caches: false,
-    })
-    plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
-    const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    w.stack = {
-      m,
-      compare() {
-        const drawn = m.renderer.stats.drawn
-        m.step()
-        plain.invalidate()
-        plain.render(m.rt)
-        const a = read(m.canvas)
-        const b = read(plainCanvas)
-        let differing = 0
-        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
-        const cache = m.renderer.layerCache!
-        return {
-          drawn: m.renderer.stats.drawn > drawn,
-          differing,
-          base: cache.last.base,
-          bitmaps: [...cache.last.bitmaps],
-          held: cache.held,
-        }
-      },
-    }
   })
+  await page.evaluate(besidePlain)
   expect(errors).toEqual([])
   return page
 }
@@ -185,6 +201,34 @@ async function expectFrames(page: Page, cases: Case[]): Promise<void> {
   }
 }
 
+/**
+ * The real home screen with a transcript, built headless and copied into the page; its own
+ * behaviours (ripples, particles) run in every frame.
+ */
+async function openHome(bubbles: number): Promise<Page> {
+  const snap = snapshot(await homeWithBubbles(bubbles))
+  const page = await phonePage()
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
+  await page.evaluate(async (json) => {
+    const e = (window as unknown as EngineWindow).engine
+    await e.ready
+    const m = await e.mountSnapshot(JSON.parse(json))
+    // pictures and faces load: each load draws everything again
+    for (let i = 0; i < 30; i++) {
+      m.renderer.invalidate()
+      m.renderer.render(m.rt)
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    await document.fonts.ready
+    // five seconds of the screen's own time: the ripples it was built with have spread and faded
+    for (let i = 0; i < 250; i++) m.step()
+  }, JSON.stringify(snap))
+  await page.evaluate(besidePlain)
+  expect(errors).toEqual([])
+  return page
+}
+
 const scroll = (dy: number) => `s.layer('chat').camera.y += ${dy}`
 const moveGlow = "s.pick('Glow')[0].y += 170; s.pick('Glow')[0].x -= 40"
 const recolourHeader = "const h = s.pick('Header')[0]; h.fillColor = [h.fillColor[0] + 20, 60, 200]"
@@ -193,13 +237,13 @@ describe('drawing still layers from cached bitmaps', () => {
   it('looks like drawing every layer, through scrolling, a moving glow, changes inside cached layers and cameras', async () => {
     const page = await openStack()
     await settle(page)
-    // the translucent transcript is never laid from a bitmap; the opaque bar is, its edge drawn straight
+    // the translucent transcript is never laid from a bitmap; the opaque bar is, the objects at its soft edge drawn straight
     await expectFrames(page, [
       ['the glow moving: the layers under it are kept', moveGlow, { base: 0, bitmaps: [] }],
       ['the glow moving again over the kept layers', moveGlow, { base: 3, bitmaps: [] }],
       ['the transcript scrolled under the bar', scroll(9137), { base: 0, bitmaps: ['bar'] }],
-      ['scrolled a little further', scroll(333), { base: 0, bitmaps: ['bar'] }],
-      ['the glow moving over the scrolled transcript', moveGlow, { base: 0, bitmaps: ['bar'] }],
+      ['scrolled a little further: the header is kept', scroll(333), { base: 1, bitmaps: ['bar'] }],
+      ['the glow moving over the scrolled transcript', moveGlow, { base: 1, bitmaps: ['bar'] }],
       ['the glow moving again', moveGlow, { base: 3, bitmaps: [] }],
       ['the header changing under the still transcript', recolourHeader, { base: 0, bitmaps: ['bar'] }],
       ['the header changing again', recolourHeader, { base: 0, bitmaps: ['bar'] }],
@@ -208,7 +252,7 @@ describe('drawing still layers from cached bitmaps', () => {
         "s.pick('Words50')[0].text = 'A new answer, longer than the one it replaces'",
         { base: 0, bitmaps: ['bar'] },
       ],
-      ['the glow moving after the text changed', moveGlow, { base: 0, bitmaps: ['bar'] }],
+      ['the glow moving after the text changed', moveGlow, { base: 1, bitmaps: ['bar'] }],
       [
         'a label changing inside the bar laid from its bitmap',
         "s.pick('Label3')[0].text = 'Tab 3 new'",
@@ -224,12 +268,44 @@ describe('drawing still layers from cached bitmaps', () => {
         "s.layer('chat').camera.zoom = 0.6",
         { base: 0, bitmaps: ['bar'] },
       ],
-      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: 0, bitmaps: [] }],
+      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: 1, bitmaps: [] }],
       ['the bar hidden', "s.layer('bar').visible = false", { base: 2, bitmaps: [] }],
       ['the bar shown again', "s.layer('bar').visible = true", { base: 2, bitmaps: [] }],
       ['the glow hidden', "s.layer('glow').visible = false", { base: 2, bitmaps: [] }],
       ['the glow shown', "s.layer('glow').visible = true", { base: 3, bitmaps: [] }],
     ])
+  })
+
+  it('looks like drawing every layer on the home screen, while its transcript scrolls, its glow moves and an answer changes', async () => {
+    const page = await openHome(40)
+    const transcript = `s.layer('${TRANSCRIPT}')`
+    const glow = `s.objects.filter((o) => o.layer === '${GLOW_LAYER}' && o.kind === 'sprite')`
+    const changes = [
+      '',
+      '',
+      `${transcript}.camera.y -= 1`,
+      `${transcript}.camera.y -= 700`,
+      '',
+      `for (const o of ${glow}) o.opacity = 200`,
+      `for (const o of ${glow}) o.x += 1`,
+      `for (const o of ${glow}) o.x -= 1`,
+      `${transcript}.camera.y += 300`,
+      '',
+      `s.objects.filter((o) => o.layer === '${TRANSCRIPT}' && o.kind === 'text').at(-1).text = 'A new answer'`,
+      '',
+      `for (const o of ${glow}) o.opacity = 120`,
+      '',
+    ]
+    const took = { base: 0, bitmaps: 0 }
+    for (const [k, change] of changes.entries()) {
+      const f = await afterChange(page, change)
+      expect({ frame: k, change, differing: f.differing }).toEqual({ frame: k, change, differing: 0 })
+      if (f.base) took.base++
+      if (f.bitmaps.length) took.bitmaps++
+    }
+    // the frames went through both ways of drawing from the cache
+    expect(took.base).toBeGreaterThan(0)
+    expect(took.bitmaps).toBeGreaterThan(0)
   })
 
   it.each([

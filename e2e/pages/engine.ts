@@ -4,9 +4,9 @@ import { fontUrl } from '../../data/font-urls.ts'
 import { FONT_TABLE } from '../../data/fonts.ts'
 import { setSpriteOutline, setTextGradient, setTextShadow } from '../../src/engine/effects.ts'
 import { objectSize } from '../../src/engine/geometry.ts'
-import type { LayerSpec } from '../../src/engine/layers.ts'
+import type { Layer, LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
-import type { ObjectDef, RGB } from '../../src/engine/objects.ts'
+import type { ObjectDef, RGB, SceneObject } from '../../src/engine/objects.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
 import { wirePointer } from '../../src/engine/render/pointer.ts'
@@ -58,6 +58,16 @@ export interface Region {
   width: number
   height: number
   rgba: number[]
+}
+
+/** A scene as plain data (its layers and objects as the engine holds them) and its pictures. */
+export interface SceneData {
+  background: RGB | undefined
+  layers: Layer[]
+  objects: SceneObject[]
+  /** Picture URLs and sizes by name. */
+  images: Record<string, string>
+  sizes: Record<string, { width: number; height: number }>
 }
 
 const readyFonts = ready()
@@ -126,10 +136,24 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
   return mounted
 }
 
+/** Mounts a copy of a scene's layers and objects, e.g. a screen built headless and sent to the page. */
+async function mountSnapshot(data: SceneData): Promise<Mounted> {
+  const m = await mount({
+    layers: data.layers.map((l) => ({ name: l.name, visible: l.visible })),
+    background: data.background,
+    images: data.images,
+    imageSizes: { size: (name: string) => data.sizes[name] },
+  })
+  for (const [i, l] of data.layers.entries()) Object.assign(m.scene.layers[i], structuredClone(l))
+  m.scene.objects.push(...structuredClone(data.objects))
+  return m
+}
+
 const engine = {
   FONT_TABLE,
   ready: readyFonts,
   mount,
+  mountSnapshot,
   current: null as Mounted | null,
   createCanvasMeasurer,
   layoutRichText,

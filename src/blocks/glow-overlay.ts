@@ -15,6 +15,9 @@ export const GLOW_TINTS: Readonly<Record<1 | 2 | 3, string>> = {
   3: '245;166;35',
 }
 
+/** The layer the glow's strips and its label are drawn on. */
+export const GLOW_LAYER = 'BluLayer'
+
 /** Opacity units per second, in and out. */
 export const GLOW_FADE_SPEED = 800
 export const WAVE_PERIOD = 0.9
@@ -42,7 +45,7 @@ export type GlowLabel = 'none' | 'creating' | 'countdown'
 export type GlowVars = { MostraBlu: number } & Partial<{ TempoGenerazione: number }>
 
 function strips(s: Scene): SpriteObject[] {
-  return s.pick('BLU').filter((o): o is SpriteObject => o.kind === 'sprite' && o.layer === 'BluLayer')
+  return s.pick('BLU').filter((o): o is SpriteObject => o.kind === 'sprite' && o.layer === GLOW_LAYER)
 }
 
 function labels(s: Scene): Array<TextObject | RichTextObject> {
@@ -57,7 +60,7 @@ function createStrips(s: Scene): void {
   for (const place of STRIPS) {
     const o = s.create<'sprite'>(
       'BLU',
-      'BluLayer',
+      GLOW_LAYER,
       place.x,
       place.y,
       fallback as ObjectDef & { kind: 'sprite' },
@@ -75,13 +78,13 @@ function createLabel(s: Scene<GlowVars>, label: GlowLabel): void {
   const h = s.rt.height
   const w = s.rt.width
   if (label === 'creating') {
-    const o = s.create<'text'>('OpenSansBold40', 'BluLayer', 0, h / 2)
+    const o = s.create<'text'>('OpenSansBold40', GLOW_LAYER, 0, h / 2)
     o.text = "I'm creating..."
     o.color = [255, 255, 255]
     o.z = LABEL_Z
     centreX(s, o, w / 2)
   } else if (label === 'countdown') {
-    const o = s.create<'richtext'>('RISPOSTATESTOBB', 'BluLayer', 0, h / 2)
+    const o = s.create<'richtext'>('RISPOSTATESTOBB', GLOW_LAYER, 0, h / 2)
     o.z = LABEL_Z
     o.baseColor = [255, 255, 255]
     o.align = 'center'

@@ -19,16 +19,19 @@ type Context = CanvasRenderingContext2D
  *   layers changes, and copied back in place of the background and those layers (the glow moving
  *   over a still transcript draws the transcript from it).
  * - Layer bitmaps: a still layer above one that changed (the bars over a scrolling transcript)
- *   drawn alone on a transparent bitmap and laid over the canvas. Laying a bitmap over is exact
- *   only where its pixels are clear or opaque: a partly transparent pixel (an antialiased edge
- *   over nothing, a translucent fill) is stored premultiplied in 8 bits and then blended, which
- *   can land a channel a step or two off drawing straight. So a new bitmap's pixels are read back
- *   once, over the region its objects reach: the tiles holding partly transparent pixels are
- *   cleared from the bitmap and drawn straight each frame, clipped to those tiles (whole device
- *   pixels, so the clip is exact), after the bitmap is laid. A layer with too many such tiles (a
- *   translucent one) is drawn straight until it changes. Only layers whose look does not depend
- *   on what lies under them are tried: full layer opacity, normal blending, nothing live
- *   (particles, ripples).
+ *   drawn alone on a bitmap and laid over the canvas. Laying a bitmap over is exact only where
+ *   the layer either covers what is under it or leaves it untouched: a pixel that shows what is
+ *   under in part (an antialiased edge, a translucent fill, two soft edges that add up to nearly
+ *   opaque) blends differently once stored in 8 bits, a step or two off drawing straight. So a
+ *   new bitmap is drawn twice, over black and over white, and read back over the region its
+ *   objects reach (see `check`): the bitmap keeps the pixels that came out the same either way
+ *   (opaque) or as black and white (clear), and leaves any other pixel clear. Each frame, the
+ *   objects that reach such a pixel are drawn straight first, whole (a clip would change how the
+ *   edges it crosses are antialiased), and the bitmap is laid over them: its opaque pixels are
+ *   what straight drawing gives there whatever lies under, its clear ones keep what was drawn. A
+ *   layer that would leave too much to straight drawing (a translucent one) is drawn straight
+ *   until it changes. Only layers whose look does not depend on what lies under them are tried:
+ *   full layer opacity, normal blending, nothing live (particles, ripples).
  *
  * A layer counts as still when its version did not change since the previous drawn frame, so a
  * layer is kept only after it held still for a frame.
@@ -37,9 +40,9 @@ type Context = CanvasRenderingContext2D
 /** Layer bitmaps kept at most (each the canvas's size), besides the base. */
 export const MAX_LAYER_BITMAPS = 2
 /** The drawing cost (see `objectCost`) of bottom layers worth keeping as the base. */
-const BASE_MIN_COST = 8
+const BASE_MIN_COST = 1
 /** The drawing cost of a layer worth a bitmap: making, checking and laying one over costs about as much. */
-const BITMAP_MIN_COST = 16
+const BITMAP_MIN_COST = 2
 
 /** A rough cost of drawing an object: texts are shaped, effects (shadows, outlines, gradients) add passes. */
 function objectCost(o: SceneObject): number {
@@ -99,86 +102,102 @@ function layerRegion(
   return x1 > x && y1 > y ? { x, y, width: x1 - x, height: y1 - y } : null
 }
 
-/** The objects whose reach (see `canvasBox`) meets any of the regions, in their order. */
+/** The objects whose reach (see `canvasBox`, tight) meets a marked tile, in their order. */
 function reaching(
   rt: Runtime,
   layer: Layer,
   objects: readonly SceneObject[],
-  regions: readonly Region[],
+  t: Tiles,
   width: number,
   height: number,
 ): SceneObject[] {
   const sx = width / rt.width
   const sy = height / rt.height
+  const r = t.region
+  const col = (x: number) => Math.min(t.cols - 1, Math.max(0, Math.floor((x - r.x) / TILE)))
+  const row = (y: number) => Math.min(t.rows - 1, Math.max(0, Math.floor((y - r.y) / TILE)))
   return objects.filter((o) => {
-    const b = canvasBox(rt, layer, o)
-    return (
-      !b ||
-      regions.some(
-        (r) =>
-          b.right * sx >= r.x &&
-          b.left * sx <= r.x + r.width &&
-          b.bottom * sy >= r.y &&
-          b.top * sy <= r.y + r.height,
-      )
+    const b = canvasBox(rt, layer, o, true)
+    if (!b) return true
+    if (
+      b.right * sx < r.x ||
+      b.left * sx > r.x + r.width ||
+      b.bottom * sy < r.y ||
+      b.top * sy > r.y + r.height
     )
+      return false
+    const c1 = col(b.right * sx)
+    const r1 = row(b.bottom * sy)
+    for (let ty = row(b.top * sy); ty <= r1; ty++)
+      for (let tx = col(b.left * sx); tx <= c1; tx++) if (t.partial[ty * t.cols + tx]) return true
+    return false
   })
 }
 
-/** Side of the square tiles, in device pixels, a bitmap's partly transparent pixels are found by. */
-const TILE = 16
-/** The share of a bitmap's tiles that may hold partly transparent pixels and still be worth keeping. */
-const MAX_PARTIAL_SHARE = 0.25
+/** Side of the square tiles, in device pixels, the pixels left to straight drawing are marked by. */
+const TILE = 4
+/** The share of a layer's drawing cost that may be drawn straight beside its bitmap and the bitmap still be worth keeping. */
+const MAX_STRAIGHT_SHARE = 0.5
+/** Opaque black and opaque white as 32-bit pixels: the same either way round. */
+const BLACK = new Uint32Array(new Uint8ClampedArray([0, 0, 0, 255]).buffer)[0]
+const WHITE = 0xffffffff
+
+/** The tiles of a region, in rows: 1 for a tile holding a pixel left to straight drawing. */
+interface Tiles {
+  region: Region
+  cols: number
+  rows: number
+  partial: Uint8Array
+}
+
+/** What a layer's bitmap holds after the check: its pixels to keep, and the tiles left to straight drawing. */
+interface Checked {
+  pixels: ImageData
+  tiles: Tiles
+}
 
 /**
- * The tiles of the region holding a partly transparent pixel, tiles side by side in a row joined
- * into one rectangle; null when too many do, or when the pixels cannot be read.
+ * Splits the region's pixels by how the layer drew them over opaque black (`dark`) and over
+ * opaque white (`light`). Where both came out alike the layer covers what is under it and the
+ * pixel is kept opaque; where they came out as black and white it left what is under untouched
+ * and the pixel is kept clear (blending grows with what is under, so the same holds for any
+ * colour between). Any other pixel shows what is under in part: it is left clear and its tile
+ * marked.
  */
-function partialTiles(ctx: Context, r: Region): Region[] | null {
-  let px: Uint8ClampedArray
-  try {
-    px = ctx.getImageData(r.x, r.y, r.width, r.height).data
-  } catch {
-    return null
-  }
+function check(dark: ImageData, light: ImageData, r: Region): Checked {
+  const d = new Uint32Array(dark.data.buffer)
+  const l = new Uint32Array(light.data.buffer)
   const cols = Math.ceil(r.width / TILE)
   const rows = Math.ceil(r.height / TILE)
   const partial = new Uint8Array(cols * rows)
-  let count = 0
-  for (let y = 0; y < r.height; y++) {
+  for (let y = 0, i = 0; y < r.height; y++) {
     const row = Math.floor(y / TILE) * cols
-    for (let x = 0, i = y * r.width * 4 + 3; x < r.width; x++, i += 4) {
-      const a = px[i]
-      if (a === 0 || a === 255) continue
-      const t = row + Math.floor(x / TILE)
-      if (!partial[t]) {
-        partial[t] = 1
-        count++
+    for (let x = 0; x < r.width; x++, i++) {
+      if (d[i] === l[i]) continue
+      if (d[i] === BLACK && l[i] === WHITE) {
+        d[i] = 0
+        continue
       }
-      // the rest of this tile's row need not be read
-      x = Math.min(r.width, (Math.floor(x / TILE) + 1) * TILE) - 1
-      i = (y * r.width + x) * 4 + 3
+      d[i] = 0
+      partial[row + Math.floor(x / TILE)] = 1
     }
   }
-  if (count > MAX_PARTIAL_SHARE * cols * rows) return null
-  const out: Region[] = []
-  for (let ty = 0; ty < rows; ty++) {
-    for (let tx = 0; tx < cols; tx++) {
-      if (!partial[ty * cols + tx]) continue
-      let end = tx
-      while (end + 1 < cols && partial[ty * cols + end + 1]) end++
-      const x = r.x + tx * TILE
-      const y = r.y + ty * TILE
-      out.push({
-        x,
-        y,
-        width: Math.min(r.x + r.width, r.x + (end + 1) * TILE) - x,
-        height: Math.min(r.y + r.height, y + TILE) - y,
-      })
-      tx = end
-    }
+  return { pixels: dark, tiles: { region: r, cols, rows, partial } }
+}
+
+/** Paints the layer over an opaque colour filling the region, and reads the region back; null when it cannot be read. */
+function paintOver(ctx: Context, r: Region, colour: string, paint: () => void): ImageData | null {
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  ctx.globalAlpha = 1
+  ctx.globalCompositeOperation = 'source-over'
+  ctx.fillStyle = colour
+  ctx.fillRect(r.x, r.y, r.width, r.height)
+  paint()
+  try {
+    return ctx.getImageData(r.x, r.y, r.width, r.height)
+  } catch {
+    return null
   }
-  return out
 }
 
 interface LayerState {
@@ -196,9 +215,8 @@ interface LayerBitmap {
   canvas: Bitmap
   /** What the layer draws on: the part of the bitmap read back and laid over. */
   region: Region
-  /** The tiles cleared from the bitmap and drawn straight, and the objects that reach them. */
-  patches: Region[]
-  patchObjects: readonly SceneObject[]
+  /** The objects that reach a pixel the bitmap leaves to straight drawing, drawn before it is laid. */
+  straight: readonly SceneObject[]
   /** The frame it was last laid over the canvas. */
   used: number
 }
@@ -327,48 +345,50 @@ export class LayerCache {
           if (!bitmap) return false
           const bctx = bitmap.canvas.getContext('2d') as Context | null
           if (!bctx) return false
-          bctx.setTransform(1, 0, 0, 1, 0, 0)
-          bctx.globalAlpha = 1
-          bctx.globalCompositeOperation = 'source-over'
-          bctx.clearRect(0, 0, width, height)
-          paint(bctx, lists[index])
-          const patches = partialTiles(bctx, region)
-          if (!patches) {
+          const draw = () => paint(bctx, lists[index])
+          const dark = paintOver(bctx, region, '#000', draw)
+          const light = dark && paintOver(bctx, region, '#fff', draw)
+          const checked = light && check(dark, light, region)
+          if (!checked) {
             state.partial = state.version
             bitmap.layer = null
             return false
           }
-          bctx.setTransform(1, 0, 0, 1, 0, 0)
-          for (const p of patches) bctx.clearRect(p.x, p.y, p.width, p.height)
+          const straight = reaching(rt, layer, lists[index], checked.tiles, width, height)
+          let straightCost = 0
+          for (const o of straight) straightCost += objectCost(o)
+          if (straightCost > costs[index] * MAX_STRAIGHT_SHARE) {
+            state.partial = state.version
+            bitmap.layer = null
+            return false
+          }
+          bctx.putImageData(checked.pixels, region.x, region.y)
           bitmap.layer = layer
           bitmap.version = state.version
           bitmap.region = region
-          bitmap.patches = patches
-          bitmap.patchObjects = patches.length
-            ? reaching(rt, layer, lists[index], patches, width, height)
-            : []
+          bitmap.straight = straight
         }
         bitmap.used = this.frames
         this.last.bitmaps.push(layer.name)
+        // drawn whole, not clipped: a clip changes how the edges it crosses are antialiased
+        if (bitmap.straight.length) paint(target, bitmap.straight)
         const r = bitmap.region
         target.save()
         target.setTransform(1, 0, 0, 1, 0, 0)
         target.globalAlpha = 1
         target.globalCompositeOperation = 'source-over'
         target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
-        if (bitmap.patches.length) {
-          target.beginPath()
-          for (const p of bitmap.patches) target.rect(p.x, p.y, p.width, p.height)
-          target.clip()
-          paint(target, bitmap.patchObjects)
-        }
         target.restore()
         return true
       },
     }
   }
 
-  /** A bitmap to draw a layer on: a new one while fewer than the limit exist, else the least recently used one not used this frame. */
+  /**
+   * A bitmap to draw a layer on: a new one while fewer than the limit exist, else the least
+   * recently used one that no frame since the previous used; bitmaps in steady use stay with
+   * their layers rather than change hands every frame.
+   */
   private freeBitmap(width: number, height: number): LayerBitmap | undefined {
     if (this.bitmaps.length < MAX_LAYER_BITMAPS) {
       const bitmap: LayerBitmap = {
@@ -376,15 +396,15 @@ export class LayerCache {
         version: -1,
         canvas: this.makeCanvas(width, height),
         region: { x: 0, y: 0, width: 0, height: 0 },
-        patches: [],
-        patchObjects: [],
+        straight: [],
         used: 0,
       }
       this.bitmaps.push(bitmap)
       return bitmap
     }
     let oldest: LayerBitmap | undefined
-    for (const b of this.bitmaps) if (b.used < this.frames && (!oldest || b.used < oldest.used)) oldest = b
+    for (const b of this.bitmaps)
+      if (b.used < this.frames - 1 && (!oldest || b.used < oldest.used)) oldest = b
     return oldest
   }
 
