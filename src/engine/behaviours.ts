@@ -1,3 +1,5 @@
+import { rippleShaped } from './effects.ts'
+import { objectSize } from './geometry.ts'
 import type { CameraShake } from './layers.ts'
 import type {
   EffectState,
@@ -8,14 +10,41 @@ import type {
   SpriteObject,
 } from './objects.ts'
 import type { RandomSource } from './random.ts'
+import { rippleRing } from './render/rings.ts'
 import type { Scene, Tween } from './scene.ts'
+import { noteDrawn, trackerOf, writeQuietly } from './tracking.ts'
+
+/** Whether an effect's clock runs: ripple-like effects carry a `time` that a `speed` of 0 stops. */
+function advancing(e: EffectState): boolean {
+  return e.enabled && typeof e.params.time === 'number' && e.params.speed !== 0
+}
 
 /**
  * Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets
- * it; a ring whose `speed` is 0 stands still.
+ * it. The clock is written quietly: true when the step changes what is drawn (a ring on its way
+ * over a box of `size`), so a finished ring's clock running on redraws nothing.
  */
-function advanceEffect(e: EffectState, dt: number): void {
-  if (e.enabled && typeof e.params.time === 'number' && e.params.speed !== 0) e.params.time += dt
+function advanceEffect(e: EffectState, dt: number, size: () => { width: number; height: number }): boolean {
+  if (!advancing(e)) return false
+  if (!rippleShaped(e.params)) {
+    writeQuietly(e.params, 'time', (e.params.time as number) + dt)
+    return false
+  }
+  const { width, height } = size()
+  const before = rippleRing(e, width, height) !== null
+  writeQuietly(e.params, 'time', (e.params.time as number) + dt)
+  return before || rippleRing(e, width, height) !== null
+}
+
+/** Advances every effect's clock of a map; true when any step changes what is drawn. */
+function advanceEffects(
+  effects: Record<string, EffectState>,
+  dt: number,
+  size: () => { width: number; height: number },
+): boolean {
+  let drawn = false
+  for (const key of Object.keys(effects)) if (advanceEffect(effects[key], dt, size)) drawn = true
+  return drawn
 }
 
 function shakeWave(elapsed: number, frequency: number, phase: number): number {
@@ -39,13 +68,19 @@ function stepObjectShake(o: SceneObject, dt: number): void {
   const s: ShakeState | null = o.shake
   if (!s) return
   const offsets = advanceShake(s, s.scale, dt)
+  const off = o.offsets
   if (!offsets) {
     o.shake = null
-    o.offsets = { x: 0, y: 0, angle: 0, scale: 1 }
+    off.x = 0
+    off.y = 0
+    off.angle = 0
+    off.scale = 1
     return
   }
-  const [x, y, angle, scale] = offsets
-  o.offsets = { x, y, angle, scale: 1 + scale }
+  off.x = offsets[0]
+  off.y = offsets[1]
+  off.angle = offsets[2]
+  off.scale = 1 + offsets[3]
 }
 
 function stepCameraShake(s: CameraShake, dt: number): boolean {
@@ -55,9 +90,16 @@ function stepCameraShake(s: CameraShake, dt: number): boolean {
   return true
 }
 
+/** Whether a sprite's animation moves on: running, with frames to come (or looping). */
+function animating(o: SpriteObject): boolean {
+  const anim = o.animations[o.animation]
+  if (!anim || o.animationPaused || anim.frames.length <= 1 || anim.timeBetweenFrames <= 0) return false
+  return anim.loop || o.frame + 1 < anim.frames.length
+}
+
 function stepAnimation(o: SpriteObject, dt: number): void {
   const anim = o.animations[o.animation]
-  if (!anim || o.animationPaused || anim.frames.length <= 1 || anim.timeBetweenFrames <= 0) return
+  if (!animating(o)) return
   o.frameTime += dt * o.animationSpeed
   while (o.frameTime >= anim.timeBetweenFrames) {
     o.frameTime -= anim.timeBetweenFrames
@@ -77,6 +119,8 @@ function lerp(a: number, b: number, t: number): number {
 /** Advances an emitter: ages and moves its particles, then emits by its flow. */
 export function stepParticles(o: ParticlesObject, dt: number, random: RandomSource): void {
   const st = o.settings
+  const had = o.particles.length
+  let died = false
   for (const p of o.particles) {
     p.age += dt
     p.vx += st.gravityX * dt
@@ -85,8 +129,11 @@ export function stepParticles(o: ParticlesObject, dt: number, random: RandomSour
     p.y += p.vy * dt
     p.angle += p.spin * dt
     p.size = lerp(st.sizeStart, st.sizeEnd, Math.min(1, p.age / p.life))
+    if (p.age >= p.life) died = true
   }
-  o.particles = o.particles.filter((p) => p.age < p.life)
+  if (died) o.particles = o.particles.filter((p) => p.age < p.life)
+  // the particles move in place: their emitter is noted while any is alive
+  if (had) noteDrawn(o)
   if (!o.emitting) return
   o.owed += st.flow * dt
   while (o.owed >= 1) {
@@ -116,6 +163,7 @@ export function stepParticles(o: ParticlesObject, dt: number, random: RandomSour
       spin: 0,
     })
     o.emitted++
+    if (o.particles.length === 1) noteDrawn(o)
   }
 }
 
@@ -153,23 +201,58 @@ function stepTween(tw: Tween, dtMicros: number): boolean {
   return true
 }
 
-/** Step 4 of a frame: shake, effect time, particles, animations and easing, on the scene clock. */
+/** Whether the behaviours have anything of the object to step. */
+function isLive(o: SceneObject): boolean {
+  if (o.deleted) return false
+  if (o.shake || o.kind === 'particles') return true
+  if (o.kind === 'sprite' && animating(o)) return true
+  for (const key of Object.keys(o.effects)) if (advancing(o.effects[key])) return true
+  return false
+}
+
+function stepObject(s: Scene, o: SceneObject, dt: number): void {
+  if (advanceEffects(o.effects, dt, () => objectSize(s.rt, o))) noteDrawn(o)
+  if (o.shake) stepObjectShake(o, dt)
+  if (o.kind === 'sprite') stepAnimation(o, dt)
+  else if (o.kind === 'particles') {
+    if (!o.started) preAdvanceParticles(o, s.rt.random)
+    else stepParticles(o, dt, s.rt.random)
+    if (o.settings.deleteWhenEmpty && emitterSpent(o)) s.delete(o)
+  }
+}
+
+/**
+ * Step 4 of a frame: shake, effect time, particles, animations and easing, on the scene clock.
+ * Only the scene's live objects are walked, in creation order; those with nothing left to step
+ * leave the list (a write to one of their tracked fields brings them back).
+ */
 export function runBehaviours(s: Scene): void {
   const dt = s.dtSeconds
+  const screen = { width: s.rt.width, height: s.rt.height }
   for (const layer of s.layers) {
-    for (const k in layer.effects) advanceEffect(layer.effects[k], dt)
-    if (layer.shake && !stepCameraShake(layer.shake, dt)) layer.shake = null
+    let drawn = advanceEffects(layer.effects, dt, () => screen)
+    if (layer.shake) {
+      if (stepCameraShake(layer.shake, dt)) drawn = true
+      else layer.shake = null
+    }
+    if (drawn) noteDrawn(layer)
   }
-  for (const o of s.objects) {
-    if (o.deleted) continue
-    for (const k in o.effects) advanceEffect(o.effects[k], dt)
-    if (o.shake) stepObjectShake(o, dt)
-    if (o.kind === 'sprite') stepAnimation(o, dt)
-    else if (o.kind === 'particles') {
-      if (!o.started) preAdvanceParticles(o, s.rt.random)
-      else stepParticles(o, dt, s.rt.random)
-      if (o.settings.deleteWhenEmpty && emitterSpent(o)) s.delete(o)
+  if (s.liveUnsorted) {
+    s.live.sort((a, b) => a.id - b.id)
+    s.liveUnsorted = false
+  }
+  const live = s.live
+  let kept = 0
+  // objects woken while stepping join the end of the list and are stepped in this pass too
+  for (let i = 0; i < live.length; i++) {
+    const o = live[i]
+    if (!o.deleted) stepObject(s, o, dt)
+    if (isLive(o)) live[kept++] = o
+    else {
+      const t = trackerOf(o)
+      if (t) t.live = false
     }
   }
+  live.length = kept
   if (s.tweens.length) s.tweens = s.tweens.filter((tw) => stepTween(tw, s.dt))
 }

@@ -1,3 +1,4 @@
+import { OBJECT_SCHEMAS } from './drawn-fields.ts'
 import type {
   EmitterSettings,
   InputObject,
@@ -10,6 +11,7 @@ import type {
   TextObject,
 } from './objects.ts'
 import { makeSlider, type SliderState } from './slider.ts'
+import { trackRoot } from './tracking.ts'
 
 export const DEFAULT_EMITTER: EmitterSettings = {
   flow: 10,
@@ -183,5 +185,10 @@ export function createObject(
   }
   Object.assign(o, preset)
   if (sliderSpec) o.slider = makeSlider(sliderSpec)
-  return o
+  return trackObject(o)
+}
+
+/** A copy of an object record whose drawn fields note their changes (see drawn-fields.ts). */
+export function trackObject(o: SceneObject): SceneObject {
+  return trackRoot(o, OBJECT_SCHEMAS[o.kind])
 }

@@ -2,6 +2,7 @@
 // screen may name them as it likes: a text's four-colour gradient and its shadow, a sprite's outline.
 import { parseColor } from './colors.ts'
 import type { EffectState, RGB, SceneObject, SpriteObject, TextObject } from './objects.ts'
+import { noteDrawn } from './tracking.ts'
 
 export interface TextGradient {
   direction: 'horizontal' | 'vertical'
@@ -36,8 +37,22 @@ export interface SpriteOutline {
 /** The look a shadow switched on without its own settings takes. */
 export const DEFAULT_SHADOW: ShadowLook = { color: '0;0;0', distance: 3, blur: 12, angle: 1 }
 
+/** The effect types the renderer draws besides ripples. */
+const DRAWN_TYPES = new Set(['gradient', 'shadow', 'outline'])
+
+/** Whether an effect's parameters make it a ripple (shockwave): a clock, a speed and a wavelength. */
+export function rippleShaped(params: EffectState['params']): boolean {
+  return typeof params.time === 'number' && typeof params.speed === 'number' && 'wavelength' in params
+}
+
+/** Whether the renderer draws anything of an effect of this kind (switched on or not). */
+export function drawnEffect(e: EffectState): boolean {
+  return DRAWN_TYPES.has(e.type) || (e.params != null && rippleShaped(e.params))
+}
+
 function enabledOfType(o: SceneObject, type: string): EffectState | null {
-  for (const key in o.effects) {
+  // own keys only: an effects map is written through its prototype
+  for (const key of Object.keys(o.effects)) {
     const e = o.effects[key]
     if (e.type === type && e.enabled) return e
   }
@@ -70,7 +85,9 @@ export function setTextGradient(
 }
 
 export function clearTextGradient(o: TextObject): void {
+  if (!o.effects.Gradient) return
   delete o.effects.Gradient
+  noteDrawn(o)
 }
 
 /** The gradient a text is drawn with, or null for its plain colour. */

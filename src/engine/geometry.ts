@@ -3,6 +3,7 @@ import type { Point, RichTextObject, SceneObject, ShapeObject, SpriteObject, Tex
 import { layoutRichText, type RichLayout, type TextMeasurer } from './richtext.ts'
 import type { Runtime } from './runtime.ts'
 import type { Scene } from './scene.ts'
+import { trackerOf } from './tracking.ts'
 
 /** Lines of a plain text object, wrapped at its wrap width. */
 export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
@@ -50,107 +51,46 @@ function spriteSize(rt: Runtime, o: SpriteObject): { width: number; height: numb
   return { width: p.width * Math.abs(o.scaleX), height: p.height * Math.abs(o.scaleY) }
 }
 
-interface CachedLayout {
-  version: number
-  text: string
-  font: string
-  baseSize: number
-  baseColor: RichTextObject['baseColor']
-  wrapWidth: number
-  align: RichTextObject['align']
-  lineSpacing: number
-  literal: boolean
-  layout: RichLayout
+/** A record's measurements, kept with it until a sized field changes or the fonts do. */
+interface Measured {
+  sizeVersion: number
+  fonts: number
+  width: number
+  height: number
+  layout: RichLayout | null
 }
 
-const layoutCache = new WeakMap<RichTextObject, CachedLayout>()
+/** The measurements kept with a tracked record, if they still hold; null when it must be measured. */
+function kept(rt: Runtime, o: SceneObject): Measured | null {
+  const t = trackerOf(o)
+  const m = t?.size as Measured | null | undefined
+  return m && m.sizeVersion === t!.sizeVersion && m.fonts === (rt.measurer.version ?? 0) ? m : null
+}
 
-/** The layout of a rich text object, recomputed only when its text or style changes. */
+function keep(rt: Runtime, o: SceneObject, width: number, height: number, layout: RichLayout | null) {
+  const t = trackerOf(o)
+  if (t) t.size = { sizeVersion: t.sizeVersion, fonts: rt.measurer.version ?? 0, width, height, layout }
+}
+
+/** The layout of a rich text object, laid out again only when its text or style changes. */
 export function richLayout(rt: Runtime, o: RichTextObject): RichLayout {
-  const c = layoutCache.get(o)
-  const version = rt.measurer.version ?? 0
-  if (
-    c &&
-    c.version === version &&
-    c.text === o.text &&
-    c.font === o.font &&
-    c.baseSize === o.baseSize &&
-    c.baseColor === o.baseColor &&
-    c.wrapWidth === o.wrapWidth &&
-    c.align === o.align &&
-    c.lineSpacing === o.lineSpacing &&
-    c.literal === o.literal
-  )
-    return c.layout
+  const m = kept(rt, o)
+  if (m?.layout) return m.layout
   const layout = layoutRichText(o.text, o, rt.measurer)
-  const { text, font, baseSize, baseColor, wrapWidth, align, lineSpacing, literal } = o
-  layoutCache.set(o, {
-    version,
-    text,
-    font,
-    baseSize,
-    baseColor,
-    wrapWidth,
-    align,
-    lineSpacing,
-    literal,
-    layout,
-  })
+  keep(rt, o, o.wrapWidth > 0 ? o.wrapWidth : layout.width, layout.height, layout)
   return layout
 }
 
-interface CachedTextSize {
-  version: number
-  text: string
-  font: string
-  size: number
-  bold: boolean
-  italic: boolean
-  wrapWidth: number
-  lineHeight: number
-  scale: number
-  width: number
-  height: number
-}
-
-const textSizeCache = new WeakMap<TextObject, CachedTextSize>()
-
 /** A plain text's size, wrapped and measured again only when its text or style changes. */
 function textSize(rt: Runtime, o: TextObject): { width: number; height: number } {
-  const version = rt.measurer.version ?? 0
-  const c = textSizeCache.get(o)
-  if (
-    c &&
-    c.version === version &&
-    c.text === o.text &&
-    c.font === o.font &&
-    c.size === o.size &&
-    c.bold === o.bold &&
-    c.italic === o.italic &&
-    c.wrapWidth === o.wrapWidth &&
-    c.lineHeight === o.lineHeight &&
-    c.scale === o.scale
-  )
-    return { width: c.width, height: c.height }
+  const m = kept(rt, o)
+  if (m) return { width: m.width, height: m.height }
   const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
   const lines = textLines(o, rt.measurer)
   const lh = o.lineHeight > 0 ? o.lineHeight : rt.measurer.lineHeight(font)
   const width = Math.max(0, ...lines.map((l) => rt.measurer.width(l, font))) * o.scale
   const height = lh * lines.length * o.scale
-  const { text, size, bold, italic, wrapWidth, lineHeight, scale } = o
-  textSizeCache.set(o, {
-    version,
-    text,
-    font: o.font,
-    size,
-    bold,
-    italic,
-    wrapWidth,
-    lineHeight,
-    scale,
-    width,
-    height,
-  })
+  keep(rt, o, width, height, null)
   return { width, height }
 }
 

@@ -1,4 +1,6 @@
+import { LAYER_SCHEMA } from './drawn-fields.ts'
 import type { EffectState, ShakeMotion } from './objects.ts'
+import { trackerOf, trackRoot } from './tracking.ts'
 
 export interface Camera {
   x: number
@@ -35,18 +37,35 @@ export interface Layer {
   readonly real: boolean
 }
 
+/** A layer whose drawn fields (camera and effects included) note their changes. */
 export function makeLayer(spec: LayerSpec, width: number, height: number, real = true): Layer {
-  const effects: Record<string, EffectState> = {}
-  for (const [k, e] of Object.entries(spec.effects ?? {})) effects[k] = { ...e, params: { ...e.params } }
-  return {
-    name: spec.name,
-    visible: spec.visible,
-    opacity: 255,
-    camera: { x: width / 2, y: height / 2, rotation: 0, zoom: 1 },
-    shake: null,
-    effects,
-    real,
-  }
+  return trackRoot<Layer>(
+    {
+      name: spec.name,
+      visible: spec.visible,
+      opacity: 255,
+      camera: { x: width / 2, y: height / 2, rotation: 0, zoom: 1 },
+      shake: null,
+      effects: structuredClone(spec.effects ?? {}),
+      real,
+    },
+    LAYER_SCHEMA,
+  )
+}
+
+/**
+ * A number that changes whenever anything the layer draws changes: its own drawn state (camera,
+ * visibility, opacity, effects) or any of its objects' drawn state, or an object joining or
+ * leaving it. Equal numbers mean the layer looks as it did, fonts and pictures aside.
+ */
+export function layerVersion(layer: Layer): number {
+  const t = trackerOf(layer)
+  return t ? t.version + t.contentVersion : 0
+}
+
+/** Like layerVersion, for the layer's objects alone (its camera and own state left out). */
+export function layerContentVersion(layer: Layer): number {
+  return trackerOf(layer)?.contentVersion ?? 0
 }
 
 /** World (layer) coordinates to canvas coordinates through the layer's camera. */

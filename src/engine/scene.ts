@@ -1,4 +1,4 @@
-import { createObject } from './create.ts'
+import { createObject, trackObject } from './create.ts'
 import { type Layer, type LayerSpec, makeLayer } from './layers.ts'
 import type { ObjectDef, ObjectKind, ObjectOfKind, RGB, SceneObject } from './objects.ts'
 import type { SceneName } from './registries.ts'
@@ -6,6 +6,7 @@ import type { Runtime } from './runtime.ts'
 import { placeNewKnob } from './slider.ts'
 import { NEVER, type Task, TaskHandle, type TaskOwner } from './tasks.ts'
 import { type Micros, micros, SECOND } from './time.ts'
+import { type ChangeSink, type FieldRole, type Tracker, trackerOf } from './tracking.ts'
 import type { Vars } from './values.ts'
 
 export interface SceneDef<V extends Vars = Vars> {
@@ -54,7 +55,7 @@ export interface Tween {
 let nextSceneSerial = 1
 
 /** One running instance of a screen. */
-export class Scene<V extends Vars = Vars> implements TaskOwner {
+export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   readonly serial = nextSceneSerial++
   readonly name: SceneName
   readonly layers: Layer[]
@@ -63,6 +64,21 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
   objects: SceneObject[] = []
   /** The same objects by name, each list in creation order, so a pick never walks the whole scene. */
   private readonly byName = new Map<string, SceneObject[]>()
+  /** The same objects by kind, in creation order (deleted ones until the next compact). */
+  private readonly byKind = new Map<ObjectKind, SceneObject[]>()
+  /** How many of `objects` the scene has taken in; a different length means some were put there by hand. */
+  private known = 0
+  /** Objects whose drawn state changed (created and deleted ones included) since `takeChanges`. */
+  private changes: SceneObject[] = []
+  private changeRound = 0
+  /**
+   * The objects the behaviours step (a shake, an effect's clock, an animation, particles), in
+   * creation order; an object joins when one of its tracked fields is written and leaves once
+   * nothing of it moves.
+   */
+  live: SceneObject[] = []
+  /** Set when an object joined `live` out of creation order. */
+  liveUnsorted = false
   vars: V
   /** This instance's background colour: the definition's until the screen recolours it. */
   background: RGB | undefined
@@ -129,10 +145,79 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
     o.y = y
     placeNewKnob(o)
     this.objects.push(o)
-    const named = this.byName.get(name)
-    if (named) named.push(o)
-    else this.byName.set(name, [o])
+    this.known++
+    this.takeIn(o)
     return o as ObjectOfKind<K>
+  }
+
+  /** Indexes a new object and lists it as changed: it joins its layer. */
+  private takeIn(o: SceneObject): void {
+    const named = this.byName.get(o.name)
+    if (named) named.push(o)
+    else this.byName.set(o.name, [o])
+    const kinds = this.byKind.get(o.kind)
+    if (kinds) kinds.push(o)
+    else this.byKind.set(o.kind, [o])
+    const t = trackerOf(o)!
+    t.sink = this
+    this.noted(t, 'drawn', '', undefined)
+  }
+
+  /** The objects of a kind, in creation order; deleted ones may remain until the frame ends. */
+  ofKind<K extends ObjectKind>(kind: K): readonly ObjectOfKind<K>[] {
+    return (this.byKind.get(kind) ?? []) as ObjectOfKind<K>[]
+  }
+
+  /** Told by an object's tracker of a write: lists the change, raises its layers' versions, wakes it. */
+  noted(t: Tracker, role: FieldRole, field: string, before: unknown): void {
+    const o = t.record as SceneObject
+    if (!t.live) {
+      t.live = true
+      const last = this.live.at(-1)
+      if (last && last.id > o.id) this.liveUnsorted = true
+      this.live.push(o)
+    }
+    if (role === 'live') return
+    if (t.listed !== this.changeRound) {
+      t.listed = this.changeRound
+      this.changes.push(o)
+    }
+    if (o.kind === 'input') return
+    if (field === 'layer') this.raiseLayer(before as string)
+    this.raiseLayer(o.layer)
+  }
+
+  private raiseLayer(name: string): void {
+    const layer = this.layerMap.get(name)
+    if (layer) trackerOf(layer)!.contentVersion++
+  }
+
+  /**
+   * The objects whose drawn state changed since the last call (created and deleted ones
+   * included), each once; the list starts again empty. Objects put into `objects` by hand are
+   * taken in here, as tracked copies.
+   */
+  takeChanges(): readonly SceneObject[] {
+    if (this.objects.length !== this.known) this.takeInPlaced()
+    const out = this.changes
+    this.changes = []
+    this.changeRound++
+    return out
+  }
+
+  private takeInPlaced(): void {
+    for (let i = 0; i < this.objects.length; i++) {
+      if (trackerOf(this.objects[i])) continue
+      const o = trackObject(this.objects[i])
+      this.objects[i] = o
+      this.takeIn(o)
+    }
+    this.known = this.objects.length
+  }
+
+  /** The named layer, or undefined when the scene has none of that name. */
+  findLayer(name: string): Layer | undefined {
+    return this.layerMap.get(name)
   }
 
   /** The live instances of an object name, in creation order. */
@@ -149,14 +234,18 @@ export class Scene<V extends Vars = Vars> implements TaskOwner {
 
   /** Drops deleted objects from the list (run by the runtime after the events). */
   compact(): void {
+    if (this.objects.length !== this.known) this.takeInPlaced()
     if (this.deletions === 0) return
     this.deletions = 0
     this.objects = this.objects.filter((o) => !o.deleted)
-    for (const [name, named] of this.byName) {
-      if (!named.some((o) => o.deleted)) continue
-      const kept = named.filter((o) => !o.deleted)
-      if (kept.length) this.byName.set(name, kept)
-      else this.byName.delete(name)
+    this.known = this.objects.length
+    for (const index of [this.byName, this.byKind] as Map<unknown, SceneObject[]>[]) {
+      for (const [key, list] of index) {
+        if (!list.some((o) => o.deleted)) continue
+        const kept = list.filter((o) => !o.deleted)
+        if (kept.length) index.set(key, kept)
+        else index.delete(key)
+      }
     }
   }
 

@@ -238,8 +238,8 @@ export class CanvasRenderer {
     sig.add(this.canvas.height)
     sig.add(this.images.version)
     sig.add(this.measurer.version ?? 0)
-    if (scene) signScene(sig, rt, scene, this.cull)
-    return sig.end()
+    const objectsChanged = scene ? signScene(sig, rt, scene, this.cull) : false
+    return sig.end() || objectsChanged
   }
 
   // ---- drawing -----------------------------------------------------------------

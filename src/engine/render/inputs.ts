@@ -50,8 +50,8 @@ export class InputOverlay {
     }
     if (!scene) return
     const seen = new Set<string>()
-    for (const o of scene.objects) {
-      if (o.kind !== 'input' || o.deleted) continue
+    for (const o of scene.ofKind('input')) {
+      if (o.deleted) continue
       const key = String(o.id)
       seen.add(key)
       let f = this.fields.get(key)

@@ -1,165 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../../testing/fixed-measurer.ts'
-import type { ObjectDef, ObjectKind, SceneObject } from '../objects.ts'
+import type { SceneObject, ShapeObject, TextObject } from '../objects.ts'
 import { type PlatformBundle, Runtime } from '../runtime.ts'
-import { defineScene } from '../scene.ts'
+import { defineScene, type Scene } from '../scene.ts'
+import { SECOND } from '../time.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 
-const frames = (...images: string[]) => ({
-  name: '',
-  frames: images.map((image) => ({ image })),
-  timeBetweenFrames: 1,
-  loop: false,
+const square = { kind: 'shape', rectWidth: 100, rectHeight: 100 } as const
+const ripple = (time: number) => ({
+  type: 'shockwave',
+  enabled: true,
+  params: { time, speed: 1000, wavelength: 20, amplitude: 10, brightness: 1 },
 })
 
-/** A slider knob's drawn track, so that its fields are signed. */
-const slider = { trackThickness: 6, trackX: 100, length: 300 }
-
-/** One definition per kind, each a slider's knob; the sprite has a second frame and a second animation to move to. */
-const DEFS: Record<ObjectKind, ObjectDef> = {
-  shape: { kind: 'shape', slider },
-  text: { kind: 'text', text: 'Hello', slider },
-  richtext: { kind: 'richtext', text: 'Hello', slider },
-  sprite: { kind: 'sprite', animations: [frames('a.png', 'b.png'), frames('c.png')], slider },
-  input: { kind: 'input', slider },
-  particles: { kind: 'particles', slider },
-}
-
-/** Fields every drawn kind shares; `offsets`, `slider` and `effects` are checked part by part. */
-const COMMON_DRAWN = [
-  ...['layer', 'x', 'y', 'z', 'angle', 'opacity', 'visible', 'deleted'],
-  ...['offsets.x', 'offsets.y', 'offsets.angle', 'offsets.scale'],
-  ...['slider.trackX', 'slider.length', 'slider.trackThickness', 'slider.trackColor', 'slider.trackOpacity'],
-  ...['effects.ripple', 'effects.outline'],
-]
-const COMMON_NOT_DRAWN = [
-  ...['id', 'kind', 'name', 'vars', 'shake'],
-  ...['slider.min', 'slider.max', 'slider.value', 'slider.held', 'slider.grab'],
-]
-
 /**
- * What the canvas draws of each kind, and what it does not. Text inputs are fields over the
- * canvas, so nothing of theirs is in the canvas's signature.
+ * A 1080 x 1920 scene with a square and a text on the canvas, a square and a text far below it,
+ * and a square on a hidden layer; `check()` is the renderer's dirty check, culling.
  */
-const FIELDS: Record<ObjectKind, { drawn: string[]; notDrawn: string[] }> = {
-  shape: {
-    drawn: [
-      ...COMMON_DRAWN,
-      ...['rectX', 'rectY', 'rectWidth', 'rectHeight', 'radius'],
-      ...['fillColor', 'fillOpacity', 'outlineColor', 'outlineOpacity', 'outlineWidth'],
-    ],
-    notDrawn: COMMON_NOT_DRAWN,
-  },
-  text: {
-    drawn: [
-      ...COMMON_DRAWN,
-      ...['text', 'font', 'size', 'bold', 'italic', 'color', 'align', 'wrapWidth'],
-      ...['outlineColor', 'outlineThickness', 'lineHeight', 'scale'],
-    ],
-    notDrawn: COMMON_NOT_DRAWN,
-  },
-  richtext: {
-    drawn: [
-      ...COMMON_DRAWN,
-      'text',
-      'font',
-      'baseSize',
-      'baseColor',
-      'align',
-      'wrapWidth',
-      'lineSpacing',
-      'literal',
-    ],
-    notDrawn: COMMON_NOT_DRAWN,
-  },
-  sprite: {
-    drawn: [
-      ...COMMON_DRAWN,
-      ...['animations', 'animation', 'frame', 'imageOverride', 'tint', 'blend'],
-      ...['flipX', 'flipY', 'scaleX', 'scaleY', 'imageWidth', 'imageHeight'],
-    ],
-    notDrawn: [...COMMON_NOT_DRAWN, 'frameTime', 'animationPaused', 'animationSpeed', 'hitArea'],
-  },
-  input: {
-    drawn: [],
-    notDrawn: [
-      ...COMMON_NOT_DRAWN,
-      ...COMMON_DRAWN,
-      ...['value', 'placeholder', 'width', 'height', 'font', 'size', 'color'],
-      ...['multiline', 'disabled', 'readOnly', 'maxLength', 'focused', 'submitted'],
-    ],
-  },
-  particles: {
-    drawn: [...COMMON_DRAWN, 'particles'],
-    notDrawn: [...COMMON_NOT_DRAWN, 'settings', 'emitted', 'owed', 'emitting', 'started'],
-  },
-}
-
-/** Changes of the fields whose values a plain bump does not change meaningfully. */
-const CHANGES: Record<string, (o: SceneObject) => void> = {
-  'effects.ripple': (o) => {
-    o.effects.Effect = {
-      type: 'shockwave',
-      enabled: true,
-      params: { time: 0.1, speed: 300, wavelength: 20, amplitude: 10, brightness: 1 },
-    }
-  },
-  'effects.outline': (o) => {
-    o.effects.Contorno = { type: 'outline', enabled: true, params: { color: '255;0;0', thickness: 3 } }
-  },
-  animations: (o) => {
-    if (o.kind === 'sprite') o.animations = [frames('d.png'), frames('c.png')]
-  },
-  particles: (o) => {
-    if (o.kind !== 'particles') return
-    o.particles.push({ x: 1, y: 1, vx: 0, vy: 0, age: 0, life: 1, size: 4, angle: 0, spin: 0 })
-  },
-  hitArea: (o) => {
-    if (o.kind === 'sprite')
-      o.hitArea = [
-        [
-          [0, 0],
-          [1, 0],
-          [0, 1],
-        ],
-      ]
-  },
-  vars: (o) => {
-    o.vars.Seen = 1
-  },
-  shake: (o) => {
-    o.shake = { remaining: 1, duration: 1, amplitudeX: 4, amplitudeY: 4, angle: 0, frequency: 10, scale: 0 }
-  },
-  settings: (o) => {
-    if (o.kind === 'particles') o.settings = { ...o.settings, flow: 99, sizeStart: 40 }
-  },
-}
-
-/** Another value of the same type: a number plus one, a flipped flag, a longer text, another colour. */
-function bumped(v: unknown): unknown {
-  if (typeof v === 'number') return v + 1
-  if (typeof v === 'boolean') return !v
-  if (typeof v === 'string') return `${v}x`
-  if (Array.isArray(v) && v.length === 3) return v.map((c: number) => (c + 1) % 256)
-  throw new Error(`no plain change for ${JSON.stringify(v)}`)
-}
-
-function change(o: SceneObject, field: string): void {
-  const special = CHANGES[field]
-  if (special) {
-    special(o)
-    return
-  }
-  const path = field.split('.')
-  let holder = o as unknown as Record<string, unknown>
-  for (const step of path.slice(0, -1)) holder = holder[step] as Record<string, unknown>
-  const last = path.at(-1)!
-  holder[last] = bumped(holder[last])
-}
-
-/** A scene holding one object of `kind`, signed once; `differs()` tells whether the next frame differs. */
-function signedObject(kind: ObjectKind) {
+function scene(cull = true) {
   const rt = new Runtime({
     scenes: [
       defineScene({
@@ -167,9 +26,9 @@ function signedObject(kind: ObjectKind) {
         layers: [
           { name: '', visible: true },
           { name: 'upper', visible: true },
+          { name: 'hidden', visible: false },
         ],
         vars: {},
-        objects: DEFS,
         events() {},
       }),
     ],
@@ -179,51 +38,115 @@ function signedObject(kind: ObjectKind) {
   })
   rt.start()
   rt.frame(0)
-  const s = rt.top!
-  const o = s.create(kind, '', 200, 300)
+  const s: Scene = rt.top!
+  const box = s.create('Box', '', 100, 100, square) as ShapeObject
+  const label = s.create('Label', '', 100, 400, { kind: 'text', text: 'Hello' }) as TextObject
+  const far = s.create('Far', '', 100, 6000, square) as ShapeObject
+  const farLabel = s.create('FarLabel', '', 100, 6400, { kind: 'text', text: 'Hello' }) as TextObject
+  const veiled = s.create('Veiled', 'hidden', 100, 100, square) as ShapeObject
   const sig = new FrameSignature()
-  const differs = () => {
+  const check = () => {
     sig.begin()
-    signScene(sig, rt, s)
-    return sig.end()
+    const shows = signScene(sig, rt, s, cull)
+    return sig.end() || shows
   }
-  differs()
-  return { o, differs }
+  let clock = 0
+  const frame = () => {
+    clock += SECOND / 30
+    rt.frame(clock)
+  }
+  check()
+  return { rt, s, box, label, far, farLabel, veiled, check, frame }
 }
 
-const kinds = Object.keys(FIELDS) as ObjectKind[]
+type World = ReturnType<typeof scene>
 
-describe('the frame signature of a scene', () => {
-  it.each(kinds)('classes every field of a %s as drawn or not drawn', (kind) => {
-    const { o } = signedObject(kind)
-    const parts = (field: 'offsets' | 'slider') => Object.keys(o[field] ?? {}).map((k) => `${field}.${k}`)
-    const fields = [
-      ...Object.keys(o).filter((k) => !['offsets', 'slider', 'effects'].includes(k)),
-      ...parts('offsets'),
-      ...parts('slider'),
-      'effects.ripple',
-      'effects.outline',
-    ]
-    const { drawn, notDrawn } = FIELDS[kind]
-    expect(fields.sort()).toEqual([...drawn, ...notDrawn].sort())
+describe('the dirty check of a scene', () => {
+  it.each<[string, (w: World) => void]>([
+    ['an object moves', ({ box }) => (box.x += 10)],
+    ['an object takes another colour', ({ box }) => (box.fillColor = [1, 2, 3])],
+    ['a text changes', ({ label }) => (label.text = 'Bye')],
+    ['an object changes its z-order', ({ box }) => (box.z = 3)],
+    ['an object moves to another layer', ({ box }) => (box.layer = 'upper')],
+    ['an object is hidden', ({ box }) => (box.visible = false)],
+    ['an object moves off the canvas', ({ box }) => (box.y = 6000)],
+    ['an object moves onto the canvas', ({ far }) => (far.y = 300)],
+    ['an object is shaken', ({ box }) => (box.offsets.x = 4)],
+    ['an object is deleted', ({ s, box }) => s.delete(box)],
+    ['an object is created on the canvas', ({ s }) => s.create('New', 'upper', 500, 500, square)],
+    ['an object gains a ripple', ({ box }) => (box.effects.Effect = ripple(0.05))],
+    ['a camera moves', ({ s }) => (s.layer('').camera.y += 1)],
+    ['a layer is hidden', ({ s }) => (s.layer('upper').visible = false)],
+    ['a layer is shown', ({ s }) => (s.layer('hidden').visible = true)],
+    ['a layer fades', ({ s }) => (s.layer('').opacity = 100)],
+    ['the background changes', ({ s }) => (s.background = [9, 9, 9])],
+  ])('sees it when %s', (_, change) => {
+    const w = scene()
+    expect(w.check()).toBe(false)
+    change(w)
+    expect(w.check()).toBe(true)
+    expect(w.check()).toBe(false)
   })
 
-  const drawnCases = kinds.flatMap((kind) => FIELDS[kind].drawn.map((field) => [kind, field] as const))
-  it.each(drawnCases)('redraws when a %s changes its %s', (kind, field) => {
-    const { o, differs } = signedObject(kind)
-    expect(differs()).toBe(false)
-    change(o, field)
-    expect(differs()).toBe(true)
+  it.each<[string, (w: World) => void]>([
+    ['an object moves wholly off the canvas', ({ far }) => (far.x += 50)],
+    ['a text off the canvas changes', ({ farLabel }) => (farLabel.text = 'A longer text')],
+    ['an object off the canvas is deleted', ({ s, far }) => s.delete(far)],
+    ['an object is created off the canvas', ({ s }) => s.create('New', '', 100, 9000, square)],
+    ['an object on a hidden layer changes', ({ veiled }) => (veiled.fillColor = [1, 2, 3])],
+    [
+      'an invisible object moves',
+      ({ box, check }) => {
+        box.visible = false
+        check()
+        box.x += 5
+      },
+    ],
+    ['only an object variable changes', ({ box }) => (box.vars.Seen = 1)],
+    ['a value is written again unchanged', ({ box }) => (box.x = 100)],
+  ])('draws no frame when %s', (_, change) => {
+    const w = scene()
+    change(w)
+    expect(w.check()).toBe(false)
   })
 
-  const notDrawnCases = kinds.flatMap((kind) =>
-    FIELDS[kind].notDrawn
-      .filter((field) => !['id', 'kind', 'name'].includes(field))
-      .map((field) => [kind, field] as const),
-  )
-  it.each(notDrawnCases)('does not redraw when a %s changes only its %s', (kind, field) => {
-    const { o, differs } = signedObject(kind)
-    change(o, field)
-    expect(differs()).toBe(false)
+  it('sees an object leave the canvas after a camera move brought it on', () => {
+    const { s, far, check } = scene()
+    s.layer('').camera.y += 5000
+    expect(check()).toBe(true)
+    far.x += 10
+    expect(check()).toBe(true)
+    far.y = 20_000
+    expect(check()).toBe(true)
+  })
+
+  it('sees every change when not culling, off the canvas too', () => {
+    const { far, check } = scene(false)
+    far.x += 50
+    expect(check()).toBe(true)
+  })
+
+  it('redraws a ring while it travels, and not once it has passed the box while its clock runs on', () => {
+    const { box, check, frame } = scene()
+    box.effects.Effect = ripple(0.02)
+    const drawn: boolean[] = []
+    for (let i = 0; i < 12; i++) {
+      frame()
+      drawn.push(check())
+    }
+    // at 1000 px/s the ring leaves the 100 px box within a few frames
+    expect(drawn.slice(0, 2)).toEqual([true, true])
+    expect(drawn.slice(-4)).toEqual([false, false, false, false])
+    expect(box.effects.Effect.params.time).toBeGreaterThan(0.3)
+  })
+
+  it('takes in objects put into the list by hand, as tracked copies that are seen and picked', () => {
+    const { s, box, check } = scene()
+    s.objects.push(structuredClone({ ...box, name: 'Copy' }) as SceneObject)
+    expect(check()).toBe(true)
+    const [copy] = s.pick<'shape'>('Copy')
+    expect(s.objects).toContain(copy)
+    copy.x += 5
+    expect(check()).toBe(true)
   })
 })

@@ -3,6 +3,7 @@ import { objectBounds } from '../geometry.ts'
 import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
+import { trackerOf } from '../tracking.ts'
 
 /** Design pixels an object may draw beyond its box and still be culled correctly. */
 const CULL_MARGIN = 64
@@ -21,6 +22,74 @@ function tightMargin(o: SceneObject): number {
   return EDGE_MARGIN
 }
 
+/** An object's drawn box in its layer's coordinates, grown by what may reach past it. */
+export interface LayerBox {
+  /** Counts as on the canvas wherever it is: particles, a slider's track, a picture not sized yet. */
+  always: boolean
+  /** The centre, shake offsets included, and the half sides, shake scale included. */
+  cx: number
+  cy: number
+  hw: number
+  hh: number
+  /** Turned by its own angle: its half sides count as its half diagonal. */
+  turned: boolean
+  /** Unzoomed design pixels past the box: text outlines, italic overhangs, emoji above the line. */
+  margin: number
+  /** No more than the object can draw past its box (see `tightMargin`). */
+  tightMargin: number
+}
+
+interface KeptBox {
+  version: number
+  fonts: number
+  box: LayerBox
+}
+
+const ANYWHERE: LayerBox = {
+  always: true,
+  cx: 0,
+  cy: 0,
+  hw: 0,
+  hh: 0,
+  turned: false,
+  margin: 0,
+  tightMargin: 0,
+}
+
+function measureBox(rt: Runtime, o: SceneObject): LayerBox {
+  if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return ANYWHERE
+  const b = objectBounds(rt, o)
+  if (!(b.width > 0 && b.height > 0)) return ANYWHERE // sized once its picture loads: let drawing decide
+  const off = o.offsets
+  const scale = Math.abs(off.scale)
+  const overhang = effectOverhang(o)
+  return {
+    always: false,
+    cx: b.x + b.width / 2 + off.x,
+    cy: b.y + b.height / 2 + off.y,
+    hw: (b.width / 2) * scale,
+    hh: (b.height / 2) * scale,
+    turned: !!(o.angle + off.angle),
+    margin: CULL_MARGIN + overhang,
+    tightMargin: tightMargin(o) + overhang,
+  }
+}
+
+/**
+ * The object's box in its layer (see LayerBox), kept with the object and measured again only
+ * once its drawn state or the fonts changed.
+ */
+export function layerBox(rt: Runtime, o: SceneObject): LayerBox {
+  const t = trackerOf(o)
+  const fonts = rt.measurer.version ?? 0
+  const k = t?.box as KeptBox | null | undefined
+  if (k && k.version === t!.version && k.fonts === fonts) return k.box
+  const box = measureBox(rt, o)
+  // a box of unknown size is not kept: its picture's size may come at any time
+  if (t && box !== ANYWHERE) t.box = { version: t.version, fonts, box }
+  return box
+}
+
 /** A rectangle on the canvas, in design pixels. */
 export interface CanvasBox {
   left: number
@@ -29,35 +98,19 @@ export interface CanvasBox {
   bottom: number
 }
 
-/**
- * Where on the canvas the object can draw: its box (kept with its measurements, not laid out
- * again) through the layer's camera, grown by a margin for what reaches past the box; null when
- * that is not known (particles, slider tracks, a picture not sized yet), so anywhere. `tight`
- * grows the box by no more than the object can draw past it (see `tightMargin`).
- */
-export function canvasBox(rt: Runtime, layer: Layer, o: SceneObject, tight = false): CanvasBox | null {
-  if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return null
-  const b = objectBounds(rt, o)
-  if (!(b.width > 0 && b.height > 0)) return null
-  const off = o.offsets
-  const scale = Math.abs(off.scale)
-  let hw = (b.width / 2) * scale
-  let hh = (b.height / 2) * scale
+/** Where on the canvas a box can draw, seen through the layer's camera; null for anywhere. */
+export function boxOnCanvasAt(rt: Runtime, layer: Layer, b: LayerBox, tight = false): CanvasBox | null {
+  if (b.always) return null
   const cam = effectiveCamera(layer)
-  if (o.angle + off.angle || cam.rotation) {
+  let hw = b.hw
+  let hh = b.hh
+  if (b.turned || cam.rotation) {
     hw = Math.hypot(hw, hh)
     hh = hw
   }
-  const [px, py] = layerToCanvas(
-    layer,
-    b.x + b.width / 2 + off.x,
-    b.y + b.height / 2 + off.y,
-    rt.width,
-    rt.height,
-  )
+  const [px, py] = layerToCanvas(layer, b.cx, b.cy, rt.width, rt.height)
   const zoom = Math.abs(cam.zoom)
-  // room for what reaches past the box: text outlines, italic overhangs, emoji above the line
-  const margin = ((tight ? tightMargin(o) : CULL_MARGIN) + effectOverhang(o)) * Math.max(1, zoom)
+  const margin = (tight ? b.tightMargin : b.margin) * Math.max(1, zoom)
   return {
     left: px - hw * zoom - margin,
     top: py - hh * zoom - margin,
@@ -66,8 +119,23 @@ export function canvasBox(rt: Runtime, layer: Layer, o: SceneObject, tight = fal
   }
 }
 
+/**
+ * Where on the canvas the object can draw: its box (kept with the object, not laid out again)
+ * through the layer's camera, grown by a margin for what reaches past the box; null when that is
+ * not known (particles, slider tracks, a picture not sized yet), so anywhere. `tight`
+ * grows the box by no more than the object can draw past it (see `tightMargin`).
+ */
+export function canvasBox(rt: Runtime, layer: Layer, o: SceneObject, tight = false): CanvasBox | null {
+  return boxOnCanvasAt(rt, layer, layerBox(rt, o), tight)
+}
+
+/** Whether any of a box can show on the canvas, seen through the layer's camera. */
+export function boxOnCanvas(rt: Runtime, layer: Layer, b: LayerBox): boolean {
+  const box = boxOnCanvasAt(rt, layer, b)
+  return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
+}
+
 /** Whether any of the object can show on the canvas. */
 export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
-  const box = canvasBox(rt, layer, o)
-  return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
+  return boxOnCanvas(rt, layer, layerBox(rt, o))
 }

@@ -1,0 +1,246 @@
+// Change tracking for the scene's records. Every drawn field is an accessor that raises its
+// record's version when a write changes it, so that "did anything drawn change" is a comparison
+// of versions rather than a read of every field of every object. The fields stay own and
+// enumerable, so JSON, structuredClone, spreads and Object.assign see plain values; the values
+// themselves live in a hidden array (an indexed read stays as fast as a plain field's).
+
+/**
+ * What a write means: `sized` changes what is drawn and the record's size, `drawn` only what is
+ * drawn, `live` only what the behaviours step (a shake's clock, an animation's speed).
+ */
+export type FieldRole = 'sized' | 'drawn' | 'live'
+
+/** Told of every tracked write to the records it holds (the scene). */
+export interface ChangeSink {
+  noted(t: Tracker, role: FieldRole, field: string, before: unknown): void
+}
+
+/** A tracked record's bookkeeping, shared by the record and every record nested in it. */
+export class Tracker {
+  /** Raised by every change of a drawn field of the record or of a record nested in it. */
+  version = 0
+  /** Raised by every change of a field that decides the record's size. */
+  sizeVersion = 0
+  /** A layer's: raised whenever one of its objects' drawn state changes, or one joins or leaves it. */
+  contentVersion = 0
+  sink: ChangeSink | null = null
+  /** The sink's change round in which it last listed the record. */
+  listed = -1
+  /** Whether the record is on its scene's list of objects the behaviours step. */
+  live = false
+  /** Slots kept with the record by the geometry and the dirty check, each keyed by the versions above. */
+  size: unknown = null
+  box: unknown = null
+  kept: unknown = null
+  record: object = this
+
+  note(role: FieldRole, field: string, before: unknown): void {
+    if (role !== 'live') {
+      this.version++
+      if (role === 'sized') this.sizeVersion++
+    }
+    this.sink?.noted(this, role, field, before)
+  }
+}
+
+/** Turns a value assigned to a nested field into a record tracked by `t`; `holder` is the record it goes in. */
+export type Nest = (value: unknown, t: Tracker, holder: object) => unknown
+
+/** A record kind's fields: the tracked ones with their roles, and those that are not drawn. */
+export interface Schema {
+  readonly fields: Readonly<Record<string, FieldRole>>
+  /** Fields left as plain data: nothing drawn depends on them (variables, names, input state). */
+  readonly free: readonly string[]
+  /** Nested fields, whose values are tracked records themselves. */
+  readonly nested?: Readonly<Record<string, Nest>>
+  /** Decides a write's role from the record's state (an effect of a type nothing draws is only live). */
+  readonly roleOf?: (record: object, role: FieldRole) => FieldRole
+}
+
+/** A map with keys of the writer's choosing (a record's effects, an effect's parameters). */
+export interface OpenSchema {
+  readonly nest?: Nest
+  readonly roleOf: (map: object, key: string, value: unknown) => FieldRole
+}
+
+const VALUES = Symbol('values')
+const TRACKER = Symbol('tracker')
+const HOLDER = Symbol('holder')
+
+interface Holder {
+  [VALUES]: unknown[]
+  [TRACKER]: Tracker
+}
+
+interface OpenHolder {
+  [VALUES]: Record<string, unknown>
+  [TRACKER]: Tracker
+  [HOLDER]: object
+}
+
+const RANK: Record<FieldRole, number> = { live: 0, drawn: 1, sized: 2 }
+
+function stronger(a: FieldRole, b: FieldRole): FieldRole {
+  return RANK[a] >= RANK[b] ? a : b
+}
+
+interface Compiled {
+  keys: string[]
+  index: Set<string>
+  descriptors: PropertyDescriptorMap
+}
+
+const compiledSchemas = new WeakMap<Schema, Compiled>()
+
+function compile(schema: Schema): Compiled {
+  const known = compiledSchemas.get(schema)
+  if (known) return known
+  const keys = Object.keys(schema.fields)
+  const descriptors: PropertyDescriptorMap = {}
+  keys.forEach((key, i) => {
+    const role = schema.fields[key]
+    const nest = schema.nested?.[key]
+    const roleOf = schema.roleOf
+    descriptors[key] = {
+      enumerable: true,
+      configurable: true,
+      get(this: Holder) {
+        return this[VALUES][i]
+      },
+      set(this: Holder, v: unknown) {
+        const values = this[VALUES]
+        const before = values[i]
+        if (before === v) return
+        const t = this[TRACKER]
+        const was = roleOf ? roleOf(this, role) : role
+        values[i] = nest ? nest(v, t, this) : v
+        t.note(roleOf ? stronger(was, roleOf(this, role)) : role, key, before)
+      },
+    }
+  })
+  const out = { keys, index: new Set(keys), descriptors }
+  compiledSchemas.set(schema, out)
+  return out
+}
+
+function hide(o: object, key: symbol, value: unknown): void {
+  Object.defineProperty(o, key, { value })
+}
+
+/** A tracked copy of `plain` whose writes note `t`; its fields outside the schema stay plain data. */
+export function track<T extends object>(plain: T, schema: Schema, t: Tracker): T {
+  const c = compile(schema)
+  const src = plain as Record<string, unknown>
+  const out = {} as Holder & Record<string, unknown>
+  const values = new Array<unknown>(c.keys.length)
+  hide(out, VALUES, values)
+  hide(out, TRACKER, t)
+  for (let i = 0; i < c.keys.length; i++) {
+    const v = src[c.keys[i]]
+    const nest = schema.nested?.[c.keys[i]]
+    values[i] = nest ? nest(v, t, out) : v
+  }
+  Object.defineProperties(out, c.descriptors)
+  for (const k of Object.keys(src)) if (!c.index.has(k)) out[k] = src[k]
+  return out as unknown as T
+}
+
+/** A tracked record of its own: its tracker's `record` is the returned copy. */
+export function trackRoot<T extends object>(plain: T, schema: Schema): T {
+  const t = new Tracker()
+  const out = track(plain, schema, t)
+  t.record = out
+  return out
+}
+
+interface CompiledOpen {
+  proto: object
+  descriptors: Map<string, PropertyDescriptor>
+}
+
+const compiledOpen = new WeakMap<OpenSchema, CompiledOpen>()
+
+function openDescriptor(c: CompiledOpen, spec: OpenSchema, key: string): PropertyDescriptor {
+  let d = c.descriptors.get(key)
+  if (d) return d
+  d = {
+    enumerable: true,
+    configurable: true,
+    get(this: OpenHolder) {
+      return this[VALUES][key]
+    },
+    set(this: OpenHolder, v: unknown) {
+      const values = this[VALUES]
+      const before = values[key]
+      if (before === v) return
+      const was = spec.roleOf(this[HOLDER], key, before)
+      values[key] = spec.nest ? spec.nest(v, this[TRACKER], this) : v
+      this[TRACKER].note(stronger(was, spec.roleOf(this[HOLDER], key, values[key])), key, before)
+    },
+  }
+  // one accessor pair per key, shared by every map, so maps with the same keys share a shape
+  c.descriptors.set(key, d)
+  return d
+}
+
+function compileOpen(spec: OpenSchema): CompiledOpen {
+  const known = compiledOpen.get(spec)
+  if (known) return known
+  const c: CompiledOpen = { proto: {}, descriptors: new Map() }
+  // a key the map lacks is written through its prototype: this proxy makes it a tracked key
+  c.proto = new Proxy(
+    {},
+    {
+      set(target, key, value, receiver) {
+        if (typeof key !== 'string' || !Object.hasOwn(receiver, VALUES))
+          return Reflect.set(target, key, value, receiver)
+        Object.defineProperty(receiver, key, openDescriptor(c, spec, key))
+        ;(receiver as Record<string, unknown>)[key] = value
+        return true
+      },
+    },
+  )
+  compiledOpen.set(spec, c)
+  return c
+}
+
+/**
+ * A tracked copy of a map whose keys the writer chooses: a write to a key, a new one included,
+ * notes `t`. Deleting a key goes unnoticed: whoever deletes one calls `noteDrawn` on the owner.
+ */
+export function trackOpen<T extends object>(plain: T, spec: OpenSchema, t: Tracker, holder: object): T {
+  const c = compileOpen(spec)
+  const out = Object.create(c.proto) as OpenHolder & Record<string, unknown>
+  const values: Record<string, unknown> = {}
+  hide(out, VALUES, values)
+  hide(out, TRACKER, t)
+  hide(out, HOLDER, holder)
+  for (const [k, v] of Object.entries(plain ?? {})) {
+    Object.defineProperty(out, k, openDescriptor(c, spec, k))
+    values[k] = spec.nest ? spec.nest(v, t, out) : v
+  }
+  return out as unknown as T
+}
+
+/** The tracker of a tracked record (or of the record it is nested in), or undefined for plain data. */
+export function trackerOf(record: object): Tracker | undefined {
+  return (record as Partial<Holder>)[TRACKER]
+}
+
+/** The record's drawn version (0 for untracked data). */
+export function drawnVersion(record: object): number {
+  return trackerOf(record)?.version ?? 0
+}
+
+/** Notes a drawn change the record's accessors cannot see (an array changed in place, a key deleted). */
+export function noteDrawn(record: object): void {
+  trackerOf(record)?.note('drawn', '', undefined)
+}
+
+/** Writes a tracked field without noting it: for a value nothing drawn shows (a finished ring's clock). */
+export function writeQuietly(record: object, key: string, value: unknown): void {
+  const open = record as Partial<OpenHolder>
+  const values = open[VALUES]
+  if (values && !Array.isArray(values) && Object.hasOwn(values, key)) values[key] = value
+  else (record as Record<string, unknown>)[key] = value
+}
