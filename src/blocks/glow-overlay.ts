@@ -49,9 +49,9 @@ function strips(s: Scene): SpriteObject[] {
 }
 
 function labels(s: Scene): Array<TextObject | RichTextObject> {
-  return s.objects.filter(
-    (o): o is TextObject | RichTextObject =>
-      !o.deleted && o.z === LABEL_Z && (o.name === 'OpenSansBold40' || o.name === 'RISPOSTATESTOBB'),
+  // through the name index: the transcript's other objects are never walked
+  return [...s.pick('OpenSansBold40'), ...s.pick('RISPOSTATESTOBB')].filter(
+    (o): o is TextObject | RichTextObject => o.z === LABEL_Z,
   )
 }
 

@@ -160,6 +160,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     else this.byKind.set(o.kind, [o])
     const t = trackerOf(o)!
     t.sink = this
+    if (o.deleted) this.deletions++
     this.noted(t, 'drawn', '', undefined)
   }
 
@@ -178,6 +179,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
       this.live.push(o)
     }
     if (role === 'live') return
+    if (field === 'deleted' && o.deleted) this.deletions++
     if (t.listed !== this.changeRound) {
       t.listed = this.changeRound
       this.changes.push(o)
@@ -223,13 +225,13 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   /** The live instances of an object name, in creation order. */
   pick<K extends ObjectKind = ObjectKind>(name: string): ObjectOfKind<K>[] {
     const named = this.byName.get(name)
-    return (named ? named.filter((o) => !o.deleted) : []) as ObjectOfKind<K>[]
+    if (!named) return []
+    // with no deletion pending since the last compact, every listed object is live
+    return (this.deletions === 0 ? named.slice() : named.filter((o) => !o.deleted)) as ObjectOfKind<K>[]
   }
 
   delete(o: SceneObject): void {
-    if (o.deleted) return
     o.deleted = true
-    this.deletions++
   }
 
   /** Drops deleted objects from the list (run by the runtime after the events). */
