@@ -11,6 +11,8 @@ import { assetUrl } from '../src/engine/render/images.ts'
 import { bootChat, type ChatApp } from '../src/testing/screens/home-chat.ts'
 
 export const BUBBLE_COUNTS = [2, 200, 800] as const
+/** The transcript lengths the headless logic is timed at, to see how it grows. */
+export const LOGIC_BUBBLE_COUNTS = [2, 200, 400, 800] as const
 
 const QUESTION = 'What should I pack for three days of walking in the hills in early spring?'
 const ANSWER =
@@ -66,6 +68,20 @@ export async function benchHomeHeadless(app: ChatApp, frames = 300): Promise<Fig
     ms.push(Number(process.hrtime.bigint() - t0) / 1e6)
   }
   return figures(ms)
+}
+
+/** Prints and returns the headless home frame (the logic alone) at 2, 200, 400 and 800 bubbles. */
+export async function benchHomeLogic(frames = 300): Promise<Array<{ bubbles: number } & Figures>> {
+  const rows: Array<{ bubbles: number } & Figures> = []
+  for (const bubbles of LOGIC_BUBBLE_COUNTS) {
+    const f = await benchHomeHeadless(await homeWithBubbles(bubbles), frames)
+    rows.push({ bubbles, ...f })
+  }
+  console.log(
+    `home screen, headless logic, ms median (p95) of ${frames} frames: ` +
+      rows.map((r) => `${r.bubbles} bubbles ${r.median.toFixed(3)} (${r.p95.toFixed(3)})`).join(', '),
+  )
+  return rows
 }
 
 /**

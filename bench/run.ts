@@ -2,6 +2,7 @@ import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
+import { benchHomeLogic } from './home.ts'
 import { benchHome } from './home-render.ts'
 import { benchRender } from './render.ts'
 
@@ -11,6 +12,7 @@ console.log(
 )
 
 console.log(formatChatBench(benchChat()))
+await benchHomeLogic()
 
 if (!process.argv.includes('--headless-only')) {
   await benchRender()

@@ -18,7 +18,7 @@ const asEffect = (o: object) => o as EffectState
 const effectRole = (effect: object | undefined, role: FieldRole): FieldRole =>
   effect && drawnEffect(asEffect(effect)) ? role : LIVE
 
-const PARAMS: OpenSchema = { roleOf: (effect) => effectRole(effect, DRAWN) }
+const PARAMS: OpenSchema = { roleOf: (effect) => effectRole(effect, DRAWN), wakes: true }
 
 const nestParams: Nest = (v, t, effect) => trackOpen((v ?? {}) as object, PARAMS, t, effect)
 
@@ -27,6 +27,7 @@ export const EFFECT_SCHEMA: Schema = {
   free: [],
   nested: { params: nestParams },
   roleOf: (effect, role) => effectRole(effect, role),
+  wakes: ['type', 'enabled', 'params'],
 }
 
 const nestEffect: Nest = (v, t) => (v == null ? v : track(v as object, EFFECT_SCHEMA, t))
@@ -34,6 +35,7 @@ const nestEffect: Nest = (v, t) => (v == null ? v : track(v as object, EFFECT_SC
 const EFFECTS: OpenSchema = {
   nest: nestEffect,
   roleOf: (_map, _key, effect) => effectRole(effect as object | undefined, DRAWN),
+  wakes: true,
 }
 
 /** An effects map tracked by `t`: a write to any key of it, or into any effect in it, is noted. */
@@ -96,8 +98,16 @@ const BASE_NESTED: Record<string, Nest> = {
   slider: nested(SLIDER_SCHEMA),
 }
 
+/** The drawn fields whose writes may give the behaviours something to step: an effect's clock, an animation. */
+const WAKES = ['effects', 'animations', 'animation', 'frame']
+
 function objectSchema(fields: Record<string, FieldRole>, free: string[] = []): Schema {
-  return { fields: { ...BASE_FIELDS, ...fields }, free: [...BASE_FREE, ...free], nested: BASE_NESTED }
+  return {
+    fields: { ...BASE_FIELDS, ...fields },
+    free: [...BASE_FREE, ...free],
+    nested: BASE_NESTED,
+    wakes: WAKES,
+  }
 }
 
 export const OBJECT_SCHEMAS: Record<ObjectKind, Schema> = {

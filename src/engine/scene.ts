@@ -160,8 +160,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     else this.byKind.set(o.kind, [o])
     const t = trackerOf(o)!
     t.sink = this
-    if (o.deleted) this.deletions++
-    this.noted(t, 'drawn', '', undefined)
+    this.noted(t, 'drawn', true)
   }
 
   /** The objects of a kind, in creation order; deleted ones may remain until the frame ends. */
@@ -170,28 +169,32 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   }
 
   /** Told by an object's tracker of a write: lists the change, raises its layers' versions, wakes it. */
-  noted(t: Tracker, role: FieldRole, field: string, before: unknown): void {
+  noted(t: Tracker, role: FieldRole, wakes: boolean): void {
     const o = t.record as SceneObject
-    if (!t.live) {
+    if (wakes && !t.live) {
       t.live = true
       const last = this.live.at(-1)
       if (last && last.id > o.id) this.liveUnsorted = true
       this.live.push(o)
     }
     if (role === 'live') return
-    if (field === 'deleted' && o.deleted) this.deletions++
     if (t.listed !== this.changeRound) {
       t.listed = this.changeRound
       this.changes.push(o)
     }
+    if (o.deleted && !t.deletionCounted) {
+      t.deletionCounted = true
+      this.deletions++
+    }
     if (o.kind === 'input') return
-    if (field === 'layer') this.raiseLayer(before as string)
-    this.raiseLayer(o.layer)
-  }
-
-  private raiseLayer(name: string): void {
-    const layer = this.layerMap.get(name)
-    if (layer) trackerOf(layer)!.contentVersion++
+    if (t.layerName !== o.layer) {
+      // it leaves the layer it was counted in and joins its own
+      if (t.layerTracker) t.layerTracker.contentVersion++
+      const layer = this.layerMap.get(o.layer)
+      t.layerName = o.layer
+      t.layerTracker = layer ? trackerOf(layer)! : null
+    }
+    if (t.layerTracker) t.layerTracker.contentVersion++
   }
 
   /**

@@ -10,9 +10,9 @@
  */
 export type FieldRole = 'sized' | 'drawn' | 'live'
 
-/** Told of every tracked write to the records it holds (the scene). */
+/** Told of every tracked write to the records it holds (the scene); `wakes` when the behaviours may have something to step. */
 export interface ChangeSink {
-  noted(t: Tracker, role: FieldRole, field: string, before: unknown): void
+  noted(t: Tracker, role: FieldRole, wakes: boolean): void
 }
 
 /** A tracked record's bookkeeping, shared by the record and every record nested in it. */
@@ -28,18 +28,23 @@ export class Tracker {
   listed = -1
   /** Whether the record is on its scene's list of objects the behaviours step. */
   live = false
+  /** The layer whose version the record's changes last raised, and that layer's tracker. */
+  layerName: string | null = null
+  layerTracker: Tracker | null = null
+  /** Whether the scene counted the record's deletion among those its next compact drops. */
+  deletionCounted = false
   /** Slots kept with the record by the geometry and the dirty check, each keyed by the versions above. */
   size: unknown = null
   box: unknown = null
   kept: unknown = null
   record: object = this
 
-  note(role: FieldRole, field: string, before: unknown): void {
+  note(role: FieldRole, wakes: boolean): void {
     if (role !== 'live') {
       this.version++
       if (role === 'sized') this.sizeVersion++
     }
-    this.sink?.noted(this, role, field, before)
+    this.sink?.noted(this, role, wakes || role === 'live')
   }
 }
 
@@ -55,12 +60,16 @@ export interface Schema {
   readonly nested?: Readonly<Record<string, Nest>>
   /** Decides a write's role from the record's state (an effect of a type nothing draws is only live). */
   readonly roleOf?: (record: object, role: FieldRole) => FieldRole
+  /** Drawn fields whose writes may give the behaviours something to step (live fields always do). */
+  readonly wakes?: readonly string[]
 }
 
 /** A map with keys of the writer's choosing (a record's effects, an effect's parameters). */
 export interface OpenSchema {
   readonly nest?: Nest
   readonly roleOf: (map: object, key: string, value: unknown) => FieldRole
+  /** Whether a write may give the behaviours something to step. */
+  readonly wakes: boolean
 }
 
 const VALUES = Symbol('values')
@@ -101,6 +110,7 @@ function compile(schema: Schema): Compiled {
     const role = schema.fields[key]
     const nest = schema.nested?.[key]
     const roleOf = schema.roleOf
+    const wakes = schema.wakes?.includes(key) ?? false
     descriptors[key] = {
       enumerable: true,
       configurable: true,
@@ -114,7 +124,7 @@ function compile(schema: Schema): Compiled {
         const t = this[TRACKER]
         const was = roleOf ? roleOf(this, role) : role
         values[i] = nest ? nest(v, t, this) : v
-        t.note(roleOf ? stronger(was, roleOf(this, role)) : role, key, before)
+        t.note(roleOf ? stronger(was, roleOf(this, role)) : role, wakes)
       },
     }
   })
@@ -175,7 +185,7 @@ function openDescriptor(c: CompiledOpen, spec: OpenSchema, key: string): Propert
       if (before === v) return
       const was = spec.roleOf(this[HOLDER], key, before)
       values[key] = spec.nest ? spec.nest(v, this[TRACKER], this) : v
-      this[TRACKER].note(stronger(was, spec.roleOf(this[HOLDER], key, values[key])), key, before)
+      this[TRACKER].note(stronger(was, spec.roleOf(this[HOLDER], key, values[key])), spec.wakes)
     },
   }
   // one accessor pair per key, shared by every map, so maps with the same keys share a shape
@@ -234,7 +244,7 @@ export function drawnVersion(record: object): number {
 
 /** Notes a drawn change the record's accessors cannot see (an array changed in place, a key deleted). */
 export function noteDrawn(record: object): void {
-  trackerOf(record)?.note('drawn', '', undefined)
+  trackerOf(record)?.note('drawn', false)
 }
 
 /** Writes a tracked field without noting it: for a value nothing drawn shows (a finished ring's clock). */
