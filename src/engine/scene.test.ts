@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { shake, shakeCamera } from './actions.ts'
 import { objectSize } from './geometry.ts'
-import { type Layer, layerVersion } from './layers.ts'
+import { layerVersion } from './layers.ts'
 import type { ObjectDef, ShapeObject, SpriteObject, TextObject } from './objects.ts'
 import type { FontSpec, TextMeasurer } from './richtext.ts'
 import { type PlatformBundle, Runtime } from './runtime.ts'
@@ -65,8 +65,7 @@ describe('a layer version', () => {
     ['an object variable is written', ({ mine }) => (mine.vars.Seen = 1), { a: false, b: false }],
   ])('rises when %s, and only for the layers concerned', (_, change, rises) => {
     const w = setUp()
-    const before = (l: Layer) => layerVersion(l)
-    const was = { a: before(w.a), b: before(w.b) }
+    const was = { a: layerVersion(w.a), b: layerVersion(w.b) }
     change(w)
     expect({ a: layerVersion(w.a) > was.a, b: layerVersion(w.b) > was.b }).toEqual(rises)
   })
