@@ -24,7 +24,7 @@ type Context = CanvasRenderingContext2D
  *   under in part (an antialiased edge, a translucent fill, two soft edges that add up to nearly
  *   opaque) blends differently once stored in 8 bits, a step or two off drawing straight. So a
  *   new bitmap is drawn twice, over black and over white, and read back over the region its
- *   objects reach (see `check`): the bitmap keeps the pixels that came out the same either way
+ *   objects reach (see `splitPixels`): the bitmap keeps the pixels that came out the same either way
  *   (opaque) or as black and white (clear), and leaves any other pixel clear. Each frame, the
  *   objects that reach such a pixel are drawn straight first, whole (a clip would change how the
  *   edges it crosses are antialiased), and the bitmap is laid over them: its opaque pixels are
@@ -51,6 +51,12 @@ function objectCost(o: SceneObject): number {
   return cost
 }
 
+function drawingCost(objects: readonly SceneObject[]): number {
+  let cost = 0
+  for (const o of objects) cost += objectCost(o)
+  return cost
+}
+
 /** Whether an object drawn on a bitmap can look as it does drawn straight on the canvas. */
 function bitmapSafe(o: SceneObject): boolean {
   if (o.kind === 'particles') return false
@@ -66,7 +72,7 @@ function layerBitmapSafe(layer: Layer): boolean {
 }
 
 /** A rectangle of device pixels. */
-interface Region {
+export interface Region {
   x: number
   y: number
   width: number
@@ -102,7 +108,11 @@ function layerRegion(
   return x1 > x && y1 > y ? { x, y, width: x1 - x, height: y1 - y } : null
 }
 
-/** The objects whose reach (see `canvasBox`, tight) meets a marked tile, in their order. */
+/**
+ * The objects whose reach (see `canvasBox`, tight) meets a marked tile, in their order; null when
+ * a marked tile lies in no object's reach (something drew past what its box allows for), so the
+ * layer is better drawn straight.
+ */
 function reaching(
   rt: Runtime,
   layer: Layer,
@@ -110,28 +120,38 @@ function reaching(
   t: Tiles,
   width: number,
   height: number,
-): SceneObject[] {
+): SceneObject[] | null {
   const sx = width / rt.width
   const sy = height / rt.height
   const r = t.region
-  const col = (x: number) => Math.min(t.cols - 1, Math.max(0, Math.floor((x - r.x) / TILE)))
-  const row = (y: number) => Math.min(t.rows - 1, Math.max(0, Math.floor((y - r.y) / TILE)))
-  return objects.filter((o) => {
+  const col = (x: number) => Math.min(t.cols - 1, Math.max(0, Math.floor((x * sx - r.x) / TILE)))
+  const row = (y: number) => Math.min(t.rows - 1, Math.max(0, Math.floor((y * sy - r.y) / TILE)))
+  const reached = new Uint8Array(t.partial.length)
+  const out: SceneObject[] = []
+  for (const o of objects) {
     const b = canvasBox(rt, layer, o, true)
-    if (!b) return true
+    if (!b) return [...objects]
     if (
       b.right * sx < r.x ||
       b.left * sx > r.x + r.width ||
       b.bottom * sy < r.y ||
       b.top * sy > r.y + r.height
     )
-      return false
-    const c1 = col(b.right * sx)
-    const r1 = row(b.bottom * sy)
-    for (let ty = row(b.top * sy); ty <= r1; ty++)
-      for (let tx = col(b.left * sx); tx <= c1; tx++) if (t.partial[ty * t.cols + tx]) return true
-    return false
-  })
+      continue
+    const c0 = col(b.left)
+    const c1 = col(b.right)
+    const r1 = row(b.bottom)
+    let meets = false
+    for (let ty = row(b.top); ty <= r1; ty++) {
+      for (let tx = c0, i = ty * t.cols + c0; tx <= c1; tx++, i++) {
+        if (t.partial[i]) meets = true
+        reached[i] = 1
+      }
+    }
+    if (meets) out.push(o)
+  }
+  for (let i = 0; i < t.partial.length; i++) if (t.partial[i] && !reached[i]) return null
+  return out
 }
 
 /** Side of the square tiles, in device pixels, the pixels left to straight drawing are marked by. */
@@ -143,30 +163,24 @@ const BLACK = new Uint32Array(new Uint8ClampedArray([0, 0, 0, 255]).buffer)[0]
 const WHITE = 0xffffffff
 
 /** The tiles of a region, in rows: 1 for a tile holding a pixel left to straight drawing. */
-interface Tiles {
+export interface Tiles {
   region: Region
   cols: number
   rows: number
   partial: Uint8Array
 }
 
-/** What a layer's bitmap holds after the check: its pixels to keep, and the tiles left to straight drawing. */
-interface Checked {
-  pixels: ImageData
-  tiles: Tiles
-}
-
 /**
- * Splits the region's pixels by how the layer drew them over opaque black (`dark`) and over
- * opaque white (`light`). Where both came out alike the layer covers what is under it and the
- * pixel is kept opaque; where they came out as black and white it left what is under untouched
- * and the pixel is kept clear (blending grows with what is under, so the same holds for any
- * colour between). Any other pixel shows what is under in part: it is left clear and its tile
- * marked.
+ * Splits a region's pixels, RGBA row by row, by how the layer drew them over opaque black
+ * (`dark`) and over opaque white (`light`). Where both came out alike the layer covers what is
+ * under it and the pixel is kept opaque; where they came out as black and white it left what is
+ * under untouched and the pixel is kept clear (blending grows with what is under, so the same
+ * holds for any colour between). Any other pixel shows what is under in part: it is left clear
+ * and its tile marked. `dark` becomes the pixels to keep.
  */
-function check(dark: ImageData, light: ImageData, r: Region): Checked {
-  const d = new Uint32Array(dark.data.buffer)
-  const l = new Uint32Array(light.data.buffer)
+export function splitPixels(dark: Uint8ClampedArray, light: Uint8ClampedArray, r: Region): Tiles {
+  const d = new Uint32Array(dark.buffer, dark.byteOffset, dark.length / 4)
+  const l = new Uint32Array(light.buffer, light.byteOffset, light.length / 4)
   const cols = Math.ceil(r.width / TILE)
   const rows = Math.ceil(r.height / TILE)
   const partial = new Uint8Array(cols * rows)
@@ -182,7 +196,7 @@ function check(dark: ImageData, light: ImageData, r: Region): Checked {
       partial[row + Math.floor(x / TILE)] = 1
     }
   }
-  return { pixels: dark, tiles: { region: r, cols, rows, partial } }
+  return { region: r, cols, rows, partial }
 }
 
 /** Paints the layer over an opaque colour filling the region, and reads the region back; null when it cannot be read. */
@@ -288,14 +302,8 @@ export class LayerCache {
       if (state.sig.end()) state.version++
       still[i] = state.drawn === state.version
       state.drawn = state.version
-      let cost = 0
-      let ok = layerBitmapSafe(layer)
-      for (const o of lists[i]) {
-        cost += objectCost(o)
-        if (ok && !bitmapSafe(o)) ok = false
-      }
-      costs[i] = cost
-      safe[i] = ok
+      costs[i] = drawingCost(lists[i])
+      safe[i] = layerBitmapSafe(layer) && lists[i].every(bitmapSafe)
     }
     let prefix = 0
     while (prefix < n && still[prefix]) prefix++
@@ -348,21 +356,14 @@ export class LayerCache {
           const draw = () => paint(bctx, lists[index])
           const dark = paintOver(bctx, region, '#000', draw)
           const light = dark && paintOver(bctx, region, '#fff', draw)
-          const checked = light && check(dark, light, region)
-          if (!checked) {
+          const tiles = dark && light && splitPixels(dark.data, light.data, region)
+          const straight = tiles && reaching(rt, layer, lists[index], tiles, width, height)
+          if (!dark || !straight || drawingCost(straight) > costs[index] * MAX_STRAIGHT_SHARE) {
             state.partial = state.version
             bitmap.layer = null
             return false
           }
-          const straight = reaching(rt, layer, lists[index], checked.tiles, width, height)
-          let straightCost = 0
-          for (const o of straight) straightCost += objectCost(o)
-          if (straightCost > costs[index] * MAX_STRAIGHT_SHARE) {
-            state.partial = state.version
-            bitmap.layer = null
-            return false
-          }
-          bctx.putImageData(checked.pixels, region.x, region.y)
+          bctx.putImageData(dark, region.x, region.y)
           bitmap.layer = layer
           bitmap.version = state.version
           bitmap.region = region
