@@ -276,7 +276,7 @@ describe('drawing still layers from cached bitmaps', () => {
     ])
   })
 
-  it('looks like drawing every layer on the home screen, while its transcript scrolls, its glow moves and an answer changes', async () => {
+  it('looks like drawing every layer on the home screen, while its transcript scrolls, its glow moves, its header ripples and an answer changes', async () => {
     const page = await openHome(40)
     const transcript = `s.layer('${TRANSCRIPT}')`
     const glow = `s.objects.filter((o) => o.layer === '${GLOW_LAYER}' && o.kind === 'sprite')`
@@ -294,6 +294,13 @@ describe('drawing still layers from cached bitmaps', () => {
       `s.objects.filter((o) => o.layer === '${TRANSCRIPT}' && o.kind === 'text').at(-1).text = 'A new answer'`,
       '',
       `for (const o of ${glow}) o.opacity = 120`,
+      '',
+      // the header picture under the transcript ripples again, as it does every 3 s
+      "for (const o of s.pick('IconaBase3')) for (const e of Object.values(o.effects)) e.params.time = 0",
+      '',
+      `for (const o of ${glow}) o.x += 1`,
+      '',
+      `${transcript}.camera.y -= 1`,
       '',
     ]
     const took = { base: 0, bitmaps: 0 }
