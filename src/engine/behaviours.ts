@@ -1,4 +1,4 @@
-import { rippleShaped } from './effects.ts'
+import { clockRuns, rippleShaped, setRingLit } from './effects.ts'
 import { objectSize } from './geometry.ts'
 import type { CameraShake } from './layers.ts'
 import type {
@@ -14,18 +14,13 @@ import { rippleRing } from './render/rings.ts'
 import type { Scene, Tween } from './scene.ts'
 import { noteDrawn, trackerOf, writeQuietly } from './tracking.ts'
 
-/** Whether an effect's clock runs: ripple-like effects carry a `time` that a `speed` of 0 stops. */
-function advancing(e: EffectState): boolean {
-  return e.enabled && typeof e.params.time === 'number' && e.params.speed !== 0
-}
-
 /**
  * Ripple-like effects carry a `time` parameter that runs on the scene clock until a screen resets
  * it. The clock is written quietly: true when the step changes what is drawn (a ring on its way
  * over a box of `size`), so a finished ring's clock running on redraws nothing.
  */
 function advanceEffect(e: EffectState, dt: number, size: () => { width: number; height: number }): boolean {
-  if (!advancing(e)) return false
+  if (!clockRuns(e)) return false
   if (!rippleShaped(e.params)) {
     writeQuietly(e.params, 'time', (e.params.time as number) + dt)
     return false
@@ -33,7 +28,9 @@ function advanceEffect(e: EffectState, dt: number, size: () => { width: number; 
   const { width, height } = size()
   const before = rippleRing(e, width, height) !== null
   writeQuietly(e.params, 'time', (e.params.time as number) + dt)
-  return before || rippleRing(e, width, height) !== null
+  const after = rippleRing(e, width, height) !== null
+  setRingLit(e, after)
+  return before || after
 }
 
 /** Advances every effect's clock of a map; true when any step changes what is drawn. */
@@ -206,7 +203,7 @@ function isLive(o: SceneObject): boolean {
   if (o.deleted) return false
   if (o.shake || o.kind === 'particles') return true
   if (o.kind === 'sprite' && animating(o)) return true
-  for (const key of Object.keys(o.effects)) if (advancing(o.effects[key])) return true
+  for (const key of Object.keys(o.effects)) if (clockRuns(o.effects[key])) return true
   return false
 }
 

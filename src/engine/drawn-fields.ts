@@ -3,9 +3,17 @@
 // it). A drawn field added to a record must be declared here, or its writes go unseen by the
 // dirty check and the layer caches; the guard test walks the real records and fails on a field
 // that is declared nowhere.
-import { drawnEffect } from './effects.ts'
+import { effectWriteDrawn } from './effects.ts'
 import type { EffectState, ObjectKind } from './objects.ts'
-import { type FieldRole, type Nest, type OpenSchema, type Schema, track, trackOpen } from './tracking.ts'
+import {
+  type FieldRole,
+  type Nest,
+  type OpenSchema,
+  type Schema,
+  track,
+  trackOpen,
+  writeInto,
+} from './tracking.ts'
 
 // the roles by name, so that a field named like a resource (font, imageOverride) reads as a role
 const SIZED: FieldRole = 'sized'
@@ -14,9 +22,9 @@ const LIVE: FieldRole = 'live'
 
 const asEffect = (o: object) => o as EffectState
 
-/** A write to an effect counts as drawn only while the effect is of a kind the renderer draws. */
+/** A write to an effect counts as drawn only while it can change what the renderer draws of it. */
 const effectRole = (effect: object | undefined, role: FieldRole): FieldRole =>
-  effect && drawnEffect(asEffect(effect)) ? role : LIVE
+  effect && effectWriteDrawn(asEffect(effect)) ? role : LIVE
 
 const PARAMS: OpenSchema = { roleOf: (effect) => effectRole(effect, DRAWN), wakes: true }
 
@@ -62,10 +70,11 @@ export const CAMERA_SCHEMA: Schema = {
   free: [],
 }
 
+/** A nested record: a whole one written over the current is written field by field, else tracked anew. */
 const nested =
   (schema: Schema): Nest =>
-  (v, t) =>
-    v == null ? v : track(v as object, schema, t)
+  (v, t, _holder, current) =>
+    v == null ? v : (writeInto(v, t, current) ?? track(v as object, schema, t))
 
 export const LAYER_SCHEMA: Schema = {
   // a camera shake's offsets are stepped in place by the behaviours, which note the layer

@@ -2,7 +2,7 @@
 // screen may name them as it likes: a text's four-colour gradient and its shadow, a sprite's outline.
 import { parseColor } from './colors.ts'
 import type { EffectState, RGB, SceneObject, SpriteObject, TextObject } from './objects.ts'
-import { noteDrawn } from './tracking.ts'
+import { flagOf, noteDrawn, setFlag } from './tracking.ts'
 
 export interface TextGradient {
   direction: 'horizontal' | 'vertical'
@@ -48,6 +48,30 @@ export function rippleShaped(params: EffectState['params']): boolean {
 /** Whether the renderer draws anything of an effect of this kind (switched on or not). */
 export function drawnEffect(e: EffectState): boolean {
   return DRAWN_TYPES.has(e.type) || (e.params != null && rippleShaped(e.params))
+}
+
+/** Whether an effect's clock runs: ripple-like effects carry a `time` that a `speed` of 0 stops. */
+export function clockRuns(e: EffectState): boolean {
+  return e.enabled && typeof e.params.time === 'number' && e.params.speed !== 0
+}
+
+/**
+ * Keeps with a ripple, for the behaviours' step of its clock, whether its ring showed nothing at
+ * that step (see `effectWriteDrawn`).
+ */
+export function setRingLit(e: EffectState, lit: boolean): void {
+  setFlag(e, !lit)
+}
+
+/**
+ * Whether a write to the effect can change what is drawn. A ripple whose ring showed nothing at
+ * its last step and whose clock runs cannot show before the behaviours step it, and they note
+ * the object once its ring shows: a screen restarting such a ring every second redraws nothing
+ * by that alone.
+ */
+export function effectWriteDrawn(e: EffectState): boolean {
+  if (!drawnEffect(e)) return false
+  return !(flagOf(e) && clockRuns(e))
 }
 
 function enabledOfType(o: SceneObject, type: string): EffectState | null {

@@ -48,8 +48,19 @@ export class Tracker {
   }
 }
 
-/** Turns a value assigned to a nested field into a record tracked by `t`; `holder` is the record it goes in. */
-export type Nest = (value: unknown, t: Tracker, holder: object) => unknown
+/**
+ * Turns a value assigned to a nested field into a record tracked by `t`; `holder` is the record
+ * it goes in, `current` the value it replaces. Returning `current` (its fields written in place)
+ * leaves the notes to those fields.
+ */
+export type Nest = (value: unknown, t: Tracker, holder: object, current: unknown) => unknown
+
+/** Colours are written as new arrays: one with the same channels changes nothing drawn. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== 3 || b.length !== 3) return false
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && typeof a[0] === 'number'
+}
 
 /** A record kind's fields: the tracked ones with their roles, and those that are not drawn. */
 export interface Schema {
@@ -75,6 +86,7 @@ export interface OpenSchema {
 const VALUES = Symbol('values')
 const TRACKER = Symbol('tracker')
 const HOLDER = Symbol('holder')
+const FLAG = Symbol('flag')
 
 interface Holder {
   [VALUES]: unknown[]
@@ -120,10 +132,12 @@ function compile(schema: Schema): Compiled {
       set(this: Holder, v: unknown) {
         const values = this[VALUES]
         const before = values[i]
-        if (before === v) return
+        if (same(before, v)) return
         const t = this[TRACKER]
         const was = roleOf ? roleOf(this, role) : role
-        values[i] = nest ? nest(v, t, this) : v
+        const next = nest ? nest(v, t, this, before) : v
+        if (next === before) return
+        values[i] = next
         t.note(roleOf ? stronger(was, roleOf(this, role)) : role, wakes)
       },
     }
@@ -145,14 +159,28 @@ export function track<T extends object>(plain: T, schema: Schema, t: Tracker): T
   const values = new Array<unknown>(c.keys.length)
   hide(out, VALUES, values)
   hide(out, TRACKER, t)
+  Object.defineProperty(out, FLAG, { value: false, writable: true })
   for (let i = 0; i < c.keys.length; i++) {
     const v = src[c.keys[i]]
     const nest = schema.nested?.[c.keys[i]]
-    values[i] = nest ? nest(v, t, out) : v
+    values[i] = nest ? nest(v, t, out, undefined) : v
   }
   Object.defineProperties(out, c.descriptors)
   for (const k of Object.keys(src)) if (!c.index.has(k)) out[k] = src[k]
   return out as unknown as T
+}
+
+/**
+ * Writes a whole record's worth of fields into `current` when it is a record tracked by `t` and
+ * `v` has every one of its fields (an object's draw offsets written anew each frame): only the
+ * fields that change are noted. Returns `current` then, else null.
+ */
+export function writeInto(v: unknown, t: Tracker, current: unknown): object | null {
+  if (!current || !v || typeof v !== 'object' || typeof current !== 'object') return null
+  if (trackerOf(current) !== t) return null
+  for (const k of Object.keys(current)) if (!(k in v)) return null
+  Object.assign(current, v)
+  return current
 }
 
 /** A tracked record of its own: its tracker's `record` is the returned copy. */
@@ -182,9 +210,11 @@ function openDescriptor(c: CompiledOpen, spec: OpenSchema, key: string): Propert
     set(this: OpenHolder, v: unknown) {
       const values = this[VALUES]
       const before = values[key]
-      if (before === v) return
+      if (same(before, v)) return
       const was = spec.roleOf(this[HOLDER], key, before)
-      values[key] = spec.nest ? spec.nest(v, this[TRACKER], this) : v
+      const next = spec.nest ? spec.nest(v, this[TRACKER], this, before) : v
+      if (next === before) return
+      values[key] = next
       this[TRACKER].note(stronger(was, spec.roleOf(this[HOLDER], key, values[key])), spec.wakes)
     },
   }
@@ -227,7 +257,7 @@ export function trackOpen<T extends object>(plain: T, spec: OpenSchema, t: Track
   hide(out, HOLDER, holder)
   for (const [k, v] of Object.entries(plain ?? {})) {
     Object.defineProperty(out, k, openDescriptor(c, spec, k))
-    values[k] = spec.nest ? spec.nest(v, t, out) : v
+    values[k] = spec.nest ? spec.nest(v, t, out, undefined) : v
   }
   return out as unknown as T
 }
@@ -245,6 +275,15 @@ export function drawnVersion(record: object): number {
 /** Notes a drawn change the record's accessors cannot see (an array changed in place, a key deleted). */
 export function noteDrawn(record: object): void {
   trackerOf(record)?.note('drawn', false)
+}
+
+/** A flag the engine keeps with a tracked record, unseen by copies (false for untracked data). */
+export function flagOf(record: object): boolean {
+  return (record as { [FLAG]?: boolean })[FLAG] === true
+}
+
+export function setFlag(record: object, on: boolean): void {
+  if (Object.hasOwn(record, FLAG)) (record as { [FLAG]: boolean })[FLAG] = on
 }
 
 /** Writes a tracked field without noting it: for a value nothing drawn shows (a finished ring's clock). */

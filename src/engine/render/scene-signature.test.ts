@@ -104,6 +104,12 @@ describe('the dirty check of a scene', () => {
     ],
     ['only an object variable changes', ({ box }) => (box.vars.Seen = 1)],
     ['a value is written again unchanged', ({ box }) => (box.x = 100)],
+    ['a colour is written anew with the same channels', ({ box }) => (box.fillColor = [255, 255, 255])],
+    [
+      'the draw offsets are written anew at rest',
+      ({ box }) => (box.offsets = { x: 0, y: 0, angle: 0, scale: 1 }),
+    ],
+    ['a camera is written anew where it stands', ({ s }) => (s.layer('').camera = { ...s.layer('').camera })],
   ])('draws no frame when %s', (_, change) => {
     const w = scene()
     change(w)
@@ -138,6 +144,21 @@ describe('the dirty check of a scene', () => {
     expect(drawn.slice(0, 2)).toEqual([true, true])
     expect(drawn.slice(-4)).toEqual([false, false, false, false])
     expect(box.effects.Effect.params.time).toBeGreaterThan(0.3)
+  })
+
+  it('leaves a restarted ring to the frame that shows it, and sees a travelling ring switched off', () => {
+    const { box, check, frame } = scene()
+    box.effects.Effect = ripple(5)
+    frame()
+    check()
+    const e = box.effects.Effect
+    e.params.brightness = 2
+    e.params.time = 0
+    expect(check()).toBe(false)
+    frame()
+    expect(check()).toBe(true)
+    e.enabled = false
+    expect(check()).toBe(true)
   })
 
   it('takes in objects put into the list by hand, as tracked copies that are seen and picked', () => {
