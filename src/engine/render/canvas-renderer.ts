@@ -1,4 +1,5 @@
 import {
+  effectOverhang,
   type SpriteOutline,
   spriteOutline,
   type TextGradient,
@@ -24,6 +25,8 @@ import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache } from './layer-cache.ts'
+import { RasterCache } from './raster-cache.ts'
+import { ringTiles, type Tile, tilesBounds } from './ring-bands.ts'
 import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -70,11 +73,10 @@ const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
 const DEG = Math.PI / 180
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
-/**
- * Device pixels a shadow-casting text is moved off the canvas by, its shadow moved back by as
- * much: only the shadow lands, under the text drawn next.
- */
-const SHADOW_THROW = 100_000
+/** Device pixels of transparent margin round a raster's content box, beyond the content's own overhang. */
+const RASTER_MARGIN = 2
+/** Scratch canvases of a rippling picture start at multiples of this many device pixels. */
+const SCRATCH_ALIGN = 16
 
 function css(c: RGB): string {
   return `rgb(${c[0]},${c[1]},${c[2]})`
@@ -132,6 +134,12 @@ function drawPicture(ctx: CanvasRenderingContext2D, p: Picture, x: number, y: nu
   else ctx.drawImage(p.image, 0, 0, p.width, p.height, x, y, w, h)
 }
 
+/** A path of whole-pixel tiles, moved by (-dx, -dy). */
+function tilesPath(ctx: CanvasRenderingContext2D, tiles: readonly Tile[], dx: number, dy: number): void {
+  ctx.beginPath()
+  for (const t of tiles) ctx.rect(t.x - dx, t.y - dy, t.width, t.height)
+}
+
 interface TextCache {
   key: string
   lines: string[]
@@ -146,7 +154,7 @@ interface TextCache {
  */
 export class CanvasRenderer {
   readonly canvas: HTMLCanvasElement
-  /** The context drawn on: the canvas's, or a layer bitmap's while one is made. */
+  /** The context drawn on: the canvas's, or a layer bitmap's or a raster's while one is made. */
   private ctx: CanvasRenderingContext2D
   private readonly measurer: RenderMeasurer
   private readonly images: ImageLoader
@@ -158,6 +166,11 @@ export class CanvasRenderer {
   private readonly cull: boolean
   /** Still layers kept as bitmaps; null with `caches` off. */
   readonly layerCache: LayerCache | null
+  /** Rasters of texts with effects, rich texts and outlined pictures; null with `caches` off. */
+  private readonly rasters: RasterCache | null
+  /** A number for each rich text layout drawn from a raster, its key, and the margin its glyphs may need. */
+  private readonly layoutKeys = new WeakMap<RichLayout, { key: string; margin: number }>()
+  private layoutCount = 0
   private readonly signature = new FrameSignature()
   private readonly textCache = new WeakMap<TextObject, TextCache>()
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
@@ -167,8 +180,8 @@ export class CanvasRenderer {
   private cssWidth = 0
   private cssHeight = 0
   private forced = true
-  /** Frames asked for, and frames actually drawn. */
-  readonly stats = { frames: 0, drawn: 0 }
+  /** Frames asked for, frames actually drawn, and contents drawn from their rasters. */
+  readonly stats = { frames: 0, drawn: 0, rastered: 0 }
 
   constructor(opts: CanvasRendererOptions) {
     this.canvas = opts.canvas
@@ -183,6 +196,7 @@ export class CanvasRenderer {
     this.maxPixelRatio = opts.maxPixelRatio ?? 3
     this.cull = opts.cull ?? true
     this.layerCache = (opts.caches ?? true) ? new LayerCache(this.makeCanvas) : null
+    this.rasters = (opts.caches ?? true) ? new RasterCache(this.makeCanvas) : null
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
     this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
@@ -447,47 +461,63 @@ export class CanvasRenderer {
 
   private drawText(o: TextObject, alpha: number): void {
     if (!o.text || o.size <= 0) return
-    const ctx = this.ctx
     const spec = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
-    const { lines, widths } = this.plainLines(o)
+    const cached = this.plainLines(o)
+    const { lines, widths } = cached
     const natural = this.measurer.lineHeight(spec)
     const lh = o.lineHeight > 0 ? o.lineHeight : natural
-    const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
     const blockWidth = Math.max(0, ...widths)
     const scale = o.scale
     this.place(o, o.x, o.y, blockWidth * scale, lh * lines.length * scale)
     if (scale !== 1) this.scaleAbout(o.x, o.y, scale, scale)
-    ctx.globalAlpha = alpha
-    ctx.font = this.measurer.font(spec)
-    ctx.textAlign = 'left'
-    ctx.textBaseline = 'alphabetic'
-    const outline = o.outlineThickness > 0
-    if (outline) {
-      ctx.strokeStyle = css(o.outlineColor)
-      ctx.lineWidth = o.outlineThickness * 2
-      ctx.lineJoin = 'round'
-    }
     const gradient = textGradient(o)
-    ctx.fillStyle = gradient ? this.textFill(gradient, o.x, o.y, blockWidth, lh * lines.length) : css(o.color)
-    const paint = (dx: number, dy: number) => {
-      for (let i = 0; i < lines.length; i++) {
-        const line = lines[i]
-        if (!line) continue
-        const shift =
-          o.align === 'center'
-            ? (blockWidth - widths[i]) / 2
-            : o.align === 'right'
-              ? blockWidth - widths[i]
-              : 0
-        const x = o.x + shift + dx
-        const y = o.y + i * lh + baseline + dy
-        if (outline) ctx.strokeText(line, x, y)
-        ctx.fillText(line, x, y)
-      }
-    }
     const shadow = textShadow(o)
-    if (shadow) this.castShadow(shadow, paint)
-    paint(0, 0)
+    const outline = o.outlineThickness > 0
+    const height = lh * lines.length
+    // how far glyphs, their outline and their shadow may reach beyond the text's box
+    const m = effectOverhang(o) + o.size / 2
+    const paint = () => {
+      const ctx = this.ctx
+      ctx.globalAlpha = alpha
+      ctx.font = this.measurer.font(spec)
+      ctx.textAlign = 'left'
+      ctx.textBaseline = 'alphabetic'
+      if (outline) {
+        ctx.strokeStyle = css(o.outlineColor)
+        ctx.lineWidth = o.outlineThickness * 2
+        ctx.lineJoin = 'round'
+      }
+      ctx.fillStyle = gradient
+        ? this.textFill(gradient, o.x, o.y, blockWidth, lh * lines.length)
+        : css(o.color)
+      const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
+      const strokes = (dx: number, dy: number) => {
+        for (let i = 0; i < cached.lines.length; i++) {
+          const line = cached.lines[i]
+          if (!line) continue
+          const shift =
+            o.align === 'center'
+              ? (blockWidth - widths[i]) / 2
+              : o.align === 'right'
+                ? blockWidth - widths[i]
+                : 0
+          const x = o.x + shift + dx
+          const y = o.y + i * lh + baseline + dy
+          if (outline) ctx.strokeText(line, x, y)
+          ctx.fillText(line, x, y)
+        }
+      }
+      if (shadow) this.castShadow(shadow, o.x - m, o.y - m, blockWidth + 2 * m, height + 2 * m, strokes)
+      strokes(0, 0)
+    }
+    // a plain text is cheaper drawn than copied; one with effects is drawn from its raster
+    if (this.rasters && (gradient || shadow || outline)) {
+      const key =
+        `t|${cached.key}|${o.lineHeight}|${o.align}|${o.color}|${alpha}|` +
+        `${outline ? `${o.outlineThickness}/${o.outlineColor}` : ''}|${JSON.stringify(gradient)}|${JSON.stringify(shadow)}`
+      if (this.drawRastered(key, o.x - m, o.y - m, blockWidth + 2 * m, height + 2 * m, paint)) return
+    }
+    paint()
   }
 
   /** The four-colour (or n-colour) gradient across a text's box, its stops evenly spread. */
@@ -504,50 +534,123 @@ export class CanvasRenderer {
   }
 
   /**
-   * Draws only the shadow of what `paint` draws: a canvas shadow's offset and blur are in device
-   * pixels, untouched by the transform, so the design offset goes through the transform here, and
-   * the shape itself is painted far off the canvas with its shadow thrown back onto the spot.
-   * Outline and fill then cast one shadow together, and the text drawn next covers its own.
+   * Draws only the shadow of what `paint` draws within the box (x, y, w, h): a canvas shadow's
+   * offset and blur are in device pixels, untouched by the transform, so the design offset goes
+   * through the transform here, and the shape itself is painted just above the canvas's top edge
+   * with its shadow thrown back down onto the spot by whole pixels. Outline and fill then cast one
+   * shadow together, and the text drawn next covers its own. The throw is kept short: far-off
+   * coordinates lose the sub-pixel precision that places the glyphs.
    */
-  private castShadow(sh: TextShadow, paint: (dx: number, dy: number) => void): void {
+  private castShadow(
+    sh: TextShadow,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    paint: (dx: number, dy: number) => void,
+  ): void {
     const ctx = this.ctx
     const t = ctx.getTransform()
     const det = t.a * t.d - t.b * t.c
     if (!det) return
-    // the user-space step whose device image is SHADOW_THROW pixels to the left
-    const ux = (-SHADOW_THROW * t.d) / det
-    const uy = (SHADOW_THROW * t.b) / det
+    let bottom = Number.NEGATIVE_INFINITY
+    for (const [cx, cy] of [
+      [x, y],
+      [x + w, y],
+      [x, y + h],
+      [x + w, y + h],
+    ])
+      bottom = Math.max(bottom, t.b * cx + t.d * cy + t.f)
+    const lift = Math.max(0, Math.ceil(bottom)) + 1
     ctx.save()
     ctx.shadowColor = css(sh.color)
     ctx.shadowBlur = sh.blur * Math.sqrt(Math.abs(det))
-    ctx.shadowOffsetX = t.a * sh.dx + t.c * sh.dy + SHADOW_THROW
-    ctx.shadowOffsetY = t.b * sh.dx + t.d * sh.dy
-    paint(ux, uy)
+    ctx.shadowOffsetX = t.a * sh.dx + t.c * sh.dy
+    ctx.shadowOffsetY = t.b * sh.dx + t.d * sh.dy + lift
+    // the user-space step whose device image is `lift` pixels up
+    paint((t.c * lift) / det, (-t.a * lift) / det)
     ctx.restore()
   }
 
   private drawRichText(rt: Runtime, o: RichTextObject, alpha: number): void {
     if (!o.text) return
-    const ctx = this.ctx
     const layout = richLayout(rt, o)
     const width = o.wrapWidth > 0 ? o.wrapWidth : layout.width
     this.place(o, o.x, o.y, width, layout.height)
-    ctx.globalAlpha = alpha
-    ctx.textAlign = 'left'
-    ctx.textBaseline = 'alphabetic'
-    let font = ''
-    let color = ''
-    for (const r of this.richRuns(layout)) {
-      if (r.font !== font) {
-        font = r.font
-        ctx.font = r.font
+    const paint = () => {
+      const ctx = this.ctx
+      ctx.globalAlpha = alpha
+      ctx.textAlign = 'left'
+      ctx.textBaseline = 'alphabetic'
+      let font = ''
+      let color = ''
+      for (const r of this.richRuns(layout)) {
+        if (r.font !== font) {
+          font = r.font
+          ctx.font = r.font
+        }
+        if (r.color !== color) {
+          color = r.color
+          ctx.fillStyle = r.color
+        }
+        ctx.fillText(r.text, o.x + r.x, o.y + r.y)
       }
-      if (r.color !== color) {
-        color = r.color
-        ctx.fillStyle = r.color
-      }
-      ctx.fillText(r.text, o.x + r.x, o.y + r.y)
     }
+    if (this.rasters) {
+      const { key, margin } = this.layoutKey(layout)
+      const w = Math.max(width, layout.width) + 2 * margin
+      if (
+        this.drawRastered(`${key}|${alpha}`, o.x - margin, o.y - margin, w, layout.height + 2 * margin, paint)
+      )
+        return
+    }
+    paint()
+  }
+
+  /** A rich text layout's raster key (it stands for its text, styles and colours) and its glyphs' margin. */
+  private layoutKey(layout: RichLayout): { key: string; margin: number } {
+    const known = this.layoutKeys.get(layout)
+    if (known) return known
+    let size = 0
+    for (const line of layout.lines) for (const r of line.runs) size = Math.max(size, r.font.size)
+    const entry = { key: `r|${++this.layoutCount}|${this.measurer.version ?? 0}`, margin: size / 2 }
+    this.layoutKeys.set(layout, entry)
+    return entry
+  }
+
+  /**
+   * Draws what `paint` draws (in the current user space, within the box x, y, w, h) from a raster
+   * of it when the transform only scales and moves. The raster is made for the transform's scale and
+   * its sub-pixel phase, and copied pixel for pixel at whole device pixels, so its pixels land where
+   * `paint` would put them. False when the caller should draw directly: a turned or mirrored
+   * transform, a content too large for the cache, or one not yet asked for twice.
+   */
+  private drawRastered(key: string, x: number, y: number, w: number, h: number, paint: () => void): boolean {
+    const ctx = this.ctx
+    const t = ctx.getTransform()
+    if (!this.rasters || t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return false
+    // the box's top-left on the device: a whole pixel, where the raster is copied to, and a phase
+    const left = t.e + t.a * x
+    const top = t.f + t.d * y
+    const ox = Math.floor(left) - RASTER_MARGIN
+    const oy = Math.floor(top) - RASTER_MARGIN
+    const phaseX = left - Math.floor(left)
+    const phaseY = top - Math.floor(top)
+    const width = Math.ceil(phaseX + t.a * w) + 2 * RASTER_MARGIN
+    const height = Math.ceil(phaseY + t.d * h) + 2 * RASTER_MARGIN
+    const raster = this.rasters.get(`${key}|${t.a},${t.d}|${phaseX},${phaseY}`, width, height, (rctx) => {
+      // the canvas's own transform moved by whole pixels: the content's pixels come out the same
+      rctx.setTransform(t.a, 0, 0, t.d, t.e - ox, t.f - oy)
+      this.drawOn(rctx, paint)
+    })
+    if (!raster) return false
+    this.stats.rastered++
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.drawImage(raster.canvas, 0, 0, width, height, ox, oy, width, height)
+    ctx.restore()
+    return true
   }
 
   /**
@@ -601,11 +704,87 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = BLEND[o.blend] ?? 'source-over'
     let picture: Picture = { image: this.tints.get(name, img, o.tint) }
     const rs = rings(o.effects, width, height)
-    if (rs.length) picture = this.ringedPicture(picture, rs, width, height) ?? picture
     const outline = spriteOutline(o)
-    if (!outline || !this.drawOutlined(picture, outline, o.x, o.y, width, height)) {
+    if (rs.length && !outline && this.drawRinged(picture, rs, o.x, o.y, width, height)) return
+    if (rs.length) picture = this.ringedPicture(picture, rs, width, height) ?? picture
+    // an outline round a still picture is drawn from its raster: the same scratch picture, kept
+    const key =
+      outline && !rs.length
+        ? `o|${name}|${o.tint}|${this.images.version}|${outline.color}|${outline.thickness}`
+        : null
+    if (!outline || !this.drawOutlined(picture, outline, o.x, o.y, width, height, key)) {
       drawPicture(ctx, picture, o.x, o.y, width, height)
     }
+  }
+
+  /**
+   * Draws a rippling picture where the transform only scales and moves: the picture as it is, but
+   * for the pixels its rings can reach, which come from a scratch canvas on which the picture is
+   * drawn as the canvas would draw it (the same scale, the same sub-pixel phase, at whole device
+   * pixels) and brightened by the rings over its own pixels only. With caches on, the scratch holds
+   * only the rings' bands; off, the whole picture. False for a turned or mirrored transform.
+   */
+  private drawRinged(
+    picture: Picture,
+    rs: Ring[],
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): boolean {
+    const ctx = this.ctx
+    const t = ctx.getTransform()
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return false
+    const left = t.e + t.a * x
+    const top = t.f + t.d * y
+    const x0 = Math.max(0, Math.floor(left))
+    const y0 = Math.max(0, Math.floor(top))
+    const x1 = Math.min(ctx.canvas.width, Math.ceil(left + t.a * width))
+    const y1 = Math.min(ctx.canvas.height, Math.ceil(top + t.d * height))
+    if (x1 <= x0 || y1 <= y0) return true
+    const area: Tile = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }
+    const tiles = this.rasters ? ringTiles(rs, left, top, t.a, t.d, area) : [area]
+    const bounds = tilesBounds(tiles)
+    if (!bounds) {
+      drawPicture(ctx, picture, x, y, width, height)
+      return true
+    }
+    // the scratch starts at the picture's top-left, bands or not, on a multiple of SCRATCH_ALIGN:
+    // the rings' gradients are worked out through the same transform and dithered alike
+    const sx = Math.floor(area.x / SCRATCH_ALIGN) * SCRATCH_ALIGN
+    const sy = Math.floor(area.y / SCRATCH_ALIGN) * SCRATCH_ALIGN
+    const sw = bounds.x + bounds.width - sx
+    const sh = bounds.y + bounds.height - sy
+    const sctx = this.scratchContext(0, sw, sh)
+    if (!sctx) return false
+    sctx.save()
+    tilesPath(sctx, tiles, sx, sy)
+    sctx.clip()
+    sctx.setTransform(t.a, 0, 0, t.d, t.e - sx, t.f - sy)
+    drawPicture(sctx, picture, x, y, width, height)
+    sctx.globalCompositeOperation = 'source-atop'
+    for (const r of rs) paintRing(sctx, r, x, y, width, height)
+    sctx.restore()
+    if (tiles.length > 1 || tiles[0] !== area) {
+      // the picture as it is, but for the tiles
+      ctx.save()
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      tilesPath(ctx, tiles, 0, 0)
+      ctx.rect(0, 0, ctx.canvas.width, ctx.canvas.height)
+      ctx.clip('evenodd')
+      ctx.setTransform(t)
+      drawPicture(ctx, picture, x, y, width, height)
+      ctx.restore()
+    }
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    if (tiles.length > 1) {
+      tilesPath(ctx, tiles, 0, 0)
+      ctx.clip()
+    }
+    ctx.drawImage(sctx.canvas, 0, 0, sw, sh, sx, sy, sw, sh)
+    ctx.restore()
+    return true
   }
 
   /** The scale from design pixels to device pixels here, capped so a scratch side stays within SCRATCH_MAX. */
@@ -644,6 +823,7 @@ export class CanvasRenderer {
     y: number,
     width: number,
     height: number,
+    key: string | null,
   ): boolean {
     const t = outline.thickness
     const k = this.scratchScale(width + 2 * t, height + 2 * t)
@@ -652,9 +832,36 @@ export class CanvasRenderer {
     const ph = Math.max(1, Math.ceil(height * k))
     const sw = pw + 2 * pad
     const sh = ph + 2 * pad
-    const sctx = this.scratchContext(1, sw, sh)
-    if (!sctx) return false
-    const r = t * k
+    const paint = (sctx: CanvasRenderingContext2D) =>
+      this.paintOutlined(sctx, picture, outline, k, pad, pw, ph)
+    // a pixel more each way than is drawn, as on the scratch canvas: smoothing at the copy's
+    // right and bottom edges samples transparency
+    const raster = key ? this.rasters?.get(`${key}|${k}|${pw},${ph}`, sw + 1, sh + 1, paint) : null
+    let image = raster?.canvas
+    if (image) this.stats.rastered++
+    else {
+      const sctx = this.scratchContext(1, sw, sh)
+      if (!sctx) return false
+      paint(sctx)
+      image = sctx.canvas
+    }
+    this.ctx.drawImage(image, 0, 0, sw, sh, x - pad / k, y - pad / k, sw / k, sh / k)
+    return true
+  }
+
+  /** The outlined picture on a scratch canvas: pw x ph at (pad, pad), its band round it. */
+  private paintOutlined(
+    sctx: CanvasRenderingContext2D,
+    picture: Picture,
+    outline: SpriteOutline,
+    k: number,
+    pad: number,
+    pw: number,
+    ph: number,
+  ): void {
+    const sw = pw + 2 * pad
+    const sh = ph + 2 * pad
+    const r = outline.thickness * k
     for (const radius of r > 3 ? [r, r / 2] : [r]) {
       const steps = Math.min(48, Math.max(8, Math.ceil((2 * Math.PI * radius) / 2)))
       for (let i = 0; i < steps; i++) {
@@ -667,15 +874,13 @@ export class CanvasRenderer {
     sctx.fillRect(0, 0, sw, sh)
     sctx.globalCompositeOperation = 'source-over'
     drawPicture(sctx, picture, pad, pad, pw, ph)
-    this.ctx.drawImage(sctx.canvas, 0, 0, sw, sh, x - pad / k, y - pad / k, sw / k, sh / k)
-    return true
   }
 
   /** Scratch canvas `slot`, at least w x h, cleared and reset, or null when it has no 2D context. */
   private scratchContext(slot: number, w: number, h: number): CanvasRenderingContext2D | null {
     let canvas = this.scratches[slot]
-    if (!canvas || canvas.width < w || canvas.height < h) {
-      canvas = this.makeCanvas(Math.max(w, canvas?.width ?? 0), Math.max(h, canvas?.height ?? 0))
+    if (!canvas || canvas.width <= w || canvas.height <= h) {
+      canvas = this.makeCanvas(Math.max(w + 1, canvas?.width ?? 0), Math.max(h + 1, canvas?.height ?? 0))
       this.scratches[slot] = canvas
     }
     const sctx = canvas.getContext('2d') as CanvasRenderingContext2D | null

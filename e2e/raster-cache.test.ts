@@ -1,0 +1,240 @@
+// Texts, rich texts and outlined pictures drawn from their rasters, and rippling pictures drawn
+// band by band, must look like the same scene drawn plainly: the caching renderer's pixels against
+// a second renderer with its caches off, over the same runtime.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { EnginePage, Mounted } from './pages/engine.ts'
+import { collectPageErrors, useEnginePage } from './support/index.ts'
+
+type EngineWindow = { engine: EnginePage; cached?: Scene }
+
+interface Scene {
+  m: Mounted
+  /** A frame drawn both ways: by how many levels of 255 the two differ at most, and whether any raster was used. */
+  compare(): { most: number; rastered: boolean }
+}
+
+const session = useEnginePage()
+
+/** A soft-edged disc with a hole: opaque, half-transparent and transparent pixels for the ripple to cross. */
+function discPicture(): string {
+  const c = document.createElement('canvas')
+  c.width = 300
+  c.height = 200
+  const g = c.getContext('2d')!
+  const fill = g.createRadialGradient(150, 100, 10, 150, 100, 100)
+  fill.addColorStop(0, 'rgba(20, 60, 200, 1)')
+  fill.addColorStop(0.8, 'rgba(200, 40, 90, 1)')
+  fill.addColorStop(1, 'rgba(200, 40, 90, 0)')
+  g.fillStyle = fill
+  g.fillRect(0, 0, 300, 200)
+  g.clearRect(140, 90, 20, 20)
+  return c.toDataURL()
+}
+
+async function openScene(): Promise<Page> {
+  const context = await session.newPhoneContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
+  await session.openEnginePage(page)
+  await page.evaluate(
+    async (disc) => {
+      const w = window as unknown as EngineWindow
+      const e = w.engine
+      await e.ready
+      const m = await e.mount({
+        background: [235, 238, 245],
+        layers: [
+          { name: 'header', visible: true },
+          { name: 'chat', visible: true },
+        ],
+        images: { disc },
+      })
+      const s = m.scene
+      const animations = [{ name: 'a', frames: [{ image: 'disc' }], timeBetweenFrames: 1, loop: true }]
+      // the rippling header picture, a little off the canvas's left edge
+      const header = s.create<'sprite'>('Header', 'header', -40, 20, {
+        kind: 'sprite',
+        animations,
+        scaleX: 3.9,
+        scaleY: 3.9,
+      })
+      header.effects.Effect = {
+        type: 'shockwave',
+        enabled: true,
+        params: {
+          amplitude: 4,
+          brightness: 1.5,
+          centerX: 0.5,
+          centerY: 0.5,
+          radius: 0,
+          speed: 230,
+          time: 0.9,
+          wavelength: 120,
+        },
+      }
+      header.effects.Effect2 = {
+        type: 'shockwave',
+        enabled: true,
+        params: {
+          amplitude: 5,
+          brightness: 1,
+          centerX: 0.3,
+          centerY: 0.6,
+          radius: 0,
+          speed: 500,
+          time: 0.3,
+          wavelength: 200,
+        },
+      }
+      // a transcript of bubbles with shadowed, gradient and outlined words, rich captions and outlined pictures
+      for (let i = 0; i < 60; i++) {
+        const y = 900 + i * 230
+        const left = i % 2 === 0
+        s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
+          kind: 'shape',
+          rectWidth: 740,
+          rectHeight: 200,
+          radius: 40,
+          fillColor: left ? [255, 255, 255] : [60, 120, 250],
+          outlineColor: [20, 20, 20],
+          outlineWidth: 3,
+          outlineOpacity: 255,
+        })
+        const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
+          kind: 'text',
+          text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
+          size: 40,
+          wrapWidth: 660,
+          color: left ? [20, 20, 20] : [255, 255, 255],
+          align: i % 3 === 2 ? 'center' : 'left',
+        })
+        if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
+        if (i % 3 === 1)
+          e.setTextGradient(words, 'horizontal', ['11;86;173', '23;119;233', '113;179;255', '7;79;165'])
+        if (i % 5 === 2) Object.assign(words, { outlineThickness: 2, outlineColor: [250, 200, 0] })
+        if (i % 7 === 3) words.opacity = 150
+        s.create(`Caption${i}`, 'chat', left ? 80 : 340, y + 125, {
+          kind: 'richtext',
+          text: `[color=#FF0000][b]rich[/b][/color] [i]caption[/i] [size=50]${i}[/size] 😀`,
+          baseSize: 30,
+          wrapWidth: 0,
+        })
+        if (i % 2 === 0) {
+          const icon = s.create<'sprite'>(`Icon${i}`, 'chat', 660, y + 110, {
+            kind: 'sprite',
+            animations,
+            scaleX: 0.3,
+            scaleY: 0.3,
+          })
+          e.setSpriteOutline(icon, '255;168;0', 6)
+        }
+      }
+      const plainCanvas = document.createElement('canvas')
+      plainCanvas.width = m.canvas.width
+      plainCanvas.height = m.canvas.height
+      const plain = new e.CanvasRenderer({
+        canvas: plainCanvas,
+        measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
+        images: m.images,
+        overlay: null,
+        caches: false,
+      })
+      plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+      const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      w.cached = {
+        m,
+        compare() {
+          const rastered = m.renderer.stats.rastered
+          m.renderer.invalidate()
+          m.step()
+          plain.invalidate()
+          plain.render(m.rt)
+          const a = read(m.canvas)
+          const b = read(plainCanvas)
+          let most = 0
+          for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i] - b[i]))
+          return { most, rastered: m.renderer.stats.rastered > rastered }
+        },
+      }
+      // the pictures load, then the scene is drawn from the top
+      for (let i = 0; i < 100 && !m.images.get('disc'); i++) await new Promise((r) => setTimeout(r, 10))
+    },
+    await page.evaluate(discPicture),
+  )
+  expect(errors).toEqual([])
+  return page
+}
+
+/**
+ * A text with a shadow, an outline or a gradient is drawn onto its transparent raster and the
+ * raster onto the canvas, so its layers (shadow, outline, fill) are composited together and
+ * rounded to 8 bits once more than when drawn straight onto the canvas: its pixels sit exactly
+ * where plain drawing puts them (the same transform to a whole pixel), their colours within this
+ * many levels of 255 (the most seen: a shadowed, outlined text at 0.6 zoom). Rich texts in plain
+ * colours and the ripples' bands come out identical.
+ */
+const ROUNDING = 6
+
+/**
+ * Each case's change, then frames drawn both ways: the first draws what is new directly, the
+ * second makes its rasters, the third draws from them (when `rastered`); each matches the plain
+ * drawing's pixels to `tolerance` levels.
+ */
+async function expectFrames(
+  page: Page,
+  { tolerance, rastered }: { tolerance: number; rastered: boolean },
+  cases: Array<[string, string]>,
+): Promise<void> {
+  for (const [what, change] of cases) {
+    const frames = await page.evaluate((body) => {
+      const t = (window as unknown as EngineWindow).cached!
+      new Function('s', body)(t.m.scene)
+      return [t.compare(), t.compare(), t.compare()]
+    }, change)
+    const most = frames.map((f) => f.most)
+    expect(Math.max(...most), `${what}: ${most.join(', ')}`).toBeLessThanOrEqual(tolerance)
+    expect(frames[2].rastered, what).toBe(rastered)
+  }
+}
+
+describe('drawing from rasters', () => {
+  it('lands where plain drawing does over a scrolled, changing, zoomed transcript', async () => {
+    const page = await openScene()
+    await expectFrames(page, { tolerance: ROUNDING, rastered: true }, [
+      ['the top: the header rippling over the first bubbles', ''],
+      ['scrolled into the transcript', "s.layer('chat').camera.y += 4021.4"],
+      ['scrolled by a fraction of a pixel', "s.layer('chat').camera.y += 0.37"],
+      ['scrolled back to where it was', "s.layer('chat').camera.y -= 0.37"],
+      [
+        'a shadowed text changing',
+        "s.pick('Words18')[0].text = 'A new answer, longer than the one it replaces, over two lines'",
+      ],
+      ['a gradient text recoloured', "s.pick('Words19')[0].effects.Gradient.params.color2 = '250;0;0'"],
+      ['a rich caption changing', "s.pick('Caption20')[0].text = '[b]now[/b] [color=#00AA00]green[/color]'"],
+      ['an outline thickened', "s.pick('Icon20')[0].effects.Contorno.params.thickness = 12"],
+      ['the camera zoomed out', "s.layer('chat').camera.zoom = 0.6"],
+      ['the zoomed camera moved', "s.layer('chat').camera.x += 13.3; s.layer('chat').camera.y -= 7.1"],
+    ])
+  })
+
+  it('draws a ripple band by band exactly as plain drawing does, while it travels and once it is over', async () => {
+    const page = await openScene()
+    const time = (t: number, t2: number) =>
+      `const e = s.pick('Header')[0].effects; e.Effect.params.time = ${t}; e.Effect2.params.time = ${t2}`
+    await expectFrames(page, { tolerance: 0, rastered: false }, [
+      [
+        'the rings just started, the transcript hidden',
+        `s.layer('chat').visible = false; ${time(0.05, 0.02)}`,
+      ],
+      ['the rings crossing the picture', time(1.5, 0.8)],
+      ['one ring past the picture', time(2.6, 1.4)],
+      ['both rings over', time(6, 4)],
+      ['the header scrolled half off the canvas', `${time(1.2, 0.5)}; s.layer('header').camera.y += 310.3`],
+      ['the header camera zoomed in', `${time(1.2, 0.5)}; s.layer('header').camera.zoom = 1.7`],
+    ])
+  })
+})

@@ -1,0 +1,94 @@
+import type { MakeCanvas } from './tint.ts'
+
+/** A content drawn once into a canvas of its own: `width` x `height` device pixels from its top-left. */
+export interface Raster {
+  canvas: HTMLCanvasElement | OffscreenCanvas
+  width: number
+  height: number
+}
+
+interface Entry extends Raster {
+  bytes: number
+}
+
+/** Contents asked for once and not yet rasterised are remembered up to this many. */
+const SEEN_LIMIT = 512
+
+/**
+ * Offscreen rasters of contents that cost more to draw than to copy (texts with effects, outlined
+ * pictures), by a key naming everything the pixels depend on. A content is rasterised on its
+ * second request, so one that changes every frame (a fade, a glide at ever new sub-pixel phases)
+ * keeps being drawn directly and costs no raster. The rasters share a budget in bytes (four a
+ * pixel); the least recently used go first, and a content larger than the whole budget is never
+ * rasterised.
+ */
+export class RasterCache {
+  private readonly entries = new Map<string, Entry>()
+  private readonly seen = new Set<string>()
+  private used = 0
+
+  constructor(
+    private readonly makeCanvas: MakeCanvas,
+    readonly budget = 24 * 1024 * 1024,
+  ) {}
+
+  /** Bytes the rasters kept take. */
+  get bytes(): number {
+    return this.used
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key)
+  }
+
+  /**
+   * The raster of `key`, made by `paint` on a cleared canvas of `width` x `height` if it is asked
+   * for the second time; null when the caller should draw the content directly.
+   */
+  get(
+    key: string,
+    width: number,
+    height: number,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): Raster | null {
+    const known = this.entries.get(key)
+    if (known) {
+      // the most recently used stay at the end of the map's order, so eviction takes the oldest
+      this.entries.delete(key)
+      this.entries.set(key, known)
+      return known
+    }
+    const bytes = width * height * 4
+    if (!(width > 0 && height > 0) || bytes > this.budget) return null
+    if (!this.seen.has(key)) {
+      if (this.seen.size >= SEEN_LIMIT) this.seen.delete(this.seen.values().next().value!)
+      this.seen.add(key)
+      return null
+    }
+    const canvas = this.makeCanvas(width, height)
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
+    if (!ctx) return null
+    paint(ctx)
+    this.seen.delete(key)
+    while (this.used + bytes > this.budget) this.evictOldest()
+    const entry: Entry = { canvas, width, height, bytes }
+    this.entries.set(key, entry)
+    this.used += bytes
+    return entry
+  }
+
+  clear(): void {
+    this.entries.clear()
+    this.seen.clear()
+    this.used = 0
+  }
+
+  private evictOldest(): void {
+    const [key, entry] = this.entries.entries().next().value!
+    this.entries.delete(key)
+    this.used -= entry.bytes
+    // a canvas of no size gives its backing store back at once, not when it is collected
+    entry.canvas.width = 0
+    entry.canvas.height = 0
+  }
+}
