@@ -10,8 +10,8 @@ type EngineWindow = { engine: EnginePage; cached?: Scene }
 
 interface Scene {
   m: Mounted
-  /** A frame drawn both ways: by how many levels of 255 the two differ at most, and whether any raster was used. */
-  compare(): { most: number; rastered: boolean }
+  /** A frame drawn both ways: how many bytes differ, and whether any content was drawn from its raster. */
+  compare(): { differing: number; rastered: boolean }
 }
 
 const session = useEnginePage()
@@ -155,9 +155,9 @@ async function openScene(): Promise<Page> {
           plain.render(m.rt)
           const a = read(m.canvas)
           const b = read(plainCanvas)
-          let most = 0
-          for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i] - b[i]))
-          return { most, rastered: m.renderer.stats.rastered > rastered }
+          let differing = 0
+          for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+          return { differing, rastered: m.renderer.stats.rastered > rastered }
         },
       }
       // the pictures load, then the scene is drawn from the top
@@ -170,41 +170,32 @@ async function openScene(): Promise<Page> {
 }
 
 /**
- * A text with a shadow, an outline or a gradient is drawn onto its transparent raster and the
- * raster onto the canvas, so its layers (shadow, outline, fill) are composited together and
- * rounded to 8 bits once more than when drawn straight onto the canvas: its pixels sit exactly
- * where plain drawing puts them (the same transform to a whole pixel), their colours within this
- * many levels of 255 (the most seen: a shadowed, outlined text at 0.6 zoom). Rich texts in plain
- * colours and the ripples' bands come out identical.
+ * Each case's change, then frames drawn both ways: a text with effects is rasterised at once, a
+ * rich text or an outlined picture when drawn the second time, and the third frame draws them all
+ * from their rasters (when `rastered`); each frame's pixels are the plain drawing's, byte for byte.
  */
-const ROUNDING = 6
-
-/**
- * Each case's change, then frames drawn both ways: the first draws what is new directly, the
- * second makes its rasters, the third draws from them (when `rastered`); each matches the plain
- * drawing's pixels to `tolerance` levels.
- */
-async function expectFrames(
-  page: Page,
-  { tolerance, rastered }: { tolerance: number; rastered: boolean },
-  cases: Array<[string, string]>,
-): Promise<void> {
+async function expectFrames(page: Page, rastered: boolean, cases: Array<[string, string]>): Promise<void> {
   for (const [what, change] of cases) {
     const frames = await page.evaluate((body) => {
       const t = (window as unknown as EngineWindow).cached!
       new Function('s', body)(t.m.scene)
       return [t.compare(), t.compare(), t.compare()]
     }, change)
-    const most = frames.map((f) => f.most)
-    expect(Math.max(...most), `${what}: ${most.join(', ')}`).toBeLessThanOrEqual(tolerance)
-    expect(frames[2].rastered, what).toBe(rastered)
+    expect({ what, frames }).toEqual({
+      what,
+      frames: [
+        expect.objectContaining({ differing: 0 }),
+        expect.objectContaining({ differing: 0 }),
+        { differing: 0, rastered },
+      ],
+    })
   }
 }
 
 describe('drawing from rasters', () => {
-  it('lands where plain drawing does over a scrolled, changing, zoomed transcript', async () => {
+  it('looks exactly like plain drawing over a scrolled, changing, zoomed transcript', async () => {
     const page = await openScene()
-    await expectFrames(page, { tolerance: ROUNDING, rastered: true }, [
+    await expectFrames(page, true, [
       ['the top: the header rippling over the first bubbles', ''],
       ['scrolled into the transcript', "s.layer('chat').camera.y += 4021.4"],
       ['scrolled by a fraction of a pixel', "s.layer('chat').camera.y += 0.37"],
@@ -225,7 +216,7 @@ describe('drawing from rasters', () => {
     const page = await openScene()
     const time = (t: number, t2: number) =>
       `const e = s.pick('Header')[0].effects; e.Effect.params.time = ${t}; e.Effect2.params.time = ${t2}`
-    await expectFrames(page, { tolerance: 0, rastered: false }, [
+    await expectFrames(page, false, [
       [
         'the rings just started, the transcript hidden',
         `s.layer('chat').visible = false; ${time(0.05, 0.02)}`,

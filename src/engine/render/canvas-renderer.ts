@@ -75,8 +75,6 @@ const DEG = Math.PI / 180
 const SCRATCH_MAX = 1024
 /** Device pixels of transparent margin round a raster's content box, beyond the content's own overhang. */
 const RASTER_MARGIN = 2
-/** Scratch canvases of a rippling picture start at multiples of this many device pixels. */
-const SCRATCH_ALIGN = 16
 
 function css(c: RGB): string {
   return `rgb(${c[0]},${c[1]},${c[2]})`
@@ -239,6 +237,7 @@ export class CanvasRenderer {
     for (const u of this.unsubscribe) u()
     this.inputs?.clear()
     this.layerCache?.clear()
+    this.rasters?.clear()
   }
 
   // ---- the dirty check -------------------------------------------------------
@@ -466,17 +465,16 @@ export class CanvasRenderer {
     const { lines, widths } = cached
     const natural = this.measurer.lineHeight(spec)
     const lh = o.lineHeight > 0 ? o.lineHeight : natural
+    const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
     const blockWidth = Math.max(0, ...widths)
+    const height = lh * lines.length
     const scale = o.scale
-    this.place(o, o.x, o.y, blockWidth * scale, lh * lines.length * scale)
+    this.place(o, o.x, o.y, blockWidth * scale, height * scale)
     if (scale !== 1) this.scaleAbout(o.x, o.y, scale, scale)
     const gradient = textGradient(o)
-    const shadow = textShadow(o)
     const outline = o.outlineThickness > 0
-    const height = lh * lines.length
-    // how far glyphs, their outline and their shadow may reach beyond the text's box
-    const m = effectOverhang(o) + o.size / 2
-    const paint = () => {
+    /** Sets up the context it is given for the text, and draws every line moved by (dx, dy). */
+    const strokes = (dx: number, dy: number) => {
       const ctx = this.ctx
       ctx.globalAlpha = alpha
       ctx.font = this.measurer.font(spec)
@@ -487,37 +485,39 @@ export class CanvasRenderer {
         ctx.lineWidth = o.outlineThickness * 2
         ctx.lineJoin = 'round'
       }
-      ctx.fillStyle = gradient
-        ? this.textFill(gradient, o.x, o.y, blockWidth, lh * lines.length)
-        : css(o.color)
-      const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
-      const strokes = (dx: number, dy: number) => {
-        for (let i = 0; i < cached.lines.length; i++) {
-          const line = cached.lines[i]
-          if (!line) continue
-          const shift =
-            o.align === 'center'
-              ? (blockWidth - widths[i]) / 2
-              : o.align === 'right'
-                ? blockWidth - widths[i]
-                : 0
-          const x = o.x + shift + dx
-          const y = o.y + i * lh + baseline + dy
-          if (outline) ctx.strokeText(line, x, y)
-          ctx.fillText(line, x, y)
-        }
+      ctx.fillStyle = gradient ? this.textFill(gradient, o.x, o.y, blockWidth, height) : css(o.color)
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]
+        if (!line) continue
+        const shift =
+          o.align === 'center'
+            ? (blockWidth - widths[i]) / 2
+            : o.align === 'right'
+              ? blockWidth - widths[i]
+              : 0
+        const x = o.x + shift + dx
+        const y = o.y + i * lh + baseline + dy
+        if (outline) ctx.strokeText(line, x, y)
+        ctx.fillText(line, x, y)
       }
-      if (shadow) this.castShadow(shadow, o.x - m, o.y - m, blockWidth + 2 * m, height + 2 * m, strokes)
+    }
+    const shadow = textShadow(o)
+    if (!shadow && !gradient && !outline) {
+      // a plain text is cheaper drawn than copied
+      strokes(0, 0)
+      return
+    }
+    // one with effects is drawn on a raster of its own, kept or not, and copied
+    const m = effectOverhang(o) + o.size / 2
+    const box = [o.x - m, o.y - m, blockWidth + 2 * m, height + 2 * m] as const
+    const paint = () => {
+      if (shadow) this.castShadow(shadow, ...box, strokes)
       strokes(0, 0)
     }
-    // a plain text is cheaper drawn than copied; one with effects is drawn from its raster
-    if (this.rasters && (gradient || shadow || outline)) {
-      const key =
-        `t|${cached.key}|${o.lineHeight}|${o.align}|${o.color}|${alpha}|` +
-        `${outline ? `${o.outlineThickness}/${o.outlineColor}` : ''}|${JSON.stringify(gradient)}|${JSON.stringify(shadow)}`
-      if (this.drawRastered(key, o.x - m, o.y - m, blockWidth + 2 * m, height + 2 * m, paint)) return
-    }
-    paint()
+    const key =
+      `t|${cached.key}|${lh}|${o.align}|${o.color}|${alpha}|${outline ? `${o.outlineThickness}/${o.outlineColor}` : ''}|` +
+      `${JSON.stringify(gradient)}|${JSON.stringify(shadow)}`
+    if (!this.drawRastered(key, ...box, paint, true)) paint()
   }
 
   /** The four-colour (or n-colour) gradient across a text's box, its stops evenly spread. */
@@ -621,14 +621,27 @@ export class CanvasRenderer {
   /**
    * Draws what `paint` draws (in the current user space, within the box x, y, w, h) from a raster
    * of it when the transform only scales and moves. The raster is made for the transform's scale and
-   * its sub-pixel phase, and copied pixel for pixel at whole device pixels, so its pixels land where
-   * `paint` would put them. False when the caller should draw directly: a turned or mirrored
-   * transform, a content too large for the cache, or one not yet asked for twice.
+   * its sub-pixel phase, under the canvas's own transform moved by whole pixels, and copied pixel
+   * for pixel at whole device pixels, so its pixels are those `paint` would give there. With
+   * `always`, a content is drawn through a raster even when none is kept (caches off): content
+   * layered on a transparent canvas and then laid over (a shadow, a text over it) rounds its edges
+   * differently from content drawn straight, so it is drawn one way whether cached or not, on a
+   * canvas of its own each time (a canvas that drew a gradient before draws a shadow a level off).
+   * False when the caller should draw directly: a turned or mirrored transform, or a content not
+   * yet asked for twice without `always`.
    */
-  private drawRastered(key: string, x: number, y: number, w: number, h: number, paint: () => void): boolean {
+  private drawRastered(
+    key: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    paint: () => void,
+    always = false,
+  ): boolean {
     const ctx = this.ctx
     const t = ctx.getTransform()
-    if (!this.rasters || t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return false
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return false
     // the box's top-left on the device: a whole pixel, where the raster is copied to, and a phase
     const left = t.e + t.a * x
     const top = t.f + t.d * y
@@ -638,17 +651,33 @@ export class CanvasRenderer {
     const phaseY = top - Math.floor(top)
     const width = Math.ceil(phaseX + t.a * w) + 2 * RASTER_MARGIN
     const height = Math.ceil(phaseY + t.d * h) + 2 * RASTER_MARGIN
-    const raster = this.rasters.get(`${key}|${t.a},${t.d}|${phaseX},${phaseY}`, width, height, (rctx) => {
-      // the canvas's own transform moved by whole pixels: the content's pixels come out the same
+    const draw = (rctx: CanvasRenderingContext2D) => {
       rctx.setTransform(t.a, 0, 0, t.d, t.e - ox, t.f - oy)
       this.drawOn(rctx, paint)
-    })
-    if (!raster) return false
-    this.stats.rastered++
+    }
+    let image: CanvasImageSource | undefined
+    if (this.rasters) {
+      image = this.rasters.get(
+        `${key}|${t.a},${t.d}|${phaseX},${phaseY}`,
+        width,
+        height,
+        draw,
+        always,
+      )?.canvas
+      if (image) this.stats.rastered++
+    }
+    if (!image && always) {
+      const canvas = this.makeCanvas(width, height)
+      const rctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
+      if (!rctx) return false
+      draw(rctx)
+      image = canvas
+    }
+    if (!image) return false
     ctx.save()
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
-    ctx.drawImage(raster.canvas, 0, 0, width, height, ox, oy, width, height)
+    ctx.drawImage(image, 0, 0, width, height, ox, oy, width, height)
     ctx.restore()
     return true
   }
@@ -749,10 +778,10 @@ export class CanvasRenderer {
       drawPicture(ctx, picture, x, y, width, height)
       return true
     }
-    // the scratch starts at the picture's top-left, bands or not, on a multiple of SCRATCH_ALIGN:
-    // the rings' gradients are worked out through the same transform and dithered alike
-    const sx = Math.floor(area.x / SCRATCH_ALIGN) * SCRATCH_ALIGN
-    const sy = Math.floor(area.y / SCRATCH_ALIGN) * SCRATCH_ALIGN
+    // the scratch starts at the picture's top-left, bands or not: the rings' gradients are worked
+    // out through the same transform either way, to the same pixels
+    const sx = area.x
+    const sy = area.y
     const sw = bounds.x + bounds.width - sx
     const sh = bounds.y + bounds.height - sy
     const sctx = this.scratchContext(0, sw, sh)
@@ -770,7 +799,7 @@ export class CanvasRenderer {
       ctx.save()
       ctx.setTransform(1, 0, 0, 1, 0, 0)
       tilesPath(ctx, tiles, 0, 0)
-      ctx.rect(0, 0, ctx.canvas.width, ctx.canvas.height)
+      ctx.rect(area.x, area.y, area.width, area.height)
       ctx.clip('evenodd')
       ctx.setTransform(t)
       drawPicture(ctx, picture, x, y, width, height)

@@ -14,11 +14,17 @@ function fakeCanvases() {
 }
 
 /** Asks for `key` (a w x h content) and says what happened: made, kept or direct. */
-function ask(cache: RasterCache, key: string, w = 10, h = 10): string {
+function ask(cache: RasterCache, key: string, w = 10, h = 10, atOnce = false): string {
   let painted = false
-  const r = cache.get(key, w, h, () => {
-    painted = true
-  })
+  const r = cache.get(
+    key,
+    w,
+    h,
+    () => {
+      painted = true
+    },
+    atOnce,
+  )
   return r ? (painted ? 'made' : 'kept') : 'direct'
 }
 
@@ -35,6 +41,16 @@ describe('raster cache', () => {
     ])
     expect(made.map((c) => [c.width, c.height])).toEqual([[10, 10]])
     expect(cache.bytes).toBe(400)
+  })
+
+  it('rasterises at once a content asked for so', () => {
+    const { make } = fakeCanvases()
+    const cache = new RasterCache(make, 10_000)
+    expect([ask(cache, 'a', 10, 10, true), ask(cache, 'a'), ask(cache, 'big', 60, 60, true)]).toEqual([
+      'made',
+      'kept',
+      'direct',
+    ])
   })
 
   it('keeps within its budget in bytes, giving up the least recently used first', () => {

@@ -15,12 +15,12 @@ interface Entry extends Raster {
 const SEEN_LIMIT = 512
 
 /**
- * Offscreen rasters of contents that cost more to draw than to copy (texts with effects, outlined
- * pictures), by a key naming everything the pixels depend on. A content is rasterised on its
- * second request, so one that changes every frame (a fade, a glide at ever new sub-pixel phases)
- * keeps being drawn directly and costs no raster. The rasters share a budget in bytes (four a
- * pixel); the least recently used go first, and a content larger than the whole budget is never
- * rasterised.
+ * Offscreen rasters of contents that cost more to draw than to copy (texts with effects, rich
+ * texts, outlined pictures), by a key naming everything the pixels depend on. A content is
+ * rasterised on its second request unless asked for at once, so one that changes every frame (a
+ * fade, a glide at ever new sub-pixel phases) keeps being drawn directly and costs no raster. The
+ * rasters share a budget in bytes (four a pixel); the least recently used go first, and a content
+ * larger than the whole budget is never rasterised.
  */
 export class RasterCache {
   private readonly entries = new Map<string, Entry>()
@@ -42,14 +42,16 @@ export class RasterCache {
   }
 
   /**
-   * The raster of `key`, made by `paint` on a cleared canvas of `width` x `height` if it is asked
-   * for the second time; null when the caller should draw the content directly.
+   * The raster of `key`, made by `paint` on a new canvas of `width` x `height` if it is asked for
+   * the second time (or the first, with `atOnce`); null when the caller should draw the content
+   * directly.
    */
   get(
     key: string,
     width: number,
     height: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
+    atOnce = false,
   ): Raster | null {
     const known = this.entries.get(key)
     if (known) {
@@ -60,7 +62,7 @@ export class RasterCache {
     }
     const bytes = width * height * 4
     if (!(width > 0 && height > 0) || bytes > this.budget) return null
-    if (!this.seen.has(key)) {
+    if (!atOnce && !this.seen.has(key)) {
       if (this.seen.size >= SEEN_LIMIT) this.seen.delete(this.seen.values().next().value!)
       this.seen.add(key)
       return null
