@@ -22,6 +22,8 @@ interface DrawFigures {
   scrolling: Figures
   /** A frame in which only the glow over the still transcript moves by a pixel. */
   glow: Figures
+  /** A frame in which the header picture's ripples travel (replayed every 3 s) over the still transcript. */
+  rippling: Figures
   /** A frame in which nothing drawn changed. */
   unchanged: Figures
 }
@@ -37,7 +39,12 @@ export interface HomeBenchRow {
 }
 
 function drawFigures(ms: Record<keyof DrawFigures, number[]>): DrawFigures {
-  return { scrolling: figures(ms.scrolling), glow: figures(ms.glow), unchanged: figures(ms.unchanged) }
+  return {
+    scrolling: figures(ms.scrolling),
+    glow: figures(ms.glow),
+    rippling: figures(ms.rippling),
+    unchanged: figures(ms.unchanged),
+  }
 }
 
 async function drawFrames(browser: Browser, url: string, snap: SceneSnapshot, frames: number) {
@@ -99,9 +106,19 @@ async function drawFrames(browser: Browser, url: string, snap: SceneSnapshot, fr
           const glowing = timed((k) => {
             for (const o of glow) o.x += step(k)
           })
+          for (const o of glow) o.opacity = 0
+          // the ripples live in the snapshot (the header's among them), 60 frames a second
+          const ripples = s.objects.flatMap((o) =>
+            Object.values(o.effects).filter(
+              (fx) => fx.enabled && 'wavelength' in fx.params && Number(fx.params.time) < 10,
+            ),
+          )
+          const rippling = timed((k) => {
+            for (const fx of ripples) fx.params.time = (k % 180) / 60
+          })
           const unchanged = timed(() => {})
           renderer.destroy()
-          return { scrolling, glow: glowing, unchanged }
+          return { scrolling, glow: glowing, rippling, unchanged }
         }
         return { cached: await run(true), plain: await run(false) }
       },
@@ -142,6 +159,7 @@ export async function benchHome(frames = 300): Promise<HomeBenchRow[]> {
           `headless logic ${row.headless.median.toFixed(3)} (${row.headless.p95.toFixed(3)}); ` +
           `Chromium scrolling frame ${f(row.cached.scrolling)} culled and cached vs ${f(row.plain.scrolling)} plain; ` +
           `glow-only frame ${f(row.cached.glow)} vs ${f(row.plain.glow)}; ` +
+          `rippling header frame ${f(row.cached.rippling)} vs ${f(row.plain.rippling)}; ` +
           `unchanged frame ${f(row.cached.unchanged)} vs ${f(row.plain.unchanged)}`,
       )
     }
