@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { engineScene } from '../testing/engine-scene.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { shake, shakeCamera } from './actions.ts'
 import { objectSize } from './geometry.ts'
 import { layerVersion } from './layers.ts'
 import type { ObjectDef, ShapeObject, SpriteObject, TextObject } from './objects.ts'
 import type { FontSpec, TextMeasurer } from './richtext.ts'
-import { type PlatformBundle, Runtime } from './runtime.ts'
-import { defineScene, type Scene } from './scene.ts'
-import { SECOND } from './time.ts'
 
 const square = { kind: 'shape', rectWidth: 100, rectHeight: 100 } as const
 const anim = (loop: boolean): ObjectDef => ({
@@ -15,34 +13,14 @@ const anim = (loop: boolean): ObjectDef => ({
   animations: [{ name: 'a', frames: [{ image: 'a' }, { image: 'b' }], timeBetweenFrames: 0.1, loop }],
 })
 
-function world(measurer: TextMeasurer = fixedMeasurer) {
-  const rt = new Runtime({
-    scenes: [
-      defineScene({
-        name: 'S',
-        layers: [
-          { name: 'a', visible: true },
-          { name: 'b', visible: true },
-        ],
-        vars: {},
-        events() {},
-      }),
+function world(measurer?: TextMeasurer) {
+  return engineScene(
+    [
+      { name: 'a', visible: true },
+      { name: 'b', visible: true },
     ],
-    viewport: { width: 1080, height: 1920 },
-    platform: {} as PlatformBundle,
     measurer,
-  })
-  rt.start()
-  rt.frame(0)
-  const s: Scene = rt.top!
-  let clock = 0
-  const frames = (n = 1) => {
-    for (let i = 0; i < n; i++) {
-      clock += SECOND / 30
-      rt.frame(clock)
-    }
-  }
-  return { rt, s, frames }
+  )
 }
 
 describe('a layer version', () => {

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fixedMeasurer } from '../../testing/fixed-measurer.ts'
+import { engineScene } from '../../testing/engine-scene.ts'
 import type { SceneObject, ShapeObject, TextObject } from '../objects.ts'
-import { type PlatformBundle, Runtime } from '../runtime.ts'
-import { defineScene, type Scene } from '../scene.ts'
-import { SECOND } from '../time.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 
@@ -19,26 +16,11 @@ const ripple = (time: number) => ({
  * and a square on a hidden layer; `check()` is the renderer's dirty check, culling.
  */
 function scene(cull = true) {
-  const rt = new Runtime({
-    scenes: [
-      defineScene({
-        name: 'S',
-        layers: [
-          { name: '', visible: true },
-          { name: 'upper', visible: true },
-          { name: 'hidden', visible: false },
-        ],
-        vars: {},
-        events() {},
-      }),
-    ],
-    viewport: { width: 1080, height: 1920 },
-    platform: {} as PlatformBundle,
-    measurer: fixedMeasurer,
-  })
-  rt.start()
-  rt.frame(0)
-  const s: Scene = rt.top!
+  const { rt, s, frames } = engineScene([
+    { name: '', visible: true },
+    { name: 'upper', visible: true },
+    { name: 'hidden', visible: false },
+  ])
   const box = s.create('Box', '', 100, 100, square) as ShapeObject
   const label = s.create('Label', '', 100, 400, { kind: 'text', text: 'Hello' }) as TextObject
   const far = s.create('Far', '', 100, 6000, square) as ShapeObject
@@ -50,13 +32,8 @@ function scene(cull = true) {
     const shows = signScene(sig, rt, s, cull)
     return sig.end() || shows
   }
-  let clock = 0
-  const frame = () => {
-    clock += SECOND / 30
-    rt.frame(clock)
-  }
   check()
-  return { rt, s, box, label, far, farLabel, veiled, check, frame }
+  return { rt, s, box, label, far, farLabel, veiled, check, frame: () => frames() }
 }
 
 type World = ReturnType<typeof scene>
