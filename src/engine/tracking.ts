@@ -282,11 +282,15 @@ export function flagOf(record: object): boolean {
   return (record as { [FLAG]?: boolean })[FLAG] === true
 }
 
+/** Sets the flag of a tracked record; untracked data has none. */
 export function setFlag(record: object, on: boolean): void {
   if (Object.hasOwn(record, FLAG)) (record as { [FLAG]: boolean })[FLAG] = on
 }
 
-/** Writes a tracked field without noting it: for a value nothing drawn shows (a finished ring's clock). */
+/**
+ * Writes a key of a tracked map (an effect's parameters) without noting it: for a value nothing
+ * drawn shows (a finished ring's clock). Anything else is written as usual.
+ */
 export function writeQuietly(record: object, key: string, value: unknown): void {
   const open = record as Partial<OpenHolder>
   const values = open[VALUES]
