@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import { precompress } from './scripts/precompress.ts'
+import { woff2Fonts } from './scripts/woff2.ts'
 
 export default defineConfig({
   build: {
@@ -8,6 +9,6 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
-  plugins: [precompress()],
+  plugins: [woff2Fonts(), precompress()],
   server: { port: 5173 },
 })

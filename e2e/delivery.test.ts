@@ -68,6 +68,10 @@ describe('delivery of the built client', () => {
     )
     expect(sum(first, 'wire')).toBeLessThanOrEqual(EARLIER_FIRST_LOAD / 2)
     expect(later.some((l) => l.path.endsWith('.png') || l.path.endsWith('.webp'))).toBe(true)
+    // the text faces come as WOFF 2.0
+    const fonts = first.filter((l) => /\.woff2?$/.test(l.path)).map((l) => l.path)
+    expect(fonts.length).toBeGreaterThan(0)
+    expect(fonts.filter((path) => !path.endsWith('.woff2'))).toEqual([])
     // Pictures and sounds are compressed formats already; the code and the page are what shrink.
     const text = all.filter((l) => /\.(js|css|html)$|^\/$/.test(l.path))
     expect(text.map((l) => l.path)).toContain('/')
