@@ -25,13 +25,13 @@ import type { Scene } from '../scene.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache } from './layer-cache.ts'
+import { LayerLists } from './layer-lists.ts'
 import { RasterCache } from './raster-cache.ts'
 import { ringTiles, type Tile, tilesBounds } from './ring-bands.ts'
 import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
-import { onCanvas } from './visibility.ts'
 
 /** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
 export interface RenderMeasurer extends TextMeasurer {
@@ -162,6 +162,7 @@ export class CanvasRenderer {
   private readonly pixelRatio: () => number
   private readonly maxPixelRatio: number
   private readonly cull: boolean
+  private readonly layerLists = new LayerLists()
   /** Still layers kept as bitmaps; null with `caches` off. */
   readonly layerCache: LayerCache | null
   /** Rasters of texts with effects, rich texts and outlined pictures; null with `caches` off. */
@@ -270,30 +271,9 @@ export class CanvasRenderer {
     const sx = this.canvas.width / rt.width
     const sy = this.canvas.height / rt.height
 
-    const byLayer = new Map<string, SceneObject[]>()
-    for (const o of scene.objects) {
-      if (o.deleted || !o.visible || o.kind === 'input' || o.opacity <= 0) continue
-      let list = byLayer.get(o.layer)
-      if (!list) {
-        list = []
-        byLayer.set(o.layer, list)
-      }
-      list.push(o)
-    }
-    // each layer's objects as drawn: on the canvas, by z then creation order
-    const lists = scene.layers.map((layer) => {
-      const all = layer.visible && layer.opacity > 0 ? byLayer.get(layer.name) : undefined
-      if (!all) return []
-      const list = this.cull ? all.filter((o) => onCanvas(rt, layer, o)) : all
-      return list.sort((a, b) => a.z - b.z || a.id - b.id)
-    })
-
-    const cache = this.layerCache?.frame(
-      rt,
-      scene,
-      lists,
-      `${this.canvas.width}x${this.canvas.height}|${rt.width}x${rt.height}|${this.images.version}|${this.measurer.version ?? 0}`,
-    )
+    const key = `${this.canvas.width}x${this.canvas.height}|${rt.width}x${rt.height}|${this.images.version}|${this.measurer.version ?? 0}`
+    const lists = this.layerLists.lists(rt, scene, this.cull, key)
+    const cache = this.layerCache?.frame(rt, scene, lists, key)
     const from = cache ? cache.restore(ctx) : 0
     if (from === 0) this.fillBackground(scene)
     for (let i = from; i < scene.layers.length; i++) {

@@ -6,7 +6,7 @@ import { isRipple } from './rings.ts'
 import { signLayer } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 import type { MakeCanvas } from './tint.ts'
-import { canvasBox } from './visibility.ts'
+import { boxOnCanvasAt, cameraView, layerBox } from './visibility.ts'
 
 type Bitmap = HTMLCanvasElement | OffscreenCanvas
 type Context = CanvasRenderingContext2D
@@ -91,8 +91,9 @@ function layerRegion(
   let top = Number.POSITIVE_INFINITY
   let right = Number.NEGATIVE_INFINITY
   let bottom = Number.NEGATIVE_INFINITY
+  const view = cameraView(rt, layer)
   for (const o of objects) {
-    const box = canvasBox(rt, layer, o)
+    const box = boxOnCanvasAt(view, layerBox(rt, o))
     if (!box) return { x: 0, y: 0, width, height }
     left = Math.min(left, box.left)
     top = Math.min(top, box.top)
@@ -109,7 +110,7 @@ function layerRegion(
 }
 
 /**
- * The objects whose reach (see `canvasBox`, tight) meets a marked tile, in their order; null when
+ * The objects whose reach (see `boxOnCanvasAt`, tight) meets a marked tile, in their order; null when
  * a marked tile lies in no object's reach (something drew past what its box allows for), so the
  * layer is better drawn straight.
  */
@@ -128,8 +129,9 @@ function reaching(
   const row = (y: number) => Math.min(t.rows - 1, Math.max(0, Math.floor((y * sy - r.y) / TILE)))
   const reached = new Uint8Array(t.partial.length)
   const out: SceneObject[] = []
+  const view = cameraView(rt, layer)
   for (const o of objects) {
-    const b = canvasBox(rt, layer, o, true)
+    const b = boxOnCanvasAt(view, layerBox(rt, o), true)
     if (!b) return [...objects]
     if (
       b.right * sx < r.x ||

@@ -1,6 +1,6 @@
 import { effectOverhang } from '../effects.ts'
 import { objectBounds } from '../geometry.ts'
-import { effectiveCamera, type Layer, layerToCanvas } from '../layers.ts'
+import { effectiveCamera, type Layer } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import { trackerOf } from '../tracking.ts'
@@ -98,18 +98,54 @@ export interface CanvasBox {
   bottom: number
 }
 
-/** Where on the canvas a box can draw, seen through the layer's camera; null for anywhere. */
-export function boxOnCanvasAt(rt: Runtime, layer: Layer, b: LayerBox, tight = false): CanvasBox | null {
-  if (b.always) return null
+/** A layer's camera as it maps layer coordinates to the canvas, worked out once for many boxes. */
+export interface CameraView {
+  x: number
+  y: number
+  zoom: number
+  cos: number
+  sin: number
+  rotated: boolean
+  /** Half the canvas's design size. */
+  halfWidth: number
+  halfHeight: number
+}
+
+export function cameraView(rt: Runtime, layer: Layer): CameraView {
   const cam = effectiveCamera(layer)
+  const rad = (cam.rotation * Math.PI) / 180
+  return {
+    x: cam.x,
+    y: cam.y,
+    zoom: cam.zoom,
+    cos: Math.cos(rad),
+    sin: Math.sin(rad),
+    rotated: !!cam.rotation,
+    halfWidth: rt.width / 2,
+    halfHeight: rt.height / 2,
+  }
+}
+
+/**
+ * Where on the canvas a box (kept with its object, not laid out again) can draw, seen through a
+ * camera and grown by its margin for what reaches past it; null when that is not known
+ * (particles, slider tracks, a picture not sized yet), so anywhere. `tight` grows it by no more
+ * than the object can draw past it (see `tightMargin`).
+ */
+export function boxOnCanvasAt(v: CameraView, b: LayerBox, tight = false): CanvasBox | null {
+  if (b.always) return null
   let hw = b.hw
   let hh = b.hh
-  if (b.turned || cam.rotation) {
+  if (b.turned || v.rotated) {
     hw = Math.hypot(hw, hh)
     hh = hw
   }
-  const [px, py] = layerToCanvas(layer, b.cx, b.cy, rt.width, rt.height)
-  const zoom = Math.abs(cam.zoom)
+  // as layerToCanvas
+  const dx = (b.cx - v.x) * v.zoom
+  const dy = (b.cy - v.y) * v.zoom
+  const px = dx * v.cos - dy * v.sin + v.halfWidth
+  const py = dx * v.sin + dy * v.cos + v.halfHeight
+  const zoom = Math.abs(v.zoom)
   const margin = (tight ? b.tightMargin : b.margin) * Math.max(1, zoom)
   return {
     left: px - hw * zoom - margin,
@@ -119,23 +155,23 @@ export function boxOnCanvasAt(rt: Runtime, layer: Layer, b: LayerBox, tight = fa
   }
 }
 
-/**
- * Where on the canvas the object can draw: its box (kept with the object, not laid out again)
- * through the layer's camera, grown by a margin for what reaches past the box; null when that is
- * not known (particles, slider tracks, a picture not sized yet), so anywhere. `tight`
- * grows the box by no more than the object can draw past it (see `tightMargin`).
- */
-export function canvasBox(rt: Runtime, layer: Layer, o: SceneObject, tight = false): CanvasBox | null {
-  return boxOnCanvasAt(rt, layer, layerBox(rt, o), tight)
+function showsAt(rt: Runtime, v: CameraView, b: LayerBox): boolean {
+  const box = boxOnCanvasAt(v, b)
+  return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
 }
 
 /** Whether any of a box can show on the canvas, seen through the layer's camera. */
 export function boxOnCanvas(rt: Runtime, layer: Layer, b: LayerBox): boolean {
-  const box = boxOnCanvasAt(rt, layer, b)
-  return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
+  return showsAt(rt, cameraView(rt, layer), b)
 }
 
 /** Whether any of the object can show on the canvas. */
 export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
   return boxOnCanvas(rt, layer, layerBox(rt, o))
+}
+
+/** The objects of which any can show on the canvas, in their order. */
+export function onCanvasOnly(rt: Runtime, layer: Layer, objects: readonly SceneObject[]): SceneObject[] {
+  const v = cameraView(rt, layer)
+  return objects.filter((o) => showsAt(rt, v, layerBox(rt, o)))
 }

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { fixedMeasurer } from '../../testing/fixed-measurer.ts'
+import type { SceneObject } from '../objects.ts'
+import { type PlatformBundle, Runtime } from '../runtime.ts'
+import { defineScene, type Scene } from '../scene.ts'
+import { LayerLists } from './layer-lists.ts'
+import { onCanvas } from './visibility.ts'
+
+const square = { kind: 'shape', rectWidth: 100, rectHeight: 100 } as const
+
+/** A 1080 x 1920 scene of two layers, squares on each, some far below the canvas. */
+function world() {
+  const rt = new Runtime({
+    scenes: [
+      defineScene({
+        name: 'S',
+        layers: [
+          { name: 'a', visible: true },
+          { name: 'b', visible: true },
+        ],
+        vars: {},
+        events() {},
+      }),
+    ],
+    viewport: { width: 1080, height: 1920 },
+    platform: {} as PlatformBundle,
+    measurer: fixedMeasurer,
+  })
+  rt.start()
+  rt.frame(0)
+  const s: Scene = rt.top!
+  for (let i = 0; i < 6; i++) s.create(`A${i}`, 'a', 100, i * 1000, square).z = 5 - i
+  for (let i = 0; i < 3; i++) s.create(`B${i}`, 'b', 200, i * 500, square)
+  return { rt, s }
+}
+
+/** The lists worked out from nothing: what the kept ones must equal. */
+function fresh(rt: Runtime, s: Scene, cull: boolean): string[][] {
+  return s.layers.map((layer) =>
+    !layer.visible || layer.opacity <= 0
+      ? []
+      : s.objects
+          .filter((o) => o.layer === layer.name && !o.deleted && o.visible && o.opacity > 0)
+          .filter((o) => !cull || onCanvas(rt, layer, o))
+          .sort((x, y) => x.z - y.z || x.id - y.id)
+          .map((o) => o.name),
+  )
+}
+
+const names = (lists: SceneObject[][]) => lists.map((l) => l.map((o) => o.name))
+const pick = (s: Scene, name: string) => s.pick(name)[0]
+
+describe('the layer lists kept from frame to frame', () => {
+  it.each<[string, (s: Scene) => void]>([
+    ['nothing changed', () => {}],
+    [
+      'an object made',
+      (s) => {
+        s.create('A9', 'a', 300, 200, square)
+      },
+    ],
+    ['an object deleted', (s) => s.delete(pick(s, 'A1'))],
+    [
+      'an object raised',
+      (s) => {
+        pick(s, 'A2').z = 10
+      },
+    ],
+    [
+      'an object hidden',
+      (s) => {
+        pick(s, 'B1').visible = false
+      },
+    ],
+    [
+      'an object faded out',
+      (s) => {
+        pick(s, 'B0').opacity = 0
+      },
+    ],
+    [
+      'an object moved to the other layer',
+      (s) => {
+        pick(s, 'A0').layer = 'b'
+      },
+    ],
+    [
+      'an object moved onto the canvas',
+      (s) => {
+        pick(s, 'A4').y = 300
+      },
+    ],
+    [
+      'a camera moved down the layer',
+      (s) => {
+        s.layer('a').camera.y += 3000
+      },
+    ],
+    [
+      'a camera zoomed out',
+      (s) => {
+        s.layer('a').camera.zoom = 0.25
+      },
+    ],
+    [
+      'a layer hidden',
+      (s) => {
+        s.layer('b').visible = false
+      },
+    ],
+  ])('%s', (_, change) => {
+    for (const cull of [true, false]) {
+      const { rt, s } = world()
+      const lists = new LayerLists()
+      lists.lists(rt, s, cull, '')
+      change(s)
+      expect(names(lists.lists(rt, s, cull, ''))).toEqual(fresh(rt, s, cull))
+    }
+  })
+
+  it('culls again for a taller canvas, told by the key', () => {
+    const { rt, s } = world()
+    const lists = new LayerLists()
+    const before = names(lists.lists(rt, s, true, '1080x1920'))
+    rt.resize({ width: 1080, height: 4000 }, true)
+    const after = names(lists.lists(rt, s, true, '1080x4000'))
+    expect(after).toEqual(fresh(rt, s, true))
+    expect(after).not.toEqual(before)
+  })
+})
