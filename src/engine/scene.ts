@@ -200,7 +200,8 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   /**
    * The objects whose drawn state changed since the last call (created and deleted ones
    * included), each once; the list starts again empty. Objects put into `objects` by hand are
-   * taken in here, as tracked copies.
+   * taken in here: plain records (copies of objects, say) as tracked copies that take their
+   * place in the list, so a reference kept to the plain record no longer reaches the scene.
    */
   takeChanges(): readonly SceneObject[] {
     if (this.objects.length !== this.known) this.takeInPlaced()
@@ -212,8 +213,9 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
 
   private takeInPlaced(): void {
     for (let i = 0; i < this.objects.length; i++) {
-      if (trackerOf(this.objects[i])) continue
-      const o = trackObject(this.objects[i])
+      const placed = this.objects[i]
+      if (trackerOf(placed)?.sink === this) continue
+      const o = trackerOf(placed) ? placed : trackObject(placed)
       this.objects[i] = o
       this.takeIn(o)
     }

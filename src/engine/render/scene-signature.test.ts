@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { engineScene } from '../../testing/engine-scene.ts'
+import { createObject } from '../create.ts'
 import type { SceneObject, ShapeObject, TextObject } from '../objects.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -146,5 +147,9 @@ describe('the dirty check of a scene', () => {
     expect(s.objects).toContain(copy)
     copy.x += 5
     expect(check()).toBe(true)
+    const made = createObject(99, 'Made', square)
+    s.objects.push(made)
+    expect(check()).toBe(true)
+    expect(s.pick('Made')).toEqual([made])
   })
 })
