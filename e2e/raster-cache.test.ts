@@ -170,12 +170,13 @@ async function openScene(): Promise<Page> {
 }
 
 /**
- * Each case's change, then frames drawn both ways: a text with effects is rasterised at once, a
- * rich text or an outlined picture when drawn the second time, and the third frame draws them all
- * from their rasters (when `rastered`); each frame's pixels are the plain drawing's, byte for byte.
+ * Each case's change, then frames drawn both ways: a text with effects or a rippling picture is
+ * rasterised at once, a rich text or an outlined picture when drawn the second time, and the third
+ * frame draws from rasters or not as the case says; each frame's pixels are the plain drawing's,
+ * byte for byte.
  */
-async function expectFrames(page: Page, rastered: boolean, cases: Array<[string, string]>): Promise<void> {
-  for (const [what, change] of cases) {
+async function expectFrames(page: Page, cases: Array<[string, string, boolean]>): Promise<void> {
+  for (const [what, change, rastered] of cases) {
     const frames = await page.evaluate((body) => {
       const t = (window as unknown as EngineWindow).cached!
       new Function('s', body)(t.m.scene)
@@ -195,20 +196,25 @@ async function expectFrames(page: Page, rastered: boolean, cases: Array<[string,
 describe('drawing from rasters', () => {
   it('looks exactly like plain drawing over a scrolled, changing, zoomed transcript', async () => {
     const page = await openScene()
-    await expectFrames(page, true, [
-      ['the top: the header rippling over the first bubbles', ''],
-      ['scrolled into the transcript', "s.layer('chat').camera.y += 4021.4"],
-      ['scrolled by a fraction of a pixel', "s.layer('chat').camera.y += 0.37"],
-      ['scrolled back to where it was', "s.layer('chat').camera.y -= 0.37"],
+    await expectFrames(page, [
+      ['the top: the header rippling over the first bubbles', '', true],
+      ['scrolled into the transcript', "s.layer('chat').camera.y += 4021.4", true],
+      ['scrolled by a fraction of a pixel', "s.layer('chat').camera.y += 0.37", true],
+      ['scrolled back to where it was', "s.layer('chat').camera.y -= 0.37", true],
       [
         'a shadowed text changing',
         "s.pick('Words18')[0].text = 'A new answer, longer than the one it replaces, over two lines'",
+        true,
       ],
-      ['a gradient text recoloured', "s.pick('Words19')[0].effects.Gradient.params.color2 = '250;0;0'"],
-      ['a rich caption changing', "s.pick('Caption20')[0].text = '[b]now[/b] [color=#00AA00]green[/color]'"],
-      ['an outline thickened', "s.pick('Icon20')[0].effects.Contorno.params.thickness = 12"],
-      ['the camera zoomed out', "s.layer('chat').camera.zoom = 0.6"],
-      ['the zoomed camera moved', "s.layer('chat').camera.x += 13.3; s.layer('chat').camera.y -= 7.1"],
+      ['a gradient text recoloured', "s.pick('Words19')[0].effects.Gradient.params.color2 = '250;0;0'", true],
+      [
+        'a rich caption changing',
+        "s.pick('Caption20')[0].text = '[b]now[/b] [color=#00AA00]green[/color]'",
+        true,
+      ],
+      ['an outline thickened', "s.pick('Icon20')[0].effects.Contorno.params.thickness = 12", true],
+      ['the camera zoomed out', "s.layer('chat').camera.zoom = 0.6", true],
+      ['the zoomed camera moved', "s.layer('chat').camera.x += 13.3; s.layer('chat').camera.y -= 7.1", true],
     ])
   })
 
@@ -216,16 +222,25 @@ describe('drawing from rasters', () => {
     const page = await openScene()
     const time = (t: number, t2: number) =>
       `const e = s.pick('Header')[0].effects; e.Effect.params.time = ${t}; e.Effect2.params.time = ${t2}`
-    await expectFrames(page, false, [
+    await expectFrames(page, [
       [
         'the rings just started, the transcript hidden',
         `s.layer('chat').visible = false; ${time(0.05, 0.02)}`,
+        true,
       ],
-      ['the rings crossing the picture', time(1.5, 0.8)],
-      ['one ring past the picture', time(2.6, 1.4)],
-      ['both rings over', time(6, 4)],
-      ['the header scrolled half off the canvas', `${time(1.2, 0.5)}; s.layer('header').camera.y += 310.3`],
-      ['the header camera zoomed in', `${time(1.2, 0.5)}; s.layer('header').camera.zoom = 1.7`],
+      ['the rings crossing the picture', time(1.5, 0.8), true],
+      ['one ring past the picture', time(2.6, 1.4), true],
+      ['both rings over: the picture drawn plainly', time(6, 4), false],
+      [
+        'the header scrolled half off the canvas',
+        `${time(1.2, 0.5)}; s.layer('header').camera.y += 310.3`,
+        true,
+      ],
+      [
+        'the header camera zoomed in',
+        `${time(1.2, 0.5)}; s.layer('header').camera.y -= 310.3; s.layer('header').camera.zoom = 1.3`,
+        true,
+      ],
     ])
   })
 })

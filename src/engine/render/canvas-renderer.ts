@@ -600,15 +600,8 @@ export class CanvasRenderer {
 
   /**
    * Draws what `paint` draws (in the current user space, within the box x, y, w, h) from a raster
-   * of it when the transform only scales and moves. The raster is made for the transform's scale and
-   * its sub-pixel phase, under the canvas's own transform moved by whole pixels, and copied pixel
-   * for pixel at whole device pixels, so its pixels are those `paint` would give there. With
-   * `always`, a content is drawn through a raster even when none is kept (caches off): content
-   * layered on a transparent canvas and then laid over (a shadow, a text over it) rounds its edges
-   * differently from content drawn straight, so it is drawn one way whether cached or not, on a
-   * canvas of its own each time (a canvas that drew a gradient before draws a shadow a level off).
-   * False when the caller should draw directly: a turned or mirrored transform, or a content not
-   * yet asked for twice without `always`.
+   * of it (see `rasterOf`), copied pixel for pixel at whole device pixels. False when the caller
+   * should draw directly.
    */
   private drawRastered(
     key: string,
@@ -619,9 +612,39 @@ export class CanvasRenderer {
     paint: () => void,
     always = false,
   ): boolean {
+    const r = this.rasterOf(key, x, y, w, h, paint, always)
+    if (!r) return false
     const ctx = this.ctx
-    const t = ctx.getTransform()
-    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return false
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.drawImage(r.image, r.x, r.y)
+    ctx.restore()
+    return true
+  }
+
+  /**
+   * A raster of what `paint` draws (in the current user space, within the box x, y, w, h) when the
+   * transform only scales and moves, and the whole device pixel its top-left goes to. The raster
+   * is made for the transform's scale and its sub-pixel phase, under the canvas's own transform
+   * moved by whole pixels, so its pixels are those `paint` would give there. With `always`, a
+   * content is put through a raster even when none is kept (caches off): content layered on a
+   * transparent canvas and then laid over (a shadow, a text over it) rounds its edges differently
+   * from content drawn straight, so it is drawn one way whether cached or not, on a canvas of its
+   * own each time (a canvas that drew a gradient before draws a shadow a level off). Null for a
+   * turned or mirrored transform, or a content not yet asked for twice without `always`.
+   */
+  private rasterOf(
+    key: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    paint: () => void,
+    always: boolean,
+  ): { image: CanvasImageSource; x: number; y: number } | null {
+    const t = this.ctx.getTransform()
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) return null
     // the box's top-left on the device: a whole pixel, where the raster is copied to, and a phase
     const left = t.e + t.a * x
     const top = t.f + t.d * y
@@ -635,31 +658,17 @@ export class CanvasRenderer {
       rctx.setTransform(t.a, 0, 0, t.d, t.e - ox, t.f - oy)
       this.drawOn(rctx, paint)
     }
-    let image: CanvasImageSource | undefined
-    if (this.rasters) {
-      image = this.rasters.get(
-        `${key}|${t.a},${t.d}|${phaseX},${phaseY}`,
-        width,
-        height,
-        draw,
-        always,
-      )?.canvas
-      if (image) this.stats.rastered++
+    const kept = this.rasters?.get(`${key}|${t.a},${t.d}|${phaseX},${phaseY}`, width, height, draw, always)
+    if (kept) {
+      this.stats.rastered++
+      return { image: kept.canvas, x: ox, y: oy }
     }
-    if (!image && always) {
-      const canvas = this.makeCanvas(width, height)
-      const rctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
-      if (!rctx) return false
-      draw(rctx)
-      image = canvas
-    }
-    if (!image) return false
-    ctx.save()
-    ctx.setTransform(1, 0, 0, 1, 0, 0)
-    ctx.globalAlpha = 1
-    ctx.drawImage(image, 0, 0, width, height, ox, oy, width, height)
-    ctx.restore()
-    return true
+    if (!always) return null
+    const canvas = this.makeCanvas(width, height)
+    const rctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
+    if (!rctx) return null
+    draw(rctx)
+    return { image: canvas, x: ox, y: oy }
   }
 
   /**
@@ -714,7 +723,10 @@ export class CanvasRenderer {
     let picture: Picture = { image: this.tints.get(name, img, o.tint) }
     const rs = rings(o.effects, width, height)
     const outline = spriteOutline(o)
-    if (rs.length && !outline && this.drawRinged(picture, rs, o.x, o.y, width, height)) return
+    if (rs.length && !outline) {
+      const key = `p|${name}|${o.tint}|${this.images.version}|${width}x${height}`
+      if (this.drawRinged(picture, key, rs, o.x, o.y, width, height)) return
+    }
     if (rs.length) picture = this.ringedPicture(picture, rs, width, height) ?? picture
     // an outline round a still picture is drawn from its raster: the same scratch picture, kept
     const key =
@@ -735,6 +747,7 @@ export class CanvasRenderer {
    */
   private drawRinged(
     picture: Picture,
+    key: string,
     rs: Ring[],
     x: number,
     y: number,
@@ -766,11 +779,24 @@ export class CanvasRenderer {
     const sh = bounds.y + bounds.height - sy
     const sctx = this.scratchContext(0, sw, sh)
     if (!sctx) return false
+    // with caches on, the picture is scaled once to the device, at its phase, and copied from there
+    const own = this.rasters
+      ? this.rasterOf(
+          key,
+          x,
+          y,
+          width,
+          height,
+          () => drawPicture(this.ctx, picture, x, y, width, height),
+          true,
+        )
+      : null
     sctx.save()
     tilesPath(sctx, tiles, sx, sy)
     sctx.clip()
+    if (own) sctx.drawImage(own.image, own.x - sx, own.y - sy)
     sctx.setTransform(t.a, 0, 0, t.d, t.e - sx, t.f - sy)
-    drawPicture(sctx, picture, x, y, width, height)
+    if (!own) drawPicture(sctx, picture, x, y, width, height)
     sctx.globalCompositeOperation = 'source-atop'
     for (const r of rs) paintRing(sctx, r, x, y, width, height)
     sctx.restore()
@@ -781,8 +807,11 @@ export class CanvasRenderer {
       tilesPath(ctx, tiles, 0, 0)
       ctx.rect(area.x, area.y, area.width, area.height)
       ctx.clip('evenodd')
-      ctx.setTransform(t)
-      drawPicture(ctx, picture, x, y, width, height)
+      if (own) ctx.drawImage(own.image, own.x, own.y)
+      else {
+        ctx.setTransform(t)
+        drawPicture(ctx, picture, x, y, width, height)
+      }
       ctx.restore()
     }
     ctx.save()
