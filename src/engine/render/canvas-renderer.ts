@@ -165,7 +165,7 @@ export class CanvasRenderer {
   private readonly layerLists = new LayerLists()
   /** Still layers kept as bitmaps; null with `caches` off. */
   readonly layerCache: LayerCache | null
-  /** Rasters of texts with effects, rich texts and outlined pictures; null with `caches` off. */
+  /** Rasters of texts with effects, rich texts, outlined and rippling pictures; null with `caches` off. */
   private readonly rasters: RasterCache | null
   /** A number for each rich text layout drawn from a raster, its key, and the margin its glyphs may need. */
   private readonly layoutKeys = new WeakMap<RichLayout, { key: string; margin: number }>()

@@ -16,7 +16,7 @@ const SEEN_LIMIT = 512
 
 /**
  * Offscreen rasters of contents that cost more to draw than to copy (texts with effects, rich
- * texts, outlined pictures), by a key naming everything the pixels depend on. A content is
+ * texts, outlined and rippling pictures), by a key naming everything the pixels depend on. A content is
  * rasterised on its second request unless asked for at once, so one that changes every frame (a
  * fade, a glide at ever new sub-pixel phases) keeps being drawn directly and costs no raster. The
  * rasters share a budget in bytes (four a pixel); the least recently used go first, and a content
