@@ -229,6 +229,7 @@ export class CanvasRenderer {
     const changed = this.sign(rt, scene)
     if (!changed && !this.forced) return false
     this.forced = false
+    this.rasters?.nextFrame()
     this.draw(rt, scene)
     this.stats.drawn++
     return true

@@ -13,8 +13,14 @@ function fakeCanvases() {
   return { made, make }
 }
 
-/** Asks for `key` (a w x h content) and says what happened: made, kept or direct. */
+/** Asks for `key` (a w x h content) in a frame of its own and says what happened: made, kept or direct. */
 function ask(cache: RasterCache, key: string, w = 10, h = 10, atOnce = false): string {
+  cache.nextFrame()
+  return askInFrame(cache, key, w, h, atOnce)
+}
+
+/** Asks for `key` in the current frame. */
+function askInFrame(cache: RasterCache, key: string, w = 10, h = 10, atOnce = false): string {
   let painted = false
   const r = cache.get(
     key,
@@ -76,6 +82,25 @@ describe('raster cache', () => {
       big: true,
       bytes: 800,
     })
+  })
+
+  it('keeps the rasters drawn in a frame that shows more than the budget holds, drawing the rest directly', () => {
+    const { made, make } = fakeCanvases()
+    // room for two of the three contents each frame shows
+    const cache = new RasterCache(make, 1000)
+    const frame = () => {
+      cache.nextFrame()
+      return ['a', 'b', 'c'].map((k) => askInFrame(cache, k))
+    }
+    expect([frame(), frame(), frame()]).toEqual([
+      ['direct', 'direct', 'direct'],
+      ['made', 'made', 'direct'],
+      ['kept', 'kept', 'direct'],
+    ])
+    expect(made).toHaveLength(2)
+    // once the frame no longer shows them, the old rasters make room again
+    cache.nextFrame()
+    expect([askInFrame(cache, 'c'), askInFrame(cache, 'c')]).toEqual(['made', 'kept'])
   })
 
   it.each([

@@ -9,6 +9,8 @@ export interface Raster {
 
 interface Entry extends Raster {
   bytes: number
+  /** The frame it was last drawn in. */
+  frame: number
 }
 
 /** Contents asked for once and not yet rasterised are remembered up to this many. */
@@ -20,12 +22,15 @@ const SEEN_LIMIT = 512
  * rasterised on its second request unless asked for at once, so one that changes every frame (a
  * fade, a glide at ever new sub-pixel phases) keeps being drawn directly and costs no raster. The
  * rasters share a budget in bytes (four a pixel); the least recently used go first, and a content
- * larger than the whole budget is never rasterised.
+ * larger than the whole budget is never rasterised. A raster drawn in the current frame is never
+ * given up for another: when a frame shows more than the budget holds, the rasters kept stay and the
+ * rest is drawn directly, instead of every content being rasterised and evicted again each frame.
  */
 export class RasterCache {
   private readonly entries = new Map<string, Entry>()
   private readonly seen = new Set<string>()
   private used = 0
+  private frame = 0
 
   constructor(
     private readonly makeCanvas: MakeCanvas,
@@ -35,6 +40,11 @@ export class RasterCache {
   /** Bytes the rasters kept take. */
   get bytes(): number {
     return this.used
+  }
+
+  /** Starts a new frame: the rasters drawn so far may now be given up for new ones. */
+  nextFrame(): void {
+    this.frame++
   }
 
   has(key: string): boolean {
@@ -58,6 +68,7 @@ export class RasterCache {
       // the most recently used stay at the end of the map's order, so eviction takes the oldest
       this.entries.delete(key)
       this.entries.set(key, known)
+      known.frame = this.frame
       return known
     }
     const bytes = width * height * 4
@@ -67,13 +78,14 @@ export class RasterCache {
       this.seen.add(key)
       return null
     }
+    if (!this.roomFor(bytes)) return null
     const canvas = this.makeCanvas(width, height)
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
     if (!ctx) return null
     paint(ctx)
     this.seen.delete(key)
     while (this.used + bytes > this.budget) this.evictOldest()
-    const entry: Entry = { canvas, width, height, bytes }
+    const entry: Entry = { canvas, width, height, bytes, frame: this.frame }
     this.entries.set(key, entry)
     this.used += bytes
     return entry
@@ -83,6 +95,17 @@ export class RasterCache {
     this.entries.clear()
     this.seen.clear()
     this.used = 0
+  }
+
+  /** Whether `bytes` fit once rasters not drawn in this frame are given up, oldest first. */
+  private roomFor(bytes: number): boolean {
+    let free = this.budget - this.used
+    for (const entry of this.entries.values()) {
+      if (free >= bytes) break
+      if (entry.frame === this.frame) return false
+      free += entry.bytes
+    }
+    return free >= bytes
   }
 
   private evictOldest(): void {
