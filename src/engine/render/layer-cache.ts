@@ -44,10 +44,12 @@ const BASE_MIN_COST = 1
 /** The drawing cost of a layer worth a bitmap: making, checking and laying one over costs about as much. */
 const BITMAP_MIN_COST = 2
 
+// Effect maps are walked with Object.values: for...in is many times slower on the tracked maps.
+
 /** A rough cost of drawing an object: texts are shaped, effects (shadows, outlines, gradients) add passes. */
 function objectCost(o: SceneObject): number {
   let cost = o.kind === 'text' || o.kind === 'richtext' ? 3 : 1
-  for (const key in o.effects) if (o.effects[key].enabled) cost += 3
+  for (const e of Object.values(o.effects)) if (e.enabled) cost += 3
   return cost
 }
 
@@ -61,14 +63,12 @@ function drawingCost(objects: readonly SceneObject[]): number {
 function bitmapSafe(o: SceneObject): boolean {
   if (o.kind === 'particles') return false
   if (o.kind === 'sprite' && o.blend !== 'normal') return false
-  for (const key in o.effects) if (isRipple(o.effects[key])) return false
-  return true
+  return !Object.values(o.effects).some(isRipple)
 }
 
 function layerBitmapSafe(layer: Layer): boolean {
   if (layer.opacity < 255) return false
-  for (const key in layer.effects) if (isRipple(layer.effects[key])) return false
-  return true
+  return !Object.values(layer.effects).some(isRipple)
 }
 
 /** A rectangle of device pixels. */
