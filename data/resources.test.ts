@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { WEBP_COPY } from '../server/static.ts'
 import type { ObjectDef } from '../src/engine/objects.ts'
 import { decodePng } from '../src/platform/barcode/png-pixels.ts'
 import { SCENE_OBJECTS, SHARED_OBJECTS } from './objects.ts'
@@ -134,9 +135,12 @@ describe('addresses and sizes', () => {
 describe('the files on disk', () => {
   const files = new Set(readdirSync(ASSETS))
 
-  it('holds exactly one file per picture and sound, and nothing else', () => {
+  it('holds exactly one file per picture and sound and the WebP copies of PNG pictures, nothing else', () => {
     const expected = RESOURCES.filter((r) => r.kind !== 'font').map((r) => r.name)
-    expect([...files].sort()).toEqual([...expected].sort())
+    const copies = [...files].filter((f) => f.endsWith(`${WEBP_COPY.of}${WEBP_COPY.suffix}`))
+    expect(copies.length).toBeGreaterThan(0)
+    expect(copies.filter((f) => !expected.includes(f.slice(0, -WEBP_COPY.suffix.length)))).toEqual([])
+    expect([...files].filter((f) => !copies.includes(f)).sort()).toEqual([...expected].sort())
   })
 
   const pictures = RESOURCES.filter((r): r is PictureResource => r.kind === 'picture')

@@ -85,4 +85,51 @@ describe('delivery of the built client', () => {
     // The page itself comes back as a bodiless 304: its headers only.
     expect(again.find((l) => l.path === '/')!.wire).toBeLessThan(1000)
   })
+
+  it('sends the pictures as lossless WebP copies where it has them: the pixels of their PNG files', async () => {
+    const context = await session.newPhoneContext()
+    const page = await context.newPage()
+    await openApp(page)
+    const pictures = ['1Risorsa 1351.png', 'title-icon.png', 'chat-tool-copy.png', 'sign-in-google.png']
+    const seen = await page.evaluate(async (names) => {
+      const pixels = (source: CanvasImageSource, width: number, height: number) => {
+        const canvas = new OffscreenCanvas(width, height)
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(source, 0, 0)
+        return Array.from(ctx.getImageData(0, 0, width, height).data)
+      }
+      const out = []
+      for (const name of names) {
+        const url = `/assets/${encodeURIComponent(name)}`
+        // as the app loads a picture: the browser says which formats it takes
+        const img = new Image()
+        img.src = url
+        await img.decode()
+        const asPng = await fetch(url, { headers: { Accept: 'image/png' } })
+        const asWebp = await fetch(url, { headers: { Accept: 'image/webp' } })
+        const png = await createImageBitmap(await asPng.blob())
+        const drawn = pixels(img, img.naturalWidth, img.naturalHeight)
+        const filed = pixels(png, png.width, png.height)
+        out.push({
+          name,
+          types: [asPng.headers.get('content-type'), asWebp.headers.get('content-type')],
+          smaller: Number(asWebp.headers.get('content-length')) < Number(asPng.headers.get('content-length')),
+          // Opacities and opaque pixels exactly. The browser stores pixels premultiplied by their
+          // opacity, rounded its two decoders' own ways: a see-through pixel is compared as it
+          // covers what lies under it, within two levels.
+          same:
+            drawn.length === filed.length &&
+            drawn.every((v, i) => {
+              const opacity = filed[i | 3]
+              if ((i & 3) === 3 || opacity === 255) return v === filed[i]
+              return Math.abs(v * drawn[i | 3] - filed[i] * opacity) / 255 <= 2
+            }),
+        })
+      }
+      return out
+    }, pictures)
+    expect(seen).toEqual(
+      pictures.map((name) => ({ name, types: ['image/png', 'image/webp'], smaller: true, same: true })),
+    )
+  })
 })

@@ -5,10 +5,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { Hono } from 'hono'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { compressFile } from '../scripts/precompress.ts'
-import { acceptedEncodings, clientFiles, HASHED_FILES_LIST } from './static.ts'
+import { acceptedValues, clientFiles, HASHED_FILES_LIST, WEBP_COPY } from './static.ts'
 
 const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(400))}\n`
 const PAGE = `<!doctype html><title>Quorvel</title>${'<p>page</p>'.repeat(200)}`
+
+const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
+const WEBP_BYTES = Buffer.from('RIFF\0\0\0\0WEBP')
 
 /** A built client as the build leaves it: compressed copies beside the files, and the hashed list. */
 function builtClient(): string {
@@ -18,6 +21,8 @@ function builtClient(): string {
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), SCRIPT)
   writeFileSync(join(dir, 'assets', 'face-Zz99Yy88.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]))
   writeFileSync(join(dir, 'assets', 'Risorsa 11.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dir, 'assets', 'glow.png'), PNG_BYTES)
+  writeFileSync(join(dir, 'assets', `glow.png${WEBP_COPY.suffix}`), WEBP_BYTES)
   writeFileSync(join(dir, 'closed.html'), PAGE)
   for (const file of ['index.html', 'assets/index-Ab12Cd34.js', 'assets/face-Zz99Yy88.woff2', 'closed.html'])
     compressFile(join(dir, file))
@@ -78,6 +83,38 @@ describe('built client delivery', () => {
     }
   })
 
+  const CHROMIUM_IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+  it.each([
+    ['a browser that names WebP', CHROMIUM_IMAGE_ACCEPT, WEBP_BYTES, 'image/webp'],
+    ['a browser that takes any image', 'image/*,*/*;q=0.8', PNG_BYTES, 'image/png'],
+    ['a browser that refuses WebP', 'image/webp;q=0, image/png', PNG_BYTES, 'image/png'],
+    ['a fetch with no Accept', undefined, PNG_BYTES, 'image/png'],
+  ])('sends a PNG picture with a WebP copy to %s as %s', async (_, accept, body, type) => {
+    const res = await app.request('/assets/glow.png', { headers: accept ? { Accept: accept } : {} })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('vary')).toBe('Accept')
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(body)
+    // each form is revalidated as itself
+    const again = await app.request('/assets/glow.png', {
+      headers: { ...(accept ? { Accept: accept } : {}), 'If-None-Match': res.headers.get('etag')! },
+    })
+    expect(again.status).toBe(304)
+  })
+
+  it('tells the WebP and the PNG form apart by their tags, and sends a PNG without a copy as it is', async () => {
+    const webp = await app.request('/assets/glow.png', { headers: { Accept: CHROMIUM_IMAGE_ACCEPT } })
+    const png = await app.request('/assets/glow.png', {
+      headers: { 'If-None-Match': webp.headers.get('etag')! },
+    })
+    expect(png.status).toBe(200)
+    const plain = await app.request('/assets/Risorsa%2011.png', {
+      headers: { Accept: CHROMIUM_IMAGE_ACCEPT },
+    })
+    expect(plain.headers.get('content-type')).toBe('image/png')
+    expect(plain.headers.get('vary')).toBeNull()
+  })
+
   it.each([
     ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['/assets/face-Zz99Yy88.woff2', 'public, max-age=31536000, immutable'],
@@ -111,7 +148,8 @@ describe('built client delivery', () => {
     [' GZIP ; q=0.8 ', ['gzip']],
     ['br;q=0, *', ['*']],
     ['', []],
-  ])('reads Accept-Encoding %j', (header, expected) => {
-    expect([...acceptedEncodings(header)]).toEqual(expected)
+    ['image/avif,image/webp;q=0.9,*/*;q=0.8', ['image/avif', 'image/webp', '*/*']],
+  ])('reads the accepted values of %j', (header, expected) => {
+    expect([...acceptedValues(header)]).toEqual(expected)
   })
 })

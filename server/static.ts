@@ -43,6 +43,12 @@ export const COMPRESSED_VARIANTS = [
   { encoding: 'gzip', suffix: '.gz' },
 ] as const
 
+/**
+ * A lossless WebP copy that the picture generator stores beside a PNG picture where it is the
+ * smaller file: the same pixels, sent in place of the PNG to a browser that says it takes WebP.
+ */
+export const WEBP_COPY = { of: '.png', suffix: '.webp', accept: 'image/webp' } as const
+
 /** The build's list of the URL paths it named by content hash. */
 export const HASHED_FILES_LIST = 'hashed-files.json'
 
@@ -77,10 +83,17 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     const found = (await isFile(file)) ? file : extname(file) === '' ? indexPath : null
     if (found === null || !(await isFile(found))) return next()
 
-    const accepted = acceptedEncodings(c.req.header('Accept-Encoding'))
+    const accepted = acceptedValues(c.req.header('Accept-Encoding'))
     let sent = found
     let encoding: string | null = null
     let hasVariants = false
+    const vary: string[] = []
+    let webp = false
+    if (extname(found).toLowerCase() === WEBP_COPY.of && (await isFile(found + WEBP_COPY.suffix))) {
+      vary.push('Accept')
+      webp = acceptedValues(c.req.header('Accept')).has(WEBP_COPY.accept)
+      if (webp) sent = found + WEBP_COPY.suffix
+    }
     for (const variant of COMPRESSED_VARIANTS) {
       if (!(await isFile(found + variant.suffix))) continue
       hasVariants = true
@@ -94,7 +107,8 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     // always asked about again (a cheap 304); other files that keep their names for an hour.
     const relativePath = `/${relative(root, found).split(sep).join('/')}`
     const info = await stat(sent)
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`
+    const variant = `${webp ? '-webp' : ''}${encoding ? `-${encoding}` : ''}`
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${variant}"`
     const headers: Record<string, string> = {
       ETag: etag,
       'Cache-Control': hashed.has(relativePath)
@@ -102,9 +116,11 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
         : extname(found) === '.html'
           ? 'no-cache'
           : KEPT_NAME,
-      'Content-Type': contentTypeFor(found),
+      // the compressed copies keep their file's type; a WebP copy has its own
+      'Content-Type': contentTypeFor(webp ? sent : found),
     }
-    if (hasVariants) headers['Vary'] = 'Accept-Encoding'
+    if (hasVariants) vary.push('Accept-Encoding')
+    if (vary.length > 0) headers['Vary'] = vary.join(', ')
     if (encoding) headers['Content-Encoding'] = encoding
     if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers)
     const body = await readFile(sent)
@@ -112,8 +128,11 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
   }
 }
 
-/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
-export function acceptedEncodings(header: string | undefined): Set<string> {
+/**
+ * What an Accept-Encoding or Accept header allows, by name (a q of 0 refuses one); a wildcard
+ * stands for itself, so that only what the browser names is sent in a form it may lack.
+ */
+export function acceptedValues(header: string | undefined): Set<string> {
   const accepted = new Set<string>()
   for (const entry of (header ?? '').split(',')) {
     const [name, ...params] = entry.trim().toLowerCase().split(';')
