@@ -66,7 +66,7 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
               }),
           )
         } else {
-          fonts.add(new FontFace(family, `url("${url}") format("woff")`, desc))
+          fonts.add(new FontFace(family, `url("${url}") format("${fontFormat(url)}")`, desc))
         }
       }
     }
@@ -206,4 +206,9 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       return lineMetrics(spec).ascent
     },
   }
+}
+
+/** The CSS format hint for a font file, from its name: WOFF 2.0 or WOFF. */
+function fontFormat(url: string): 'woff2' | 'woff' {
+  return /\.woff2(?:[?#]|$)/i.test(url) ? 'woff2' : 'woff'
 }
