@@ -127,4 +127,35 @@ describe('the layer lists kept from frame to frame', () => {
     expect(after).toEqual(fresh(rt, s, true))
     expect(after).not.toEqual(before)
   })
+
+  it('finds, under a camera sweeping a still layer, what testing every object finds', () => {
+    const { rt, s } = world()
+    // a long column of boxes of many sizes, some turned, and a backdrop taller than any search
+    for (let i = 0; i < 200; i++) {
+      const o = s.create(`C${i}`, 'a', (i * 37) % 900, i * 150, {
+        kind: 'shape',
+        rectWidth: 40 + (i % 7) * 60,
+        rectHeight: 20 + (i % 5) * 90,
+      })
+      if (i % 3 === 0) o.angle = 35
+    }
+    s.create('Backdrop', 'a', 0, -5000, { kind: 'shape', rectWidth: 1080, rectHeight: 40_000 })
+    const lists = new LayerLists()
+    const camera = s.layer('a').camera
+    lists.lists(rt, s, true, '')
+    for (const [rotation, zoom] of [
+      [0, 1],
+      [30, 1],
+      [90, 0.5],
+      [0, 3],
+      [200, -2],
+    ]) {
+      camera.rotation = rotation
+      camera.zoom = zoom
+      for (let y = -2000; y <= 32_000; y += 1700) {
+        camera.y = y
+        expect(names(lists.lists(rt, s, true, ''))).toEqual(fresh(rt, s, true))
+      }
+    }
+  })
 })

@@ -3,12 +3,15 @@ import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import { drawnVersion, trackerOf } from '../tracking.ts'
-import { onCanvasOnly } from './visibility.ts'
+import { VerticalIndex } from './vertical-index.ts'
+import { cameraView, onCanvasOnly } from './visibility.ts'
 
 interface Members {
   content: number
   /** The layer's drawable objects, by z then creation order. */
   all: SceneObject[]
+  /** Their boxes by height, made once the camera moved over them while they held still. */
+  index?: { key: string; index: VerticalIndex }
 }
 
 interface Culled {
@@ -47,10 +50,19 @@ export class LayerLists {
       const own = drawnVersion(layer)
       const kept = this.culled.get(layer)
       if (kept && kept.content === members.content && kept.own === own && kept.key === key) return kept.list
-      const list = onCanvasOnly(rt, layer, members.all)
+      // the same members under a moved camera: found through the index rather than tested one by one
+      const list =
+        kept && kept.content === members.content
+          ? this.indexOf(rt, members, key).visible(rt, cameraView(rt, layer))
+          : onCanvasOnly(rt, layer, members.all)
       this.culled.set(layer, { content: members.content, own, key, list })
       return list
     })
+  }
+
+  private indexOf(rt: Runtime, members: Members, key: string): VerticalIndex {
+    if (members.index?.key !== key) members.index = { key, index: new VerticalIndex(rt, members.all) }
+    return members.index.index
   }
 
   /** Gathers the members of the layers whose content changed, in one walk over the objects. */

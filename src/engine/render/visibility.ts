@@ -155,7 +155,8 @@ export function boxOnCanvasAt(v: CameraView, b: LayerBox, tight = false): Canvas
   }
 }
 
-function showsAt(rt: Runtime, v: CameraView, b: LayerBox): boolean {
+/** Whether any of a box can show on the canvas through the camera view. */
+export function showsAt(rt: Runtime, v: CameraView, b: LayerBox): boolean {
   const box = boxOnCanvasAt(v, b)
   return !box || (box.right >= 0 && box.left <= rt.width && box.bottom >= 0 && box.top <= rt.height)
 }
