@@ -74,30 +74,13 @@ async function openTranscript(): Promise<Page> {
       fillColor: [255, 200, 0],
       opacity: 140,
     })
-    const plainCanvas = document.createElement('canvas')
-    plainCanvas.width = m.canvas.width
-    plainCanvas.height = m.canvas.height
-    const plain = new e.CanvasRenderer({
-      canvas: plainCanvas,
-      measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
-      images: m.images,
-      overlay: null,
-      cull: false,
-    })
-    plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
-    const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    const plain = e.besidePlain(m, { cull: false })
     w.transcript = {
       m,
       compare() {
         const drawn = m.renderer.stats.drawn
         m.step()
-        plain.invalidate()
-        plain.render(m.rt)
-        const a = read(m.canvas)
-        const b = read(plainCanvas)
-        let differing = 0
-        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
-        return { differing, drawn: m.renderer.stats.drawn > drawn }
+        return { differing: plain.differing(), drawn: m.renderer.stats.drawn > drawn }
       },
     }
   })

@@ -36,30 +36,13 @@ function besidePlain(): void {
   const w = window as unknown as EngineWindow
   const e = w.engine
   const m = e.current!
-  const plainCanvas = document.createElement('canvas')
-  plainCanvas.width = m.canvas.width
-  plainCanvas.height = m.canvas.height
-  const plain = new e.CanvasRenderer({
-    canvas: plainCanvas,
-    measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
-    images: m.images,
-    overlay: null,
-    cull: false,
-    caches: false,
-  })
-  plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
-  const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+  const plain = e.besidePlain(m, { cull: false, caches: false })
   w.stack = {
     m,
     compare() {
       const drawn = m.renderer.stats.drawn
       m.step()
-      plain.invalidate()
-      plain.render(m.rt)
-      const a = read(m.canvas)
-      const b = read(plainCanvas)
-      let differing = 0
-      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+      const differing = plain.differing()
       const cache = m.renderer.layerCache!
       return {
         drawn: m.renderer.stats.drawn > drawn,

@@ -133,31 +133,14 @@ async function openScene(): Promise<Page> {
           e.setSpriteOutline(icon, '255;168;0', 6)
         }
       }
-      const plainCanvas = document.createElement('canvas')
-      plainCanvas.width = m.canvas.width
-      plainCanvas.height = m.canvas.height
-      const plain = new e.CanvasRenderer({
-        canvas: plainCanvas,
-        measurer: m.rt.measurer as ConstructorParameters<typeof e.CanvasRenderer>[0]['measurer'],
-        images: m.images,
-        overlay: null,
-        caches: false,
-      })
-      plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
-      const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      const plain = e.besidePlain(m, { caches: false })
       w.cached = {
         m,
         compare() {
           const rastered = m.renderer.stats.rastered
           m.renderer.invalidate()
           m.step()
-          plain.invalidate()
-          plain.render(m.rt)
-          const a = read(m.canvas)
-          const b = read(plainCanvas)
-          let differing = 0
-          for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
-          return { differing, rastered: m.renderer.stats.rastered > rastered }
+          return { differing: plain.differing(), rastered: m.renderer.stats.rastered > rastered }
         },
       }
       // the pictures load, then the scene is drawn from the top

@@ -136,6 +136,39 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
   return mounted
 }
 
+/** A second renderer of a mounted runtime, on a canvas of its own, to hold the mounted one's pixels against. */
+export interface PlainBeside {
+  /** Draws the runtime's frame as it stands; the bytes of it that differ from the mounted canvas. */
+  differing(): number
+}
+
+/** Draws the mounted runtime a second time with `options` (e.g. culling and caches off). */
+function besidePlain(m: Mounted, options: { cull?: boolean; caches?: boolean }): PlainBeside {
+  const canvas = document.createElement('canvas')
+  canvas.width = m.canvas.width
+  canvas.height = m.canvas.height
+  const plain = new CanvasRenderer({
+    canvas,
+    measurer: m.rt.measurer as CanvasMeasurer,
+    images: m.images,
+    overlay: null,
+    ...options,
+  })
+  plain.resize(m.canvas.clientWidth, m.canvas.clientHeight)
+  const read = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+  return {
+    differing() {
+      plain.invalidate()
+      plain.render(m.rt)
+      const a = read(m.canvas)
+      const b = read(canvas)
+      let differing = 0
+      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++
+      return differing
+    },
+  }
+}
+
 /** Mounts a copy of a scene's layers and objects, e.g. a screen built headless and sent to the page. */
 async function mountSnapshot(data: SceneData): Promise<Mounted> {
   const m = await mount({
@@ -154,6 +187,7 @@ const engine = {
   ready: readyFonts,
   mount,
   mountSnapshot,
+  besidePlain,
   current: null as Mounted | null,
   createCanvasMeasurer,
   layoutRichText,
