@@ -36,36 +36,7 @@ async function openTranscript(): Promise<Page> {
       ],
     })
     const s = m.scene
-    // a long transcript: bubbles, their words and a rich caption, far taller than the canvas
-    for (let i = 0; i < 120; i++) {
-      const y = 40 + i * 190
-      const left = i % 2 === 0
-      s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
-        kind: 'shape',
-        rectWidth: 740,
-        rectHeight: 160,
-        radius: 40,
-        fillColor: left ? [255, 255, 255] : [60, 120, 250],
-        outlineColor: [20, 20, 20],
-        outlineWidth: 3,
-        outlineOpacity: 255,
-      })
-      const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
-        kind: 'text',
-        text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
-        size: 40,
-        wrapWidth: 660,
-        color: left ? [20, 20, 20] : [255, 255, 255],
-      })
-      if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
-      if (i % 4 === 1)
-        s.create(`Caption${i}`, 'chat', left ? 500 : 760, y + 118, {
-          kind: 'richtext',
-          text: '[color=#FF0000][b]rich[/b][/color] [i]caption[/i]',
-          baseSize: 30,
-          wrapWidth: 0,
-        })
-    }
+    e.addTranscript(s, 'chat', 40, 120)
     s.create('Glow', 'glow', 200, 600, {
       kind: 'shape',
       rectWidth: 500,

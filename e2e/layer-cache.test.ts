@@ -84,36 +84,7 @@ async function openStack(): Promise<Page> {
       rectHeight: 260,
       fillColor: [90, 60, 200],
     })
-    for (let i = 0; i < 120; i++) {
-      const y = 300 + i * 190
-      const left = i % 2 === 0
-      s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
-        kind: 'shape',
-        rectWidth: 740,
-        rectHeight: 160,
-        radius: 40,
-        fillColor: left ? [255, 255, 255] : [60, 120, 250],
-        fillOpacity: left ? 255 : 200,
-        outlineColor: [20, 20, 20],
-        outlineWidth: 3,
-        outlineOpacity: 255,
-      })
-      const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
-        kind: 'text',
-        text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
-        size: 40,
-        wrapWidth: 660,
-        color: left ? [20, 20, 20] : [255, 255, 255],
-      })
-      if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
-      if (i % 4 === 1)
-        s.create(`Caption${i}`, 'chat', left ? 500 : 760, y + 118, {
-          kind: 'richtext',
-          text: '[color=#FF0000][b]rich[/b][/color] [i]caption[/i]',
-          baseSize: 30,
-          wrapWidth: 0,
-        })
-    }
+    e.addTranscript(s, 'chat', 300, 120, { rightOpacity: 200 })
     s.create('Bar', 'bar', 0, 1660, {
       kind: 'shape',
       rectWidth: 1080,

@@ -94,24 +94,7 @@ async function openScene(): Promise<Page> {
       for (let i = 0; i < 60; i++) {
         const y = 900 + i * 230
         const left = i % 2 === 0
-        s.create(`Bubble${i}`, 'chat', left ? 40 : 300, y, {
-          kind: 'shape',
-          rectWidth: 740,
-          rectHeight: 200,
-          radius: 40,
-          fillColor: left ? [255, 255, 255] : [60, 120, 250],
-          outlineColor: [20, 20, 20],
-          outlineWidth: 3,
-          outlineOpacity: 255,
-        })
-        const words = s.create(`Words${i}`, 'chat', left ? 80 : 340, y + 20, {
-          kind: 'text',
-          text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
-          size: 40,
-          wrapWidth: 660,
-          color: left ? [20, 20, 20] : [255, 255, 255],
-          align: i % 3 === 2 ? 'center' : 'left',
-        })
+        const words = e.addBubble(s, 'chat', i, y, { height: 200, align: i % 3 === 2 ? 'center' : 'left' })
         if (i % 3 === 0) e.setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
         if (i % 3 === 1)
           e.setTextGradient(words, 'horizontal', ['11;86;173', '23;119;233', '113;179;255', '7;79;165'])

@@ -136,6 +136,65 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
   return mounted
 }
 
+export interface BubbleOptions {
+  height?: number
+  /** The right-hand (blue) bubbles' fill opacity. */
+  rightOpacity?: number
+  align?: 'left' | 'center'
+}
+
+/**
+ * Bubble `i` of a test transcript at `y`: a rounded panel, white on the left or blue on the right
+ * by turn, and its words over two lines (returned, for the caller's effects).
+ */
+function addBubble(s: Scene, layer: string, i: number, y: number, options: BubbleOptions = {}) {
+  const left = i % 2 === 0
+  s.create(`Bubble${i}`, layer, left ? 40 : 300, y, {
+    kind: 'shape',
+    rectWidth: 740,
+    rectHeight: options.height ?? 160,
+    radius: 40,
+    fillColor: left ? [255, 255, 255] : [60, 120, 250],
+    fillOpacity: left ? 255 : (options.rightOpacity ?? 255),
+    outlineColor: [20, 20, 20],
+    outlineWidth: 3,
+    outlineOpacity: 255,
+  })
+  return s.create<'text'>(`Words${i}`, layer, left ? 80 : 340, y + 20, {
+    kind: 'text',
+    text: `Message ${i}: the words of a bubble, wrapped over two lines of the transcript`,
+    size: 40,
+    wrapWidth: 660,
+    color: left ? [20, 20, 20] : [255, 255, 255],
+    align: options.align ?? 'left',
+  })
+}
+
+/**
+ * A long test transcript of `count` bubbles 190 px apart from `top`, far taller than the canvas:
+ * every third one's words shadowed, every fourth with a rich caption.
+ */
+function addTranscript(
+  s: Scene,
+  layer: string,
+  top: number,
+  count: number,
+  options: BubbleOptions = {},
+): void {
+  for (let i = 0; i < count; i++) {
+    const y = top + i * 190
+    const words = addBubble(s, layer, i, y, options)
+    if (i % 3 === 0) setTextShadow(words, { color: '0;0;0', distance: 3, blur: 8, angle: 1 })
+    if (i % 4 === 1)
+      s.create(`Caption${i}`, layer, i % 2 === 0 ? 500 : 760, y + 118, {
+        kind: 'richtext',
+        text: '[color=#FF0000][b]rich[/b][/color] [i]caption[/i]',
+        baseSize: 30,
+        wrapWidth: 0,
+      })
+  }
+}
+
 /** A second renderer of a mounted runtime, on a canvas of its own, to hold the mounted one's pixels against. */
 export interface PlainBeside {
   /** Draws the runtime's frame as it stands; the bytes of it that differ from the mounted canvas. */
@@ -188,6 +247,8 @@ const engine = {
   mount,
   mountSnapshot,
   besidePlain,
+  addBubble,
+  addTranscript,
   current: null as Mounted | null,
   createCanvasMeasurer,
   layoutRichText,
