@@ -503,3 +503,17 @@ export function sceneRecord(name: SceneName): SceneRecord {
 export function layerStack(name: SceneName): LayerSpec[] {
   return structuredClone([...sceneRecord(name).layers])
 }
+
+/**
+ * What a screen's definition takes from its scene record: its name, a fresh copy of its layer
+ * stack, its background and whether opening it stops the sounds.
+ */
+export function recordedScene(name: SceneName) {
+  const record = sceneRecord(name)
+  return {
+    name: record.name,
+    layers: layerStack(name),
+    background: record.background,
+    stopsSounds: record.stopsSounds,
+  }
+}

@@ -1,5 +1,5 @@
 import { objectsFor } from '../../data/objects.ts'
-import { layerStack, SCENES, type SceneName, type SceneRecord, sceneTraits } from '../../data/scenes.ts'
+import { recordedScene, SCENES, type SceneName, type SceneRecord, sceneTraits } from '../../data/scenes.ts'
 import { CHROME_OBJECTS, COMMON_BLOCK_VARS, commonScreenBlock, leaveOnBackRequest } from '../chrome/index.ts'
 import { defineScene, type SceneDef, type Vars } from '../engine/index.ts'
 import { BLOCCO } from '../screens/BLOCCO/index.ts'
@@ -50,17 +50,11 @@ const SCREENS: Partial<Record<SceneName, SceneDef<Vars>>> = {
 }
 
 function bareScreen(record: SceneRecord): SceneDef<Vars> {
-  const layers = layerStack(record.name)
+  const base = recordedScene(record.name)
   const traits = sceneTraits(record.name)
-  const base = {
-    name: record.name,
-    layers,
-    background: record.background,
-    stopsSounds: record.stopsSounds,
-  }
   if (!traits.commonBlock)
     return defineScene({ ...base, objects: objectsFor(record.name), vars: {}, events() {} })
-  const backHome = layers.some((l) => l.name === 'BackHome')
+  const backHome = base.layers.some((l) => l.name === 'BackHome')
   return defineScene({
     ...base,
     objects: { ...objectsFor(record.name), ...CHROME_OBJECTS },

@@ -2,7 +2,7 @@
 // its viewer as an embedded page in a dark overlay panel. Every frame: the screen's own group
 // (dark pass, first-frame settings, card taps, card build, camera, back handling), the common
 // screen block with the full back/home bar and no dark pass of its own, then the restyle step.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene, type Scene } from '../../engine/scene.ts'
 import {
@@ -27,10 +27,7 @@ const BOTTOM_LIMIT = 2200
 const LEAVE_SECONDS = 0.1
 
 export const IFRAMES = defineScene({
-  name: 'IFRAMES',
-  layers: layerStack('IFRAMES'),
-  background: sceneRecord('IFRAMES').background,
-  stopsSounds: sceneRecord('IFRAMES').stopsSounds,
+  ...recordedScene('IFRAMES'),
   objects: EXPLORE_OBJECTS,
   vars: EXPLORE_VARS,
   events(s) {

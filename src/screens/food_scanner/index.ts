@@ -2,7 +2,7 @@
 // in the food database, its card and nutrient table, and the language model's nutrition advice.
 // The root runs every frame in this order: the screen's own main list, then the common screen
 // block with the full back/home control and no dark-theme pass (the screen keeps its colours).
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene } from '../../engine/scene.ts'
 import { adviceBlock } from './advice.ts'
@@ -14,9 +14,7 @@ import { ringAndIntro, scanChain, scanControlSetup, scanPulse, scanTaps } from '
 import { FOOD_SCANNER_VARS, type FoodScannerScene } from './vars.ts'
 
 export const YUKA = defineScene({
-  name: 'YUKA',
-  layers: layerStack('YUKA'),
-  background: sceneRecord('YUKA').background,
+  ...recordedScene('YUKA'),
   objects: FOOD_SCANNER_OBJECTS,
   vars: FOOD_SCANNER_VARS,
   events(s) {

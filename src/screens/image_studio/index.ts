@@ -3,7 +3,7 @@
 // The root runs every frame in this order: the studio's own groups, the common screen block
 // without its back/home control (no dark-theme pass: the studio keeps its colours), the dim
 // overlay block, and last the compact back/home control.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { IMAGE_STUDIO_SWEEP, reflectionSweep } from '../../blocks/reflection-sweep.ts'
 import { backHomeStep } from '../../chrome/back-home.ts'
@@ -20,9 +20,7 @@ import { studioPages } from './pages.ts'
 import { STUDIO_VARS, type StudioScene } from './vars.ts'
 
 export const STABILITY = defineScene({
-  name: 'Stability',
-  layers: layerStack('Stability'),
-  background: sceneRecord('Stability').background,
+  ...recordedScene('Stability'),
   objects: STUDIO_OBJECTS,
   vars: STUDIO_VARS,
   events(s) {

@@ -2,7 +2,7 @@
 // ten places under the animated title header, on the drifting background, with a pulsing Create
 // button that takes no tap. Every frame: the main list, the dim overlay block, the common screen
 // block with the full bar, and on the first frame the light-text pass last.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { buttonPulse } from '../../blocks/button-pulse.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { driftingBackground } from '../../blocks/drifting-background.ts'
@@ -29,10 +29,7 @@ const RING_RISE = 400
 const LEAVE_SECONDS = 0.1
 
 export const LINK_START = defineScene({
-  name: 'LinkStart',
-  layers: layerStack('LinkStart'),
-  background: sceneRecord('LinkStart').background,
-  stopsSounds: sceneRecord('LinkStart').stopsSounds,
+  ...recordedScene('LinkStart'),
   objects: LOBBY_OBJECTS,
   vars: LOBBY_VARS,
   events(s) {

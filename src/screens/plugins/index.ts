@@ -2,7 +2,7 @@
 // page of 26 cards and a detail page of one plug-in on one screen. Nothing is switched or stored.
 // Every frame: the first-frame title bar and theme, the bobbing, the common block's notice, slide
 // and voice lines, the screen's own groups, then the back control and the bottom anchoring.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { centreX } from '../../blocks/sizing.ts'
 import { backHomeStep } from '../../chrome/back-home.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
@@ -44,10 +44,7 @@ const LEAVE_SECONDS = 0.1
 const RIPPLE_AFTER = 0.4
 
 export const OTTIENI_EXTRA = defineScene({
-  name: 'OttieniExtra',
-  layers: layerStack('OttieniExtra'),
-  background: sceneRecord('OttieniExtra').background,
-  stopsSounds: sceneRecord('OttieniExtra').stopsSounds,
+  ...recordedScene('OttieniExtra'),
   objects: PLUGIN_OBJECTS,
   vars: PLUGIN_SCREEN_VARS,
   events(s) {

@@ -3,7 +3,7 @@
 // the root runs the dispatcher (the header, the pages' groups, their texts once, the common
 // screen block and the page frame), then the first frame's dark pass, the dim overlay and the
 // restart of the tap timer at a release.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { commonScreenBlock } from '../../chrome/block.ts'
 import { defineScene } from '../../engine/scene.ts'
@@ -26,9 +26,7 @@ import { SETTINGS_VARS } from './vars.ts'
 import { voicesPage, voicesPageTexts } from './voices-page.ts'
 
 export const IMPOSTAZIONI = defineScene({
-  name: 'Impostazioni',
-  layers: layerStack('Impostazioni'),
-  background: sceneRecord('Impostazioni').background,
+  ...recordedScene('Impostazioni'),
   objects: SETTINGS_OBJECTS,
   vars: SETTINGS_VARS,
   events(s) {

@@ -5,7 +5,7 @@
 // inside them, so that a swipe back leaves in the frame it ends), the dim overlay block, then the
 // common screen block without its back/home control and without a dark-theme pass, and last the
 // tap timer's restart at each release.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
 import { shakeObject } from '../../blocks/object-shake.ts'
@@ -45,9 +45,7 @@ const INTRO_SECONDS = 0.2
 const TOP_HALF_GLIDE = 0.199
 
 export const TRADUZIONE_TEMPO_REALE = defineScene({
-  name: 'TraduzioneTempoReale',
-  layers: layerStack('TraduzioneTempoReale'),
-  background: sceneRecord('TraduzioneTempoReale').background,
+  ...recordedScene('TraduzioneTempoReale'),
   objects: TRANSLATOR_OBJECTS,
   vars: TRANSLATOR_VARS,
   events(s) {

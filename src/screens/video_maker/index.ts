@@ -4,7 +4,7 @@
 // button, the form and generation flow, the title header, the form's camera, the notice strip, the
 // back handling), the glows with the countdown, the common screen block without its back/home
 // control, the dim veil, and last the back/home control, so that it sees the veil of this frame.
-import { layerStack, sceneRecord } from '../../../data/scenes.ts'
+import { recordedScene } from '../../../data/scenes.ts'
 import { dimOverlayBlock } from '../../blocks/dim-overlay.ts'
 import { glowOverlayBlock } from '../../blocks/glow-overlay.ts'
 import { NOTICE_SECONDS, specialNoticeStrip } from '../../blocks/notice-strip.ts'
@@ -28,9 +28,7 @@ import { VIDEO_VARS } from './vars.ts'
 const FORM_GLIDE = 0.26
 
 export const VIDEO = defineScene({
-  name: 'VIDEO',
-  layers: layerStack('VIDEO'),
-  background: sceneRecord('VIDEO').background,
+  ...recordedScene('VIDEO'),
   objects: VIDEO_OBJECTS,
   vars: VIDEO_VARS,
   events(s) {
