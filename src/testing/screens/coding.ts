@@ -2,9 +2,9 @@
 // plain screen that stands for the home screen (it hands over the persona and pushes the
 // screen, as the home router does), and the acts a test repeats.
 import { layerToCanvas } from '../../engine/layers.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { modelRequests } from './home-chat.ts'
 
 export const CODING_USER = 'cody@example.com'
@@ -35,24 +35,12 @@ export interface CodingBootOptions {
 
 /** Boots the app on a coding screen; its first frame has run when this resolves. */
 export async function bootCoding(opts: CodingBootOptions = {}): Promise<CodingApp> {
-  const opener = defineScene<Vars>({
-    name: OPENER,
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { ChatSpeciale: 'Brivon', ...opts.globals })
-      s.rt.push(opts.screen ?? 'CodeEditor')
-    },
-  })
-  const app = await bootApp({
+  const app = await bootOnScreen(opts.screen ?? 'CodeEditor', {
+    opener: OPENER,
     user: CODING_USER,
-    storage: { ZOMA: { Email: CODING_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: { ChatSpeciale: 'Brivon', ...opts.globals },
+    boot: opts.boot,
   })
-  await app.frame()
   const onScreen = (layer: string, x: number, y: number) => {
     const s = app.current()
     const [cx, cy] = layerToCanvas(s.layer(layer), x, y, s.rt.width, s.rt.height)

@@ -1,11 +1,11 @@
 // For the food scanner's tests: the app opened on the scanner above a plain screen that pushes it
 // (as the home screen's router does), barcode pictures for the camera, and the acts a test repeats.
 import { objectBounds } from '../../engine/geometry.ts'
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { bytesToBase64 } from '../../platform/base64.ts'
 import { drawBars, ean13Modules, encodePng } from '../barcode-fixtures.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export { prompts, recordWrites, untilVar } from './document-generator.ts'
@@ -18,25 +18,7 @@ export const UNKNOWN_CODE = '4006381333931'
 
 /** Boots the app on the food scanner; its first frame has run when this resolves. */
 export async function bootFoodScanner(opts: { globals?: Vars; boot?: BootOptions } = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: 'FoodOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, opts.globals)
-      s.rt.push('YUKA')
-    },
-  })
-  const app = await bootApp({
-    user: FOOD_USER,
-    storage: { ZOMA: { Email: FOOD_USER } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
-  })
-  await app.frame()
-  return app
+  return bootOnScreen('YUKA', { opener: 'FoodOpener', user: FOOD_USER, ...opts })
 }
 
 /** A PNG picture of a package's EAN-13 barcode. */

@@ -1,8 +1,8 @@
 // For the scan chat's tests: the app opened on the scan chat above a plain screen that sets the
 // hand-off globals and pushes it (as the home screen's router does), and the acts a test repeats.
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen } from './home-shell.ts'
 
 export const SCAN_USER = 'scan@example.com'
@@ -18,27 +18,17 @@ export interface ScanOpening {
 
 /** Boots the app on the scan chat; its first frame has run when this resolves. */
 export async function bootScan(opening: ScanOpening = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: 'ScanOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      s.rt.globals.ScenarioScan = opening.mode ?? 'Tutto'
-      s.rt.globals.TEMA = opening.theme ?? 'chiaro'
-      s.rt.globals.XXlingua = opening.language ?? 'en-US'
-      s.rt.push('ChatScan')
-    },
-  })
-  const app = await bootApp({
+  return bootOnScreen('ChatScan', {
+    opener: 'ScanOpener',
     user: SCAN_USER,
-    storage: { ZOMA: { Email: SCAN_USER, ...opening.stored } },
-    ...opening.boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: {
+      ScenarioScan: opening.mode ?? 'Tutto',
+      TEMA: opening.theme ?? 'chiaro',
+      XXlingua: opening.language ?? 'en-US',
+    },
+    zoma: opening.stored,
+    boot: opening.boot,
   })
-  await app.frame()
-  return app
 }
 
 /** Frames until a condition on the app holds. */

@@ -1,9 +1,9 @@
 // For the settings screen's tests: the app opened on the settings screen above a plain screen
 // that pushes it (as the home screen does, with the device language and the readiness in the
 // globals), and the acts a test repeats: showing a page, tapping a point of a page.
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 import { onScreen, tapObject, until } from '../screen-acts.ts'
 
 export { onScreen, tapObject, until }
@@ -22,30 +22,13 @@ export interface SettingsOptions {
 
 /** Boots the app on the settings screen; its first frame has run when this resolves. */
 export async function bootSettings(opts: SettingsOptions = {}): Promise<TestApp> {
-  const opener = defineScene<Vars>({
-    name: OPENER,
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, {
-        XXlingua: 'en-US',
-        TUTTOPRONTO: true,
-        TEMA: opts.dark ? 'scuro' : '',
-        ...opts.globals,
-      })
-      s.rt.push('Impostazioni')
-    },
-  })
-  const app = await bootApp({
+  return bootOnScreen('Impostazioni', {
+    opener: OPENER,
     user: SETTINGS_USER,
-    storage: { ZOMA: { Email: SETTINGS_USER, ...opts.zoma } },
-    ...opts.boot,
-    scenes: [opener],
-    start: opener.name,
+    globals: { XXlingua: 'en-US', TUTTOPRONTO: true, TEMA: opts.dark ? 'scuro' : '', ...opts.globals },
+    zoma: opts.zoma,
+    boot: opts.boot,
   })
-  await app.frame()
-  return app
 }
 
 /** Runs past the landing on the first page (0.3 s) and the glide that brings it into view. */

@@ -1,10 +1,10 @@
 // For the shopping chat's tests: the app opened on the shopping chat above a plain screen that
 // pushes it as the home screen's router does (the persona handed over, the device language in the
 // globals), and the acts and readings a test repeats.
-import { defineScene } from '../../engine/scene.ts'
 import type { Vars } from '../../engine/values.ts'
 import { LANGUAGE_MODEL_FUNCTION } from '../../services/language-model.ts'
-import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { bootOnScreen } from '../boot-screen.ts'
+import type { BootOptions, TestApp } from '../harness.ts'
 
 export const SHOPPER = 'sam@example.com'
 const MODEL_FUNCTION_PATH = 'universal-post-key-in-url'
@@ -36,18 +36,13 @@ export interface ShoppingApp extends TestApp {
 
 /** Boots the app on the shopping chat; its first frame has run when this resolves. */
 export async function bootShoppingChat(opts: ShoppingChatOptions = {}): Promise<ShoppingApp> {
-  const opener = defineScene<Vars>({
-    name: 'ShoppingOpener',
-    layers: [{ name: '', visible: true }],
-    vars: {},
-    events(s) {
-      if (s.frame !== 1) return
-      Object.assign(s.rt.globals, { ChatSpeciale: 'Shopping', XXlingua: 'en-US', ...opts.globals })
-      s.rt.push('ChatSpeciale')
-    },
+  const app = await bootOnScreen('ChatSpeciale', {
+    opener: 'ShoppingOpener',
+    user: SHOPPER,
+    globals: { ChatSpeciale: 'Shopping', XXlingua: 'en-US', ...opts.globals },
+    // the shopper starts with no stored settings at all
+    boot: { storage: {}, ...opts.boot },
   })
-  const app = await bootApp({ user: SHOPPER, ...opts.boot, scenes: [opener], start: opener.name })
-  await app.frame()
   if (opts.vars) Object.assign(app.current().vars, opts.vars)
   await app.frame()
   const camera = (layer: string) => app.current().layer(layer).camera
