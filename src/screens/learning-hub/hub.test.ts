@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CODE_PAGES } from '../../../data/settings.ts'
 import type { ObjectView } from '../../app/inspect.ts'
-import { bootCoding, type CodingApp, OPENER } from '../../testing/screens/coding.ts'
+import { bootCoding, type CodingApp, OPENER } from '../../testing/screens/coding-chat.ts'
 import { HEADING_GRADIENT } from './hub.ts'
 
 const NIGHT = { now: '2027-01-04T21:00:00Z', timeZone: 'UTC' }

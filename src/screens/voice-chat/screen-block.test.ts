@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bootVoiceChat,
-  FOUR_VOICES,
-  modelTurns,
-  speak,
-  untilIdle,
-} from '../../testing/screens/chat-vocale.ts'
 import { bootHome, centre, tapLayer } from '../../testing/screens/home-shell.ts'
+import { bootVoiceChat, FOUR_VOICES, modelTurns, speak, untilIdle } from '../../testing/screens/voice-chat.ts'
 
 describe("the voice chat's copy of the common screen block", () => {
   it('asks for the entry line on the first frame and again for the second', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CODE_PAGES } from '../../../data/settings.ts'
 import type { ObjectView } from '../../app/inspect.ts'
 import { COPIED_NOTICE } from '../../chat/long-press-copy.ts'
-import { bootCoding, type CodingApp, OPENER } from '../../testing/screens/coding.ts'
+import { bootCoding, type CodingApp, OPENER } from '../../testing/screens/coding-chat.ts'
 import { INTRO_PROMPT, PERSONA_LINE } from './intro.ts'
 
 const MODEL = '/functions/universal-post-key-in-url'

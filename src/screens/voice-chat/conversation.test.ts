@@ -13,7 +13,7 @@ import {
   syntheses,
   tapMic,
   untilIdle,
-} from '../../testing/screens/chat-vocale.ts'
+} from '../../testing/screens/voice-chat.ts'
 
 const MODEL = 'universal-post-key-in-url'
 const SYNTHESIS = 'text:synthesize'

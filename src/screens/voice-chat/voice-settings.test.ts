@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootVoiceChat, exchange, FOUR_VOICES, syntheses } from '../../testing/screens/chat-vocale.ts'
+import { bootVoiceChat, exchange, FOUR_VOICES, syntheses } from '../../testing/screens/voice-chat.ts'
 
 const VOICES_PATH = '/forward/tts/v1/voices'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/harness.ts'
-import { bootVoiceChat, FOUR_VOICES, tapMic } from '../../testing/screens/chat-vocale.ts'
+import { bootVoiceChat, FOUR_VOICES, tapMic } from '../../testing/screens/voice-chat.ts'
 import { readEntry } from '../../toolkit/entries.ts'
 
 function centre(o: { x: number; y: number; width: number; height: number }) {
