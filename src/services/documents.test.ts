@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootProbe } from '../testing/kits/service-probe.ts'
 import { readPdfText } from '../testing/pdf-text.ts'
-import { QUORVELcodici__CreazioneDocumenti, QUORVELcodici__EstraiDocumenti } from './documents.ts'
+import { QUORVELcodici__CreazioneDocumenti, QUORVELcodici__EstraiDocumenti, textOfFile } from './documents.ts'
 
 const NOW = Date.parse('2027-01-04T10:00:00Z')
 
@@ -82,6 +82,16 @@ describe('reading a text file', () => {
       'Successo',
     ],
     ['an empty file', { name: 'e.txt', mime: 'text/plain', bytes: new Uint8Array() }, '', 'Successo'],
+    [
+      'a text file with a byte-order mark, tabs and CRLF line ends',
+      {
+        name: 'b.txt',
+        mime: 'text/plain',
+        bytes: new Uint8Array([0xef, 0xbb, 0xbf, 0x61, 0x09, 0x62, 0x0d, 0x0a]),
+      },
+      'a\tb\r\n',
+      'Successo',
+    ],
     ['a choice without a file', 'no-file' as const, '0', 'Errore'],
     ['an unreadable file', 'unreadable' as const, '0', 'Errore'],
   ])('reads %s', async (_, answer, text, status) => {
@@ -93,5 +103,33 @@ describe('reading a text file', () => {
     app.platform.files.nextPick(answer)
     await app.frame()
     expect(s.vars).toMatchObject({ TestoEstratto: text, EstraiDocStato: status })
+  })
+})
+
+describe('telling text from other files', () => {
+  const bytes = (...parts: Array<string | number[]>) =>
+    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)))
+
+  it.each([
+    [
+      'a PDF',
+      bytes(
+        '%PDF-1.3\n%',
+        [0xe2, 0xe3, 0xcf, 0xd3],
+        '\n1 0 obj\n<< /Length 5 >>\nstream\n',
+        [0x78, 0x9c, 0x00, 0x01],
+      ),
+    ],
+    ['a PNG picture', bytes([0x89], 'PNG\r\n', [0x1a], '\n', [0, 0, 0, 13], 'IHDR')],
+    ['a UTF-16 text', bytes([0xff, 0xfe], [0x68, 0x00, 0x69, 0x00])],
+    ['Latin-1 text that is not UTF-8', bytes('caf', [0xe9], ' cr', [0xe8], 'me')],
+    ['text with an escape byte', bytes('colour', [0x1b], '[31m')],
+  ])('%s is not text', (_, file) => {
+    expect(textOfFile(file)).toBeNull()
+  })
+
+  it('keeps every character of a UTF-8 text', () => {
+    const text = 'Résumé\tÜbersicht 👍\f\nΚαλημέρα\r\n'
+    expect(textOfFile(new TextEncoder().encode(text))).toBe(text)
   })
 })

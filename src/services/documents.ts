@@ -1,5 +1,6 @@
 import type { Scene } from '../engine/scene.ts'
 import { DOWNLOAD_FOLDER } from '../platform/files.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 
 /** The document types, upper case as callers pass them, with their files' media types. */
 export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
@@ -66,9 +67,37 @@ export function QUORVELcodici__CreazioneDocumenti(
   )
 }
 
+export const NOT_TEXT_TITLE = '📄 Not a text file'
+export const NOT_TEXT_TEXT =
+  'This file is not plain text, so it cannot be analysed. Choose a text document (.txt).'
+
+/**
+ * A control byte that plain text never holds: the C0 controls but tab, line feed, form feed and
+ * carriage return, and DEL. In UTF-8 these bytes stand only for themselves.
+ */
+function isControlByte(b: number): boolean {
+  return (b < 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0c && b !== 0x0d) || b === 0x7f
+}
+
+/**
+ * A file's bytes as text when they are text: valid UTF-8 (a leading byte-order mark dropped) with
+ * no NUL or other control byte, which binary formats (a PDF, a picture, an office document)
+ * always hold; null otherwise.
+ */
+export function textOfFile(bytes: Uint8Array): string | null {
+  if (bytes.some(isControlByte)) return null
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return null
+  }
+}
+
 /**
  * Lets the user pick a plain-text file and reads it whole (UTF-8) into `TestoEstratto`, then
- * `EstraiDocStato` "Successo"; "Errore" when no file comes or it cannot be read.
+ * `EstraiDocStato` "Successo"; "Errore" when no file comes or it cannot be read. A file that is
+ * not text (the picker's filter is only a hint the user can override) leaves `TestoEstratto` as it
+ * was, so nothing is sent, and the screen's notice says why.
  */
 export function QUORVELcodici__EstraiDocumenti(s: Scene<DocumentReadVars>): void {
   if (!s.guard('QUORVELcodici__EstraiDocumenti')) return
@@ -82,7 +111,13 @@ export function QUORVELcodici__EstraiDocumenti(s: Scene<DocumentReadVars>): void
         vars.EstraiDocStato = 'Errore'
         return
       }
-      vars.TestoEstratto = new TextDecoder('utf-8').decode(picked.value.value.bytes)
+      const text = textOfFile(picked.value.value.bytes)
+      if (text === null) {
+        vars.EstraiDocStato = 'Errore'
+        Avviso__Avviso2(s, NOT_TEXT_TITLE, NOT_TEXT_TEXT, 1)
+        return
+      }
+      vars.TestoEstratto = text
       vars.EstraiDocStato = 'Successo'
     },
     'text file',

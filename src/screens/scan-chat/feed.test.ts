@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { ShapeObject } from '../../engine/objects.ts'
 import { plainText } from '../../engine/richtext.ts'
 import { fakePicture } from '../../platform/fake/index.ts'
+import { NOT_TEXT_TEXT, NOT_TEXT_TITLE } from '../../services/documents.ts'
 import type { TestApp } from '../../testing/harness.ts'
 import { bootScan, centreOnScreen, until } from '../../testing/screens/scan-chat.ts'
 import { SCAN_FAILED } from './feed.ts'
@@ -118,6 +119,37 @@ describe('a scan becomes a result', () => {
     expect(sentPrompts(app)[0]).toContain(
       '\nUser Input:\nlist the key points?\nDocument:\nMinutes of the meeting?',
     )
+  })
+
+  it('refuses a file that is not text with a notice and sends nothing', async () => {
+    const app = await bootScan({ mode: 'Documenti' })
+    const pdf = new Uint8Array([
+      ...new TextEncoder().encode('%PDF-1.3\n%'),
+      0xe2,
+      0xe3,
+      0xcf,
+      0xd3,
+      0x0a,
+      0x00,
+    ])
+    app.platform.files.nextPick({ name: 'report.pdf', mime: 'application/pdf', bytes: pdf })
+    await tapObject(app, 'Scan')
+    await app.step(0.5)
+    expect(app.vars()).toMatchObject({
+      AvvisoTitolo: NOT_TEXT_TITLE,
+      AvvisoTesto: NOT_TEXT_TEXT,
+      TestoEstratto: '0',
+    })
+    expect(app.current().layer('AVVISO').visible).toBe(true)
+    expect(sentPrompts(app)).toEqual([])
+    expect(veil(app).opacity).toBe(0)
+    // a text file chosen next is analysed as usual
+    await app.tap(540, 300)
+    await app.step(0.5)
+    app.platform.files.nextPick(text('Minutes of the meeting'))
+    await tapObject(app, 'Scan')
+    await results(app, 1)
+    expect(sentPrompts(app)).toHaveLength(1)
   })
 
   it('gives two quick scans two results, in the order their answers arrive', async () => {
