@@ -245,6 +245,30 @@ describe('failures', () => {
   )
 })
 
+describe('the offline vision model answers each mode in its own form', () => {
+  it.each([
+    ['Animali', 'en-US', ['Species or breed:', 'What does it eat:', 'Habits:'], ['What the picture shows']],
+    ['Piante', 'en-US', ['Species or breed:', 'Habits:'], ['What does it eat:', 'What the picture shows']],
+    ['Traduzione', 'en-US', ['Text in the image', 'Translation'], ['What the picture shows']],
+    ['Traduzione', 'it-IT', ['Text in the image', 'Translation', '(it-IT)'], []],
+    ['Tutto', 'en-US', ['What the picture shows'], ['Translation', 'Species or breed:']],
+  ])('%s in %s', async (mode, language, shown, absent) => {
+    const app = await bootScan({ mode, language })
+    app.platform.pictures.nextCamera(fakePicture(640, 480))
+    await tapObject(app, 'Scan')
+    await results(app, 1)
+    const feed = plainText(
+      pieces(app)
+        .map((p) => p.text)
+        .join('\n'),
+    )
+    for (const words of shown) expect(feed).toContain(words)
+    for (const words of absent) expect(feed).not.toContain(words)
+    // the answer is about the picture, never the instructions read back
+    expect(feed).not.toMatch(/System message|specialized|ONLY|following language|Bold titles/)
+  })
+})
+
 describe('copy on tap', () => {
   async function withResult(answer: string): Promise<TestApp> {
     const app = await bootScan({ mode: 'Tutto' })
