@@ -3,6 +3,7 @@ import { fittedHeight } from '../src/engine/runtime.ts'
 import { MAX_DT, MIN_FRAME_INTERVAL, SECOND } from '../src/engine/time.ts'
 import {
   APP_ADDRESSES,
+  APP_PACKAGE_NAME,
   BLOG_SIGN_IN_LINK,
   CODE_PAGES,
   DEFAULT_SERVICE_SETTINGS,
@@ -56,7 +57,6 @@ describe('service settings', () => {
   it('commits no identifier: every default is empty', () => {
     const values = [
       DEFAULT_SERVICE_SETTINGS.AdMobAppIdAndroid,
-      DEFAULT_SERVICE_SETTINGS.storePackageId,
       ...Object.values(DEFAULT_SERVICE_SETTINGS.FirebaseConfig),
     ]
     expect(values.every((v) => v === '')).toBe(true)
@@ -65,7 +65,7 @@ describe('service settings', () => {
   it('lays the build values over the defaults, field by field in the cloud configuration', () => {
     const s = serviceSettings({ AdMobAppIdAndroid: 'pub~app', FirebaseConfig: { projectId: 'demo' } })
     expect(s.AdMobAppIdAndroid).toBe('pub~app')
-    expect(s.storePackageId).toBe('')
+    expect(s.interstitialUnitId).toBe('')
     expect(JSON.parse(firebaseConfigText(s))).toEqual({
       ...DEFAULT_SERVICE_SETTINGS.FirebaseConfig,
       projectId: 'demo',
@@ -120,6 +120,14 @@ describe('outside addresses', () => {
     const boxes = [APP_ADDRESSES.supportMail, APP_ADDRESSES.violationsMail, APP_ADDRESSES.helpMail]
     expect(new Set(boxes).size).toBe(3)
     for (const box of boxes) expect(box).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/)
+  })
+
+  it("links to the app's details page in the phone's store, by the app's package name", () => {
+    const page = new URL(APP_ADDRESSES.storePage)
+    expect(page.protocol).toBe('https:')
+    expect(page.pathname).toBe('/store/apps/details')
+    expect([...page.searchParams]).toEqual([['id', APP_PACKAGE_NAME]])
+    expect(APP_PACKAGE_NAME).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/)
   })
 
   it('names the food photo host as an origin', () => {

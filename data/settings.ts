@@ -96,8 +96,6 @@ export interface ServiceSettings {
   /** The interstitial advertisement's unit identifier, preloaded by every feature screen. */
   interstitialUnitId: string
   FirebaseConfig: FirebaseWebConfig
-  /** The app's store package identifier; it also forms the store page address. */
-  storePackageId: string
 }
 
 export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
@@ -112,7 +110,6 @@ export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
     appId: '',
     measurementId: '',
   },
-  storePackageId: '',
 }
 
 /** The service settings with the build's values laid over the empty defaults. */
@@ -133,7 +130,18 @@ export function firebaseConfigText(settings: ServiceSettings): string {
   return JSON.stringify(settings.FirebaseConfig)
 }
 
-/** Addresses the screens open. Deployment values: the committed ones are on a reserved domain. */
+/** The app's package name, by which the phone's app store knows it. */
+export const APP_PACKAGE_NAME = 'com.quorvel.app'
+
+/** The phone's app store's details page of an app, by its package name. */
+export function storeDetailsPage(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`
+}
+
+/**
+ * Addresses the screens open. Deployment values: the committed ones are on a reserved domain,
+ * but for the store page, which the store and the package name make.
+ */
 export const APP_ADDRESSES = {
   /** The access-blocked screen's "Report a problem" mail and the settings' "Contact support". */
   supportMail: 'support@quorvel.example',
@@ -141,8 +149,11 @@ export const APP_ADDRESSES = {
   violationsMail: 'violations@quorvel.example',
   /** The settings' "Request data deletion" mail. */
   helpMail: 'help@quorvel.example',
-  /** The app's listing in the phone's store, opened by the access-blocked screen's Update. */
-  storePage: 'https://quorvel.example/app',
+  /**
+   * The app's listing in the phone's store: opened by the access-blocked screen's Update and the
+   * review banner, the link of the shared answers, articles and posts.
+   */
+  storePage: storeDetailsPage(APP_PACKAGE_NAME),
   privacyPolicy: 'https://quorvel.example/privacy-policy',
   termsAndConditions: 'https://quorvel.example/terms-and-conditions',
   /** The app's presentation video, opened outside the app by "See the Quorvel video". */

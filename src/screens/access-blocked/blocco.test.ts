@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { APP_ADDRESSES } from '../../../data/settings.ts'
 import { defineScene } from '../../engine/scene.ts'
 import { bootApp } from '../../testing/harness.ts'
 
@@ -94,8 +95,8 @@ describe('access-blocked screen', () => {
   })
 
   it.each([
-    ['Aggiornamento', { kind: 'link', op: 'open', url: 'https://quorvel.example/app' }],
-    ['0', { kind: 'link', op: 'open', url: 'https://quorvel.example/app' }],
+    ['Aggiornamento', { kind: 'link', op: 'open', url: APP_ADDRESSES.storePage }],
+    ['0', { kind: 'link', op: 'open', url: APP_ADDRESSES.storePage }],
     ['Manutenzione', { kind: 'app', op: 'quit' }],
     ['Sospetto', { kind: 'app', op: 'quit' }],
     ['Paese', { kind: 'app', op: 'quit' }],

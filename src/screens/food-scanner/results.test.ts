@@ -154,6 +154,15 @@ describe('the product card', () => {
     ).toBe(true)
   })
 
+  it('puts the brand of a name that fits on one line at its place under the name', async () => {
+    const app = await build({ Nome: 'Biscotti', Brand: 'Forno' })
+    const texts = app.objects({ layer: 'valori' }).filter((o) => o.kind === 'text' && o.x === 380)
+    expect(texts.map((o) => [o.text, o.y, o.fontSize])).toEqual([
+      ['Biscotti', 200, 60],
+      ['Forno', 270, 44],
+    ])
+  })
+
   it('keeps the name and the brand beside the photo and above the score, however long', async () => {
     const app = await build({
       Nome: 'Crema spalmabile alle nocciole e cacao magro con latte scremato in polvere e vaniglia naturale',

@@ -150,8 +150,9 @@ function keepWithin(s: FoodScannerScene, o: TextObject, lines: number): void {
 }
 
 /**
- * The product's name on one line beside the photo, or on two smaller lines when it is long; the
- * brand on one line under it. Neither reaches past the page's edge or down to the score.
+ * The product's name on one line beside the photo with the brand in its place under it, or, when
+ * the name is long, on two smaller lines with the brand moved down below them. Neither reaches
+ * past the page's edge or down to the score.
  */
 function nameAndBrand(s: FoodScannerScene): void {
   const v = s.vars
@@ -168,7 +169,7 @@ function nameAndBrand(s: FoodScannerScene): void {
     wrapWidth: CARD_TEXT_WIDTH,
   })
   keepWithin(s, brand, 1)
-  brand.y = Math.max(brand.y, name.y + objectSize(s.rt, name).height + 4)
+  if (long) brand.y = Math.max(brand.y, name.y + objectSize(s.rt, name).height + 4)
 }
 
 function productCard(s: FoodScannerScene): void {

@@ -44,6 +44,9 @@ function voiceCards(app: TestApp): ObjectView[] {
 describe('voices page', () => {
   it('builds the heading at 1602 and card n at 1442 + 300 n from the loaded list', async () => {
     const app = await bootSettings()
+    // the list block's button at its place, at its picture's own size
+    const [create] = app.objects({ name: 'Create' })
+    expect([create.x, create.y, create.width, create.height]).toEqual([840, 1310, 256, 256])
     await openVoicesWithList(app)
     const [heading] = app.objects({ name: 'Titolo', text: 'Voices List' })
     expect(heading.y).toBe(1602)

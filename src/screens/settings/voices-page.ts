@@ -30,8 +30,6 @@ export const VOICE_CARD_TEXT = 'Customizable voice, you can apply other effects.
 const CARD_PITCH = 300
 const CARD_HEIGHT = 260
 const TIMER = 'NonEsagerare'
-/** The Create button's drawn size: it stands within the list block's panel. */
-const CREATE_SIZE = 160
 
 const PANEL_LOOK = { fill: '255;255;255', outline: '74;74;74', fillOpacity: 255, outlineOpacity: 26 }
 /** The four header panels' tops and heights. */
@@ -83,9 +81,7 @@ function voicesPageHeader(s: SettingsScene): void {
     title.color = parseColor(DARK_TITLE)
     subtitle.color = parseColor(DARK_TEXT)
   }
-  const create = s.create<'sprite'>('Create', VOICES_LAYER, 860, 1315)
-  setSpriteSize(s, create, CREATE_SIZE, CREATE_SIZE)
-  create.z = 2
+  s.create('Create', VOICES_LAYER, 840, 1310).z = 2
   const banner = s.create('imgVOICE', VOICES_LAYER, 40, 200)
   banner.z = -4
 }

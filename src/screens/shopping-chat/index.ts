@@ -32,11 +32,8 @@ export const SHOPPING_CODE_CARD: CodeCardForm = {
   copyVibration: 0,
 }
 
-/**
- * The swipe hint stands in the empty band above the transcript, which begins at y 500: lower, it
- * would cross the introduction as that arrives.
- */
-export const SHOPPING_SWIPE_HINT = { textY: 250, handY: 330, lightInk: '74;74;74' }
+/** The swipe hint's text and hand, in the grey of the light theme. */
+export const SHOPPING_SWIPE_HINT = { textY: 800, handY: 880, lightInk: '74;74;74' }
 
 export const CHAT_SPECIALE = defineScene({
   name: 'ChatSpeciale',

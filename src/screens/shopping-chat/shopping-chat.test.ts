@@ -57,8 +57,9 @@ describe('the shopping chat opens', () => {
     expect(hint).toMatchObject({ text: 'Swipe to go back', tint: '229;229;229' })
     const hand = app.objects({ name: 'icona2', layer: 'swipe' })[0]
     expect(hand).toMatchObject({ tint: '74;74;74' })
-    // above the transcript's start, clear of the introduction
-    expect(hand.y + hand.height).toBeLessThan(500)
+    // the text at y 800 and the hand at 880, both centred on the page
+    expect([hint.y, hand.y]).toEqual([800, 880])
+    for (const o of [hint, hand]) expect(o.x + o.width / 2).toBeCloseTo(540, 0)
     const bar = app.objects({ name: 'XX', layer: 'BackHome' })[0]
     expect(bar).toMatchObject({ fill: '255;255;255', fillOpacity: 122 })
     expect(app.objects({ name: 'MenuBaseTesto' }).map((o) => [o.text, o.tint])).toEqual([
