@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+/**
+ * Browser test files at once: each runs a Chromium and an app server of its own, so half the
+ * machine's cores (two to eight) keeps them side by side without starving one another.
+ */
+const BROWSER_WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   test: {
@@ -19,7 +26,9 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          maxWorkers: BROWSER_WORKERS,
+          // after the unit files, which would otherwise share the workers with the browsers
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -10,6 +10,7 @@ import {
   clickDesign,
   clickOnLayer,
   collectPageErrors,
+  interstitialLoaded,
   layerToDesign,
   openCatalogueTile,
   quorvel,
@@ -70,8 +71,9 @@ describe('blog writer in the browser', () => {
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'ScriviBlog' }))[0]?.text)
       .toBe(TOPIC)
+    // the house interstitial that follows the tap (once one is loaded), closed as a user would
+    await interstitialLoaded(page)
     await clickPanel(page, 'Creare', 'CreaArticolo')
-    // the house interstitial that follows the tap, closed as a user would
     await page.getByRole('button', { name: 'Close' }).click()
     await cameraAt(page, 'a3', 540)
 

@@ -33,7 +33,8 @@ const session = useBrowser()
 
 describe('home shell in the browser', () => {
   it('swipes through the five panels, opens the weather tile and closes it, and opens a tile screen', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    // a device the app never ran on: the first-run swipe hint is due
+    const context = await session.newPhoneContext({ viewport: VIEWPORT, storage: {} })
     const page = await context.newPage()
     await context.route(`${WEATHER_MAP_HOST}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '' }))
     const errors = collectPageErrors(page)

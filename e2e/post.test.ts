@@ -8,6 +8,7 @@ import {
   canvasPixel,
   clickDesign,
   collectPageErrors,
+  interstitialLoaded,
   layerToDesign,
   openCatalogueTile,
   quorvel,
@@ -48,8 +49,10 @@ describe('post creator in the browser', () => {
     const [create] = await settled(() => quorvel(page, 'objects', { name: 'Create' }), {
       accept: (list) => list.length === 1,
     })
+    // every Create shows the house interstitial over the page (once one is loaded): close it as a
+    // user would
+    await interstitialLoaded(page)
     await clickObject(page, create)
-    // every Create shows the house interstitial over the page: close it as a user would
     await page.getByRole('button', { name: 'Close' }).click()
     await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 20_000 }).toBe(1)
     await cardAtRest(page)

@@ -1,6 +1,6 @@
 // The video maker in Chromium: a new user signs in, opens the "video" tile, clicks the picture and
 // chooses a photo in the browser's file chooser; the countdown shows while the offline service
-// makes the clip (three "not ready" answers ten seconds apart), the player panel plays it, its
+// makes the clip (its first answer held until the countdown is seen, then ready), the player panel plays it, its
 // Download button gives the browser's download `quorvel_<ms>.mp4`, its close control brings the
 // form back, and Back leads home.
 import { readFileSync } from 'node:fs'
@@ -14,11 +14,15 @@ import {
   collectPageErrors,
   openCatalogueTile,
   quorvel,
+  releaseBlocked,
+  scriptSandbox,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
 
 const VIEWPORT = { width: 412, height: 915 }
+/** The stand-in that answers the client's polls for the video. */
+const RESULT = 'image-to-video-result'
 const session = useBrowser()
 
 /** A small landscape photo: a vertical gradient. */
@@ -55,6 +59,9 @@ describe('video maker in the browser', () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
     const errors = collectPageErrors(page)
+    // the first poll for the video waits until the countdown has been seen, then finds it made
+    await scriptSandbox(RESULT, { step: 'block' })
+    await scriptSandbox(RESULT, { step: 'answer', value: 'ready' })
     await signInNewUser(page)
     await openCatalogueTile(page, 'video', 'VIDEO')
     // the screen runs its first frame once its pictures have loaded
@@ -77,9 +84,10 @@ describe('video maker in the browser', () => {
     await expect.poll(async () => (await countdown(page))?.opacity ?? 0, { timeout: 5000 }).toBe(255)
     expect((await countdown(page))?.text).toMatch(/I'm creating\.\.\.\n\n\[b\]\[size=46\]\((80|79|78)\)/)
     await formCameraAt(page, 2222)
+    await releaseBlocked(RESULT)
 
     const player = page.locator('#video video')
-    await player.waitFor({ state: 'visible', timeout: 90_000 })
+    await player.waitFor({ state: 'visible', timeout: 20_000 })
     expect(await player.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true)
     await expect.poll(async () => (await vars(page)).MostraBlu).toBe(0)
 

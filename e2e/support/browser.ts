@@ -1,6 +1,15 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core'
 import { inject } from 'vitest'
 import type { Inspector } from '../../src/app/inspect.ts'
+import { storageItems } from '../../src/platform/browser/storage.ts'
+import type { StorageFilesSnapshot } from '../../src/platform/storage.ts'
+import { appUrl } from './app-server.ts'
 
 /** Loading, fonts and the first frames: generous for a busy CI machine. */
 const BOOT_TIMEOUT_MS = 20_000
@@ -36,6 +45,11 @@ export interface PhoneContextOptions {
   viewport?: Viewport
   /** 2 when omitted. */
   deviceScaleFactor?: number
+  /**
+   * The key-value files the device holds before the app first loads, e.g. `{}` for a device the
+   * app never ran on. Omitted: nothing stored (useBrowser's contexts default to RETURNING_DEVICE).
+   */
+  storage?: StorageFilesSnapshot
 }
 
 /** A phone-shaped page context: touch-capable, a phone's device pixel ratio. */
@@ -47,7 +61,16 @@ export function newPhoneContext(
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
+    ...(options.storage && { storageState: storedFiles(options.storage) }),
   })
+}
+
+/**
+ * A context's starting state in which the app's origin has `files` stored in its Web Storage, as
+ * the app itself keeps them: the page reads them on its first load as a later start would.
+ */
+export function storedFiles(files: StorageFilesSnapshot): BrowserContextOptions['storageState'] {
+  return { cookies: [], origins: [{ origin: new URL(appUrl()).origin, localStorage: storageItems(files) }] }
 }
 
 /** The messages of the page's uncaught errors, as they come. */
@@ -63,7 +86,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const params = new URLSearchParams(options.query ?? '')
   params.delete('debug')
   const extra = params.toString()
-  await page.goto(`${inject('baseUrl')}/?debug=1${extra ? `&${extra}` : ''}`)
+  await page.goto(`${appUrl()}/?debug=1${extra ? `&${extra}` : ''}`)
   const ready = page.waitForFunction(
     () => {
       const q = (window as unknown as { quorvel?: { scene(): string } }).quorvel

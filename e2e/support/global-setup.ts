@@ -1,21 +1,19 @@
 import type { TestProject } from 'vitest/node'
 import { findChromium } from './chromium.ts'
-import { buildClientIfMissing, startServer } from './server.ts'
+import { buildClientIfMissing } from './server.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The running app, e.g. http://127.0.0.1:41234 */
-    baseUrl: string
     chromiumPath: string
   }
 }
 
-/** Once per run of the browser tests: the built client, one server, the browser to use. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+/**
+ * Once per run of the browser tests: the built client and the browser to use. Each test file
+ * starts its own server (see app-server.ts).
+ */
+export default function setup(project: TestProject): void {
   const chromiumPath = findChromium()
   buildClientIfMissing()
-  const server = await startServer()
-  project.provide('baseUrl', server.url)
   project.provide('chromiumPath', chromiumPath)
-  return () => server.stop()
 }

@@ -17,8 +17,9 @@ export async function homePanel(page: Page): Promise<number> {
 }
 
 /**
- * Waits until the home screen is ready for the user: start-up complete and a new user's swipe
- * hint played through (it visits the panels by itself, then the chat panel is back).
+ * Waits until the home screen is ready for the user: start-up complete and the swipe hint seen
+ * (stored at once on a returning device; on a new one the hint visits the panels by itself first,
+ * then the chat panel is back).
  */
 export async function homeReady(page: Page): Promise<void> {
   await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe(HOME)

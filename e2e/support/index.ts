@@ -1,3 +1,17 @@
+// What a browser test file uses. How a test starts:
+//
+//   const session = useBrowser()            // this file's Chromium and its own app server
+//   const context = await session.newPhoneContext({ viewport })
+//   const page = await context.newPage()
+//   await signInNewUser(page)                // a fresh user, on the home screen
+//
+// Files run side by side, each with its own server (users, sessions, sandbox scripts and records
+// apart from every other file's); each test opens its own context. A context is a returning device
+// (RETURNING_DEVICE: the swipe hint seen), so the home screen is ready without the hint's 16 s;
+// only a test of the first run asks for a new device with `storage: {}`. Wait for states
+// (expect.poll on `window.quorvel`), never for times; where an offline service's pace is not what
+// the test checks, script it (scriptSandbox: an answer, a block released with releaseBlocked).
+export { interstitialLoaded } from './ads.ts'
 export {
   clickDesign,
   collectPageErrors,
@@ -35,7 +49,7 @@ export {
   showHomePanel,
   tileOnCanvas,
 } from './home.ts'
-export { scriptModel } from './sandbox.ts'
+export { releaseBlocked, scriptModel, scriptSandbox } from './sandbox.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
 export { signInNewUser } from './sign-in.ts'
 export {

@@ -1,17 +1,26 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { RETURNING_DEVICE } from '../../src/testing/returning-device.ts'
 import { type PageServer, serveEnginePage } from '../pages/serve.ts'
-import { launchBrowser, newPhoneContext, type PhoneContextOptions } from './browser.ts'
+import { startAppServer, stopAppServer } from './app-server.ts'
+import { launchBrowser, newPhoneContext, type PhoneContextOptions, storedFiles } from './browser.ts'
 
-// The setup every browser test file repeats: one Chromium for the file (and, for the engine
-// tests, the engine test page served by Vite), and the page contexts a test opens closed after it.
+// The setup every browser test file repeats: one Chromium for the file and, for the app's tests,
+// the file's own app server (for the engine tests, the engine test page served by Vite); the page
+// contexts a test opens are closed after it.
 
 export interface BrowserSession {
   /** The file's Chromium, there from the first test on. */
   readonly browser: Browser
-  /** A page context with exactly these options, closed after the test. */
+  /**
+   * A page context with these options, closed after the test. With useBrowser the app's origin
+   * holds a returning device's stored files unless `storageState` says otherwise.
+   */
   newContext(options: BrowserContextOptions): Promise<BrowserContext>
-  /** A phone-shaped page context (see newPhoneContext), closed after the test. */
+  /**
+   * A phone-shaped page context (see newPhoneContext), closed after the test. With useBrowser the
+   * device is a returning one (RETURNING_DEVICE: the swipe hint seen) unless `storage` is given.
+   */
   newPhoneContext(options?: PhoneContextOptions): Promise<BrowserContext>
 }
 
@@ -22,7 +31,10 @@ export interface EnginePageSession extends BrowserSession {
   openEnginePage(page: Page): Promise<void>
 }
 
-/** Registers the file's hooks: Chromium launched before its tests and closed after them. */
+/**
+ * Registers the file's hooks: Chromium and the file's own app server started before its tests and
+ * stopped after them.
+ */
 export function useBrowser(): BrowserSession {
   return session(false)
 }
@@ -43,12 +55,20 @@ function session(withEnginePage: boolean): EnginePageSession {
   }
 
   beforeAll(async () => {
-    if (withEnginePage) server = await serveEnginePage()
-    browser = await launchBrowser()
+    const serving = withEnginePage
+      ? serveEnginePage().then((s) => {
+          server = s
+        })
+      : startAppServer()
+    const launching = launchBrowser().then((b) => {
+      browser = b
+    })
+    await Promise.all([serving, launching])
   })
   afterAll(async () => {
     await browser?.close()
     await server?.close()
+    if (!withEnginePage) await stopAppServer()
   })
   afterEach(async () => {
     for (const context of open.splice(0)) await context.close()
@@ -66,8 +86,16 @@ function session(withEnginePage: boolean): EnginePageSession {
     get browser() {
       return launched()
     },
-    newContext: (options) => track(launched().newContext(options)),
-    newPhoneContext: (options) => track(newPhoneContext(launched(), options)),
+    newContext: (options) =>
+      track(
+        launched().newContext(
+          withEnginePage ? options : { storageState: storedFiles(RETURNING_DEVICE), ...options },
+        ),
+      ),
+    newPhoneContext: (options) =>
+      track(
+        newPhoneContext(launched(), withEnginePage ? options : { storage: RETURNING_DEVICE, ...options }),
+      ),
     get engineUrl() {
       return engineUrl()
     },

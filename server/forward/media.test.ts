@@ -279,6 +279,26 @@ describe('image-to-video', () => {
     expect(Buffer.from(await video!.arrayBuffer()).equals(Buffer.from(videoClip()))).toBe(true)
   })
 
+  it('answers a poll as scripted: the clip at once when "ready", 202 past the count when "in-progress"', async () => {
+    const { app, get, session } = backend()
+    const poll = async () => {
+      const { id } = (await (await start(app, session)).json()) as { id: string }
+      return () => get(`/forward/stability/v2beta/image-to-video/result/${id}`)
+    }
+    const result = app.sandbox.service('image-to-video-result')
+    const early = await poll()
+    result.answerNext('ready')
+    const video = await early()
+    expect(video.status).toBe(200)
+    expect(Buffer.from(await video.arrayBuffer()).equals(Buffer.from(videoClip()))).toBe(true)
+
+    const late = await poll()
+    for (let i = 0; i < SANDBOX_VIDEO_PENDING_POLLS; i++) expect((await late()).status).toBe(202)
+    result.answerNext('in-progress')
+    expect((await late()).status).toBe(202)
+    expect((await late()).status).toBe(200)
+  })
+
   it.each([
     ['an unknown generation', 'sandbox99999999', 404],
     ['an id that is no id', 'a..b', 400],

@@ -19,7 +19,8 @@ const isPicture = (b: Uint8Array) =>
  * The image-to-video service with the backend's key: POST /forward/stability/v2beta/image-to-video
  * (a form with the picture and three settings) starts a generation, and
  * GET /forward/stability/v2beta/image-to-video/result/<id> answers 202 until the video is ready,
- * then 200 with the MP4. The stand-in answers 202 three times per generation before its clip.
+ * then 200 with the MP4. The stand-in answers 202 three times per generation before its clip; a
+ * scripted answer of the result stand-in is that poll's state instead: "ready" or "in-progress".
  */
 export const videoForward: RouteModule = {
   name: 'image-to-video',
@@ -89,13 +90,16 @@ export const videoForward: RouteModule = {
         if (!GENERATION_ID.test(id)) return c.json({ error: 'Bad generation id' }, 400)
         const key = ctx.config.keys.STABILITY_VIDEO_API_KEY
         if (!key) {
-          // its script can fail, delay or block a poll; the answers themselves follow the count
+          // its script can fail, delay or block a poll, or say how far the generation is; unscripted,
+          // the answers follow the count
           const step = await sandboxStep(c, ctx.sandbox.service('image-to-video-result'), { id })
           if (step instanceof Response) return step
           const seen = polls.get(id)
           if (seen === undefined) return c.json({ name: 'not_found', errors: [`No generation ${id}`] }, 404)
           polls.set(id, seen + 1)
-          if (seen < SANDBOX_VIDEO_PENDING_POLLS) return c.json({ id, status: 'in-progress' }, 202)
+          const ready =
+            step.value === 'ready' || (step.value !== 'in-progress' && seen >= SANDBOX_VIDEO_PENDING_POLLS)
+          if (!ready) return c.json({ id, status: 'in-progress' }, 202)
           return c.body(videoClip() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'video/mp4' })
         }
         const answer = await callUpstream(ctx, 'image-to-video result', `${VIDEO_ADDRESS}/result/${id}`, {

@@ -55,3 +55,15 @@ describe('the stand-ins’ request records', () => {
     expect(script.received.at(-1)).toEqual({ n: RECEIVED_MAX + 49 })
   })
 })
+
+describe('a stand-in’s block', () => {
+  it('lets a blocked request go on release, and counts the requests it let go', async () => {
+    const script = new SandboxScript().blockNext()
+    expect(script.release()).toBe(0)
+    const answer = script.take({ n: 1 })
+    expect(script.blockedCount).toBe(1)
+    expect(script.release()).toBe(1)
+    expect(await answer).toEqual({ kind: 'own' })
+    expect(script.release()).toBe(0)
+  })
+})

@@ -57,11 +57,12 @@ export class SandboxScript {
     return this
   }
 
-  /** Lets every blocked request go on with the stand-in's answer. */
-  release(): void {
+  /** Lets every blocked request go on with the stand-in's answer; how many there were. */
+  release(): number {
     const waiting = this.blocked
     this.blocked = []
     for (const go of waiting) go()
+    return waiting.length
   }
 
   get blockedCount(): number {

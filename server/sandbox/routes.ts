@@ -7,7 +7,8 @@ import type { RouteModule } from '../routes.ts'
 /**
  * POST /sandbox/script { service, step, ... } scripts a stand-in from outside the process (a
  * browser test against `npm run dev`): step "answer" (value), "fail" (status, body), "delay"
- * (ms), "block", "release", "reset" or "record" (keep the requests it gets). Development only.
+ * (ms), "block", "release" (answers with how many blocked requests it let go, `released`),
+ * "reset" or "record" (keep the requests it gets). Development only.
  */
 export const sandboxScriptRoutes: RouteModule = {
   name: 'sandbox-script',
@@ -52,8 +53,8 @@ export const sandboxScriptRoutes: RouteModule = {
             script.blockNext()
             break
           case 'release':
-            script.release()
-            break
+            // a test waits for a request to reach its block by releasing until one was let go
+            return c.json({ ok: true, released: script.release() })
           case 'reset':
             script.reset()
             break

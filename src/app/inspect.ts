@@ -152,6 +152,8 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     taps: () => rt.input.taps.map((t) => ({ ...t })),
     frames: (): number => rt.frameCount,
     canvas: () => ({ width: rt.width, height: rt.height }),
+    /** An interstitial is loaded, so the next one a screen asks for shows. */
+    interstitialReady: (): boolean => rt.platform.ads.isReady(),
     storage: () => extras.storage?.(),
     requests: () => extras.requests?.(),
     log: (kind?: string) => extras.log?.(kind),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '../memory-storage.ts'
 import { createLocalStore } from './local-store.ts'
-import { createStorageFiles } from './storage.ts'
+import { createStorageFiles, storageItems } from './storage.ts'
 
 describe('storage files on Web Storage', () => {
   it('persists each file under the prefix, so a later start reads what an earlier one wrote', () => {
@@ -23,6 +23,14 @@ describe('storage files on Web Storage', () => {
     })
     later.remove('ZOMA', 'Email')
     expect(createStorageFiles(backing, 'p.').has('ZOMA', 'Email')).toBe(false)
+  })
+
+  it('lays files out as the items a start finds them in', () => {
+    const files = { ZOMA: { EntrataSwipe: 1, Email: 'a@b.c' }, Other: { Setting: { notifiche: 1 } } }
+    const items = storageItems(files, 'p.')
+    expect(items.map((i) => i.name)).toEqual(['p.ZOMA', 'p.Other'])
+    const backing = new MemoryStorage(Object.fromEntries(items.map((i) => [i.name, i.value])))
+    expect(createStorageFiles(backing, 'p.').snapshot()).toEqual(files)
   })
 
   it('copies values in and out', () => {

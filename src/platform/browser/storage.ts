@@ -2,12 +2,16 @@ import type { JsonObject, JsonValue } from '../json.ts'
 import type { WebStorage } from '../memory-storage.ts'
 import type { KeyValueFiles, StorageFilesSnapshot } from '../storage.ts'
 
+/** The start of the name of each Web Storage item that holds one key-value file. */
+export const STORAGE_ITEM_PREFIX = 'quorvel.files.'
+
 /**
  * Key-value files kept in Web Storage: each file is one item `<prefix><file>` holding the file's
- * keys as a JSON object (in memory only where the browser denies storage). An item that is not a JSON object reads as an empty file. A write the
- * browser refuses (full or disabled storage) keeps the value for this run only.
+ * keys as a JSON object (in memory only where the browser denies storage). An item that is not a
+ * JSON object reads as an empty file. A write the browser refuses (full or disabled storage)
+ * keeps the value for this run only.
  */
-export function createStorageFiles(store: WebStorage | null, prefix = 'quorvel.files.'): KeyValueFiles {
+export function createStorageFiles(store: WebStorage | null, prefix = STORAGE_ITEM_PREFIX): KeyValueFiles {
   const cache = new Map<string, JsonObject>()
 
   const load = (file: string): JsonObject => {
@@ -50,6 +54,17 @@ export function createStorageFiles(store: WebStorage | null, prefix = 'quorvel.f
       return files
     },
   }
+}
+
+/**
+ * The Web Storage items that hold `files` as createStorageFiles writes them: what a device that
+ * stored these files has in its storage before the app starts.
+ */
+export function storageItems(
+  files: StorageFilesSnapshot,
+  prefix = STORAGE_ITEM_PREFIX,
+): Array<{ name: string; value: string }> {
+  return Object.entries(files).map(([file, keys]) => ({ name: prefix + file, value: JSON.stringify(keys) }))
 }
 
 function readItem(store: WebStorage | null, item: string): string | null {

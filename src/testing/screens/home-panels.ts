@@ -2,6 +2,7 @@
 // harness, with the first-run swipe hint already seen so that nothing moves the pager by itself.
 import type { Scene } from '../../engine/scene.ts'
 import { type BootOptions, bootApp, type TestApp } from '../harness.ts'
+import { RETURNING_DEVICE } from '../returning-device.ts'
 
 export const USER = 'ada@example.com'
 
@@ -18,7 +19,7 @@ export async function bootHome(opts: HomeBoot = {}): Promise<TestApp> {
     ...rest,
     user: USER,
     records: { [USER]: { Email: USER, Stato: 'normale' } },
-    storage: { ...storage, ZOMA: { Email: USER, EntrataSwipe: 1, ...storage?.ZOMA } },
+    storage: { ...storage, ZOMA: { ...RETURNING_DEVICE.ZOMA, Email: USER, ...storage?.ZOMA } },
   })
   await app.step(0.2)
   return app
