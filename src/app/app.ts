@@ -37,6 +37,8 @@ export function createApp(opts: AppOptions): Runtime {
   })
   // the screen block's settings and its notice opener are there before any screen or service asks
   installCommonScreenBlock(rt, { interstitialUnitId: opts.services?.interstitialUnitId ?? '' })
+  // an advertisement on the screen closes at the phone's back, which reaches nothing beneath it
+  rt.input.takesBack = () => rt.platform.ads.back()
   // a scene that asks for silence stops every sound still playing when it starts
   rt.onSceneStart = (scene) => {
     if (scene.def.stopsSounds) rt.platform.sounds.stopAll()

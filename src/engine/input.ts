@@ -56,9 +56,15 @@ export class Input {
   readonly taps: Array<{ x: number; y: number; frame: number }> = []
   /** Frame counter, set by the runtime before sampling. */
   frame = 0
+  /**
+   * What stands above every scene and answers the hardware back itself (an advertisement on the
+   * screen): true when it took the press, which then reaches no scene.
+   */
+  takesBack: (() => boolean) | null = null
   private queue: RawInput[] = []
 
   push(event: RawInput): void {
+    if (event.type === 'back' && this.takesBack?.()) return
     this.queue.push(event)
   }
 

@@ -2,10 +2,12 @@ import type { Interstitials } from '../ads.ts'
 
 /**
  * The advertising stand-in: every load readies a plain house interstitial, so flows that wait
- * for an advertisement go on; showing it covers the page until its close control is pressed.
+ * for an advertisement go on; showing it covers the page until its close control or the phone's
+ * back closes it.
  */
 export function createHouseInterstitials(win: Window, title: string): Interstitials {
   let ready = false
+  let closeShown: (() => void) | null = null
   return {
     load() {
       win.setTimeout(() => {
@@ -13,8 +15,13 @@ export function createHouseInterstitials(win: Window, title: string): Interstiti
       }, 0)
     },
     isReady: () => ready,
+    back() {
+      if (!closeShown) return false
+      closeShown()
+      return true
+    },
     show() {
-      if (!ready) return Promise.resolve(false)
+      if (!ready || closeShown) return Promise.resolve(false)
       ready = false
       const doc = win.document
       const cover = doc.createElement('div')
@@ -42,10 +49,12 @@ export function createHouseInterstitials(win: Window, title: string): Interstiti
       cover.append(name, close)
       doc.body.appendChild(cover)
       return new Promise((resolve) => {
-        close.addEventListener('click', () => {
+        closeShown = () => {
+          closeShown = null
           cover.remove()
           resolve(true)
-        })
+        }
+        close.addEventListener('click', () => closeShown?.())
       })
     },
   }

@@ -96,6 +96,25 @@ describe('scripted answers and holds', () => {
     expect(p.logOf('picker').map((e) => e.op)).toEqual(['camera', 'camera', 'file'])
   })
 
+  it('keeps a shown interstitial on the screen, held, until it is closed or the back closes it', async () => {
+    const p = createFakePlatform()
+    expect(p.ads.back()).toBe(false)
+    p.ads.load({ unitId: 'unit' })
+    const shown = p.ads.show()
+    expect(await settled(shown)).toBe(false)
+    expect([...p.holds]).toEqual(['interstitial'])
+    // one at a time: a second show while it stands shows nothing
+    p.ads.load({ unitId: 'unit' })
+    expect(await p.ads.show()).toBe(false)
+    expect(p.ads.back()).toBe(true)
+    expect(await shown).toBe(true)
+    expect(p.holds.size).toBe(0)
+    const again = p.ads.show()
+    expect(p.ads.close()).toBe(true)
+    expect(await again).toBe(true)
+    expect(p.logOf('ad').map((e) => e.op)).toEqual(['load', 'show', 'load', 'show', 'back', 'show', 'close'])
+  })
+
   it('answers recognitions in order and holds one that has no result yet', async () => {
     const p = createFakePlatform()
     p.recognition.say('ciao')

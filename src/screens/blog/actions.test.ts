@@ -86,6 +86,23 @@ describe('the action bar', () => {
     await until(app, () => app.vars().Risposte === 2)
     await settle(app, 'azioni', 540)
   })
+
+  it.each([
+    ['before the second part comes', true],
+    ['once the bar stands', false],
+  ])('takes the action bar away with the article page on a back %s', async (_case, early) => {
+    const app = await bootBlog()
+    if (early) app.sandbox.delay('universal-post-key-in-url', 1.5, 2)
+    await startArticle(app, 'Moon')
+    await settle(app, 'a3', 540)
+    if (!early) await settle(app, 'azioni', 540)
+    await app.back()
+    await until(app, () => app.vars().Risposte === 2, 8)
+    await settle(app, 'Creare', 540)
+    await app.step(1)
+    expect(app.vars().Scena).toBe(1)
+    expect(Math.round(app.current().layer('azioni').camera.x)).toBe(2222)
+  })
 })
 
 describe('the long-press copy', () => {

@@ -20,7 +20,7 @@ import {
 } from '../../toolkit/index.ts'
 import { shareOrCopy } from '../../toolkit/share.ts'
 import { type BlogScene, ROLE_SEO } from './article.ts'
-import { ROLE_BLOG_SERVICE } from './pages.ts'
+import { ARTICLE_PAGE, ROLE_BLOG_SERVICE } from './pages.ts'
 
 export const BAR = 'azioni'
 export const BAR_SHOWN = 540
@@ -110,8 +110,12 @@ function buildBar(s: BlogScene): void {
   barLabel(s, 730, 1702, 44, 'SEO Analysis')
 }
 
+/**
+ * The bar belongs to the article page: it stands while that page shows an article past its first
+ * part, so a step back to the form takes it away, whenever the article's answers come in.
+ */
 function barLive(s: BlogScene): boolean {
-  return s.vars.Risposte > 1
+  return s.vars.Risposte > 1 && s.vars.Scena === ARTICLE_PAGE
 }
 
 function iconTaps(s: BlogScene): void {

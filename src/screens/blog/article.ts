@@ -27,7 +27,7 @@ import {
   SemplificazioniGenerali__ScambiaXX4,
   setTextGradient,
 } from '../../toolkit/index.ts'
-import { formTexts, ROLE_BLOG_SERVICE, ROLE_CREATE, ROLE_START } from './pages.ts'
+import { ARTICLE_PAGE, FORM_PAGE, formTexts, ROLE_BLOG_SERVICE, ROLE_CREATE, ROLE_START } from './pages.ts'
 import type { BlogVars } from './vars.ts'
 
 export type BlogScene = Scene<BlogVars>
@@ -113,9 +113,9 @@ export function tapDispatch(s: BlogScene): void {
   for (const role of DISPATCHED) {
     const matching = under.filter((o) => o.vars.uso === role)
     if (matching.length === 0) continue
-    if (role === ROLE_START) v.Scena = 1
+    if (role === ROLE_START) v.Scena = FORM_PAGE
     if (role === ROLE_CREATE) {
-      v.Scena = 2
+      v.Scena = ARTICLE_PAGE
       v.CreaArticolo = 1
     }
     SemplificazioniGenerali__ScambiaXX4(s, matching, 'XX').after(() => {

@@ -109,3 +109,21 @@ describe('the blog screen pages', () => {
     expect(app.vars().Scena).toBe(2)
   })
 })
+
+describe("the phone's back under an interstitial", () => {
+  it('closes the advertisement and leaves the article page as it was', async () => {
+    const app = await bootBlog()
+    app.platform.ads.load({ unitId: 'house' })
+    await startArticle(app, 'Moon')
+    await until(app, () => app.platform.ads.showing)
+    await app.back()
+    expect(app.platform.ads.showing).toBe(false)
+    expect(app.log('ad').at(-1)).toMatchObject({ op: 'back' })
+    await app.step(0.5)
+    expect(app.vars()).toMatchObject({ Scena: 2, Indietro: 0, ScenaPrecedente: 0 })
+    expect(app.stack()).toEqual(['BlogOpener', 'Blog'])
+    await until(app, () => app.vars().Risposte === 2)
+    await settle(app, 'azioni', 540)
+    expect(pages(app)).toEqual([2222, 2222, 540])
+  })
+})

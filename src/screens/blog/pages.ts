@@ -9,6 +9,10 @@ import { SemplificazioniGenerali__ScambiaXX3 } from '../../toolkit/index.ts'
 export const INTRO = 'Senza'
 export const FORM = 'Creare'
 
+/** The pages by `Scena`: the intro (0), the form and the article page. */
+export const FORM_PAGE = 1
+export const ARTICLE_PAGE = 2
+
 /** The role tags of the pages' buttons. */
 export const ROLE_BLOG_SERVICE = 'Blogger'
 export const ROLE_START = 'Comincia'

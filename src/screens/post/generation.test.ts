@@ -130,4 +130,19 @@ describe('the post request', () => {
     await app.step(3.5)
     expect(app.objects({ name: 'Impulso', layer: 'base' }).length).toBeGreaterThan(0)
   })
+
+  it("closes the interstitial at the phone's back; the screen stays and makes its post", async () => {
+    const app = await bootPost()
+    app.platform.ads.load({ unitId: 'house' })
+    await tapCreate(app)
+    await app.untilTrue(() => app.platform.ads.showing, 'the interstitial')
+    await app.back()
+    expect(app.platform.ads.showing).toBe(false)
+    await app.untilTrue(() => app.vars().PostMostrato === 1, 'the post card')
+    expect(app.stack()).toEqual(['PostOpener', 'POST'])
+    // the next back is the screen's own
+    await app.back()
+    await app.step(0.5)
+    expect(app.stack()).toEqual(['PostOpener'])
+  })
 })

@@ -45,7 +45,10 @@ describe('the idea bulb', () => {
   it('comes back 7 s later once nothing loads and an advert is ready, and not before', async () => {
     const app = await ready()
     app.platform.ads.fill = false
-    await app.platform.ads.show()
+    // the ready advert is shown and closed: none is ready now
+    const shown = app.platform.ads.show()
+    app.platform.ads.close()
+    await shown
     await app.tapObject(bulb(app))
     await app.step(HIDDEN_SECONDS + 1)
     expect(bulb(app).opacity).toBe(0)
