@@ -1,5 +1,6 @@
 // The blog writer in Chromium: a new user signs in, opens the "blog" tile of the catalogue,
-// clicks "Start Create!", types a topic with real key presses and clicks "Generate chapters";
+// clicks "Start Create!", types a topic with real key presses and clicks "Generate chapters"
+// (the phone's back closes the interstitial that follows and leaves the article page in place);
 // both parts of the offline model's article and the cover picture show, the copy icon puts the
 // article on the clipboard, and Back twice leads home.
 import type { Page } from 'playwright-core'
@@ -13,6 +14,7 @@ import {
   interstitialLoaded,
   layerToDesign,
   openCatalogueTile,
+  phoneBack,
   quorvel,
   settled,
   signInNewUser,
@@ -71,11 +73,17 @@ describe('blog writer in the browser', () => {
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'ScriviBlog' }))[0]?.text)
       .toBe(TOPIC)
-    // the house interstitial that follows the tap (once one is loaded), closed as a user would
+    // the house interstitial that follows the tap (once one is loaded): the phone's back closes it
+    // and nothing beneath
     await interstitialLoaded(page)
     await clickPanel(page, 'Creare', 'CreaArticolo')
-    await page.getByRole('button', { name: 'Close' }).click()
+    const adClose = page.getByRole('button', { name: 'Close' })
+    await adClose.waitFor()
+    await phoneBack(page)
+    await adClose.waitFor({ state: 'detached' })
     await cameraAt(page, 'a3', 540)
+    expect(await quorvel(page, 'stack')).toEqual(['w1237', 'Blog'])
+    expect((await vars(page)).Scena).toBe(2)
 
     // both parts, then the cover picture below them
     await expect.poll(async () => (await vars(page)).Risposte, { timeout: 30_000 }).toBe(2)

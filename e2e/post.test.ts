@@ -1,6 +1,6 @@
 // The post creator in Chromium: a new user signs in, opens the "post" tile of the catalogue,
-// clicks Create and sees the card with the sandbox's picture and post text; Delete Post starts
-// the screen afresh, and Back leads home.
+// clicks Create (the phone's back closes the interstitial that follows) and sees the card with the
+// sandbox's picture and post text; Delete Post starts the screen afresh, and Back leads home.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
@@ -11,6 +11,7 @@ import {
   interstitialLoaded,
   layerToDesign,
   openCatalogueTile,
+  phoneBack,
   quorvel,
   settled,
   signInNewUser,
@@ -49,12 +50,16 @@ describe('post creator in the browser', () => {
     const [create] = await settled(() => quorvel(page, 'objects', { name: 'Create' }), {
       accept: (list) => list.length === 1,
     })
-    // every Create shows the house interstitial over the page (once one is loaded): close it as a
-    // user would
+    // every Create shows the house interstitial over the page (once one is loaded): the phone's
+    // back closes it, and the screen beneath goes on making its post
     await interstitialLoaded(page)
     await clickObject(page, create)
-    await page.getByRole('button', { name: 'Close' }).click()
+    const adClose = page.getByRole('button', { name: 'Close' })
+    await adClose.waitFor()
+    await phoneBack(page)
+    await adClose.waitFor({ state: 'detached' })
     await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 20_000 }).toBe(1)
+    expect(await quorvel(page, 'stack')).toEqual(['w1237', 'POST'])
     await cardAtRest(page)
 
     // the sandbox's picture fills its place on the card, under the post's text

@@ -49,6 +49,7 @@ export {
   showHomePanel,
   tileOnCanvas,
 } from './home.ts'
+export { phoneBack } from './phone.ts'
 export { releaseBlocked, scriptModel, scriptSandbox } from './sandbox.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
 export { signInNewUser } from './sign-in.ts'
