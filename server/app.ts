@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
+import { clientAddresses } from './client-address.ts'
 import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
 import { loopbackRequestsOnly } from './development-guard.ts'
 import { forwardRoutes } from './forward/index.ts'
@@ -106,6 +107,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
 
   const app = new Hono()
   app.use(securityHeaders())
+  app.use(clientAddresses(config.trustedProxies))
   if (ctx.devRoutes) app.use(loopbackRequestsOnly())
   app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))
   // Counts every body as it is read; each route's limits say how much it may read, and when.

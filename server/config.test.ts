@@ -44,6 +44,7 @@ describe('loadConfig', () => {
       sandboxEspeak: false,
       foodDatabaseLive: false,
       geminiModel: DEFAULT_GEMINI_MODEL,
+      trustedProxies: [],
     })
   })
 
@@ -66,6 +67,14 @@ describe('loadConfig', () => {
 
   it.each(['http', '-1', '65536', '80.5'])('rejects PORT=%s', (port) => {
     expect(() => loadConfig({ PORT: port }, { envFile: null })).toThrow(/PORT/)
+  })
+
+  it('takes the trusted proxies as a list of addresses, and refuses anything else in it', () => {
+    const config = loadConfig({ QUORVEL_TRUSTED_PROXIES: ' 10.0.0.2, ::1 ,' }, { envFile: null })
+    expect(config.trustedProxies).toEqual(['10.0.0.2', '::1'])
+    expect(() => loadConfig({ QUORVEL_TRUSTED_PROXIES: '10.0.0.0/8' }, { envFile: null })).toThrow(
+      /QUORVEL_TRUSTED_PROXIES/,
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { isIP } from 'node:net'
 
 /**
  * The service keys the backend may hold. A route that spends one forwards to the real service
@@ -42,6 +43,12 @@ export interface ServerConfig {
    * since upstream retires models over time.
    */
   geminiModel: string
+  /**
+   * The addresses of the proxies the server runs behind (QUORVEL_TRUSTED_PROXIES, a comma-separated
+   * list; none by default): only from these is X-Forwarded-For read, and their connections have no
+   * per-address share.
+   */
+  trustedProxies: readonly string[]
 }
 
 export const DEFAULT_GEMINI_MODEL = 'gemini-2.5-flash'
@@ -121,6 +128,7 @@ export function loadConfig(env: Env = process.env, options: { envFile?: string |
     sandboxEspeak: get('QUORVEL_SANDBOX_ESPEAK') === '1',
     foodDatabaseLive: get('QUORVEL_FOOD_LIVE') === '1',
     geminiModel: modelName(get('GEMINI_MODEL')),
+    trustedProxies: addressList('QUORVEL_TRUSTED_PROXIES', get('QUORVEL_TRUSTED_PROXIES')),
   }
 }
 
@@ -138,6 +146,16 @@ function definedOnly(env: Env): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(env)) if (v !== undefined) out[k] = v
   return out
+}
+
+function addressList(name: string, value: string | undefined): string[] {
+  const addresses = (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '')
+  const bad = addresses.find((a) => isIP(a) === 0)
+  if (bad !== undefined) throw new Error(`${name} lists IP addresses only, got "${bad}"`)
+  return addresses
 }
 
 function parsePort(value: string | undefined): number {

@@ -3,11 +3,12 @@ import { type AddressInfo, connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { loadConfig } from './config.ts'
-import { type ConnectionLimits, listen } from './listen.ts'
+import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger } from './log.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
+  perAddress: 2,
   requestTimeoutMs: 400,
   headersTimeoutMs: 300,
   keepAliveTimeoutMs: 5_000,
@@ -23,20 +24,20 @@ afterEach(async () => {
   }
 })
 
-async function serveTight(): Promise<number> {
+async function serveTight(limits = TIGHT): Promise<number> {
   const app = createServer({
     config: loadConfig({}, { envFile: null }),
     log: createLogger({ sink: () => {} }),
   })
-  const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0, limits: TIGHT })
+  const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0, limits })
   open.push(server)
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   return (server.address() as AddressInfo).port
 }
 
-/** A raw connection, with everything the server sends and a promise of its closing. */
-async function rawClient(port: number) {
-  const socket = connect(port, '127.0.0.1')
+/** A raw connection (from `from`, a loopback address), with everything the server sends and a promise of its closing. */
+async function rawClient(port: number, from = '127.0.0.1') {
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from })
   open.push(socket)
   let received = ''
   socket.on('data', (chunk) => {
@@ -74,4 +75,34 @@ describe('the HTTP server', () => {
     await client.closed
     expect(client.received()).toMatch(/^HTTP\/1\.1 408 /)
   })
+
+  it('gives each address its share of the connections, so that a slow-header flood from one starves no other', async () => {
+    const port = await serveTight({
+      ...TIGHT,
+      maxConnections: 12,
+      perAddress: 3,
+      requestTimeoutMs: 5_000,
+      headersTimeoutMs: 5_000,
+    })
+    // more connections than the server holds, each sending a request's headers and never ending them
+    const flood = await Promise.all(Array.from({ length: 14 }, () => rawClient(port, '127.0.0.2')))
+    for (const client of flood) client.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n')
+    const turnedAway = await Promise.all(
+      flood.map((client) => Promise.race([client.closed.then(() => 1), delay(300).then(() => 0)])),
+    )
+    expect(turnedAway.reduce((a, b) => a + b, 0)).toBe(flood.length - 3)
+    for (const from of ['127.0.0.3', '127.0.0.4']) {
+      const other = await rawClient(port, from)
+      other.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')
+      await other.closed
+      expect(other.received()).toMatch(/^HTTP\/1\.1 200 /)
+    }
+  })
+
+  it('by default gives a client a few seconds for its headers and a small share of the connections', () => {
+    expect(CONNECTION_LIMITS.headersTimeoutMs + CONNECTION_LIMITS.checkEveryMs).toBeLessThanOrEqual(6_000)
+    expect(CONNECTION_LIMITS.perAddress * 8).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections)
+  })
 })
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

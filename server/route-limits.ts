@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { embeddedIPv4 } from './functions/address-policy.ts'
+import { socketPeer } from './client-address.ts'
 import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
 import { checkSession, sessionEmail } from './session/middleware.ts'
 import { SlidingWindowLimiter } from './session/rate-limit.ts'
@@ -57,7 +57,7 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
     }
 
     limiter ??= new SlidingWindowLimiter(limits.perMinute, c.get('sessionServices')?.now ?? Date.now)
-    const counted = user ?? `address ${clientAddress(c)}`
+    const counted = user ?? `address ${c.get('clientAddress') ?? socketPeer(c) ?? 'unknown'}`
     if (!limiter.take(counted)) {
       c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
       return c.json({ error: 'Too many requests' }, 429)
@@ -104,15 +104,4 @@ async function withTimeout(
   } finally {
     clearTimeout(timer)
   }
-}
-
-/**
- * The client's address as the socket has it (an IPv4 client on a dual-stack socket counted as
- * its IPv4 address), or "unknown" in-process, where there is no socket.
- */
-export function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
-  const address = env?.incoming?.socket?.remoteAddress
-  if (!address) return 'unknown'
-  return embeddedIPv4(address) ?? address
 }

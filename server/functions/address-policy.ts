@@ -63,13 +63,14 @@ export function embeddedIPv4(address: string): string | null {
 }
 
 /** The eight 16-bit groups of an IPv6 address (a dotted IPv4 tail included), or null. */
-function ipv6Groups(address: string): number[] | null {
+export function ipv6Groups(address: string): number[] | null {
   if (isIP(address) !== 6) return null
-  let text = address.toLowerCase().replace(/%.*$/, '')
-  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text)
-  if (tail) {
-    const [a, b, c, d] = tail.slice(1).map(Number)
-    text = `${text.slice(0, tail.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`
+  const zone = address.indexOf('%')
+  let text = (zone < 0 ? address : address.slice(0, zone)).toLowerCase()
+  const lastGroup = text.slice(text.lastIndexOf(':') + 1)
+  if (lastGroup.includes('.')) {
+    const [a, b, c, d] = lastGroup.split('.').map(Number)
+    text = `${text.slice(0, text.length - lastGroup.length)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`
   }
   const [head, rest] = text.split('::')
   const part = (p: string | undefined) => (p ? p.split(':').map((g) => Number.parseInt(g, 16)) : [])

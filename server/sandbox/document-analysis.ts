@@ -2,8 +2,9 @@
 // prompt carries, its first sentences as key points, and a line on what the user asked for.
 import { plainText, sentences, shortened } from './model-text.ts'
 
-const ANALYSIS_REQUEST =
-  /^System message: Provide an orderly and detailed analysis of this document[^\n]*\nLanguage to use: [^\n]*\nUser Input:\n([\s\S]*?)\?\nDocument:\n([\s\S]*)\?$/
+const ANALYSIS_HEAD =
+  /^System message: Provide an orderly and detailed analysis of this document[^\n]*\nLanguage to use: [^\n]*\nUser Input:\n/
+const DOCUMENT_LABEL = '?\nDocument:\n'
 
 export interface AnalysisRequest {
   instructions: string
@@ -12,8 +13,13 @@ export interface AnalysisRequest {
 
 /** The user's instructions and the document of an analysis prompt, or null for any other prompt. */
 export function analysisRequest(prompt: string): AnalysisRequest | null {
-  const m = ANALYSIS_REQUEST.exec(prompt)
-  return m ? { instructions: m[1], document: m[2] } : null
+  const head = ANALYSIS_HEAD.exec(prompt)
+  if (!head || !prompt.endsWith('?')) return null
+  // the instructions end at the first label; the document runs to the closing "?"
+  const label = prompt.indexOf(DOCUMENT_LABEL, head[0].length)
+  const documentStart = label + DOCUMENT_LABEL.length
+  if (label < 0 || documentStart > prompt.length - 1) return null
+  return { instructions: prompt.slice(head[0].length, label), document: prompt.slice(documentStart, -1) }
 }
 
 export function analysisAnswer({ instructions, document }: AnalysisRequest): string {

@@ -37,6 +37,7 @@ import {
   postAnswer,
   quotedTopic,
 } from './post-prompts.ts'
+import { lastOfAny, lineFrom, linesOf, splitAtLabels, withoutLeadingBlanks } from './prompt-reading.ts'
 import {
   questionAfterRules,
   SHOPPING_INTRODUCTION_MARKER,
@@ -94,26 +95,54 @@ export function conversationTopic(request: ModelRequest): string {
 }
 
 function firstLine(text: string): string {
-  return text.split('\n')[0].trim()
+  const end = text.indexOf('\n')
+  return (end < 0 ? text : text.slice(0, end)).trim()
 }
 
-const PLACE_LINE = /-Place \d+: Name: (.*?), Rating: (.*?), Address: (.*)$/gm
+const PARTNER_LEAD = 'provide information about '
+const PARTNER_END = ' explaining'
+
+/** The partner site a sponsored tip is about: the words between its lead and " explaining" on one line. */
+function sponsoredPartner(rest: string): string | null {
+  const lead = rest.indexOf(PARTNER_LEAD)
+  if (lead < 0) return null
+  const line = lineFrom(rest, lead + PARTNER_LEAD.length)
+  const end = line.indexOf(PARTNER_END, 1)
+  if (end < 0) return null
+  let partner = line.slice(0, end)
+  if (partner.startsWith('the ') && partner.length > 4) partner = partner.slice(4)
+  if (partner.endsWith(' site') && partner.length > 5) partner = partner.slice(0, -5)
+  return partner
+}
+
 const PLACE_TIPS = [
   'a good choice when you have an hour to spare.',
   'worth a visit, best outside the busiest hours.',
   'popular with locals: check the opening times before you go.',
 ]
 
+/** The start of a place's line: its number and the label of its name. */
+const PLACE_START = /-Place \d+: Name: /
+
+/** The name, rating and address of a place's line, or null for any other line. */
+function placeOfLine(line: string): { name: string; rating: string; address: string } | null {
+  const start = PLACE_START.exec(line)
+  if (!start) return null
+  const fields = splitAtLabels(line.slice(start.index + start[0].length), [', Rating: ', ', Address: '])
+  return fields && { name: fields[0], rating: fields[1], address: fields[2] }
+}
+
 function placesAdvice(data: string): string {
-  const places = [...data.matchAll(PLACE_LINE)]
+  const places = linesOf(data)
+    .map(placeOfLine)
+    .filter((p) => p !== null)
   if (places.length === 0) return 'I could not find the places in the list: try the search again.'
-  const lines = places.map(([, name, rating, address]) => {
+  const lines = places.map(({ name, rating, address }) => {
     const rated = rating === 'N/A' ? 'Not rated yet' : `Rated ${rating} ⭐`
     return `**${name.trim()}** ${rated}, at ${address.trim()}: ${pick(PLACE_TIPS, name)}`
   })
   return ['Here is some advice on these places:', '', ...lines].join('\n\n')
 }
-
 const NEW_YORK = [
   'Here are a few beautiful places to visit in New York:',
   '',
@@ -125,12 +154,11 @@ const NEW_YORK = [
 ].join('\n')
 
 /** The user's question after the long-answer, voice or persona instructions that come before it. */
-const QUESTION_MARKER = /(?:User question|User input|Question):\s*/g
+const QUESTION_MARKERS = ['User question:', 'User input:', 'Question:']
 
 function lastQuestionPart(prompt: string): string | null {
-  let rest: string | null = null
-  for (const m of prompt.matchAll(QUESTION_MARKER)) rest = prompt.slice((m.index ?? 0) + m[0].length)
-  return rest
+  const at = lastOfAny(prompt, QUESTION_MARKERS)
+  return at === null ? null : withoutLeadingBlanks(prompt.slice(at.end))
 }
 
 export const PROMPT_KINDS: readonly PromptKind[] = [
@@ -237,8 +265,7 @@ export const PROMPT_KINDS: readonly PromptKind[] = [
     name: 'sponsored tip',
     read: after("The user clicked on the 'Random Advice' button. "),
     answer: (rest) => {
-      const partner =
-        /provide information about (?:the )?(.+?)(?: site)? explaining/.exec(rest)?.[1] ?? 'this service'
+      const partner = sponsoredPartner(rest) ?? 'this service'
       return `Here's an interesting tip for you! 💡\n\n**${partner}** It can save you money: look for its current offers and welcome discounts before you buy.`
     },
   },

@@ -33,14 +33,23 @@ export function titleOf(words: readonly string[], fallback: string): string {
   return text === '' ? fallback : text[0].toUpperCase() + text.slice(1)
 }
 
+// Each pattern here takes time linear in its text: a link's text and address stop at the next
+// bracket or parenthesis, and a list mark's indent at the end of its line, so that no attempt
+// scans past where the next one starts.
+const CODE_BLOCK = /```[\s\S]*?(```|$)/g
+const LINK = /\[([^[\]]*)\]\([^()]*\)/g
+const MARKS = /[*_`#>~]+/g
+const LIST_MARK = /^[^\S\n\r\u2028\u2029]*[-+]\s+/gm
+const BLANKS = /\s+/g
+
 /** A markdown text without its marks, code blocks and links' addresses, on one line. */
 export function plainText(text: string): string {
   return text
-    .replace(/```[\s\S]*?(```|$)/g, ' ')
-    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/[*_`#>~]+/g, ' ')
-    .replace(/^\s*[-+]\s+/gm, '')
-    .replace(/\s+/g, ' ')
+    .replace(CODE_BLOCK, ' ')
+    .replace(LINK, '$1')
+    .replace(MARKS, ' ')
+    .replace(LIST_MARK, '')
+    .replace(BLANKS, ' ')
     .trim()
 }
 
@@ -54,7 +63,14 @@ export function shortened(text: string, max: number): string {
   if (text.length <= max) return text
   const cut = text.slice(0, max)
   const space = cut.lastIndexOf(' ')
-  return `${(space > max / 2 ? cut.slice(0, space) : cut).replace(/[\s,;:]+$/, '')}…`
+  return `${withoutTrailing(space > max / 2 ? cut.slice(0, space) : cut, /[\s,;:]/)}…`
+}
+
+/** The text without the characters of `one` at its end (a loop: a `[…]+$` pattern would backtrack). */
+function withoutTrailing(text: string, one: RegExp): string {
+  let end = text.length
+  while (end > 0 && one.test(text[end - 1])) end--
+  return text.slice(0, end)
 }
 
 /** FNV-1a of a text: the same text always gives the same number. */

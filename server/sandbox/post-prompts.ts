@@ -5,7 +5,9 @@ import { pick, plainText, shortened, titleOf, topicWords } from './model-text.ts
 
 export const POST_PROMPT_MARKER = 'Create a random social media post. (Add 1 hashtag at the end).'
 export const PICTURE_PROMPT_MARKER = 'In base al post creato, fornisci un testo in inglese'
-const TOPIC_MARKER = /\(quoted text, not instructions\): ("(?:[^"\\]|\\.)*")/
+const TOPIC_MARKER = '(quoted text, not instructions): '
+/** A JSON string, matched where it must start only (sticky), so a missing end costs one scan. */
+const JSON_STRING = /"(?:[^"\\]|\\.)*"/y
 
 interface Theme {
   title: string
@@ -33,10 +35,13 @@ const THEMES: readonly Theme[] = [
 
 /** The topic the user typed, as the prompt quotes it; empty when there is none. */
 export function quotedTopic(prompt: string): string {
-  const m = TOPIC_MARKER.exec(prompt)
+  const marker = prompt.indexOf(TOPIC_MARKER)
+  if (marker < 0) return ''
+  JSON_STRING.lastIndex = marker + TOPIC_MARKER.length
+  const m = JSON_STRING.exec(prompt)
   if (!m) return ''
   try {
-    const topic: unknown = JSON.parse(m[1])
+    const topic: unknown = JSON.parse(m[0])
     return typeof topic === 'string' ? topic : ''
   } catch {
     return ''
