@@ -55,8 +55,23 @@ const UPSTREAM_ROUTES = [
 
 type Upstream = 'answers' | 'hangs'
 
-/** The backend with development routes on; with `hangs`, every outside service is asked (all keys set) and never answers. */
-function backend(upstream: Upstream = 'answers'): QuorvelServer {
+/**
+ * What a route's sample asks upstream before the request that waits: it answers even where the
+ * upstreams hang (a video's result is polled only by the user who started the video).
+ */
+const FIRST_STEPS: Readonly<Record<string, { url: string; answer: unknown }>> = {
+  'GET /forward/stability/v2beta/image-to-video/result/:id': {
+    url: 'https://api.stability.ai/v2beta/image-to-video',
+    answer: { id: 'a1b2c3' },
+  },
+}
+
+/**
+ * The backend with development routes on; with `hangs`, every outside service is asked (all keys
+ * set) and never answers, but for the first step of `route`'s sample.
+ */
+function backend(upstream: Upstream = 'answers', route = ''): QuorvelServer {
+  const first = FIRST_STEPS[route]
   const env: Record<string, string> = {
     HOST: '127.0.0.1',
     QUORVEL_DEV: '1',
@@ -75,6 +90,7 @@ function backend(upstream: Upstream = 'answers'): QuorvelServer {
       if (String(input) === KEY_SET_URL && upstream === 'answers')
         return Response.json({ keys: [SAMPLE_JWK] })
       if (upstream === 'answers') return Response.json({})
+      if (String(input) === first?.url) return Response.json(first.answer)
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(init.signal?.reason))
       })
@@ -170,7 +186,7 @@ describe.each(limited.filter(([, , sample]) => sample.method !== 'GET'))('%s', (
 describe.each(limited)('%s', (route, limits, sample) => {
   it(`answers within ${limits.timeoutMs} ms, 504 when what it waits for hangs`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const app = backend('hangs')
+    const app = backend('hangs', route)
     let answer: Response | null = null
     void sample(walk(app)).then((res) => {
       answer = res

@@ -1,11 +1,18 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { Hono } from 'hono'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { compressFile } from '../scripts/precompress.ts'
-import { acceptedValues, clientFiles, HASHED_FILES_LIST, WEBP_COPY } from './static.ts'
+import {
+  acceptedValues,
+  clientFiles,
+  containedPath,
+  HASHED_FILES_LIST,
+  servedPath,
+  WEBP_COPY,
+} from './static.ts'
 
 const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(400))}\n`
 const PAGE = `<!doctype html><title>Quorvel</title>${'<p>page</p>'.repeat(200)}`
@@ -151,5 +158,66 @@ describe('built client delivery', () => {
     ['image/avif,image/webp;q=0.9,*/*;q=0.8', ['image/avif', 'image/webp', '*/*']],
   ])('reads the accepted values of %j', (header, expected) => {
     expect([...acceptedValues(header)]).toEqual(expected)
+  })
+})
+
+describe('the built folder’s bounds', () => {
+  // a project with its built client inside, and links in the build that lead out of it
+  const project = mkdtempSync(join(tmpdir(), 'quorvel-project-'))
+  writeFileSync(join(project, 'package.json'), '{"name":"quorvel"}')
+  mkdirSync(join(project, 'secrets'))
+  writeFileSync(join(project, 'secrets', 'notes.txt'), 'private')
+  const root = join(project, 'dist')
+  mkdirSync(join(root, 'assets'), { recursive: true })
+  writeFileSync(join(root, 'index.html'), PAGE)
+  writeFileSync(join(root, 'assets', 'logo.png'), PNG_BYTES)
+  symlinkSync(project, join(root, 'linked'))
+  symlinkSync(join(project, 'package.json'), join(root, 'package.json'))
+  symlinkSync(join(root, 'assets', 'logo.png'), join(root, 'logo-link.png'))
+  const app = new Hono()
+  app.use(clientFiles({ root, reservedPrefixes: [] }))
+  app.notFound((c) => c.json({ error: 'Not found' }, 404))
+
+  it.each([
+    ['/linked/package.json', 404],
+    ['/linked/secrets/notes.txt', 404],
+    ['/package.json', 404],
+    // a link that stays inside the folder is its file
+    ['/logo-link.png', 200],
+  ])('serve %s only where its real path is inside the folder: %i', async (path, status) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(status)
+    if (status === 404) expect(await res.text()).not.toMatch(/quorvel"|private/)
+  })
+
+  it.each([
+    // escaped slashes reach the server as they are; their dot segments resolve as a URL's do
+    ['/assets%2f..%2fassets%2flogo.png', 200],
+    ['/..%2f..%2fassets%2flogo.png', 200],
+    ['/assets%2f..%2f..%2fsecrets%2fnotes.txt', 404],
+  ])('resolve the dot segments of %s inside the folder: %i', async (path, status) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(status)
+    if (status === 200) expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG_BYTES)
+  })
+
+  it.each([
+    ['/', 'index.html'],
+    ['/assets/../assets/logo.png', 'assets/logo.png'],
+    ['/../../package.json', 'package.json'],
+    ['/assets/.env', null],
+    ['/a%00b', null],
+    ['/a\\..\\b', null],
+  ])('take the URL path %s as %s', (urlPath, path) => {
+    expect(servedPath(urlPath)).toBe(path)
+  })
+
+  it.each([
+    ['assets/logo.png', join(root, 'assets', 'logo.png')],
+    ['../package.json', null],
+    ['assets/../../secrets/notes.txt', null],
+    ['/etc/passwd', null],
+  ])('hold %s inside the folder, or nowhere', (relative, path) => {
+    expect(containedPath(root, relative)).toBe(path)
   })
 })

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
+import { readFileSync, realpathSync } from 'node:fs'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, posix, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 
@@ -73,6 +73,9 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
   const root = resolve(options.root)
   const indexPath = join(root, 'index.html')
   const hashed = readHashedFiles(root)
+  // a file is served only where it really is inside the built folder, whatever links lead to it
+  const realRoot = realPathOf(root)
+  const isFile = (path: string) => isFileInside(realRoot, path)
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const urlPath = c.req.path
@@ -153,8 +156,17 @@ function readHashedFiles(root: string): Set<string> {
   }
 }
 
-/** Maps a URL path into root, or null when it is malformed, hidden or escapes root. */
+/**
+ * The file path a URL path names below root: decoded, its dot segments resolved as a URL's are
+ * (never above the root), or null when it is malformed or names a hidden file.
+ */
 function resolveInside(root: string, urlPath: string): string | null {
+  const relative = servedPath(urlPath)
+  return relative === null ? null : containedPath(root, relative)
+}
+
+/** A URL path as a path below the built folder ("index.html" for "/"), or null. */
+export function servedPath(urlPath: string): string | null {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -162,16 +174,34 @@ function resolveInside(root: string, urlPath: string): string | null {
     return null
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null
+  // "/assets/../app.js" is "/app.js", and "/../x" is "/x", as a browser resolves them
   const normal = posix.normalize(decoded)
   if (normal.split('/').some((part) => part.startsWith('.') && part !== '')) return null
-  const relative = normal === '/' ? 'index.html' : normal.replace(/^\/+/, '')
-  const full = resolve(root, relative)
-  return full === root || full.startsWith(root + sep) ? full : null
+  return normal === '/' ? 'index.html' : normal.replace(/^\/+/, '')
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** `relative` resolved in root, or null when it lies outside root. */
+export function containedPath(root: string, relative: string): string | null {
+  const full = resolve(root, relative)
+  return isInside(root, full) ? full : null
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep)
+}
+
+function realPathOf(path: string): string {
   try {
-    return (await stat(path)).isFile()
+    return realpathSync(path)
+  } catch {
+    return path
+  }
+}
+
+/** True for a file whose real path (every link followed) lies inside the real root. */
+async function isFileInside(realRoot: string, path: string): Promise<boolean> {
+  try {
+    return isInside(realRoot, await realpath(path)) && (await stat(path)).isFile()
   } catch {
     return false
   }

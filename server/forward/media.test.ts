@@ -299,6 +299,51 @@ describe('image-to-video', () => {
     expect((await late()).status).toBe(200)
   })
 
+  it('keeps a generation its starter’s: another user polling its id gets what an unknown id gets', async () => {
+    const { app, get, session } = backend()
+    const { id } = (await (await start(app, session)).json()) as { id: string }
+    const bob = { Authorization: `Bearer ${app.sessions.open('bob@example.com').token}` }
+    const poll = (headers: Record<string, string>, generation = id) =>
+      get(`/forward/stability/v2beta/image-to-video/result/${generation}`, headers)
+    const unknown = await poll(bob, 'f'.repeat(64))
+    const unknownBody = ((await unknown.json()) as { name: string }).name
+    for (let i = 0; i <= SANDBOX_VIDEO_PENDING_POLLS; i++) {
+      const theirs = await poll(bob)
+      expect([theirs.status, ((await theirs.json()) as { name: string }).name]).toEqual([404, unknownBody])
+    }
+    const statuses: number[] = []
+    for (let i = 0; i <= SANDBOX_VIDEO_PENDING_POLLS; i++) statuses.push((await poll(session)).status)
+    expect(statuses).toEqual([202, 202, 202, 200])
+  })
+
+  it('names each generation by a random id, as the service does', async () => {
+    const { app, session } = backend()
+    const ids: string[] = []
+    for (let i = 0; i < 3; i++) ids.push(((await (await start(app, session)).json()) as { id: string }).id)
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{64}$/)
+    expect(new Set(ids).size).toBe(3)
+  })
+
+  it('asks the service only for its starter’s generations, and serves the result as MP4 whatever it says', async () => {
+    const { app, upstream, session } = backend({ STABILITY_VIDEO_API_KEY: 'sk-video' }, ({ url }) =>
+      url.endsWith('/image-to-video')
+        ? Response.json({ id: 'a1b2c3' })
+        : new Response('<script>alert(1)</script>', { headers: { 'Content-Type': 'text/html' } }),
+    )
+    await start(app, session)
+    const bob = { Authorization: `Bearer ${app.sessions.open('bob@example.com').token}` }
+    const path = '/forward/stability/v2beta/image-to-video/result/a1b2c3'
+    expect((await app.request(path, { headers: bob })).status).toBe(404)
+    expect(upstream).toHaveLength(1)
+    const result = await app.request(path, { headers: session })
+    expect(result.status).toBe(200)
+    expect(result.headers.get('content-type')).toBe('video/mp4')
+    expect(upstream.map((u) => u.url)).toEqual([
+      'https://api.stability.ai/v2beta/image-to-video',
+      'https://api.stability.ai/v2beta/image-to-video/result/a1b2c3',
+    ])
+  })
+
   it.each([
     ['an unknown generation', 'sandbox99999999', 404],
     ['an id that is no id', 'a..b', 400],

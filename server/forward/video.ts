@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto'
 import { sandboxStep } from '../functions/sandboxed.ts'
 import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS, upstreamError } from '../functions/upstream.ts'
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_VIDEO_PENDING_POLLS, videoClip } from '../sandbox/image-generation.ts'
+import { VideoGenerations } from './video-generations.ts'
 
 export const VIDEO_STARTS_PER_MINUTE = 5
 export const VIDEO_POLLS_PER_MINUTE = 30
@@ -10,6 +12,17 @@ export const VIDEO_POLLS_PER_MINUTE = 30
 const VIDEO_ADDRESS = 'https://api.stability.ai/v2beta/image-to-video'
 const FORM_FIELDS = ['seed', 'cfg_scale', 'motion_bucket_id'] as const
 const GENERATION_ID = /^[A-Za-z0-9_-]{1,128}$/
+const VIDEO_TYPE = 'video/mp4'
+
+/** The id of a generation the service started, from its answer, or null. */
+function startedId(bytes: Uint8Array): string | null {
+  try {
+    const id = (JSON.parse(new TextDecoder().decode(bytes)) as { id?: unknown } | null)?.id
+    return typeof id === 'string' && GENERATION_ID.test(id) ? id : null
+  } catch {
+    return null
+  }
+}
 
 const isPicture = (b: Uint8Array) =>
   (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) ||
@@ -25,8 +38,7 @@ const isPicture = (b: Uint8Array) =>
 export const videoForward: RouteModule = {
   name: 'image-to-video',
   register(router, ctx) {
-    const polls = new Map<string, number>()
-    let started = 0
+    const generations = new VideoGenerations(ctx.now)
 
     router.post(
       '/stability/v2beta/image-to-video',
@@ -55,8 +67,8 @@ export const videoForward: RouteModule = {
           })
           if (step instanceof Response) return step
           if (step.value !== undefined) return c.json(step.value as object)
-          const id = `sandbox${String(++started).padStart(8, '0')}`
-          polls.set(id, 0)
+          const id = randomBytes(32).toString('hex')
+          generations.started(id, c.get('userEmail'))
           return c.json({ id })
         }
         const upstream = new FormData()
@@ -73,7 +85,10 @@ export const videoForward: RouteModule = {
           headers: { Authorization: `Bearer ${key}` },
           body: upstream,
         })
-        return relayJson(c, answer)
+        const started = relayJson(c, answer)
+        const id = startedId(answer.bytes)
+        if (started.status === 200 && id !== null) generations.started(id, c.get('userEmail'))
+        return started
       },
     )
 
@@ -89,18 +104,22 @@ export const videoForward: RouteModule = {
         const id = c.req.param('id')
         if (!GENERATION_ID.test(id)) return c.json({ error: 'Bad generation id' }, 400)
         const key = ctx.config.keys.STABILITY_VIDEO_API_KEY
+        let scripted: unknown
         if (!key) {
           // its script can fail, delay or block a poll, or say how far the generation is; unscripted,
           // the answers follow the count
           const step = await sandboxStep(c, ctx.sandbox.service('image-to-video-result'), { id })
           if (step instanceof Response) return step
-          const seen = polls.get(id)
-          if (seen === undefined) return c.json({ name: 'not_found', errors: [`No generation ${id}`] }, 404)
-          polls.set(id, seen + 1)
+          scripted = step.value
+        }
+        // another user's generation is no generation to this one, and is not asked for upstream
+        const seen = generations.poll(id, c.get('userEmail'))
+        if (seen === null) return c.json({ name: 'not_found', errors: [`No generation ${id}`] }, 404)
+        if (!key) {
           const ready =
-            step.value === 'ready' || (step.value !== 'in-progress' && seen >= SANDBOX_VIDEO_PENDING_POLLS)
+            scripted === 'ready' || (scripted !== 'in-progress' && seen >= SANDBOX_VIDEO_PENDING_POLLS)
           if (!ready) return c.json({ id, status: 'in-progress' }, 202)
-          return c.body(videoClip() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'video/mp4' })
+          return c.body(videoClip() as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': VIDEO_TYPE })
         }
         const answer = await callUpstream(ctx, 'image-to-video result', `${VIDEO_ADDRESS}/result/${id}`, {
           signal: routeSignal(c),
@@ -109,9 +128,8 @@ export const videoForward: RouteModule = {
         })
         if (answer.status === 202) return c.json({ id, status: 'in-progress' }, 202)
         if (answer.status !== 200) return upstreamError(c, answer.status)
-        return c.body(answer.bytes as Uint8Array<ArrayBuffer>, 200, {
-          'Content-Type': answer.contentType || 'video/mp4',
-        })
+        // the type is the backend's: the answer is sent as what the route serves, whatever upstream says
+        return c.body(answer.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': VIDEO_TYPE })
       },
     )
   },

@@ -75,7 +75,31 @@ function videoForm(): FormData {
 }
 
 const VIDEO = '/forward/stability/v2beta/image-to-video'
-const VIDEO_RESULT = `${VIDEO}/result/sandbox00000001`
+
+/** The generation each backend's sample start made last, for the result samples to poll. */
+const startedGenerations = new WeakMap<QuorvelServer, string>()
+
+async function startVideo({ app, session }: Walk): Promise<Response> {
+  const res = await app.request(VIDEO, { method: 'POST', headers: session, body: videoForm() })
+  const id = (
+    (await res
+      .clone()
+      .json()
+      .catch(() => null)) as { id?: unknown } | null
+  )?.id
+  if (typeof id === 'string') startedGenerations.set(app, id)
+  return res
+}
+
+/** A poll of the walk's own generation, started first when there is none yet (another's is not found). */
+const pollVideo: RouteRequest = Object.assign(
+  async (w: Walk) => {
+    if (!startedGenerations.has(w.app)) await startVideo(w)
+    const id = startedGenerations.get(w.app) ?? 'none-started'
+    return w.app.request(`${VIDEO}/result/${id}`, { headers: w.session })
+  },
+  { method: 'GET', path: `${VIDEO}/result/:id` },
+)
 
 /** A Google sign-in as a browser makes it: an attempt first, then the ID token with its nonce. */
 const googleSignIn: RouteRequest = Object.assign(
@@ -161,15 +185,9 @@ export const ROUTE_SAMPLES: Readonly<Record<string, RouteRequest[]>> = {
       text_prompts: [{ text: 'a lighthouse at dusk', weight: 1 }],
     })),
   ],
-  [`POST ${VIDEO}`]: [
-    Object.assign(
-      ({ app, session }: Walk) =>
-        Promise.resolve(app.request(VIDEO, { method: 'POST', headers: session, body: videoForm() })),
-      { method: 'POST', path: VIDEO },
-    ),
-  ],
-  // the stand-in's first generation, polled until its clip comes
-  [`GET ${VIDEO}/result/:id`]: [1, 2, 3, 4].map(() => call('GET', VIDEO_RESULT)),
+  [`POST ${VIDEO}`]: [Object.assign(startVideo, { method: 'POST', path: VIDEO })],
+  // the generation just started, polled until its clip comes
+  [`GET ${VIDEO}/result/:id`]: [1, 2, 3, 4].map(() => pollVideo),
   'GET /store/session/options': [call('GET', '/store/session/options')],
   'POST /store/session/google/attempt': [call('POST', '/store/session/google/attempt')],
   'POST /store/session/google': [googleSignIn],
