@@ -109,14 +109,14 @@ describe('overlay panels in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined()
     expect(await page.evaluate(() => (window as unknown as ToolkitWindow).toolkitPage!.log)).toHaveLength(1)
 
-    // 1 % of the width beyond the left edge, 23 px beyond the right one (paddings and borders on
-    // top; Chromium draws the 1.5 px border a whole pixel wide)
+    // 1 % of the width beyond the left edge, and the right one on the screen's edge: paddings and
+    // borders lie inside the 101 %
     const box = await panel.evaluate((el) => {
       const r = el.getBoundingClientRect()
       return { left: r.left, right: r.right }
     })
     expect(box.left).toBeCloseTo(-3.9, 0)
-    expect(Math.abs(box.right - (390 + 23))).toBeLessThanOrEqual(1)
+    expect(Math.abs(box.right - 390)).toBeLessThanOrEqual(1)
 
     await panel.getByRole('button', { name: 'X' }).click()
     await expect.poll(() => page.locator('[id="0"]').count(), { timeout: 2000 }).toBe(0)

@@ -94,6 +94,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   private onceLast = new Map<string, { frame: number; result: boolean }>()
   private guards = new Map<string, Guard>()
   private continuations: Array<() => void> = []
+  private endings: Array<() => void> = []
   /** During the continuation pass, trigger-once counts as the previous frame. */
   private inContinuations = false
   tweens: Tween[] = []
@@ -398,11 +399,23 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     }
   }
 
-  /** Ends the scene: its tasks, waits and continuations never run. */
+  /**
+   * Runs `cleanup` when the scene ends (popped or replaced), for what it put outside itself, such
+   * as a page element over the canvas. On a scene that has ended it runs at once.
+   */
+  whenEnded(cleanup: () => void): void {
+    if (this.ended) cleanup()
+    else this.endings.push(cleanup)
+  }
+
+  /** Ends the scene: its tasks, waits and continuations never run; its clean-ups run now. */
   end(): void {
     this.ended = true
     this.waits = []
     this.continuations = []
     this.tweens = []
+    const endings = this.endings
+    this.endings = []
+    for (const cleanup of endings) cleanup()
   }
 }

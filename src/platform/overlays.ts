@@ -12,9 +12,9 @@ export interface PanelSpec {
   id: string
   top: CssLength
   left: CssLength
-  /** Content width: padding (10 px) and border come on top. */
+  /** The panel's whole width, its padding (10 px) and border inside it. */
   width: CssLength
-  /** Content height, or 'auto' to follow the content (the video player). */
+  /** The panel's whole height, or 'auto' to follow the content (the video player). */
   height: CssLength | 'auto'
   look: PanelLook | string
   /**

@@ -108,6 +108,17 @@ describe('QUORVELfunzioni__StableVideo', () => {
     expect(s.vars.StableVideoStatus).toBe('Chiuso')
   })
 
+  it('takes the player away with its screen when that screen leaves', async () => {
+    const { app, s } = await onMaker()
+    QUORVELfunzioni__StableVideo(s)
+    app.platform.pictures.nextGallery(HOLIDAY)
+    await app.step(31)
+    expect(app.platform.overlays.panel('video')).not.toBeNull()
+    app.rt.pop()
+    await app.frame()
+    expect(app.platform.overlays.panels()).toEqual([])
+  })
+
   it('goes on after its screen is left, and opens the player over the screen then showing', async () => {
     const { app, s } = await onMaker()
     QUORVELfunzioni__StableVideo(s)

@@ -76,7 +76,7 @@ export function QUORVELfunzioni__StableVideo(s: Scene<VideoVars>): void {
     makeVideo(rt, picked.value).then(
       (video) => {
         vars.StableVideoStatus = 'Successo'
-        openPlayer(rt, vars, video)
+        openPlayer(s, video)
       },
       (err: unknown) => fail(message(err)),
     )
@@ -130,7 +130,12 @@ async function makeVideo(rt: Runtime, file: PickedFile): Promise<Uint8Array> {
   throw new FlowError(VIDEO_TIMED_OUT)
 }
 
-function openPlayer(rt: Runtime, vars: VideoVars, video: Uint8Array): void {
+/**
+ * Plays the video in the "video" panel. Opened while its screen shows, the panel goes with that
+ * screen; a video that comes after the screen was left opens over whatever shows, with its close.
+ */
+function openPlayer(s: Scene<VideoVars>, video: Uint8Array): void {
+  const { rt, vars } = s
   const platform = rt.platform
   const panel = platform.overlays.create({
     id: VIDEO_PANEL_ID,
@@ -164,4 +169,5 @@ function openPlayer(rt: Runtime, vars: VideoVars, video: Uint8Array): void {
       vars.StableVideoStatus = 'Chiuso'
     },
   })
+  if (!s.ended) s.whenEnded(() => panel.remove())
 }

@@ -118,11 +118,19 @@ describe('overlay panels', () => {
     expect(ids(f)).toEqual([])
   })
 
-  it('stays on the page across a change of screen', () => {
+  it('belongs to the screen that opened it: it stays over a screen pushed above, and goes when its screen leaves', () => {
     const f = fixture({ scenes: ['Prova', 'Altro'] })
+    f.s.vars.divID = 'DNotes'
+    Integrazioniframe__AACreaDIV(f.s, 90, 95, 5, 0, 'Light')
+    f.rt.push('Altro')
+    f.frame()
     mapPanel(f)
+    expect([f.s.name, ids(f)]).toEqual(['Altro', ['DNotes', '0']])
+    f.rt.pop()
+    f.frame()
+    expect([f.s.name, ids(f)]).toEqual(['Prova', ['DNotes']])
     f.rt.replace('Altro')
     f.frame()
-    expect([f.s.name, ids(f)]).toEqual(['Altro', ['0']])
+    expect([f.s.name, ids(f)]).toEqual(['Altro', []])
   })
 })

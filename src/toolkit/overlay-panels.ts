@@ -27,7 +27,8 @@ function currentPanel(s: Scene<OverlayPanelVars>): OverlayPanel | null {
 /**
  * Opens an overlay panel with the id in `divID`, placed in percent of the visible screen, after
  * removing the panel "0". `Tema` is "Dark", "Transparent" or "Gradient" (exactly); anything else
- * gives the light look. The panel stays over later screens until one removes it.
+ * gives the light look. The panel belongs to the calling screen: it stays while that screen is
+ * on the stack, over the screens pushed above it, and goes when the screen leaves.
  */
 export function Integrazioniframe__AACreaDIV(
   s: Scene<OverlayPanelVars>,
@@ -38,7 +39,7 @@ export function Integrazioniframe__AACreaDIV(
   Tema: string,
 ): void {
   Integrazioniframe__CHIUDIDIV(s, SHARED_PANEL_ID)
-  s.rt.platform.overlays.create({
+  const panel = s.rt.platform.overlays.create({
     id: currentId(s),
     height: `${AltezzaPercentuale}%`,
     width: `${LarghezzaPercentuale}%`,
@@ -46,6 +47,7 @@ export function Integrazioniframe__AACreaDIV(
     left: `${SpazioSinistraPercentuale}%`,
     look: Tema,
   })
+  s.whenEnded(() => panel.remove())
 }
 
 /**

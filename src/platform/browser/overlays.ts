@@ -98,7 +98,9 @@ class BrowserPanel implements OverlayPanel {
       left: spec.left,
       width: spec.width,
       height: spec.height,
-      boxSizing: 'content-box',
+      // the width and height asked for are the whole panel's, padding and border inside them, so
+      // that a panel as wide as the page (or 101 % from -1 %) ends at the page's edge
+      boxSizing: 'border-box',
       padding: '10px',
       borderRadius: '15px',
       boxShadow: '0 6px 12px rgba(0, 0, 0, 0.2)',
@@ -261,9 +263,6 @@ class BrowserPanel implements OverlayPanel {
     const video = doc.createElement('video')
     Object.assign(video, { src: address, loop: true, controls: true, autoplay: true, playsInline: true })
     assign(video, { width: '100%', display: 'block' })
-    // The player spans the panel's width with its padding inside it, so that a panel as wide as
-    // the page stays on the page.
-    assign(this.el, { boxSizing: 'border-box' })
     video.addEventListener('loadedmetadata', () => {
       // The box takes the video's height; the button and the close control lie below it.
       const style = this.win.getComputedStyle(this.el)

@@ -219,9 +219,9 @@ describe('the explore screen', () => {
   )
 
   it.each([
-    ['0.2 s: the unfinished panel goes with the screen', 0.2, 0],
-    ['0.5 s: the complete panel stays over the home screen', 0.5, 1],
-  ])('leaving %s', async (_, after, kept) => {
+    ['unfinished', 0.2],
+    ['complete', 0.5],
+  ])('takes its %s panel away when it leaves', async (_, after) => {
     const app = await settled()
     await tapCards(app, ...cardPoint(1))
     // a leave request pops the screen 0.1 s later
@@ -229,7 +229,7 @@ describe('the explore screen', () => {
     app.current().vars.ScenaPrecedente = 1
     await app.step(0.5)
     expect(app.scene()).toBe('Launcher')
-    expect(panels(app)).toHaveLength(kept)
+    expect(panels(app)).toEqual([])
   })
 
   it.each([

@@ -17,7 +17,6 @@ import {
 import { buildCards, CARDS_LAYER, cardTap, fillCardTexts } from './cards.ts'
 import { EXPLORE_OBJECTS, placeExploreLayout, writeHeaderText } from './objects.ts'
 import { EXPLORE_VARS, type ExploreVars } from './vars.ts'
-import { dropUnfinishedPanel } from './viewer-panels.ts'
 
 type ExploreScene = Scene<ExploreVars>
 
@@ -90,10 +89,7 @@ function backHandling(s: ExploreScene): void {
   if (v.ScenaPrecedente === 1) {
     v.ScenaPrecedente = 0
     v.EffettoCambioScena = 1
-    s.wait(LEAVE_SECONDS).after(() => {
-      dropUnfinishedPanel(s)
-      s.rt.pop()
-    })
+    s.wait(LEAVE_SECONDS).after(() => s.rt.pop())
   }
 }
 

@@ -32,8 +32,6 @@ const PANEL_VARS: OverlayPanelVars = {
 const VIEWER_VARS = {
   /** Counts the card taps; a panel's later steps run only while their tap is still the latest. */
   viewerTap: 0,
-  /** 1 from a card tap until its panel has its close button. */
-  viewerPanelPending: 0,
 }
 
 export const EXPLORE_VARS = {

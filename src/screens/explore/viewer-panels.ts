@@ -1,6 +1,6 @@
 // The space viewer panel a card opens: an empty dark overlay panel at once, the card's viewer page
-// 0.1 s later, the red close button and the header "Nasa Eyes" 0.2 s after that. The panel is not
-// part of the screen: once complete it stays over the home screen until its close button.
+// 0.1 s later, the red close button and the header "Nasa Eyes" 0.2 s after that. The panel goes
+// with the screen when it leaves.
 import { SPACE_VIEWER_BASE } from '../../../data/settings.ts'
 import type { Scene } from '../../engine/scene.ts'
 import {
@@ -8,9 +8,7 @@ import {
   Integrazioniframe__AACreaIframe,
   Integrazioniframe__AACreaIntestazioneDIV,
   Integrazioniframe__AAcreaTastiniDIV,
-  Integrazioniframe__CHIUDIDIV,
 } from '../../toolkit/index.ts'
-import { SHARED_PANEL_ID } from '../../toolkit/overlay-panels.ts'
 import type { ExploreVars } from './vars.ts'
 
 type ExploreScene = Scene<ExploreVars>
@@ -41,7 +39,6 @@ export function openViewerPanel(s: ExploreScene, card: number): void {
   const v = s.vars
   const tap = v.viewerTap + 1
   v.viewerTap = tap
-  v.viewerPanelPending = 1
   Integrazioniframe__AACreaDIV(s, 87, 101, 4, -1, 'Dark')
   const current = () => v.viewerTap === tap
   s.wait(PAGE_AFTER).after(() => {
@@ -51,17 +48,6 @@ export function openViewerPanel(s: ExploreScene, card: number): void {
       if (!current()) return
       Integrazioniframe__AAcreaTastiniDIV(s, true, false)
       Integrazioniframe__AACreaIntestazioneDIV(s, true, VIEWER_HEADER, false)
-      v.viewerPanelPending = 0
     })
   })
-}
-
-/**
- * Before the screen pops: a panel still without its close button could never be closed over the
- * next screen, so it goes with the screen; a complete one stays.
- */
-export function dropUnfinishedPanel(s: ExploreScene): void {
-  if (s.vars.viewerPanelPending !== 1) return
-  s.vars.viewerPanelPending = 0
-  Integrazioniframe__CHIUDIDIV(s, SHARED_PANEL_ID)
 }

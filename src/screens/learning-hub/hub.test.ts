@@ -179,22 +179,19 @@ describe('leaving the learning hub', () => {
     expect(app.stack()).toEqual([OPENER])
   })
 
-  it('pops in the frame of the phone back button, during the entrance too, leaving a dressed sample panel open', async () => {
+  it('pops in the frame of the phone back button, during the entrance too', async () => {
     const early = await bootCoding({ screen: 'Sviluppare' })
     await early.back()
     expect(early.stack()).toEqual([OPENER])
-
-    const app = await hub()
-    await tapCard(app, 1)
-    await app.step(0.25)
-    await app.back()
-    expect(app.stack()).toEqual([OPENER])
-    expect(samplePanels(app)).toHaveLength(1)
   })
 
-  it('takes a sample panel still waiting for its close button away with it', async () => {
+  it.each([
+    ['still waiting for its close button', 0],
+    ['dressed', 0.25],
+  ])('takes a sample panel %s away with it', async (_, after) => {
     const app = await hub()
     await tapCard(app, 1)
+    await app.step(after)
     await app.back()
     expect(app.stack()).toEqual([OPENER])
     expect(app.platform.overlays.panels()).toEqual([])

@@ -9,7 +9,6 @@ import type { ParticlesObject, SceneObject, TextObject } from '../../engine/obje
 import type { Scene } from '../../engine/scene.ts'
 import { num } from '../../engine/values.ts'
 import {
-  Integrazioniframe__CHIUDIDIV,
   MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__SCROLLCameraY4,
@@ -151,9 +150,8 @@ function pageCamera(s: HubScene): void {
   if (s.once('hub.sideways', swipe.absDx > swipe.absDy)) MovimentiCamere__SCROLLCameraY5(s, 'NO')
 }
 
-/** Pops the hub; a sample panel still waiting for its close button goes with it. */
+/** Pops the hub; its sample panel goes with it. */
 function leave(s: HubScene): void {
-  if (s.vars.CampioneInPreparazione === 1) Integrazioniframe__CHIUDIDIV(s, s.vars.divID)
   s.rt.pop()
 }
 

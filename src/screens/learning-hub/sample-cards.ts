@@ -26,9 +26,7 @@ function pageShaking(s: Scene): boolean {
 function openSamplePage(s: Scene<HubVars>, address: string): void {
   Integrazioniframe__AACreaDIV(s, 87, 101, 4, -1, 'Dark')
   Integrazioniframe__AACreaIframe(s, address)
-  s.vars.CampioneInPreparazione = 1
   s.wait(SAMPLE_DRESSING_DELAY).after(() => {
-    s.vars.CampioneInPreparazione = 0
     Integrazioniframe__AAcreaTastiniDIV(s, true, false)
     Integrazioniframe__AACreaIntestazioneDIV(s, true, SAMPLE_HEADER, false)
   })

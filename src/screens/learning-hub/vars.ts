@@ -10,8 +10,6 @@ const HUB_VARS = {
   AggiungiIntestazione: false,
   AggiungiTastoRosso: false,
   AggiungiTastoGiallo: false,
-  /** 1 while a sample panel waits for its close button and header. */
-  CampioneInPreparazione: 0,
 }
 
 export const HUB_SCENE_VARS = {
