@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { designToPage, quorvel } from './browser.ts'
 
 // Where things are on the canvas, read through `window.quorvel`, and the real pointer moves that
@@ -78,6 +79,8 @@ export interface DragOptions {
   stepMs?: number
   /** Milliseconds the finger rests at the end before it lifts (none by default). */
   holdMs?: number
+  /** The finger rests at the end until this holds (after `holdMs`). */
+  holdUntil?: () => Promise<boolean>
 }
 
 /** A finger-like drag between two design points: press, evenly spaced moves, release. */
@@ -85,7 +88,7 @@ export async function dragDesign(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
+  { steps = 12, stepMs = 16, holdMs = 0, holdUntil }: DragOptions = {},
 ): Promise<void> {
   const a = await designToPage(page, from.x, from.y)
   const b = await designToPage(page, to.x, to.y)
@@ -96,6 +99,7 @@ export async function dragDesign(
     await page.waitForTimeout(stepMs)
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs)
+  if (holdUntil) await expect.poll(holdUntil, { timeout: 15_000, interval: 50 }).toBe(true)
   await page.mouse.up()
 }
 

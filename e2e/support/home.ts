@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
 import { clickDesign, quorvel } from './browser.ts'
 import { camera, designHeight, dragDesign, layerToDesign, type Point, settled } from './canvas.ts'
 
@@ -55,9 +56,18 @@ export async function tileOnCanvas(page: Page, uso: string): Promise<Point | nul
 
 /** Taps above this canvas y fall on the header band, which the screens leave alone. */
 const HEADER_BAND = 320
+/** A drag of the catalogue starts and ends between the header band and this far above the bottom. */
+const DRAG_BOTTOM_MARGIN = 450
 
-/** A release sooner than this after the press throws a scrolled page on (2 s and a margin). */
-const NO_THROW_MS = 2300
+/**
+ * Whether the finger pressed since the home screen's clock read `pressedAfter` has rested long
+ * enough that lifting it does not throw the page on: the drag scroll's timer was reset by that
+ * press (not an earlier one) and has run the throw's time since, on the screen's own clock.
+ */
+async function restedPastThrow(page: Page, pressedAfter: number): Promise<boolean> {
+  const { clock, elapsed } = await quorvel(page, 'timer', SCROLL_TIMER)
+  return elapsed !== null && clock - elapsed >= pressedAfter && elapsed > FLICK_SECONDS
+}
 
 /**
  * Drags the catalogue until the tile of role `uso` stands between the header band and the lower
@@ -67,14 +77,22 @@ const NO_THROW_MS = 2300
 export async function scrollToTile(page: Page, uso: string): Promise<Point> {
   const h = await designHeight(page)
   const inView = (p: Point | null) => !!p && p.y > HEADER_BAND + 80 && p.y < h - 600
+  const top = HEADER_BAND + 100
+  const bottom = h - DRAG_BOTTOM_MARGIN
   for (let i = 0; i < 12; i++) {
     const tile = await settled(() => tileOnCanvas(page, uso))
     if (!tile) throw new Error(`The catalogue has no tile ${uso}`)
     if (inView(tile)) return tile
-    // bring the tile to the middle of the screen, at most 900 px a drag
-    const way = Math.max(-900, Math.min(900, tile.y - h / 2))
-    const from = { x: 540, y: way > 0 ? h / 2 + 450 : h / 2 - 450 }
-    await dragDesign(page, from, { x: 540, y: from.y - way }, { holdMs: NO_THROW_MS - 12 * 16 })
+    // bring the tile to the middle of the screen, as far a drag as the screen has room for
+    const way = Math.max(top - bottom, Math.min(bottom - top, tile.y - h / 2))
+    const from = { x: 540, y: way > 0 ? bottom : top }
+    const { clock } = await quorvel(page, 'timer', SCROLL_TIMER)
+    await dragDesign(
+      page,
+      from,
+      { x: 540, y: from.y - way },
+      { holdUntil: () => restedPastThrow(page, clock) },
+    )
   }
   throw new Error(`The tile ${uso} could not be scrolled into view`)
 }

@@ -152,6 +152,14 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     taps: () => rt.input.taps.map((t) => ({ ...t })),
     frames: (): number => rt.frameCount,
     canvas: () => ({ width: rt.width, height: rt.height }),
+    /**
+     * The top scene's clock and its named timer, in seconds (`elapsed` null without the timer):
+     * the timer was last reset at `clock - elapsed` on that clock.
+     */
+    timer: (name: string): { clock: number; elapsed: number | null } => {
+      const s = top()
+      return { clock: s.seconds, elapsed: s.hasTimer(name) ? s.timer(name) : null }
+    },
     /** An interstitial is loaded, so the next one a screen asks for shows. */
     interstitialReady: (): boolean => rt.platform.ads.isReady(),
     storage: () => extras.storage?.(),

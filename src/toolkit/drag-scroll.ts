@@ -14,6 +14,8 @@ export const HELD_EASING = 0.99
 export const COASTING_EASING = 0.1
 
 const SCROLL = 'MovimentiCamere__SCROLLCameraYParametri'
+/** The scene timer that a press of the drag scroll resets: how long the finger has been down. */
+export const SCROLL_TIMER = 'Scroll'
 
 /**
  * One frame of drag scrolling for a layer: the page follows the finger, a quick release throws
@@ -50,7 +52,7 @@ export function MovimentiCamere__SCROLLCameraYParametri(
     writeEntry(s, 'startCameraY', L, camera.y)
     writeEntry(s, 'startTouchY', L, pointerOnLayer(s, '')[1])
     vars.FacendoScroll = 1
-    s.resetTimer('Scroll')
+    s.resetTimer(SCROLL_TIMER)
   }
   let target = readEntry(s, 'targetCameraY', L)
   const start = readEntry(s, 'startCameraY', L)
@@ -59,8 +61,8 @@ export function MovimentiCamere__SCROLLCameraYParametri(
     writeEntry(s, 'deltaY', L, delta)
     target = start + delta
   }
-  if (pointer.released && dragging() && s.hasTimer('Scroll')) {
-    const t = s.timer('Scroll')
+  if (pointer.released && dragging() && s.hasTimer(SCROLL_TIMER)) {
+    const t = s.timer(SCROLL_TIMER)
     const delta = readEntry(s, 'deltaY', L)
     if (t > 0 && t < FLICK_SECONDS) target = start + delta + delta / t
   }
