@@ -12,6 +12,7 @@ import {
   clickOnLayer,
   collectPageErrors,
   layerShown,
+  noticeTakesTap,
   openCatalogueTile,
   quorvel,
   signInNewUser,
@@ -111,10 +112,9 @@ describe('document generator in the browser', () => {
 
     // a click closes the notice; Home leads back
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
-    await page.waitForTimeout(300)
+    await noticeTakesTap(page)
     await clickDesign(page, 540, 300)
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
-    await page.waitForTimeout(200)
     await backToHome(page)
     expect(errors).toEqual([])
   }, 120_000)

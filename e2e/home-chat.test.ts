@@ -15,6 +15,7 @@ import {
   homeReady,
   layerShown,
   quorvel,
+  settled,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
@@ -29,15 +30,9 @@ async function veilDown(page: Page): Promise<boolean> {
   return (await quorvel(page, 'vars')).MostraBlu === 0 && veil?.opacity === 0
 }
 
-/** Waits until the veil has stayed down for a while (the end of the swipe hint lowers it late). */
-async function veilStaysDown(page: Page, ms = 1500): Promise<void> {
-  const deadline = Date.now() + 20_000
-  let since = Date.now()
-  while (Date.now() - since < ms) {
-    if (Date.now() > deadline) throw new Error('The veil did not stay down')
-    if (!(await veilDown(page))) since = Date.now()
-    await page.waitForTimeout(100)
-  }
+/** Waits until the veil is down and stays down (a request's glow raises it for a while). */
+async function veilStaysDown(page: Page): Promise<void> {
+  await settled(() => veilDown(page), { accept: (down) => down, timeout: 20_000 })
 }
 
 const answerBubbles = async (page: Page) =>
@@ -53,7 +48,7 @@ describe('home chat in the browser', () => {
       origin: new URL(page.url()).origin,
     })
 
-    // the welcome and its greeting first, and the new user's swipe hint back on the chat panel
+    // the welcome and its greeting first, and the home screen ready on the chat panel
     await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
     await homeReady(page)
     await expect.poll(() => homePanel(page)).toBe(0)
@@ -61,7 +56,7 @@ describe('home chat in the browser', () => {
     await expect
       .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
       .not.toBe('Loading')
-    // the veil (of the swipe hint, of a request's glow) hides the field until it is down again
+    // the veil (of a request's glow) hides the field until it is down again
     await veilStaysDown(page)
     const before = (await answerBubbles(page)).length
 
@@ -95,11 +90,12 @@ describe('home chat in the browser', () => {
         { x: 540, y: 1100 - Math.min(700, (await iconY()) - h / 2) },
         { steps: 20, stepMs: 30 },
       )
-      await page.waitForTimeout(800)
+      // the released chat coasts on: measure again once it has stopped
+      await settled(() => camera(page, 'a3'))
     }
     // inside the bubble, left of its text, level with its icon: the bubble's own fill, once the
     // request's glow and its veil are gone
-    await veilStaysDown(page, 500)
+    await veilStaysDown(page)
     const onCanvasY = await iconY()
     const dark = (await quorvel(page, 'globals')).TEMA === 'scuro'
     const fill = await canvasPixel(page, 68, onCanvasY)

@@ -11,6 +11,7 @@ import {
   dragDesign,
   homeReady,
   layerToDesign,
+  noticeTakesTap,
   quorvel,
   settled,
   showHomePanel,
@@ -61,7 +62,7 @@ describe('plug-in catalogue in the browser', () => {
     await expect
       .poll(async () => (await quorvel(page, 'layers')).find((l) => l.name === 'AVVISO')?.visible)
       .toBe(true)
-    await page.waitForTimeout(400)
+    await noticeTakesTap(page)
     await clickDesign(page, 540, 300)
     await expect
       .poll(async () => (await quorvel(page, 'layers')).find((l) => l.name === 'AVVISO')?.visible)

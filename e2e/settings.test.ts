@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
+  backBarTakesTap,
   camera,
   clickOnLayer,
   collectPageErrors,
@@ -124,7 +125,7 @@ describe('settings in the browser', () => {
       (o) => o.animation === 1,
     )
     // (the bar takes no tap within 0.1 s of the previous release)
-    await page.waitForTimeout(200)
+    await backBarTakesTap(page)
     await clickObject(page, back)
     await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
     expect(errors).toEqual([])

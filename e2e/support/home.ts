@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
 import { clickDesign, quorvel } from './browser.ts'
 import { camera, designHeight, dragDesign, layerToDesign, type Point, settled } from './canvas.ts'
+import { backBarTakesTap } from './guards.ts'
 
 // The home screen as a user gets around it: its start-up over, the catalogue's tiles opened, and
 // the way back from a feature screen.
@@ -125,6 +126,7 @@ export async function backToHome(page: Page): Promise<void> {
   const control = await settled(() => backControl(page), {
     accept: (p) => !!p && p.x > 0 && p.x < 1080,
   })
+  await backBarTakesTap(page)
   await clickDesign(page, control!.x, control!.y)
   await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual([HOME])
 }

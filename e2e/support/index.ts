@@ -39,6 +39,7 @@ export {
   type SettledOptions,
   settled,
 } from './canvas.ts'
+export { backBarTakesTap, noticeTakesTap, timerPast } from './guards.ts'
 export {
   backControl,
   backToHome,

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { quorvel } from './browser.ts'
+
+// The screens refuse a tap that comes too soon after the last one or after a notice opened; these
+// wait on the screen's own clock (which a slow machine runs slower than real time) until a tap counts.
+
+/** Waits until the top screen's named timer has run past `seconds` on the screen's clock. */
+export async function timerPast(page: Page, name: string, seconds: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const { elapsed } = await quorvel(page, 'timer', name)
+        return elapsed !== null && elapsed > seconds
+      },
+      { timeout: 10_000, interval: 50 },
+    )
+    .toBe(true)
+}
+
+/** The shared timer of the last handled release: the back/home bar and the notice want 0.1 s of it. */
+const LAST_RELEASE = 'tasti'
+
+/** Waits until the back/home bar takes a tap (0.1 s after the last handled release). */
+export async function backBarTakesTap(page: Page): Promise<void> {
+  await timerPast(page, LAST_RELEASE, 0.1)
+}
+
+/** Waits until the open notice closes on a tap (shown past 0.2 s, 0.1 s after the last handled release). */
+export async function noticeTakesTap(page: Page): Promise<void> {
+  await timerPast(page, 'AVVISO', 0.2)
+  await timerPast(page, LAST_RELEASE, 0.1)
+}
