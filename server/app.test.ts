@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Hono } from 'hono'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { EMBED_ORIGINS } from '../data/settings.ts'
 import { createServer } from './app.ts'
 import { describeConfig, loadConfig, SERVICE_KEY_NAMES, type ServerConfig, secretValues } from './config.ts'
 import { createLogger } from './log.ts'
@@ -124,7 +125,7 @@ describe('backend app', () => {
       'img-src': "'self' data: blob:",
       'media-src': "'self' blob: data:",
       'font-src': "'self'",
-      'frame-src': 'https:',
+      'frame-src': EMBED_ORIGINS.join(' '),
       'frame-ancestors': "'none'",
     })
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
@@ -144,6 +145,60 @@ describe('backend app', () => {
     })
     expect(big.status).toBe(413)
     expect(big.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('private answers', () => {
+  const app = createServer({
+    config: config({ HOST: '127.0.0.1', QUORVEL_DEV: '1' }),
+    log: createLogger({ sink: () => {} }),
+    clientDir: makeClientDir(),
+  })
+  const session = { Authorization: `Bearer ${app.sessions.open('ann@example.com').token}` }
+  const json = { ...session, 'Content-Type': 'application/json' }
+  const ask = {
+    keyName: 'GeminiPro',
+    url: 'https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent',
+    body: { contents: [{ role: 'user', parts: [{ text: 'What is Rome known for?' }] }] },
+  }
+
+  it.each([
+    ['the session', '/store/session', { headers: session }],
+    ['a record', '/store/documents/QuorvelUtenti/ann@example.com', { headers: session }],
+    [
+      'a record write',
+      '/store/documents/QuorvelUtenti/ann@example.com',
+      {
+        method: 'PUT',
+        headers: json,
+        body: JSON.stringify({ document: { Nome: 'Ann' } }),
+      },
+    ],
+    [
+      'a sign-in',
+      '/store/session/dev',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'bob@example.com', givenName: 'Bob' }),
+      },
+    ],
+    [
+      'a model answer',
+      '/functions/universal-post-key-in-url',
+      { method: 'POST', headers: json, body: JSON.stringify(ask) },
+    ],
+    ['a refusal', '/store/session', {}],
+  ])('keep %s out of every cache', async (_, path, init: RequestInit) => {
+    const res = await app.request(path, init)
+    expect(res.status).toBeLessThan(500)
+    expect(res.headers.get('cache-control')).toBe('no-store')
+  })
+
+  it('leave the pages’ and the shared pictures’ caching as their routes say', async () => {
+    expect((await app.request('/')).headers.get('cache-control')).toBe('no-cache')
+    const photo = await app.request('/forward/pexels/photos/12.png')
+    expect(photo.headers.get('cache-control')).toBe('public, max-age=86400')
   })
 })
 

@@ -106,7 +106,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
   }
 
   const app = new Hono()
-  app.use(securityHeaders())
+  app.use(securityHeaders(BACKEND_PREFIXES))
   app.use(clientAddresses(config.trustedProxies))
   if (ctx.devRoutes) app.use(loopbackRequestsOnly())
   app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))

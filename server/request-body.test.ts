@@ -1,8 +1,13 @@
+import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { loadConfig } from './config.ts'
 import { createLogger } from './log.ts'
-import { APP_BODY_LIMIT } from './request-body.ts'
+import { APP_BODY_LIMIT, meterBodies } from './request-body.ts'
+import { type RouteLimits, routeLimits } from './route-limits.ts'
+import { sessionContext } from './session/middleware.ts'
+import { createSessionStore } from './session/store.ts'
+import { openDatabase } from './store/database.ts'
 
 const CHUNK = 16 * 1024
 const UPLOAD = 15 * 1024 * 1024
@@ -73,5 +78,30 @@ describe('an upload', () => {
     } as RequestInit)
     expect(res.status).toBe(413)
     expect(counted.pulled).toBe(0)
+  })
+})
+
+describe('a route that reads more than the app-wide limit', () => {
+  const sessions = createSessionStore(openDatabase(':memory:'), { now: Date.now })
+  const app = new Hono()
+  app.use(sessionContext({ sessions, now: Date.now }))
+  app.use(meterBodies())
+  const LARGE = 4 * APP_BODY_LIMIT
+  for (const session of ['none', 'optional', 'user'] as const) {
+    const limits: RouteLimits = { session, perMinute: 100, bodyBytes: LARGE, timeoutMs: 1000 }
+    app.post(`/${session}`, routeLimits(limits), async (c) => c.text(String((await c.req.text()).length)))
+  }
+  const signedIn = { Authorization: `Bearer ${sessions.open('ann@example.com').token}` }
+  const send = (path: string, bytes: number, headers: Record<string, string> = {}) =>
+    app.request(path, { method: 'POST', headers, body: 'x'.repeat(bytes) })
+
+  it.each([
+    ['open to anyone', '/none', {}, APP_BODY_LIMIT],
+    ['with an optional session, without one', '/optional', {}, APP_BODY_LIMIT],
+    ['with an optional session, signed in', '/optional', signedIn, LARGE],
+    ['that needs a session, signed in', '/user', signedIn, LARGE],
+  ])('%s reads up to its own limit only once a session is checked', async (_, path, headers, limit) => {
+    expect((await send(path, limit, headers)).status).toBe(200)
+    expect((await send(path, limit + 1, headers)).status).toBe(413)
   })
 })

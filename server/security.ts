@@ -1,8 +1,9 @@
 import type { MiddlewareHandler } from 'hono'
+import { EMBED_ORIGINS } from '../data/settings.ts'
 
 /**
  * The page talks only to its own origin; pictures and media may also come from data: and blob:
- * URLs the app makes itself; embedded pages (overlay panels) may be any https page.
+ * URLs the app makes itself; embedded pages (overlay panels) only from the origins it embeds.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -12,15 +13,19 @@ export const CONTENT_SECURITY_POLICY = [
   "media-src 'self' blob: data:",
   "font-src 'self'",
   "connect-src 'self'",
-  'frame-src https:',
+  `frame-src ${EMBED_ORIGINS.join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
   // No other site may frame the app (clickjacking); X-Frame-Options says the same to older browsers.
   "frame-ancestors 'none'",
 ].join('; ')
 
-/** Sets the security headers on every response, errors and not-found answers included. */
-export function securityHeaders(): MiddlewareHandler {
+/**
+ * Sets the security headers on every response, errors and not-found answers included. The
+ * backend's answers (paths under `backendPrefixes`) are private to their user (records, sessions,
+ * model answers): no cache keeps one unless its route says how (a picture anyone may have).
+ */
+export function securityHeaders(backendPrefixes: readonly string[] = []): MiddlewareHandler {
   return async (c, next) => {
     await next()
     // A response passed through from fetch() has immutable headers: copy it first.
@@ -28,6 +33,9 @@ export function securityHeaders(): MiddlewareHandler {
     c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY)
     c.res.headers.set('X-Content-Type-Options', 'nosniff')
     c.res.headers.set('X-Frame-Options', 'DENY')
+    const path = c.req.path
+    const backend = backendPrefixes.some((p) => path === p || path.startsWith(`${p}/`))
+    if (backend && !c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store')
   }
 }
 

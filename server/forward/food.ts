@@ -1,5 +1,5 @@
 import { fromSandbox } from '../functions/sandboxed.ts'
-import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
+import { callUpstreamOnItsOrigin, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_PRODUCTS, sandboxProduct } from '../sandbox/food.ts'
@@ -44,13 +44,18 @@ export const foodForward: RouteModule = {
         const query = fields === undefined ? '' : `?fields=${fields}`
         return relayJson(
           c,
-          await callUpstream(ctx, 'food database', `${FOOD_ORIGIN}/api/v0/product/${code}.json${query}`, {
-            signal: routeSignal(c),
-            method: 'GET',
-            headers: { 'User-Agent': 'Quorvel/1.7 (food scanner)' },
-            // no key goes with it, so a move of the database may be followed
-            redirect: 'follow',
-          }),
+          // no key goes with it, so a move within the database's own site is followed; to any
+          // other host it is not
+          await callUpstreamOnItsOrigin(
+            ctx,
+            'food database',
+            `${FOOD_ORIGIN}/api/v0/product/${code}.json${query}`,
+            {
+              signal: routeSignal(c),
+              method: 'GET',
+              headers: { 'User-Agent': 'Quorvel/1.7 (food scanner)' },
+            },
+          ),
         )
       },
     )

@@ -14,23 +14,18 @@ import {
   sandboxTextToImage,
 } from '../sandbox/image-generation.ts'
 import { members } from './media-relay.ts'
+import { PICTURE_REQUEST_MEMBERS, pictureRequestProblem } from './picture-request.ts'
 
 export const PICTURES_PER_MINUTE = 10
 
 const TEXT_TO_IMAGE_PATH = '/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image'
 const IMAGE_SERVICE_ORIGIN = 'https://api.stability.ai'
-const REQUEST_MEMBERS = [
-  'steps',
-  'width',
-  'height',
-  'seed',
-  'cfg_scale',
-  'samples',
-  'style_preset',
-  'text_prompts',
-]
 
-/** POST /forward/stability/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image, with the backend's key. */
+/**
+ * POST /forward/stability/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image, with the
+ * backend's key: only a request the app makes (one picture, its styles' steps and scales, its
+ * size) goes on; any other is refused with 400.
+ */
 export const imageGenerationForward: RouteModule = {
   name: 'text-to-image',
   register(router, ctx) {
@@ -46,7 +41,9 @@ export const imageGenerationForward: RouteModule = {
         const body = await readJson(c)
         if (!isPlainObject(body) || !Array.isArray(body.text_prompts))
           return c.json({ error: 'A prompt is needed' }, 400)
-        const request = members(body, REQUEST_MEMBERS)
+        const problem = pictureRequestProblem(body)
+        if (problem !== null) return c.json({ error: `Not a picture request the app makes: ${problem}` }, 400)
+        const request = members(body, PICTURE_REQUEST_MEMBERS)
         const key = ctx.config.keys.STABILITY_API_KEY
         if (!key) {
           const first = body.text_prompts[0] as { text?: unknown } | undefined

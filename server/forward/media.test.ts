@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { STYLE_TABLE } from '../../src/screens/image-studio/styles.ts'
+import { textToImageRequest } from '../../src/services/image-generation.ts'
 import { createServer, type QuorvelServer } from '../app.ts'
 import { loadConfig } from '../config.ts'
 import { createLogger } from '../log.ts'
@@ -201,6 +203,41 @@ describe('food products', () => {
   })
 })
 
+describe('the live food database', () => {
+  const PRODUCT = '/forward/food/api/v0/product/8001120123459.json'
+
+  it.each([
+    ['another parameter', 'product_name%26lc%3Dfr'],
+    ['a fragment', 'product_name%23x'],
+    ['a blank', 'product%20name'],
+    ['a path', '..%2F..%2Fapi'],
+    ['a question mark', 'product_name%3Fa%3Db'],
+    ['a field list past its length', 'a'.repeat(1001)],
+  ])('never gets fields holding %s', async (_, fields) => {
+    const { get, upstream } = backend({ QUORVEL_FOOD_LIVE: '1' }, () => Response.json({ status: 0 }))
+    expect((await get(`${PRODUCT}?fields=${fields}`)).status).toBe(400)
+    expect(upstream).toHaveLength(0)
+  })
+
+  it('follows a move within its own site, and no redirect to another host', async () => {
+    const moved = (location: string) => new Response(null, { status: 301, headers: { Location: location } })
+    const within = backend({ QUORVEL_FOOD_LIVE: '1' }, ({ url }) =>
+      url.includes('/api/v0/') ? moved('/api/v2/product/8001120123459.json') : Response.json({ status: 1 }),
+    )
+    expect(await (await within.get(PRODUCT)).json()).toEqual({ status: 1 })
+    expect(within.upstream.map((u) => u.url)).toEqual([
+      'https://world.openfoodfacts.org/api/v0/product/8001120123459.json',
+      'https://world.openfoodfacts.org/api/v2/product/8001120123459.json',
+    ])
+    for (const location of ['https://elsewhere.example/p.json', 'http://world.openfoodfacts.org/p.json']) {
+      const away = backend({ QUORVEL_FOOD_LIVE: '1' }, () => moved(location))
+      expect((await away.get(PRODUCT)).status).toBe(502)
+      expect(away.upstream).toHaveLength(1)
+      expect(away.upstream[0].init.redirect).toBe('manual')
+    }
+  })
+})
+
 describe('text-to-image', () => {
   const BODY = {
     steps: 40,
@@ -221,6 +258,51 @@ describe('text-to-image', () => {
     expect(Buffer.from(artifacts[0].base64, 'base64').subarray(1, 4).toString('latin1')).toBe('PNG')
     expect(app.sandbox.service('text-to-image').received).toEqual([BODY])
     expect(Object.keys(app.sandbox.service('text-to-image').received[0] as object)).toEqual(Object.keys(BODY))
+  })
+
+  it('takes every request the app makes: each studio style, the blog’s and the post’s, the defaults', async () => {
+    const { app, post, upstream } = backend({ STABILITY_API_KEY: 'sk-image' }, () =>
+      Response.json({ artifacts: [] }),
+    )
+    const requests = [
+      ...STYLE_TABLE.map((style) =>
+        textToImageRequest(`${style.prefix}a fox`, style.steps, style.cfgScale, style.preset),
+      ),
+      textToImageRequest('a cover picture', 50, 5, 'enhance'),
+      textToImageRequest('a fox', 0, 0, ''),
+    ]
+    const statuses = new Set<number>()
+    // one user each, as each user has ten a minute
+    for (const [i, request] of requests.entries()) {
+      const user = { Authorization: `Bearer ${app.sessions.open(`user${i}@example.com`).token}` }
+      statuses.add((await post(PATH, request, user)).status)
+    }
+    expect([...statuses]).toEqual([200])
+    expect(upstream.map((u) => JSON.parse(u.init.body as string))).toEqual(requests)
+  })
+
+  it.each([
+    ['ten pictures', { samples: 10 }],
+    ['150 steps', { steps: 150 }],
+    ['a billion pixels wide', { width: 1e9 }],
+    ['another height', { height: 512 }],
+    ['a scale that is no number', { cfg_scale: 'x' }],
+    ['a scale no style uses', { cfg_scale: 35 }],
+    ['a negative seed', { seed: -1 }],
+    ['a fractional seed', { seed: 1.5 }],
+    ['an unknown preset', { style_preset: 'x' }],
+    ['no prompt', { text_prompts: [] }],
+    ['two prompts', { text_prompts: [BODY.text_prompts[0], BODY.text_prompts[0]] }],
+    ['a prompt past the service’s length', { text_prompts: [{ text: 'x'.repeat(2001), weight: 1 }] }],
+    ['another weight', { text_prompts: [{ text: 'a fox', weight: 5 }] }],
+    ['no sample count', { samples: undefined }],
+  ])('refuses a request for %s with 400, before it goes upstream', async (_, change) => {
+    const { post, upstream } = backend({ STABILITY_API_KEY: 'sk-image' }, () =>
+      Response.json({ artifacts: [] }),
+    )
+    const res = await post(PATH, { ...BODY, ...change })
+    expect(res.status).toBe(400)
+    expect(upstream).toHaveLength(0)
   })
 
   it('refuses a prompt with a banned word with status 400', async () => {

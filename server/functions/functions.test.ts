@@ -6,6 +6,7 @@ import { SANDBOX_NO_TEXT_MARKER } from '../sandbox/language-model.ts'
 import { testBackend } from '../testing/test-backend.ts'
 import { modelAddress } from './key-bindings.ts'
 import { LANGUAGE_MODEL_PER_MINUTE } from './language-model.ts'
+import { MAX_UPSTREAM_BYTES } from './upstream.ts'
 
 const MODEL_URL = 'https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent'
 const NEARBY_URL = 'https://maps.googleapis.com/maps/api/place/nearbysearch/json'
@@ -142,6 +143,42 @@ describe('universal-post-key-in-url', () => {
     expect(failing.lines.join('\n')).toContain('[redacted]')
   })
 
+  it('reads no more of an upstream answer than its cap, and answers 502 past it', async () => {
+    const CHUNK = 1024 * 1024
+    let pulled = 0
+    /** A JSON answer of `total` bytes, streamed in chunks, counting what the backend pulls. */
+    const answer = (total: number) =>
+      new Response(
+        new ReadableStream<Uint8Array>(
+          {
+            pull(controller) {
+              if (pulled >= total) return controller.close()
+              const size = Math.min(CHUNK, total - pulled)
+              const chunk = new Uint8Array(size).fill(0x20)
+              if (pulled === 0) chunk[0] = 0x30 // a number, then blanks: valid JSON of any length
+              pulled += size
+              controller.enqueue(chunk)
+            },
+          },
+          { highWaterMark: 0 },
+        ),
+        { headers: { 'Content-Type': 'application/json' } },
+      )
+    let total = MAX_UPSTREAM_BYTES
+    const b = testBackend({ GEMINI_API_KEY: 'gem-key-123' }, () => answer(total))
+    const send = () =>
+      b.post(
+        '/functions/universal-post-key-in-url',
+        { keyName: 'GeminiPro', url: MODEL_URL, body: ask('hi') },
+        b.auth('ann@example.com'),
+      )
+    expect((await send()).status).toBe(200)
+    pulled = 0
+    total = 3 * MAX_UPSTREAM_BYTES
+    expect((await send()).status).toBe(502)
+    expect(pulled).toBeLessThanOrEqual(MAX_UPSTREAM_BYTES + CHUNK)
+  })
+
   it('does not follow an upstream redirect, so the key goes nowhere else', async () => {
     // a real HTTP upstream on loopback, standing in for the model service's origin
     const seen: Array<{ path: string; key: unknown }> = []
@@ -218,13 +255,20 @@ describe('gemini-pro-vision-s1', () => {
     expect(JSON.stringify(b.app.sandbox.vision.received)).not.toContain('client-key')
   })
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['not base64', { base64Image: '%%%', mimeType: 'image/jpeg', textDescription: 'x' }],
     [
       'not a JPEG',
       { base64Image: Buffer.from('<svg/>').toString('base64'), mimeType: 'image/jpeg', textDescription: 'x' },
     ],
     ['an unknown type', { base64Image: JPEG_BASE64, mimeType: 'image/svg+xml', textDescription: 'x' }],
+    // names every object has, which are no picture type
+    ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map(
+      (name): [string, Record<string, string>] => [
+        `the type "${name}"`,
+        { base64Image: JPEG_BASE64, mimeType: name, textDescription: 'x' },
+      ],
+    ),
   ])('refuses %s with status "Errore"', async (_case, body) => {
     const b = testBackend()
     const res = await b.post('/functions/gemini-pro-vision-s1', body, b.auth('ann@example.com'))

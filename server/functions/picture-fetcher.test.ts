@@ -209,4 +209,18 @@ describe('RemoveCors', () => {
     }
     expect((await app.request('/functions/RemoveCors?url=x')).status).toBe(401)
   })
+
+  it('takes an address of up to 4,096 characters and refuses a longer one before any fetch', async () => {
+    const config = loadConfig({ HOST: '127.0.0.1', QUORVEL_DEV: '1' }, { envFile: null })
+    const app = createServer({ config, log: createLogger({ sink: () => {} }), recordSandboxRequests: true })
+    const headers = { Authorization: `Bearer ${app.sessions.open('ann@example.com').token}` }
+    const fetcher = app.sandbox.service('picture-fetcher')
+    const address = (length: number) => `https://pictures.example/${'a'.repeat(length - 25)}`
+    fetcher.answerNext({ image: '', type: 'image/png' })
+    const longest = await app.request(`/functions/RemoveCors?url=${address(4096)}`, { headers })
+    expect(longest.status).toBe(200)
+    const over = await app.request(`/functions/RemoveCors?url=${address(4097)}`, { headers })
+    expect(over.status).toBe(400)
+    expect(fetcher.received.map((r) => (r as { url: string }).url.length)).toEqual([4096])
+  })
 })

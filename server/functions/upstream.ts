@@ -4,20 +4,25 @@ import type { ServerContext } from '../routes.ts'
 /** How long a route that calls an outside service may take before it gives up. */
 export const UPSTREAM_TIMEOUT_MS = 30_000
 
-/** The largest answer read from an outside service. */
-const MAX_UPSTREAM_BYTES = 20 * 1024 * 1024
+/** The largest answer read from an outside service; reading stops as soon as one passes it. */
+export const MAX_UPSTREAM_BYTES = 20 * 1024 * 1024
 
 export interface UpstreamAnswer {
   status: number
   contentType: string
   bytes: Uint8Array
+  /** Where a redirect answer points (resolved against the address asked), else null. */
+  location?: string | null
 }
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308])
+const FAILED = (status: number): UpstreamAnswer => ({ status, contentType: '', bytes: new Uint8Array() })
 
 /**
  * Calls an outside service until `init.signal` (the route's, see routeSignal) aborts. Failures
  * are logged (the logger redacts keys) and come back as a status only: 504 after the time-out,
  * 502 when no answer came. A redirect is not followed unless the caller asks
- * (`redirect: 'follow'`, for keyless services): a key goes only to the address it is bound to,
+ * (`redirect: 'follow'`, or callUpstreamOnItsOrigin for keyless services): a key goes only to the address it is bound to,
  * so a redirect answer counts as a failure.
  */
 export async function callUpstream(
@@ -28,18 +33,78 @@ export async function callUpstream(
 ): Promise<UpstreamAnswer> {
   try {
     const res = await ctx.fetch(url, { redirect: 'manual', ...init })
-    const bytes = new Uint8Array(await res.arrayBuffer())
-    if (bytes.byteLength > MAX_UPSTREAM_BYTES) {
-      ctx.log.warn(`${service}: answer too large (${bytes.byteLength} bytes)`)
-      return { status: 502, contentType: '', bytes: new Uint8Array() }
+    const bytes = await readCapped(res, MAX_UPSTREAM_BYTES)
+    if (bytes === null) {
+      ctx.log.warn(`${service}: answer over ${MAX_UPSTREAM_BYTES} bytes`)
+      return FAILED(502)
     }
     if (!res.ok) ctx.log.warn(`${service}: upstream answered ${res.status}`)
-    return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes }
+    const location = res.headers.get('location')
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type') ?? '',
+      bytes,
+      location: REDIRECTS.has(res.status) && location !== null ? new URL(location, url).href : null,
+    }
   } catch (err) {
     const timedOut = init.signal.aborted
     ctx.log.error(`${service}: ${timedOut ? 'upstream timed out' : 'upstream unreachable'}`, err)
-    return { status: timedOut ? 504 : 502, contentType: '', bytes: new Uint8Array() }
+    return FAILED(timedOut ? 504 : 502)
   }
+}
+
+/**
+ * Calls a service that takes no key, following its redirects as long as they stay on its origin
+ * (at most `maxRedirects`): a redirect to another host is a failure, never asked.
+ */
+export async function callUpstreamOnItsOrigin(
+  ctx: ServerContext,
+  service: string,
+  url: string,
+  init: RequestInit & { signal: AbortSignal },
+  maxRedirects = 3,
+): Promise<UpstreamAnswer> {
+  const origin = new URL(url).origin
+  let address = url
+  for (let redirects = 0; ; redirects++) {
+    const answer = await callUpstream(ctx, service, address, { ...init, redirect: 'manual' })
+    if (!REDIRECTS.has(answer.status)) return answer
+    const next = answer.location ? new URL(answer.location) : null
+    if (next === null || next.origin !== origin || redirects === maxRedirects) {
+      ctx.log.warn(`${service}: redirect not followed (${next ? next.origin : 'no location'})`)
+      return FAILED(502)
+    }
+    address = next.href
+  }
+}
+
+/** A response's body, or null once it passes `maxBytes` (declared or counted: the rest is not read). */
+async function readCapped(res: Response, maxBytes: number): Promise<Uint8Array | null> {
+  if (Number(res.headers.get('content-length')) > maxBytes) {
+    await res.body?.cancel().catch(() => undefined)
+    return null
+  }
+  if (!res.body) return new Uint8Array()
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    total += value.byteLength
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined)
+      return null
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(total)
+  let offset = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset)
+    offset += chunk.byteLength
+  }
+  return bytes
 }
 
 /**

@@ -34,6 +34,19 @@ describe('a route that needs a session', () => {
     }
   })
 
+  it('takes the token from the Authorization header only, never from the address or a cookie', async () => {
+    const { app, sessions } = setup()
+    const { token } = sessions.open('ann@example.com')
+    for (const [path, headers] of [
+      [`/spend?token=${token}`, {}],
+      [`/spend?access_token=${token}`, {}],
+      ['/spend', { Cookie: `token=${token}` }],
+      ['/spend', { Authorization: token }],
+    ] as const) {
+      expect((await app.request(path, { method: 'POST', headers })).status).toBe(401)
+    }
+  })
+
   it('refuses expired and revoked sessions', async () => {
     const { sessions, call, advance } = setup()
     const a = sessions.open('ann@example.com')

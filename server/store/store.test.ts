@@ -136,6 +136,15 @@ describe('analytics', () => {
     expect(Object.keys(event.params)).not.toContain('nested')
   })
 
+  it('keeps at most its count of parameters, however short they are', async () => {
+    const b = testBackend()
+    const params = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`p${i}`, i]))
+    expect((await b.post('/store/analytics', { name: 'Many', params })).status).toBe(204)
+    const line = b.lines.find((l) => l.startsWith('info analytics '))!
+    const kept = JSON.parse(line.slice('info analytics '.length)).params
+    expect(Object.keys(kept)).toEqual(Object.keys(params).slice(0, EVENT_PARAMS_MAX))
+  })
+
   it('takes events before sign-in, counted per address', async () => {
     const b = testBackend()
     const statuses: number[] = []

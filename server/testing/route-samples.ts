@@ -182,6 +182,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, RouteRequest[]>> = {
       seed: 0,
       cfg_scale: 5,
       samples: 1,
+      style_preset: 'cinematic',
       text_prompts: [{ text: 'a lighthouse at dusk', weight: 1 }],
     })),
   ],
