@@ -1,5 +1,6 @@
 import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
+import { benchBackendEventLoop } from './backend-event-loop.ts'
 import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
 import { benchHomeLogic } from './home.ts'
@@ -21,3 +22,6 @@ if (!process.argv.includes('--headless-only')) {
 
 // the backend's memory under unauthenticated load (a server process of its own)
 if (!process.argv.includes('--headless-only')) await import('./backend-memory.ts')
+
+// what one client's worst requests and a slow-header flood cost the backend's thread
+if (!process.argv.includes('--headless-only')) await benchBackendEventLoop()

@@ -21,9 +21,9 @@ const FAILED = (status: number): UpstreamAnswer => ({ status, contentType: '', b
 /**
  * Calls an outside service until `init.signal` (the route's, see routeSignal) aborts. Failures
  * are logged (the logger redacts keys) and come back as a status only: 504 after the time-out,
- * 502 when no answer came. A redirect is not followed unless the caller asks
- * (`redirect: 'follow'`, or callUpstreamOnItsOrigin for keyless services): a key goes only to the address it is bound to,
- * so a redirect answer counts as a failure.
+ * 502 when no answer came. A redirect is not followed unless the caller asks (`redirect:
+ * 'follow'`, or callUpstreamOnItsOrigin for a keyless service): a key goes only to the address it
+ * is bound to, so a redirect answer counts as a failure.
  */
 export async function callUpstream(
   ctx: ServerContext,
