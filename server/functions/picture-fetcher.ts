@@ -3,6 +3,7 @@ import http from 'node:http'
 import https from 'node:https'
 import type { LookupFunction } from 'node:net'
 import { isIpLiteral, isPublicAddress } from './address-policy.ts'
+import { readCapped } from './capped-read.ts'
 
 export const PICTURE_MAX_BYTES = 8 * 1024 * 1024
 export const PICTURE_TIMEOUT_MS = 10_000
@@ -152,7 +153,7 @@ export function createPictureFetcher(
           answer.abort()
           return { ok: false, reason: 'too-large', detail: `${declared} bytes` }
         }
-        const bytes = await readCapped(answer, maxBytes)
+        const bytes = await readCapped(answer.body, maxBytes, answer.abort)
         if (!bytes) return { ok: false, reason: 'too-large', detail: `over ${maxBytes} bytes` }
         const type = rasterType(bytes)
         if (!type) return { ok: false, reason: 'not-a-picture', detail: 'not a raster picture' }
@@ -166,24 +167,4 @@ export function createPictureFetcher(
       return { ok: false, reason: 'unreachable', detail: (err as Error).message }
     }
   }
-}
-
-async function readCapped(answer: TransportAnswer, maxBytes: number): Promise<Uint8Array | null> {
-  const chunks: Uint8Array[] = []
-  let total = 0
-  for await (const chunk of answer.body) {
-    total += chunk.length
-    if (total > maxBytes) {
-      answer.abort()
-      return null
-    }
-    chunks.push(chunk)
-  }
-  const out = new Uint8Array(total)
-  let offset = 0
-  for (const c of chunks) {
-    out.set(c, offset)
-    offset += c.length
-  }
-  return out
 }

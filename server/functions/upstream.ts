@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import type { ServerContext } from '../routes.ts'
+import { readCapped } from './capped-read.ts'
 
 /** How long a route that calls an outside service may take before it gives up. */
 export const UPSTREAM_TIMEOUT_MS = 30_000
@@ -33,7 +34,7 @@ export async function callUpstream(
 ): Promise<UpstreamAnswer> {
   try {
     const res = await ctx.fetch(url, { redirect: 'manual', ...init })
-    const bytes = await readCapped(res, MAX_UPSTREAM_BYTES)
+    const bytes = await responseBytes(res, MAX_UPSTREAM_BYTES)
     if (bytes === null) {
       ctx.log.warn(`${service}: answer over ${MAX_UPSTREAM_BYTES} bytes`)
       return FAILED(502)
@@ -79,32 +80,12 @@ export async function callUpstreamOnItsOrigin(
 }
 
 /** A response's body, or null once it passes `maxBytes` (declared or counted: the rest is not read). */
-async function readCapped(res: Response, maxBytes: number): Promise<Uint8Array | null> {
+async function responseBytes(res: Response, maxBytes: number): Promise<Uint8Array | null> {
   if (Number(res.headers.get('content-length')) > maxBytes) {
     await res.body?.cancel().catch(() => undefined)
     return null
   }
-  if (!res.body) return new Uint8Array()
-  const reader = res.body.getReader()
-  const chunks: Uint8Array[] = []
-  let total = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    total += value.byteLength
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => undefined)
-      return null
-    }
-    chunks.push(value)
-  }
-  const bytes = new Uint8Array(total)
-  let offset = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset)
-    offset += chunk.byteLength
-  }
-  return bytes
+  return res.body ? readCapped(res.body, maxBytes) : new Uint8Array()
 }
 
 /**
