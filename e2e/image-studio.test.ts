@@ -1,7 +1,7 @@
 // The image studio in Chromium: a new user signs in, opens the studio from the Images panel's
 // button, clicks a style thumbnail, types a prompt with real key presses, clicks Generate and sees
-// the sandbox's picture in the result view; a tap outside the picture closes it, and Back leads
-// home.
+// the sandbox's picture in the result view; Share says the browser cannot share it, a tap outside
+// the picture closes the view, and Back leads home.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
@@ -10,6 +10,7 @@ import {
   clickDesign,
   collectPageErrors,
   homeReady,
+  layerShown,
   layerToDesign,
   quorvel,
   settled,
@@ -64,7 +65,7 @@ async function clickUntil(click: () => Promise<void>, done: () => Promise<boolea
 }
 
 describe('image studio in the browser', () => {
-  it('generates a picture in the chosen style, closes it with an outside tap and leads home', async () => {
+  it('generates a picture in the chosen style, is told Share cannot share it here, closes it and leads home', async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()
     const errors = collectPageErrors(page)
@@ -114,6 +115,14 @@ describe('image studio in the browser', () => {
     await settled(async () => (await camera(page, 'ImmagineCreata')).x, {
       accept: (x) => Math.round(x) === 540,
     })
+
+    // Share, where the browser has no share sheet: the notice says the picture could not be shared
+    await clickUntil(
+      // the result buttons are drawn about their point
+      () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),
+      async () => (await vars(page)).AvvisoTesto === 'This device cannot share pictures.',
+    )
+    expect(await layerShown(page, 'AVVISO')).toBe(true)
 
     // a tap above the picture closes the view once it has stood for a second
     await clickUntil(

@@ -4,10 +4,14 @@ import { defineScene, type Scene } from '../engine/scene.ts'
 import type { Vars } from '../engine/values.ts'
 import { bytesToBase64 } from '../platform/base64.ts'
 import { fakeJpeg } from '../platform/fake/index.ts'
+import { registerAvviso2 } from '../platform/notice-hook.ts'
+import { PICTURE_SHARE_UNAVAILABLE } from '../platform/share-fallback.ts'
+import type { TestApp } from '../testing/harness.ts'
 import { bootProbe, sentTo } from '../testing/kits/service-probe.ts'
 import {
   BANNED_WORDS_MESSAGE,
   GALLERY_FOLDER,
+  PICTURE_NOT_FOUND,
   QUORVELfunzioni__StabilityCreaSP,
   QUORVELfunzioni__StabilityRecupera,
   QUORVELfunzioni__StabilityScaricaImmagineSP,
@@ -24,6 +28,13 @@ const STUDIO = defineScene<Vars>({
   vars: {},
   events() {},
 })
+
+/** The notices the services open from now on, as title and text (the probe screen shows none). */
+function recordNotices(app: TestApp): Array<[string, string]> {
+  const said: Array<[string, string]> = []
+  registerAvviso2(app.rt, (_s, title, text) => said.push([title, text]))
+  return said
+}
 
 function withPictureSprite(s: Scene): SpriteObject {
   return s.create<'sprite'>('StabilityImage', 'Base', 540, 900, { kind: 'sprite' })
@@ -220,6 +231,24 @@ describe('saved pictures', () => {
   })
 
   it.each([
+    ['copies the text and link and says so', 'My post #quorvel', true, 'copied'],
+    ['says so when the copy is refused too', 'My post #quorvel', false, 'notCopied'],
+    ['says so for a picture with no text', '', true, 'nothingToCopy'],
+  ] as const)('where the device cannot share the picture, %s', async (_, text, clipboardWorks, notice) => {
+    const { app, s } = await withSavedPicture()
+    const notices = recordNotices(app)
+    app.platform.share.next('unavailable')
+    if (!clipboardWorks) app.platform.clipboard.failNext()
+    QUORVELfunzioni__StabilityShare(s, 0, '', text, text && 'https://store.example/app')
+    await app.step(0.1)
+    expect(app.log('share')).toMatchObject([{ files: [`Quorvel_${NOW}.png`], outcome: 'unavailable' }])
+    expect(app.platform.clipboard.text).toBe(
+      clipboardWorks && text ? `${text}\nhttps://store.example/app` : null,
+    )
+    expect(notices).toEqual([PICTURE_SHARE_UNAVAILABLE[notice].slice(0, 2)])
+  })
+
+  it.each([
     ['no record', null],
     ['a record that is no JSON', '{oops'],
     [
@@ -230,21 +259,26 @@ describe('saved pictures', () => {
       'a record naming a file of another form',
       JSON.stringify({ fileName: 'notes.txt', prompt: '', timestamp: 1 }),
     ],
-  ])('does nothing for %s', async (_, record) => {
-    const app = await bootProbe()
-    const s = app.current()
-    withPictureSprite(s)
-    app.platform.files.written.set(`${GALLERY_FOLDER}/notes.txt`, {
-      bytes: fakeJpeg(10, 10),
-      mime: 'text/plain',
-    })
-    if (record !== null) app.platform.localStore.set('stability_immagine_5', record)
-    QUORVELfunzioni__StabilityRecupera(s, 5)
-    QUORVELfunzioni__StabilityScaricaImmagineSP(s, 5)
-    QUORVELfunzioni__StabilityShare(s, 5, '', '', '')
-    await app.frame()
-    expect(s.vars.StabilityStatoRender).toBeUndefined()
-    expect(app.log('share')).toEqual([])
-    expect([...app.platform.files.written.keys()]).toEqual([`${GALLERY_FOLDER}/notes.txt`])
-  })
+  ])(
+    'shows, copies and shares nothing for %s; the share says the picture is not found',
+    async (_, record) => {
+      const app = await bootProbe()
+      const notices = recordNotices(app)
+      const s = app.current()
+      withPictureSprite(s)
+      app.platform.files.written.set(`${GALLERY_FOLDER}/notes.txt`, {
+        bytes: fakeJpeg(10, 10),
+        mime: 'text/plain',
+      })
+      if (record !== null) app.platform.localStore.set('stability_immagine_5', record)
+      QUORVELfunzioni__StabilityRecupera(s, 5)
+      QUORVELfunzioni__StabilityScaricaImmagineSP(s, 5)
+      QUORVELfunzioni__StabilityShare(s, 5, '', '', '')
+      await app.frame()
+      expect(s.vars.StabilityStatoRender).toBeUndefined()
+      expect(app.log('share')).toEqual([])
+      expect([...app.platform.files.written.keys()]).toEqual([`${GALLERY_FOLDER}/notes.txt`])
+      expect(notices).toEqual([PICTURE_NOT_FOUND.slice(0, 2)])
+    },
+  )
 })

@@ -5,6 +5,13 @@ import type { Task } from '../engine/tasks.ts'
 import { base64ToBytes } from '../platform/base64.ts'
 import { DOWNLOAD_FOLDER } from '../platform/files.ts'
 import { imageType } from '../platform/image-size.ts'
+import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
+import type { ShareRequest } from '../platform/share.ts'
+import {
+  copyInsteadOfSharing,
+  PICTURE_SHARE_UNAVAILABLE,
+  type ShareNotice,
+} from '../platform/share-fallback.ts'
 import { IMAGE_SERVICE_HOST } from './media-hosts.ts'
 import { pictureAddress, setSpriteSize, showPicture } from './picture-data.ts'
 import { withSession } from './session.ts'
@@ -253,7 +260,18 @@ export function QUORVELfunzioni__StabilityScaricaImmagineSP(s: Scene, QualeImmag
   rt.track(s, copy, () => {}, 'picture download')
 }
 
-/** Hands saved picture `ImmagineID` with a title, a text and a link to the share sheet; silent on failure. */
+/** What the notice says when the saved picture to share cannot be read. */
+export const PICTURE_NOT_FOUND: ShareNotice = [
+  'Picture not shared',
+  'The picture could not be found on this device.',
+  1,
+]
+
+/**
+ * Hands saved picture `ImmagineID` with a title, a text and a link to the share sheet. A picture
+ * that cannot be read, or a device that cannot share it, is told in the notice (the text and link
+ * then go to the clipboard); a cancelled or failed share says nothing, as on a phone.
+ */
 export function QUORVELfunzioni__StabilityShare(
   s: Scene,
   ImmagineID: number,
@@ -263,17 +281,25 @@ export function QUORVELfunzioni__StabilityShare(
 ): void {
   if (!s.guard('QUORVELfunzioni__StabilityShare')) return
   const rt = s.rt
+  const request: ShareRequest = { text: Text, subject: Title, url: Link }
   const share = savedPicture(rt, ImmagineID).then((saved) =>
     saved
       ? rt.platform.share.share({
-          text: Text,
-          subject: Title,
-          url: Link,
+          ...request,
           files: [
             { name: saved.record.fileName, mime: imageType(saved.bytes) ?? 'image/jpeg', bytes: saved.bytes },
           ],
         })
-      : 'failed',
+      : null,
   )
-  rt.track(s, share, () => {}, 'picture share')
+  rt.track(
+    s,
+    share,
+    (result) => {
+      const outcome = result.ok ? result.value : null
+      if (outcome === null) Avviso__Avviso2(s, ...PICTURE_NOT_FOUND)
+      else if (outcome === 'unavailable') copyInsteadOfSharing(s, request, PICTURE_SHARE_UNAVAILABLE)
+    },
+    'picture share',
+  )
 }

@@ -1,7 +1,12 @@
 import type { Scene } from '../engine/scene.ts'
 import { str } from '../engine/values.ts'
-import { Avviso__Avviso2 } from '../platform/notice-hook.ts'
 import type { ShareFile, ShareOutcome, ShareRequest } from '../platform/share.ts'
+import {
+  copyInsteadOfSharing,
+  PICTURE_SHARE_UNAVAILABLE,
+  SHARE_UNAVAILABLE,
+  type UnsharedNotices,
+} from '../platform/share-fallback.ts'
 
 /** A share variable's text, or none when it is empty or "0" (the app's empty mark). */
 function part(s: Scene, name: string): string | undefined {
@@ -40,46 +45,22 @@ async function loadPicture(s: Scene, address: string): Promise<ShareFile | null>
   return bytes ? { name, mime: pictureType(name), bytes } : null
 }
 
-/** What the notice says where the device has no share facility: the text copied, or not. */
-export const SHARE_UNAVAILABLE = {
-  copied: ['Copied', 'This device cannot share: the text has been copied, paste it where you like.', 0],
-  notCopied: ['Not shared', 'This device cannot share, and the text could not be copied.', 1],
-} as const satisfies Record<string, readonly [string, string, number]>
-
-/** The request's text and link as one text to paste. */
-function pasteText(request: ShareRequest): string {
-  return [request.text, request.url].filter((p) => p !== undefined && p !== '').join('\n')
-}
-
 /**
  * Hands the request to the share sheet. Where the device has none (a desktop browser), the text
- * and link go to the clipboard instead and the notice says so; a cancelled or failed share says
- * nothing, as on a phone.
+ * and link go to the clipboard instead and the notice says so (in `notices`' words); a cancelled
+ * or failed share says nothing, as on a phone.
  */
 export function shareOrCopy(
   s: Scene,
   request: ShareRequest,
   sharing: Promise<ShareOutcome> = s.rt.platform.share.share(request),
+  notices: UnsharedNotices = SHARE_UNAVAILABLE,
 ): void {
-  const { rt } = s
-  rt.track(
+  s.rt.track(
     s,
     sharing,
     (result) => {
-      if (!result.ok || result.value !== 'unavailable') return
-      const say = ([title, text, icon]: readonly [string, string, number]) =>
-        Avviso__Avviso2(s, title, text, icon)
-      const text = pasteText(request)
-      if (text === '') {
-        say(SHARE_UNAVAILABLE.notCopied)
-        return
-      }
-      rt.track(
-        s,
-        rt.platform.clipboard.write(text),
-        (copied) => say(copied.ok && copied.value ? SHARE_UNAVAILABLE.copied : SHARE_UNAVAILABLE.notCopied),
-        'clipboard',
-      )
+      if (result.ok && result.value === 'unavailable') copyInsteadOfSharing(s, request, notices)
     },
     'share',
   )
@@ -108,5 +89,5 @@ export function SemplificazioniGenerali__ShareSocialPlugin(s: Scene): void {
   const sharing = loadPicture(s, picture)
     .catch(() => null)
     .then((file) => rt.platform.share.share(file ? { ...request, files: [file] } : request))
-  shareOrCopy(s, request, sharing)
+  shareOrCopy(s, request, sharing, PICTURE_SHARE_UNAVAILABLE)
 }

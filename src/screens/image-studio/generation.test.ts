@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PICTURE_SHARE_UNAVAILABLE } from '../../platform/share-fallback.ts'
 import { GALLERY_RECORD_PREFIX, TEXT_TO_IMAGE_URL } from '../../services/image-generation.ts'
 import type { TestApp } from '../../testing/harness.ts'
 import {
@@ -138,6 +139,20 @@ describe('a generated picture', () => {
     expect(veilFlag(app)).toBe(0)
     await app.step(2)
     expect([cameraX(app, 'ImmagineCreata'), cameraX(app, 'MenuAlto')]).toEqual([-1200, 540])
+  })
+
+  it('says so where the device cannot share the picture', async () => {
+    const app = await ready('a fox')
+    await generate(app)
+    await until(app, () => app.vars().MostraImmagineCreata === 1)
+    await app.step(1.2)
+    app.platform.share.next('unavailable')
+    await tapObject(app, button(app, 'share'))
+    await until(app, () => app.current().layer('AVVISO').visible)
+    expect([app.vars().AvvisoTitolo, app.vars().AvvisoTesto]).toEqual(
+      PICTURE_SHARE_UNAVAILABLE.nothingToCopy.slice(0, 2),
+    )
+    expect(app.log('clipboard')).toEqual([])
   })
 
   it('share keeps the view open and restarts its second; a tap on the picture only ripples it', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { APP_ADDRESSES } from '../../../data/settings.ts'
+import { PICTURE_SHARE_UNAVAILABLE } from '../../platform/share-fallback.ts'
 import { GALLERY_COUNT_KEY } from '../../services/image-generation.ts'
 import { bootHome } from '../../testing/screens/home-shell.ts'
 import {
@@ -98,6 +99,23 @@ describe('the post card', () => {
       expect(share).toMatchObject({ subject: 'Quorvel', text, url: APP_ADDRESSES.storePage })
       expect(share.files).toEqual([expect.stringMatching(/^Quorvel_\d+\.png$/)])
     }
+  })
+
+  it('copies the post and its link and says so where the device cannot share the picture', async () => {
+    const app = await bootPost()
+    await createPost(app)
+    await settleY(app, 'Post', app.current().rt.height / 2 + 50)
+    app.platform.share.next('unavailable')
+    await tapCardButton(app, 'share')
+    await app.step(0.2)
+    expect(app.log('share')).toMatchObject([{ outcome: 'unavailable' }])
+    expect(app.platform.clipboard.text).toBe(
+      `${app.vars().TestoDaLeggere} #quorvel\n${APP_ADDRESSES.storePage}`,
+    )
+    expect([app.vars().AvvisoTitolo, app.vars().AvvisoTesto]).toEqual(
+      PICTURE_SHARE_UNAVAILABLE.copied.slice(0, 2),
+    )
+    expect(app.current().layer('AVVISO').visible).toBe(true)
   })
 
   it('shares text and link alone when its picture could not be saved, never an older saved picture', async () => {

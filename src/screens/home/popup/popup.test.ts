@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ObjectView } from '../../../app/inspect.ts'
 import { dimFlag } from '../../../blocks/dim-overlay.ts'
 import { num } from '../../../engine/values.ts'
+import { SHARE_UNAVAILABLE } from '../../../platform/share-fallback.ts'
 import {
   bootChat,
   bringIntoView,
@@ -10,7 +11,6 @@ import {
   MODEL_PATH,
   recordWrites,
 } from '../../../testing/screens/home-chat.ts'
-import { SHARE_UNAVAILABLE } from '../../../toolkit/share.ts'
 import { ANSWER_MAIL_RECIPIENT, STORE_PAGE } from '../chat/chat-addresses.ts'
 import { DETAIL_PROMPT, NOTICES, RETRY_PROMPT, SUMMARY_PROMPT } from './popup.ts'
 import { GRID } from './popup-layer.ts'
