@@ -11,18 +11,22 @@ const STOP_WORDS = new Set(
   ).split(' '),
 )
 
+const WORD = /[\p{L}\p{N}][\p{L}\p{N}'’+#-]*/gu
+/** A topic is in a text's first words: no more are looked at. */
+const TOPIC_WORDS_READ = 1000
+
 /** The words of a text that say what it is about, in order, lower-cased, each once. */
 export function topicWords(text: string, max = 4): string[] {
-  const words = plainText(text)
-    .toLowerCase()
-    .match(/[\p{L}\p{N}][\p{L}\p{N}'’+#-]*/gu)
-  if (!words) return []
   const out: string[] = []
-  for (const raw of words) {
-    const word = raw.replace(/['’]s$/, '')
+  const plain = plainText(text).toLowerCase()
+  WORD.lastIndex = 0
+  let read = 0
+  for (let m = WORD.exec(plain); m !== null && out.length < max; m = WORD.exec(plain)) {
+    if (++read > TOPIC_WORDS_READ) break
+    if (m[0].length < 3) continue
+    const word = m[0].replace(/['’]s$/, '')
     if (word.length < 3 || STOP_WORDS.has(word) || out.includes(word)) continue
     out.push(word)
-    if (out.length === max) break
   }
   return out
 }

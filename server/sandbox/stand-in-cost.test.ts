@@ -82,15 +82,18 @@ const body = (prompt: string, earlier = 0) => ({
   ],
 })
 
-/** The median time of `runs` answers to the body, in milliseconds. */
-function medianMs(request: unknown, runs: number): number {
-  const times: number[] = []
+/**
+ * The least time of `runs` answers to the body, in milliseconds: what the reading itself costs,
+ * without the pauses a busy machine adds to some runs.
+ */
+function leastMs(request: unknown, runs: number): number {
+  let least = Number.POSITIVE_INFINITY
   for (let i = 0; i < runs; i++) {
     const start = performance.now()
     sandboxModelResponse(request)
-    times.push(performance.now() - start)
+    least = Math.min(least, performance.now() - start)
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]
+  return least
 }
 
 /**
@@ -104,21 +107,20 @@ const MAX_RATIO = 200
 const SMALL = body(`What is a black hole? ${'An ordinary sentence of the conversation. '.repeat(50)}`, 8)
 
 function smallCost(): number {
-  medianMs(SMALL, 20)
-  return medianMs(SMALL, 41)
+  return leastMs(SMALL, 41)
 }
 
 describe('the offline model', () => {
   it.each(CASES)('answers %s in about the time of a small request', (_aim, ordinary, worst) => {
     expect(sandboxModelResponse(body(ordinary))).toBeTruthy()
     const baseline = smallCost()
-    const cost = medianMs(body(worst), 3)
+    const cost = leastMs(body(worst), 5)
     expect(cost / baseline, `${cost.toFixed(2)} ms against ${baseline.toFixed(3)} ms`).toBeLessThan(MAX_RATIO)
   })
 
   it('reads a conversation of as many tiny turns as the body holds in about the time of a short one', () => {
     const baseline = smallCost()
-    const cost = medianMs(body('what is a black hole?', 30_000), 3)
+    const cost = leastMs(body('what is a black hole?', 30_000), 5)
     expect(cost / baseline, `${cost.toFixed(2)} ms against ${baseline.toFixed(3)} ms`).toBeLessThan(MAX_RATIO)
   })
 })
