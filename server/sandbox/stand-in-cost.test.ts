@@ -7,6 +7,7 @@ import { BLOG_PART_ONE_MARKER } from './blog-prompts.ts'
 import { sandboxModelResponse } from './language-model.ts'
 import { POST_PROMPT_MARKER } from './post-prompts.ts'
 import { SHOPPING_RULES_MARKER } from './shopping-prompts.ts'
+import { sandboxVisionOutput } from './vision.ts'
 
 /** About what the language-model route's body limit lets one prompt hold. */
 const LARGE = 430 * 1024
@@ -86,11 +87,15 @@ const body = (prompt: string, earlier = 0) => ({
  * The least time of `runs` answers to the body, in milliseconds: what the reading itself costs,
  * without the pauses a busy machine adds to some runs.
  */
-function leastMs(request: unknown, runs: number): number {
+function leastMs(
+  request: unknown,
+  runs: number,
+  answer: (r: never) => unknown = sandboxModelResponse,
+): number {
   let least = Number.POSITIVE_INFINITY
   for (let i = 0; i < runs; i++) {
     const start = performance.now()
-    sandboxModelResponse(request)
+    answer(request as never)
     least = Math.min(least, performance.now() - start)
   }
   return least
@@ -121,6 +126,20 @@ describe('the offline model', () => {
   it('reads a conversation of as many tiny turns as the body holds in about the time of a short one', () => {
     const baseline = smallCost()
     const cost = leastMs(body('what is a black hole?', 30_000), 5)
+    expect(cost / baseline, `${cost.toFixed(2)} ms against ${baseline.toFixed(3)} ms`).toBeLessThan(MAX_RATIO)
+  })
+
+  it('describes a picture for the longest prompt the vision route takes in about the time of a small one', () => {
+    const look = (prompt: string) => sandboxVisionOutput(prompt, 4096)
+    const small =
+      'System message: Translate the text in the image neatly.\n\nYou must translate the text into the following language: it-IT'
+    const worst =
+      `System message: Translate the text in the image ${'translate the text into the following language: '.repeat(400)}`.padEnd(
+        20_000,
+        ' ',
+      )
+    const baseline = leastMs(small, 41, look)
+    const cost = leastMs(worst, 5, look)
     expect(cost / baseline, `${cost.toFixed(2)} ms against ${baseline.toFixed(3)} ms`).toBeLessThan(MAX_RATIO)
   })
 })
