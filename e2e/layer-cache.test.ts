@@ -19,6 +19,8 @@ interface Frame {
   bitmaps: string[]
   /** Canvases the cache holds. */
   held: number
+  /** Whether the frame drew only the part of the canvas that changed. */
+  partial: boolean
 }
 
 interface Stack {
@@ -50,6 +52,7 @@ function besidePlain(): void {
         base: cache.last.base,
         bitmaps: [...cache.last.bitmaps],
         held: cache.held,
+        partial: m.renderer.lastDamage !== null,
       }
     },
   }
@@ -132,8 +135,11 @@ function afterChange(page: Page, change: string): Promise<Frame> {
   }, change)
 }
 
-/** What the cached renderer took from its cache for a frame: layers put back with the base, layers laid from bitmaps. */
-type Case = [what: string, change: string, took: { base: number; bitmaps: string[] }]
+/**
+ * What the cached renderer took from its cache for a frame: layers put back with the base, layers
+ * laid from bitmaps; and whether it drew only the changed part of the canvas.
+ */
+type Case = [what: string, change: string, took: { base: number; bitmaps: string[]; partial: boolean }]
 
 /** Draws frames until none is drawn three times running: faces loading late for new words redraw a frame or two. */
 async function settle(page: Page): Promise<void> {
@@ -146,7 +152,8 @@ async function settle(page: Page): Promise<void> {
 async function expectFrames(page: Page, cases: Case[]): Promise<void> {
   for (const [what, change, took] of cases) {
     const f = await afterChange(page, change)
-    expect({ what, drawn: f.drawn, base: f.base, bitmaps: f.bitmaps, differing: f.differing }).toEqual({
+    const { drawn, base, bitmaps, partial, differing } = f
+    expect({ what, drawn, base, bitmaps, partial, differing }).toEqual({
       what,
       drawn: true,
       ...took,
@@ -191,42 +198,59 @@ describe('drawing still layers from cached bitmaps', () => {
   it('looks like drawing every layer, through scrolling, a moving glow, changes inside cached layers and cameras', async () => {
     const page = await openStack()
     await settle(page)
-    // the translucent transcript is never laid from a bitmap; the opaque bar is, the objects at its soft edge drawn straight
+    // the translucent transcript is never laid from a bitmap; the opaque bar is, the objects at its
+    // soft edge drawn straight; a frame drawing only what changed keeps no new base
     await expectFrames(page, [
-      ['the glow moving: the layers under it are kept', moveGlow, { base: 0, bitmaps: [] }],
-      ['the glow moving again over the kept layers', moveGlow, { base: 3, bitmaps: [] }],
-      ['the transcript scrolled under the bar', scroll(9137), { base: 0, bitmaps: ['bar'] }],
-      ['scrolled a little further: the header is kept', scroll(333), { base: 1, bitmaps: ['bar'] }],
-      ['the glow moving over the scrolled transcript', moveGlow, { base: 1, bitmaps: ['bar'] }],
-      ['the glow moving again', moveGlow, { base: 3, bitmaps: [] }],
-      ['the header changing under the still transcript', recolourHeader, { base: 0, bitmaps: ['bar'] }],
-      ['the header changing again', recolourHeader, { base: 0, bitmaps: ['bar'] }],
+      [
+        'the glow moving: the layers under it are kept',
+        moveGlow,
+        { base: 0, bitmaps: ['bar'], partial: true },
+      ],
+      ['the glow moving again over the kept layers', moveGlow, { base: 0, bitmaps: ['bar'], partial: true }],
+      ['the transcript scrolled under the bar', scroll(9137), { base: 0, bitmaps: ['bar'], partial: false }],
+      [
+        'scrolled a little further: the header is kept',
+        scroll(333),
+        { base: 1, bitmaps: ['bar'], partial: false },
+      ],
+      [
+        'the glow moving over the scrolled transcript',
+        moveGlow,
+        { base: 1, bitmaps: ['bar'], partial: true },
+      ],
+      ['the glow moving again', moveGlow, { base: 1, bitmaps: ['bar'], partial: true }],
+      [
+        'the header changing under the still transcript',
+        recolourHeader,
+        { base: 0, bitmaps: ['bar'], partial: true },
+      ],
+      ['the header changing again', recolourHeader, { base: 0, bitmaps: ['bar'], partial: true }],
       [
         'a text changing inside the kept transcript',
         "s.pick('Words50')[0].text = 'A new answer, longer than the one it replaces'",
-        { base: 0, bitmaps: ['bar'] },
+        { base: 0, bitmaps: ['bar'], partial: true },
       ],
-      ['the glow moving after the text changed', moveGlow, { base: 1, bitmaps: ['bar'] }],
+      ['the glow moving after the text changed', moveGlow, { base: 0, bitmaps: ['bar'], partial: true }],
       [
         'a label changing inside the bar laid from its bitmap',
         "s.pick('Label3')[0].text = 'Tab 3 new'",
-        { base: 0, bitmaps: [] },
+        { base: 0, bitmaps: [], partial: true },
       ],
       [
         'the glow moving after the label changed: the bar goes into the base',
         moveGlow,
-        { base: 2, bitmaps: [] },
+        { base: 0, bitmaps: ['bar'], partial: true },
       ],
       [
         'the transcript camera zoomed out',
         "s.layer('chat').camera.zoom = 0.6",
-        { base: 0, bitmaps: ['bar'] },
+        { base: 0, bitmaps: ['bar'], partial: false },
       ],
-      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: 1, bitmaps: [] }],
-      ['the bar hidden', "s.layer('bar').visible = false", { base: 2, bitmaps: [] }],
-      ['the bar shown again', "s.layer('bar').visible = true", { base: 2, bitmaps: [] }],
-      ['the glow hidden', "s.layer('glow').visible = false", { base: 2, bitmaps: [] }],
-      ['the glow shown', "s.layer('glow').visible = true", { base: 3, bitmaps: [] }],
+      ['the bar camera moved', "s.layer('bar').camera.x -= 50", { base: 1, bitmaps: [], partial: false }],
+      ['the bar hidden', "s.layer('bar').visible = false", { base: 2, bitmaps: [], partial: false }],
+      ['the bar shown again', "s.layer('bar').visible = true", { base: 2, bitmaps: [], partial: false }],
+      ['the glow hidden', "s.layer('glow').visible = false", { base: 2, bitmaps: [], partial: false }],
+      ['the glow shown', "s.layer('glow').visible = true", { base: 3, bitmaps: [], partial: false }],
     ])
   })
 

@@ -22,6 +22,7 @@ import type {
 import type { FontSpec, RichLayout, TextMeasurer } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
+import { Damage } from './damage.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache } from './layer-cache.ts'
@@ -32,6 +33,7 @@ import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
+import { boxOnCanvasAt, type CanvasBox, cameraView, layerBox } from './visibility.ts'
 
 /** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
 export interface RenderMeasurer extends TextMeasurer {
@@ -57,8 +59,9 @@ export interface CanvasRendererOptions {
    */
   cull?: boolean
   /**
-   * Whether what held still is drawn from cached bitmaps (default true). Off only to measure
-   * what the caches save, and to compare their drawing with plain drawing.
+   * Whether what held still is drawn from cached bitmaps, and a frame draws again only the part
+   * of the canvas that changed (default true). Off only to measure what that saves, and to
+   * compare with plain drawing.
    */
   caches?: boolean
 }
@@ -148,7 +151,8 @@ interface TextCache {
  * Draws the top scene on a Canvas 2D: a logical canvas 1080 wide and rt.height tall on a backing
  * store of CSS pixels times the device pixel ratio. Layers bottom first through their cameras,
  * objects by z then creation order; text inputs are DOM fields over the canvas. A frame whose
- * drawn state did not change is not drawn again.
+ * drawn state did not change is not drawn again; with caches on, one that changed draws again
+ * only the part of the canvas that changed (see Damage), the rest kept from the frame before.
  */
 export class CanvasRenderer {
   readonly canvas: HTMLCanvasElement
@@ -171,6 +175,8 @@ export class CanvasRenderer {
   private readonly layoutKeys = new WeakMap<RichLayout, { key: string; margin: number }>()
   private layoutCount = 0
   private readonly signature = new FrameSignature()
+  /** What the frame draws again; null with `caches` off, when every drawn frame is drawn whole. */
+  private readonly damage: Damage | null
   private readonly textCache = new WeakMap<TextObject, TextCache>()
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
   private readonly unsubscribe: Array<() => void> = []
@@ -181,6 +187,8 @@ export class CanvasRenderer {
   private forced = true
   /** Frames asked for, frames actually drawn, and contents drawn from their rasters. */
   readonly stats = { frames: 0, drawn: 0, rastered: 0 }
+  /** The device rectangles the last drawn frame drew again; null when it drew the whole canvas. */
+  lastDamage: ReadonlyArray<{ x: number; y: number; width: number; height: number }> | null = null
 
   constructor(opts: CanvasRendererOptions) {
     this.canvas = opts.canvas
@@ -196,6 +204,7 @@ export class CanvasRenderer {
     this.cull = opts.cull ?? true
     this.layerCache = (opts.caches ?? true) ? new LayerCache(this.makeCanvas) : null
     this.rasters = (opts.caches ?? true) ? new RasterCache(this.makeCanvas) : null
+    this.damage = (opts.caches ?? true) ? new Damage() : null
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
     this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
@@ -226,11 +235,22 @@ export class CanvasRenderer {
     this.stats.frames++
     const scene = rt.top
     this.inputs?.sync(rt, scene, { cssWidth: this.cssWidth, cssHeight: this.cssHeight })
+    const damage = this.damage
+    damage?.begin(
+      this.canvas.width,
+      this.canvas.height,
+      this.canvas.width / rt.width,
+      this.canvas.height / rt.height,
+    )
     const changed = this.sign(rt, scene)
     if (!changed && !this.forced) return false
+    if (this.forced) damage?.all()
+    // changes that show only in what their objects may reach past the canvas's pixels
+    if (damage && !damage.whole && damage.rects.length === 0) return false
     this.forced = false
     this.rasters?.nextFrame()
     this.draw(rt, scene)
+    this.lastDamage = damage && !damage.whole ? [...damage.rects] : null
     this.stats.drawn++
     return true
   }
@@ -253,8 +273,11 @@ export class CanvasRenderer {
     sig.add(this.canvas.height)
     sig.add(this.images.version)
     sig.add(this.measurer.version ?? 0)
-    const objectsChanged = scene ? signScene(sig, rt, scene, this.cull) : false
-    return sig.end() || objectsChanged
+    const objectsChanged = scene ? signScene(sig, rt, scene, this.cull, this.damage ?? undefined) : false
+    // what changed besides objects (the canvas, a layer, the fonts or pictures) redraws it whole
+    const whole = sig.end()
+    if (whole || !scene) this.damage?.all()
+    return whole || objectsChanged
   }
 
   // ---- drawing -----------------------------------------------------------------
@@ -274,19 +297,67 @@ export class CanvasRenderer {
 
     const key = `${this.canvas.width}x${this.canvas.height}|${rt.width}x${rt.height}|${this.images.version}|${this.measurer.version ?? 0}`
     const lists = this.layerLists.lists(rt, scene, this.cull, key)
-    const cache = this.layerCache?.frame(rt, scene, lists, key)
-    const from = cache ? cache.restore(ctx) : 0
-    if (from === 0) this.fillBackground(scene)
-    for (let i = from; i < scene.layers.length; i++) {
-      cache?.reached(i, ctx)
-      const layer = scene.layers[i]
-      if (!layer.visible || layer.opacity <= 0) continue
-      const fromBitmap = cache?.drawFromBitmap(i, ctx, (into, objects) =>
-        this.drawOn(into, () => this.drawLayer(rt, layer, objects, sx, sy)),
-      )
-      if (!fromBitmap) this.drawLayer(rt, layer, lists[i], sx, sy)
+    if (this.damage && !this.damage.whole) this.growDamage(rt, scene, lists)
+    const damage = this.damage && !this.damage.whole ? this.damage : null
+    const cache = this.layerCache?.frame(rt, scene, lists, key, damage)
+    if (damage) {
+      // the rest of the canvas keeps the previous frame's pixels
+      ctx.save()
+      damage.clip(ctx)
     }
-    cache?.reached(scene.layers.length, ctx)
+    try {
+      const from = cache ? cache.restore(ctx) : 0
+      if (from === 0) this.fillBackground(scene)
+      for (let i = from; i < scene.layers.length; i++) {
+        cache?.reached(i, ctx)
+        const layer = scene.layers[i]
+        if (!layer.visible || layer.opacity <= 0) continue
+        const fromBitmap = cache?.drawFromBitmap(i, ctx, (into, objects) =>
+          this.drawOn(into, () =>
+            this.drawLayer(rt, layer, into === ctx ? this.inDamage(rt, layer, objects) : objects, sx, sy),
+          ),
+        )
+        if (!fromBitmap) this.drawLayer(rt, layer, this.inDamage(rt, layer, lists[i]), sx, sy)
+      }
+      cache?.reached(scene.layers.length, ctx)
+    } finally {
+      if (damage) ctx.restore()
+    }
+  }
+
+  /**
+   * Grows the damage until every shape it meets lies wholly within one of its rectangles: the
+   * rasteriser cuts a path at the clip's bounds before antialiasing it, which moves its edges'
+   * coverage a step, even far from the cut, so a shape is cut only by the canvas's own edges, as
+   * when drawn plain. Pictures, glyphs and rasters are drawn the same whatever the clip.
+   */
+  private growDamage(rt: Runtime, scene: Scene, lists: readonly (readonly SceneObject[])[]): void {
+    const damage = this.damage!
+    const boxes: Array<CanvasBox | null> = []
+    for (let i = 0; i < lists.length; i++) {
+      if (lists[i].length === 0) continue
+      const view = cameraView(rt, scene.layers[i])
+      for (const o of lists[i])
+        if (o.kind === 'shape') boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
+    }
+    const inside = new Uint8Array(boxes.length)
+    for (let grown = true; grown && !damage.whole; ) {
+      grown = false
+      for (let i = 0; i < boxes.length; i++) {
+        if (inside[i] || !damage.meets(boxes[i])) continue
+        inside[i] = 1
+        damage.addBox(boxes[i])
+        grown = true
+      }
+    }
+  }
+
+  /** The objects that can reach a pixel the frame draws again: all of them when it draws the whole canvas. */
+  private inDamage(rt: Runtime, layer: Layer, objects: readonly SceneObject[]): readonly SceneObject[] {
+    const damage = this.damage
+    if (!damage || damage.whole || objects.length === 0) return objects
+    const view = cameraView(rt, layer)
+    return objects.filter((o) => damage.meets(boxOnCanvasAt(view, layerBox(rt, o), true)))
   }
 
   private fillBackground(scene: Scene | undefined): void {

@@ -2,6 +2,7 @@ import type { Layer } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
+import type { Damage, Rect } from './damage.ts'
 import { isRipple } from './rings.ts'
 import { signLayer } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -34,7 +35,9 @@ type Context = CanvasRenderingContext2D
  *   full layer opacity, normal blending, nothing live (particles, ripples).
  *
  * A layer counts as still when its version did not change since the previous drawn frame, so a
- * layer is kept only after it held still for a frame.
+ * layer is kept only after it held still for a frame. A frame that draws only a damaged part of
+ * the canvas takes from both only that part, and keeps no new base: the canvas round that part
+ * holds the whole previous frame, not its bottom layers.
  */
 
 /** Layer bitmaps kept at most (each the canvas's size), besides the base. */
@@ -72,12 +75,7 @@ function layerBitmapSafe(layer: Layer): boolean {
 }
 
 /** A rectangle of device pixels. */
-export interface Region {
-  x: number
-  y: number
-  width: number
-  height: number
-}
+export type Region = Rect
 
 /** The device pixels a layer's objects can reach, or null when they reach none. */
 function layerRegion(
@@ -278,9 +276,16 @@ export class LayerCache {
 
   /**
    * Decides how this frame draws: `lists` holds each layer's objects as they will be drawn (culled
-   * and sorted; empty for a hidden layer), `key` what else the whole picture depends on.
+   * and sorted; empty for a hidden layer), `key` what else the whole picture depends on, `damage`
+   * the part of the canvas drawn again (null: the whole of it).
    */
-  frame(rt: Runtime, scene: Scene, lists: readonly (readonly SceneObject[])[], key: string): LayerFrame {
+  frame(
+    rt: Runtime,
+    scene: Scene,
+    lists: readonly (readonly SceneObject[])[],
+    key: string,
+    damage: Damage | null = null,
+  ): LayerFrame {
     this.frames++
     this.last.base = 0
     this.last.bitmaps = []
@@ -319,12 +324,14 @@ export class LayerCache {
       from = base.layers.length
     let prefixCost = 0
     for (let i = 0; i < prefix; i++) prefixCost += costs[i]
-    const keepAt = prefix > from && prefixCost >= BASE_MIN_COST ? prefix : -1
+    const keepAt = prefix > from && prefixCost >= BASE_MIN_COST && !damage ? prefix : -1
+    const damaged = (r: Region): Region[] => (damage ? damage.within(r) : [r])
 
     return {
       restore: (target) => {
         if (from === 0 || !base) return 0
-        copy(base.canvas, target)
+        if (damage) for (const r of damage.rects) copy(base.canvas, target, r)
+        else copy(base.canvas, target)
         this.last.base = from
         return from
       },
@@ -375,12 +382,12 @@ export class LayerCache {
         this.last.bitmaps.push(layer.name)
         // drawn whole, not clipped: a clip changes how the edges it crosses are antialiased
         if (bitmap.straight.length) paint(target, bitmap.straight)
-        const r = bitmap.region
         target.save()
         target.setTransform(1, 0, 0, 1, 0, 0)
         target.globalAlpha = 1
         target.globalCompositeOperation = 'source-over'
-        target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+        for (const r of damaged(bitmap.region))
+          target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
         target.restore()
         return true
       },
@@ -427,13 +434,19 @@ export class LayerCache {
   }
 }
 
-/** Copies a canvas's pixels onto a context of the same size, exactly. */
-function copy(from: Bitmap, to: Context): void {
+/** Copies a canvas's pixels (within `r` only, when given) onto a context of the same size, exactly. */
+function copy(from: Bitmap, to: Context, r?: Region): void {
   to.save()
   to.setTransform(1, 0, 0, 1, 0, 0)
   to.globalAlpha = 1
   to.globalCompositeOperation = 'copy'
-  to.drawImage(from, 0, 0)
+  if (r) {
+    // a copy clears what it does not cover within the clip: the clip is narrowed to `r`
+    to.beginPath()
+    to.rect(r.x, r.y, r.width, r.height)
+    to.clip()
+    to.drawImage(from, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+  } else to.drawImage(from, 0, 0)
   to.restore()
 }
 

@@ -3,8 +3,9 @@ import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import { drawnVersion, trackerOf } from '../tracking.ts'
+import type { Damage } from './damage.ts'
 import type { FrameSignature } from './signature.ts'
-import { boxOnCanvas, type LayerBox, layerBox } from './visibility.ts'
+import { boxOnCanvas, boxOnCanvasAt, cameraView, type LayerBox, layerBox } from './visibility.ts'
 
 /** Where an object drew itself at the last look: its layer and box; null when it drew nothing. */
 interface Shown {
@@ -24,19 +25,36 @@ function onCanvasThen(rt: Runtime, scene: Scene, shown: Shown | null): boolean {
   return !!layer && layer.visible && layer.opacity > 0 && boxOnCanvas(rt, layer, shown.box)
 }
 
+/** Marks where an object drew (or draws) on the canvas, through its layer's camera as it stands. */
+function damageShown(rt: Runtime, scene: Scene, shown: Shown | null, damage: Damage): void {
+  if (!shown || damage.whole) return
+  const layer = scene.findLayer(shown.layer)
+  if (!layer?.visible || layer.opacity <= 0) return
+  damage.addBox(boxOnCanvasAt(cameraView(rt, layer), shown.box, true))
+}
+
 /**
  * Whether an object's change shows: it drew, or draws, something (with `cull`, on the canvas).
  * Its box before the change is the one kept at its previous change: unchanged since, and seen
  * through the same camera unless a layer changed, which redraws the frame anyway.
  */
-function changeShows(rt: Runtime, scene: Scene, o: SceneObject, cull: boolean): boolean {
+function changeShows(rt: Runtime, scene: Scene, o: SceneObject, cull: boolean, damage?: Damage): boolean {
   const t = trackerOf(o)
-  if (!t) return true
+  if (!t) {
+    damage?.all()
+    return true
+  }
   const before = t.kept as Shown | null
   const now = shownNow(rt, o)
   t.kept = now
-  if (!cull) return before !== null || now !== null
-  return onCanvasThen(rt, scene, before) || onCanvasThen(rt, scene, now)
+  const shows = cull
+    ? onCanvasThen(rt, scene, before) || onCanvasThen(rt, scene, now)
+    : before !== null || now !== null
+  if (shows && damage) {
+    damageShown(rt, scene, before, damage)
+    damageShown(rt, scene, now, damage)
+  }
+  return shows
 }
 
 /**
@@ -60,14 +78,21 @@ export function signLayer(
  * The dirty check of a scene: writes its background and each layer's version into the frame
  * signature, and tells whether any object changed in a way that shows since the last check.
  * It costs what changed, not what exists: the scene lists the objects whose drawn fields were
- * written. With `cull`, a change wholly off the canvas (before and after) does not count.
+ * written. With `cull`, a change wholly off the canvas (before and after) does not count. With a
+ * `damage`, each change that shows marks its object's box before and after on it.
  */
-export function signScene(sig: FrameSignature, rt: Runtime, scene: Scene, cull = false): boolean {
+export function signScene(
+  sig: FrameSignature,
+  rt: Runtime,
+  scene: Scene,
+  cull = false,
+  damage?: Damage,
+): boolean {
   sig.add(scene.serial)
   const bg = scene.background
   if (bg) sig.addRgb(bg)
   for (const layer of scene.layers) sig.add(drawnVersion(layer))
   let shows = false
-  for (const o of scene.takeChanges()) if (changeShows(rt, scene, o, cull)) shows = true
+  for (const o of scene.takeChanges()) if (changeShows(rt, scene, o, cull, damage)) shows = true
   return shows
 }
