@@ -22,15 +22,16 @@ import type {
 import type { FontSpec, RichLayout, TextMeasurer } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
-import { Damage } from './damage.ts'
+import { boxMeets, Damage, type Rect } from './damage.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
-import { LayerCache } from './layer-cache.ts'
+import { LayerCache, type LayerFrame } from './layer-cache.ts'
 import { LayerLists } from './layer-lists.ts'
 import { RasterCache } from './raster-cache.ts'
 import { ringTiles, type Tile, tilesBounds } from './ring-bands.ts'
 import { paintRing, type Ring, rings } from './rings.ts'
 import { signScene } from './scene-signature.ts'
+import { ScratchPool } from './scratch.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
 import { boxOnCanvasAt, type CanvasBox, cameraView, layerBox } from './visibility.ts'
@@ -181,7 +182,7 @@ export class CanvasRenderer {
   private readonly runCache = new WeakMap<RichLayout, DrawRun[]>()
   private readonly unsubscribe: Array<() => void> = []
   /** Reused scratch canvases: one for a rippling picture, one for an outlined one. */
-  private readonly scratches: Array<HTMLCanvasElement | OffscreenCanvas | null> = [null, null]
+  private readonly scratches: ScratchPool[]
   private cssWidth = 0
   private cssHeight = 0
   private forced = true
@@ -205,6 +206,7 @@ export class CanvasRenderer {
     this.layerCache = (opts.caches ?? true) ? new LayerCache(this.makeCanvas) : null
     this.rasters = (opts.caches ?? true) ? new RasterCache(this.makeCanvas) : null
     this.damage = (opts.caches ?? true) ? new Damage() : null
+    this.scratches = [new ScratchPool(this.makeCanvas), new ScratchPool(this.makeCanvas)]
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
     this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
@@ -292,43 +294,71 @@ export class CanvasRenderer {
       this.fillBackground(undefined)
       return
     }
-    const sx = this.canvas.width / rt.width
-    const sy = this.canvas.height / rt.height
-
     const key = `${this.canvas.width}x${this.canvas.height}|${rt.width}x${rt.height}|${this.images.version}|${this.measurer.version ?? 0}`
     const lists = this.layerLists.lists(rt, scene, this.cull, key)
     if (this.damage && !this.damage.whole) this.growDamage(rt, scene, lists)
+    // grown past the share worth clipping to, it is the whole canvas
     const damage = this.damage && !this.damage.whole ? this.damage : null
-    const cache = this.layerCache?.frame(rt, scene, lists, key, damage)
-    if (damage) {
-      // the rest of the canvas keeps the previous frame's pixels
+    const cache = this.layerCache?.frame(rt, scene, lists, key, !!damage)
+    // one pass for each damaged rectangle, clipped to it alone: a clip of several rectangles
+    // antialiases some edges a step off from drawing unclipped
+    for (const area of damage ? damage.rects : [null]) this.drawArea(rt, scene, lists, cache, area)
+  }
+
+  /**
+   * Draws the frame's layers over the canvas, or over `area` alone (device pixels), the rest of the
+   * canvas keeping the previous frame's pixels.
+   */
+  private drawArea(
+    rt: Runtime,
+    scene: Scene,
+    lists: readonly (readonly SceneObject[])[],
+    cache: LayerFrame | undefined,
+    area: Rect | null,
+  ): void {
+    const ctx = this.ctx
+    const sx = this.canvas.width / rt.width
+    const sy = this.canvas.height / rt.height
+    if (area) {
       ctx.save()
-      damage.clip(ctx)
+      ctx.beginPath()
+      ctx.rect(area.x, area.y, area.width, area.height)
+      ctx.clip()
     }
     try {
-      const from = cache ? cache.restore(ctx) : 0
+      const from = cache ? cache.restore(ctx, area) : 0
       if (from === 0) this.fillBackground(scene)
       for (let i = from; i < scene.layers.length; i++) {
         cache?.reached(i, ctx)
         const layer = scene.layers[i]
         if (!layer.visible || layer.opacity <= 0) continue
-        const fromBitmap = cache?.drawFromBitmap(i, ctx, (into, objects) =>
-          this.drawOn(into, () =>
-            this.drawLayer(rt, layer, into === ctx ? this.inDamage(rt, layer, objects) : objects, sx, sy),
-          ),
+        const fromBitmap = cache?.drawFromBitmap(
+          i,
+          ctx,
+          (into, objects) =>
+            this.drawOn(into, () =>
+              this.drawLayer(
+                rt,
+                layer,
+                into === ctx ? this.inArea(rt, layer, objects, area) : objects,
+                sx,
+                sy,
+              ),
+            ),
+          area,
         )
-        if (!fromBitmap) this.drawLayer(rt, layer, this.inDamage(rt, layer, lists[i]), sx, sy)
+        if (!fromBitmap) this.drawLayer(rt, layer, this.inArea(rt, layer, lists[i], area), sx, sy)
       }
       cache?.reached(scene.layers.length, ctx)
     } finally {
-      if (damage) ctx.restore()
+      if (area) ctx.restore()
     }
   }
 
   /**
-   * Grows the damage until every shape it meets lies wholly within one of its rectangles: the
+   * Grows the damage until every shape (or emitter) it meets lies wholly within one of its rectangles: the
    * rasteriser cuts a path at the clip's bounds before antialiasing it, which moves its edges'
-   * coverage a step, even far from the cut, so a shape is cut only by the canvas's own edges, as
+   * coverage a step, even far from the cut, so a path is cut only by the canvas's own edges, as
    * when drawn plain. Pictures, glyphs and rasters are drawn the same whatever the clip.
    */
   private growDamage(rt: Runtime, scene: Scene, lists: readonly (readonly SceneObject[])[]): void {
@@ -338,7 +368,8 @@ export class CanvasRenderer {
       if (lists[i].length === 0) continue
       const view = cameraView(rt, scene.layers[i])
       for (const o of lists[i])
-        if (o.kind === 'shape') boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
+        if (o.kind === 'shape' || o.kind === 'particles')
+          boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
     }
     const inside = new Uint8Array(boxes.length)
     for (let grown = true; grown && !damage.whole; ) {
@@ -352,12 +383,18 @@ export class CanvasRenderer {
     }
   }
 
-  /** The objects that can reach a pixel the frame draws again: all of them when it draws the whole canvas. */
-  private inDamage(rt: Runtime, layer: Layer, objects: readonly SceneObject[]): readonly SceneObject[] {
-    const damage = this.damage
-    if (!damage || damage.whole || objects.length === 0) return objects
+  /** The objects that can reach a pixel of `area` (device pixels): all of them when there is none. */
+  private inArea(
+    rt: Runtime,
+    layer: Layer,
+    objects: readonly SceneObject[],
+    area: Rect | null,
+  ): readonly SceneObject[] {
+    if (!area || objects.length === 0) return objects
     const view = cameraView(rt, layer)
-    return objects.filter((o) => damage.meets(boxOnCanvasAt(view, layerBox(rt, o), true)))
+    const sx = this.canvas.width / rt.width
+    const sy = this.canvas.height / rt.height
+    return objects.filter((o) => boxMeets(boxOnCanvasAt(view, layerBox(rt, o), true), area, sx, sy))
   }
 
   private fillBackground(scene: Scene | undefined): void {
@@ -988,11 +1025,7 @@ export class CanvasRenderer {
 
   /** Scratch canvas `slot`, at least w x h, cleared and reset, or null when it has no 2D context. */
   private scratchContext(slot: number, w: number, h: number): CanvasRenderingContext2D | null {
-    let canvas = this.scratches[slot]
-    if (!canvas || canvas.width <= w || canvas.height <= h) {
-      canvas = this.makeCanvas(Math.max(w + 1, canvas?.width ?? 0), Math.max(h + 1, canvas?.height ?? 0))
-      this.scratches[slot] = canvas
-    }
+    const canvas = this.scratches[slot].get(w, h)
     const sctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
     if (!sctx) return null
     sctx.setTransform(1, 0, 0, 1, 0, 0)

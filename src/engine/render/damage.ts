@@ -34,11 +34,28 @@ function touches(a: Rect, b: Rect): boolean {
   return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height
 }
 
+/** Whether a box on the canvas (design pixels, `sx` and `sy` device pixels to one; null: anywhere) meets a device rectangle. */
+export function boxMeets(b: CanvasBox | null, r: Rect, sx: number, sy: number): boolean {
+  if (!b) return true
+  return (
+    b.left * sx < r.x + r.width && r.x < b.right * sx && b.top * sy < r.y + r.height && r.y < b.bottom * sy
+  )
+}
+
+/** The part of a device rectangle within another, or null where they do not meet. */
+export function intersection(a: Rect, b: Rect): Rect | null {
+  const x0 = Math.max(a.x, b.x)
+  const y0 = Math.max(a.y, b.y)
+  const x1 = Math.min(a.x + a.width, b.x + b.width)
+  const y1 = Math.min(a.y + a.height, b.y + b.height)
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null
+}
+
 /**
  * The part of the canvas a frame has to draw again: a few rectangles of whole device pixels
  * holding every pixel that may differ from the previous frame (the old and the new boxes of what
  * changed, each grown by what its object may draw past it), or the whole canvas. The canvas keeps
- * the previous frame's pixels outside them, so drawing clipped to them gives the frame whole.
+ * the previous frame's pixels outside them, so drawing clipped to each gives the frame whole.
  */
 export class Damage {
   /** Whether the whole canvas is drawn again. */
@@ -120,34 +137,8 @@ export class Damage {
 
   /** Whether a box on the canvas (design pixels; null: anywhere) meets what is drawn again. */
   meets(b: CanvasBox | null): boolean {
-    if (this.whole || !b) return true
-    const x0 = b.left * this.sx
-    const y0 = b.top * this.sy
-    const x1 = b.right * this.sx
-    const y1 = b.bottom * this.sy
-    for (const r of this.rects)
-      if (x0 < r.x + r.width && r.x < x1 && y0 < r.y + r.height && r.y < y1) return true
+    if (this.whole) return true
+    for (const r of this.rects) if (boxMeets(b, r, this.sx, this.sy)) return true
     return false
-  }
-
-  /** Clips a context (its transform the identity) to the rectangles. */
-  clip(ctx: CanvasRenderingContext2D): void {
-    ctx.beginPath()
-    for (const r of this.rects) ctx.rect(r.x, r.y, r.width, r.height)
-    ctx.clip()
-  }
-
-  /** The part of a device rectangle within the damaged rectangles, as rectangles (the whole of it when the canvas is). */
-  within(r: Rect): Rect[] {
-    if (this.whole) return [r]
-    const out: Rect[] = []
-    for (const q of this.rects) {
-      const x0 = Math.max(q.x, r.x)
-      const y0 = Math.max(q.y, r.y)
-      const x1 = Math.min(q.x + q.width, r.x + r.width)
-      const y1 = Math.min(q.y + q.height, r.y + r.height)
-      if (x1 > x0 && y1 > y0) out.push({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 })
-    }
-    return out
   }
 }

@@ -2,7 +2,7 @@ import type { Layer } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
-import type { Damage, Rect } from './damage.ts'
+import { intersection, type Rect } from './damage.ts'
 import { isRipple } from './rings.ts'
 import { signLayer } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -237,19 +237,24 @@ interface LayerBitmap {
 
 /** One drawn frame's decisions, made by `LayerCache.frame`. */
 export interface LayerFrame {
-  /** Puts back the base, when it still holds; the index of the first layer left to draw (0: none put back). */
-  restore(target: Context): number
+  /**
+   * Puts back the base (over `area` alone, when given), when it still holds; the index of the
+   * first layer left to draw (0: none put back).
+   */
+  restore(target: Context, area?: Region | null): number
   /** Called before drawing layer `index` (and with the layer count after the last): keeps the base when this frame chose to. */
   reached(index: number, target: Context): void
   /**
    * Lays layer `index` over the target from its bitmap, made first through `paint` when needed;
    * false when the layer is to be drawn straight. `paint` draws the given objects of the layer
-   * (and its rings) on `into`, through the layer's camera.
+   * (and its rings) on `into`, through the layer's camera. With an `area`, the bitmap is laid over
+   * that part of the target alone.
    */
   drawFromBitmap(
     index: number,
     target: Context,
     paint: (into: Context, objects: readonly SceneObject[]) => void,
+    area?: Region | null,
   ): boolean
 }
 
@@ -276,15 +281,15 @@ export class LayerCache {
 
   /**
    * Decides how this frame draws: `lists` holds each layer's objects as they will be drawn (culled
-   * and sorted; empty for a hidden layer), `key` what else the whole picture depends on, `damage`
-   * the part of the canvas drawn again (null: the whole of it).
+   * and sorted; empty for a hidden layer), `key` what else the whole picture depends on;
+   * `partial` when the frame draws again only part of the canvas.
    */
   frame(
     rt: Runtime,
     scene: Scene,
     lists: readonly (readonly SceneObject[])[],
     key: string,
-    damage: Damage | null = null,
+    partial = false,
   ): LayerFrame {
     this.frames++
     this.last.base = 0
@@ -324,14 +329,12 @@ export class LayerCache {
       from = base.layers.length
     let prefixCost = 0
     for (let i = 0; i < prefix; i++) prefixCost += costs[i]
-    const keepAt = prefix > from && prefixCost >= BASE_MIN_COST && !damage ? prefix : -1
-    const damaged = (r: Region): Region[] => (damage ? damage.within(r) : [r])
+    const keepAt = prefix > from && prefixCost >= BASE_MIN_COST && !partial ? prefix : -1
 
     return {
-      restore: (target) => {
+      restore: (target, area) => {
         if (from === 0 || !base) return 0
-        if (damage) for (const r of damage.rects) copy(base.canvas, target, r)
-        else copy(base.canvas, target)
+        copy(base.canvas, target, area ?? undefined)
         this.last.base = from
         return from
       },
@@ -347,7 +350,7 @@ export class LayerCache {
           versions: states.slice(0, index).map((s) => s.version),
         }
       },
-      drawFromBitmap: (index, target, paint) => {
+      drawFromBitmap: (index, target, paint, area) => {
         const layer = layers[index]
         const state = states[index]
         let bitmap = this.bitmaps.find((b) => b.layer === layer)
@@ -379,15 +382,15 @@ export class LayerCache {
           bitmap.straight = straight
         }
         bitmap.used = this.frames
-        this.last.bitmaps.push(layer.name)
+        if (!this.last.bitmaps.includes(layer.name)) this.last.bitmaps.push(layer.name)
         // drawn whole, not clipped: a clip changes how the edges it crosses are antialiased
         if (bitmap.straight.length) paint(target, bitmap.straight)
         target.save()
         target.setTransform(1, 0, 0, 1, 0, 0)
         target.globalAlpha = 1
         target.globalCompositeOperation = 'source-over'
-        for (const r of damaged(bitmap.region))
-          target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+        const r = area ? intersection(bitmap.region, area) : bitmap.region
+        if (r) target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
         target.restore()
         return true
       },

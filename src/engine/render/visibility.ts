@@ -1,7 +1,7 @@
 import { effectOverhang } from '../effects.ts'
 import { objectBounds } from '../geometry.ts'
 import { effectiveCamera, type Layer } from '../layers.ts'
-import type { SceneObject } from '../objects.ts'
+import type { ParticlesObject, SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import { trackerOf } from '../tracking.ts'
 
@@ -24,7 +24,7 @@ function tightMargin(o: SceneObject): number {
 
 /** An object's drawn box in its layer's coordinates, grown by what may reach past it. */
 export interface LayerBox {
-  /** Counts as on the canvas wherever it is: particles, a slider's track, a picture not sized yet. */
+  /** Counts as on the canvas wherever it is: a slider's track, a picture not sized yet. */
   always: boolean
   /** The centre, shake offsets included, and the half sides, shake scale included. */
   cx: number
@@ -56,8 +56,38 @@ const ANYWHERE: LayerBox = {
   tightMargin: 0,
 }
 
+/**
+ * The box round an emitter's live particles, each drawn at most its largest size across (a
+ * picture's longer side, turned: its half diagonal) about its point.
+ */
+function particlesBox(o: ParticlesObject): LayerBox {
+  const st = o.settings
+  const reach = Math.max(Math.abs(st.sizeStart), Math.abs(st.sizeEnd)) * 0.75
+  let left = o.x
+  let top = o.y
+  let right = o.x
+  let bottom = o.y
+  for (const p of o.particles) {
+    left = Math.min(left, p.x)
+    top = Math.min(top, p.y)
+    right = Math.max(right, p.x)
+    bottom = Math.max(bottom, p.y)
+  }
+  return {
+    always: false,
+    cx: (left + right) / 2,
+    cy: (top + bottom) / 2,
+    hw: (right - left) / 2 + reach,
+    hh: (bottom - top) / 2 + reach,
+    turned: false,
+    margin: CULL_MARGIN,
+    tightMargin: EDGE_MARGIN,
+  }
+}
+
 function measureBox(rt: Runtime, o: SceneObject): LayerBox {
-  if (o.kind === 'particles' || (o.slider && o.slider.trackThickness > 0)) return ANYWHERE
+  if (o.kind === 'particles') return particlesBox(o)
+  if (o.slider && o.slider.trackThickness > 0) return ANYWHERE
   const b = objectBounds(rt, o)
   if (!(b.width > 0 && b.height > 0)) return ANYWHERE // sized once its picture loads: let drawing decide
   const off = o.offsets
