@@ -111,25 +111,34 @@ describe('focus and looks', () => {
     expect(app.current().objects.some((o) => o.kind === 'input' && o.focused)).toBe(focused)
   })
 
-  it('shows the typing look while focused and the microphone 0.3 s after the focus goes', async () => {
+  it('shows the typing look while focused', async () => {
     const app = await bootChatScreen()
     await app.typeQuestion('abc')
     expect(field(app).x).toBe(145)
     expect(button(app).animation).toBe(1)
     expect(app.objects({ name: 'CloudVisonIcon' }).map((o) => o.visible)).toEqual([false, false])
     expect(app.objects({ name: 'RobotoRegular40', layer: 'menu2' })[0].opacity).toBe(0)
-    const input = app.current().objects.find((o) => o.kind === 'input')!
-    if (input.kind === 'input') input.focused = false
-    await app.frame()
-    expect(field(app).x).toBe(1078)
-    expect(button(app).animation).toBe(1)
-    await app.step(0.3)
-    expect(button(app).animation).toBe(0)
   })
 
-  it('keeps the send arrow for a field focused again within 0.3 s', async () => {
+  it.each([
+    ['keeps a field holding text in view, with the send arrow', 'abc', 145, 0, 1, true],
+    ['parks an empty field and shows the microphone 0.3 s on', '', 1078, 255, 0, false],
+  ])('%s once the focus goes', async (_name, text, x, placeholder, animation, iconsHidden) => {
     const app = await bootChatScreen()
-    await app.typeQuestion('abc')
+    await app.typeQuestion(text)
+    // as the page's field loses the focus to a tap elsewhere
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind === 'input') input.focused = false
+    await app.step(0.5)
+    expect(field(app)).toMatchObject({ x, text })
+    expect(app.objects({ name: 'RobotoRegular40', layer: 'menu2' })[0].opacity).toBe(placeholder)
+    expect(button(app).animation).toBe(animation)
+    expect(app.objects({ name: 'CloudVisonIcon' }).map((o) => o.visible)).toEqual([!iconsHidden, !iconsHidden])
+  })
+
+  it('keeps the send arrow for an empty field focused again within 0.3 s', async () => {
+    const app = await bootChatScreen()
+    await app.typeQuestion('')
     const input = app.current().objects.find((o) => o.kind === 'input')!
     if (input.kind !== 'input') throw new Error('no field')
     input.focused = false
@@ -178,6 +187,9 @@ describe('sending', () => {
     await app.frame()
     expect(modelRequests(app)).toHaveLength(1)
     expect(questions(app).map((o) => o.text)).toEqual(['by enter'])
+    // the field keeps the focus, so it stays where the next question is typed
+    expect(field(app)).toMatchObject({ x: 145, text: '' })
+    expect(button(app).animation).toBe(1)
   })
 
   it('sends the field with the arrow only, when the bar has no microphone', async () => {

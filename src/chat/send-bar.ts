@@ -221,11 +221,9 @@ function acceptStep(s: ChatScene, bar: Bar): void {
     return
   }
   vars.INVIATESTO = 2
-  for (const f of bar.fields) {
-    f.value = ''
-    f.x = FIELD_IDLE_X
-  }
-  if (bar.placeholder) bar.placeholder.opacity = 255
+  // the emptied field goes back to the idle look through the layout step, unless it keeps the
+  // focus: then it stays where the user types the next question
+  for (const f of bar.fields) f.value = ''
   vars.CREAdomanda = 1
   vars.TESTOVOCE = ''
   vars.XXTastiera = question
@@ -248,6 +246,11 @@ function sendStep(s: ChatScene): void {
   MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {})
 }
 
+/** A field the user is typing in, or one holding text not sent yet. */
+function fieldInUse(f: InputObject): boolean {
+  return f.focused || f.value !== ''
+}
+
 function layoutStep(s: ChatScene, bar: Bar, Microfono: string): void {
   const { pill, fields, button, placeholder, extras } = bar
   if (pill) {
@@ -257,20 +260,21 @@ function layoutStep(s: ChatScene, bar: Bar, Microfono: string): void {
     const x = pointerOnLayer(s, '')[0]
     if (pointer.released && pointerOn(s, pill) && x > 155 && x < 800) for (const f of fields) f.focused = true
   }
-  const focused = fields.some((f) => f.focused)
-  if (s.once(`${KEY}:typing`, focused)) {
+  // a field that holds text shows it, focused or not: only an empty field without focus parks
+  const inUse = fields.some(fieldInUse)
+  if (s.once(`${KEY}:typing`, inUse)) {
     for (const f of fields) f.x = FIELD_TYPING_X
     if (button) button.animation = SEND_ARROW
     for (const e of extras) e.visible = false
     if (placeholder) placeholder.opacity = 0
   }
-  if (s.once(`${KEY}:idle`, !focused)) {
+  if (s.once(`${KEY}:idle`, !inUse)) {
     for (const f of fields) f.x = FIELD_IDLE_X
     for (const e of extras) e.visible = true
     if (Microfono === 'SI') {
       s.wait(MICROPHONE_DELAY).after(() => {
-        // a field focused again meanwhile keeps its send arrow
-        if (button && !bar.fields.some((f) => f.focused)) button.animation = MICROPHONE
+        // a field taken up again meanwhile keeps its send arrow
+        if (button && !bar.fields.some(fieldInUse)) button.animation = MICROPHONE
       })
     }
     if (placeholder) placeholder.opacity = 255
