@@ -121,9 +121,9 @@ describe('focus and looks', () => {
   })
 
   it.each([
-    ['keeps a field holding text in view, with the send arrow', 'abc', 145, 0, 1, true],
-    ['parks an empty field and shows the microphone 0.3 s on', '', 1078, 255, 0, false],
-  ])('%s once the focus goes', async (_name, text, x, placeholder, animation, iconsHidden) => {
+    ['keeps a field holding text in view, with the send arrow', 'abc', 145, 0, 1, false],
+    ['parks an empty field and shows the microphone 0.3 s on', '', 1078, 255, 0, true],
+  ])('%s once the focus goes', async (_name, text, x, placeholder, animation, icons) => {
     const app = await bootChatScreen()
     await app.typeQuestion(text)
     // as the page's field loses the focus to a tap elsewhere
@@ -133,7 +133,7 @@ describe('focus and looks', () => {
     expect(field(app)).toMatchObject({ x, text })
     expect(app.objects({ name: 'RobotoRegular40', layer: 'menu2' })[0].opacity).toBe(placeholder)
     expect(button(app).animation).toBe(animation)
-    expect(app.objects({ name: 'CloudVisonIcon' }).map((o) => o.visible)).toEqual([!iconsHidden, !iconsHidden])
+    expect(app.objects({ name: 'CloudVisonIcon' }).map((o) => o.visible)).toEqual([icons, icons])
   })
 
   it('keeps the send arrow for an empty field focused again within 0.3 s', async () => {
