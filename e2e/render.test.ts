@@ -425,6 +425,20 @@ describe('text inputs', () => {
       m.scene.delete(corner)
       m.step()
       out.uncovered = visible()
+      // a faint streak passing over the focused field leaves it readable: shown, still focused
+      const field = m.scene.pick<'input'>('Field')[0]
+      field.focused = true
+      m.step()
+      const streak = m.scene.create('Streak', 'notice', 0, 0, {
+        kind: 'shape',
+        rectWidth: 1080,
+        rectHeight: 2000,
+      })
+      streak.opacity = 100
+      m.step()
+      out.faintlyCovered = visible()
+      out.focusedUnderFaintCover = field.focused
+      m.scene.delete(streak)
       m.scene.layer('base').visible = false
       m.step()
       out.layerHidden = visible()
@@ -435,6 +449,8 @@ describe('text inputs', () => {
       focusedWhileCovered: false,
       cornerCovered: false,
       uncovered: true,
+      faintlyCovered: true,
+      focusedUnderFaintCover: true,
       layerHidden: false,
     })
   })

@@ -227,6 +227,13 @@ export class InputOverlay {
 }
 
 /**
+ * A cover at least this opaque hides the field (a notice's backdrop, a raised veil); a fainter
+ * one (a light streak sweeping across, a veil just starting to rise) leaves it readable, so the
+ * field stays, keeping its text and its focus.
+ */
+export const HIDING_OPACITY = 0.5
+
+/**
  * Whether a higher layer's panel lies over the field (its centre or a corner), or a picture over
  * its centre: the DOM field would show through a notice or a veil drawn on the canvas. Pictures
  * count at the centre only, so glow strips along the screen's edges leave the field alone.
@@ -248,7 +255,7 @@ function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
     if (!layer.visible || layer.opacity <= 0) continue
     const points = probes.map(([px, py]) => canvasToLayer(layer, px, py, rt.width, rt.height))
     for (const other of scene.objects) {
-      if (other.layer !== layer.name || !coversKind(other)) continue
+      if (other.layer !== layer.name || (layer.opacity / 255) * coverOpacity(other) < HIDING_OPACITY) continue
       const probe = other.kind === 'shape' ? points : points.slice(0, 1)
       for (const [lx, ly] of probe) if (pointOnObject(rt, other, lx, ly)) return true
     }
@@ -256,8 +263,9 @@ function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
   return false
 }
 
-function coversKind(o: SceneObject): boolean {
-  if (o.deleted || !o.visible || o.opacity <= 0) return false
-  if (o.kind === 'shape') return o.fillOpacity > 0
-  return o.kind === 'sprite'
+/** How opaque an object is over what lies below it, 0 to 1: panels by their fill, pictures whole. */
+function coverOpacity(o: SceneObject): number {
+  if (o.deleted || !o.visible) return 0
+  if (o.kind === 'shape') return (o.opacity / 255) * (o.fillOpacity / 255)
+  return o.kind === 'sprite' ? o.opacity / 255 : 0
 }
