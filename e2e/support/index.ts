@@ -63,3 +63,4 @@ export {
   type SpeechTurn,
   speechStandInRecord,
 } from './speech.ts'
+export { touchTapDesign } from './touch.ts'
