@@ -40,8 +40,9 @@ describe('a typed question', () => {
     expect(num(app.vars().Ychat)).toBe(400 + question.height + 110)
     expect(app.vars().DomandaOriginale).toBe('How tall is Everest?')
     expect(lastPrompt(app)).toBe('How tall is Everest?')
+    // emptied; a press on the arrow alone leaves it the focus, so it stays where the next is typed
     const field = app.objects({ kind: 'input' })[0]
-    expect(field).toMatchObject({ x: 1078 })
+    expect(field).toMatchObject({ x: 145, text: '' })
   })
 
   it.each([
