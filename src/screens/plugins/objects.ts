@@ -9,6 +9,7 @@ import { CHROME_OBJECTS } from '../../chrome/objects.ts'
 import { stillAnimations as pictures } from '../../engine/definitions.ts'
 import type { ObjectDef } from '../../engine/objects.ts'
 import type { Scene } from '../../engine/scene.ts'
+import { darkTheme, parseColor } from '../../toolkit/index.ts'
 
 const BOLD = 'OpenSans-Bold.ttf'
 const REGULAR = 'Roboto-Regular.ttf'
@@ -17,6 +18,8 @@ export const LIST_LAYER = 'Extra'
 export const DETAIL_TOP = 'menu'
 export const DETAIL_BOTTOM = 'menu3'
 export const TITLE_LAYER = 'PerTitoloSuperiore'
+/** The detail page's back arrow in the light theme, drawn at opacity 155 over the light page. */
+const BACK_ARROW_LIGHT_INK = '24;24;24'
 
 /** The z-orders that tell the detail page's texts apart. */
 export const NAME_Z = 23
@@ -88,7 +91,11 @@ export function placePluginLayout(s: Scene): void {
   if (ring.kind === 'sprite') setSpriteSize(s, ring, 256, 256)
   centreX(s, ring, s.rt.width / 2)
   const back = place(s, 'back', DETAIL_TOP, 45, 300, 1)
-  if (back.kind === 'sprite') setSpriteSize(s, back, 80, 80)
+  if (back.kind === 'sprite') {
+    setSpriteSize(s, back, 80, 80)
+    // the arrow's picture is white: on the light page it takes a dark ink to be seen
+    if (!darkTheme(s)) back.tint = parseColor(BACK_ARROW_LIGHT_INK)
+  }
   place(s, 'titolo11', DETAIL_TOP, 230, 600, NAME_Z)
   const question = place(s, 'titolo14', DETAIL_TOP, 0, 760, QUESTION_Z)
   if (question.kind === 'text') question.wrapWidth = 980

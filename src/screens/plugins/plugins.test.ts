@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PLUGINS } from '../../../data/plugins.ts'
 import { APP_ADDRESSES } from '../../../data/settings.ts'
 import { fitCardDescription, fitCardTitle } from '../../blocks/card-fit.ts'
+import { contrastRatio, over } from '../../testing/contrast.ts'
 import type { TestApp } from '../../testing/harness.ts'
 import { bootPlugins, taggedPanel, tapPanel } from '../../testing/screens/plugins.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../../toolkit/drag-scroll.ts'
@@ -182,4 +183,18 @@ describe('the plug-in detail page', () => {
     expect(header?.fillColor).toEqual([31, 31, 31])
     expect(texts(app, 'OpenSansBold40')).toContain('Plugin Store')
   })
+
+  it.each(['chiaro', 'scuro'])(
+    'draws the back arrow so that it stands out from the page (%s)',
+    async (theme) => {
+      const app = await bootPlugins({ globals: { TEMA: theme } })
+      await app.step(0.2)
+      const [arrow] = app.objects({ name: 'back' })
+      expect(arrow.opacity).toBe(155)
+      // the arrow's picture is white, so its tint is the colour drawn
+      const page = app.current().background ?? [0, 0, 0]
+      const drawn = over(arrow.tint ?? '255;255;255', arrow.opacity, page)
+      expect(contrastRatio(drawn, page)).toBeGreaterThanOrEqual(4.5)
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { contrastRatio, luminance } from '../../../testing/contrast.ts'
 import type { TestApp } from '../../../testing/harness.ts'
 import {
   bootBuiltHome,
@@ -78,8 +79,8 @@ describe('Offers panel build', () => {
     expect(tints.size).toBe(1)
     const [card] = tints
     const text = on(app, 'RobotoRegular40')[0].tint
-    expect(luminance(card) < luminance('255;255;255')).toBe(true)
-    expect((luminance(card) + 0.05) / (luminance(text) + 0.05)).toBeGreaterThanOrEqual(4.5)
+    expect(luminance(String(card)) < luminance('255;255;255')).toBe(true)
+    expect(contrastRatio(String(card), String(text))).toBeGreaterThanOrEqual(4.5)
   })
 
   it('draws the NordVPN link between its two addresses, about evenly over many starts', async () => {
@@ -185,14 +186,3 @@ describe('Offers panel taps', () => {
     expect(ripple()).toBeLessThan(0.61)
   })
 })
-
-/** Relative luminance of an "r;g;b" colour (sRGB). */
-function luminance(rgb: string | undefined): number {
-  const [r, g, b] = String(rgb)
-    .split(';')
-    .map((c) => {
-      const v = Number(c) / 255
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
-    })
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
