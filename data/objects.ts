@@ -250,10 +250,11 @@ export const HOME_OBJECTS: ObjectDefs = {
   },
 }
 
-export const SIGN_IN_OBJECTS: ObjectDefs = {
-  IconaBase3: {
+/** The rippling header picture of the sign-in and home screens: an artwork under two slow shockwaves. */
+export function rippledHeader(picture: string): ObjectDef {
+  return {
     kind: 'sprite',
-    animations: animations('sign-in-header.webp'),
+    animations: animations(picture),
     effects: {
       Effect: shockwave({
         amplitude: 4,
@@ -276,7 +277,11 @@ export const SIGN_IN_OBJECTS: ObjectDefs = {
         wavelength: 200,
       }),
     },
-  },
+  }
+}
+
+export const SIGN_IN_OBJECTS: ObjectDefs = {
+  IconaBase3: rippledHeader('sign-in-header.webp'),
   BLU: { kind: 'sprite', animations: animations(GLOW), effects: ring(4, 2, [1, 0.5], 0, 3500, 0, 500) },
   // drifting lights: 3 px points drawn at 90 % shrinking to 12 % of that size
   luci: {

@@ -163,6 +163,7 @@ export const ARTWORK: readonly PictureSpec[] = [
   artwork('Risorsa 11.png', 256, 256),
   artwork('Risorsa 112.png', 256, 256), // a second artwork whose base name was taken
   artwork('sign-in-header.webp', 1080, 608), // the sign-in screen's header artwork
+  artwork('home-header.webp', 1080, 480), // its shorter copy, which ends above the home chat's first item
   artwork('sign-in-google.png', 560, 120), // the Google sign-in button
   artwork('title-icon.png', 256, 256), // the two variants of the title header's icon
   artwork('title-icon2.png', 256, 256),

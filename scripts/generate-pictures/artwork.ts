@@ -411,8 +411,13 @@ function softTile(icon: string, from: RGBA, to: RGBA): Draw {
   }
 }
 
+/** The height the header artwork's circles and icons are laid out for; a shorter copy moves them up. */
+const HEADER_DESIGN_HEIGHT = 608
+
+/** The sign-in screen's header artwork, and the home screen's shorter copy of it. */
 function signInHeader({ width: w, height: h }: PictureSpec): Raster {
   const r = new Raster(w, h)
+  const ky = h / HEADER_DESIGN_HEIGHT
   r.fill(
     linear(0, 0, w, h, [
       [0, rgb(10, 60, 160)],
@@ -426,7 +431,7 @@ function signInHeader({ width: w, height: h }: PictureSpec): Raster {
     [700, 560, 300, 0.07],
     [260, 520, 140, 0.09],
   ] as const) {
-    r.circle(cx, cy, rad, solid(alpha(WHITE, a)))
+    r.circle(cx, cy * ky, rad, solid(alpha(WHITE, a)))
   }
   r.shade((x, y) => 0.35 * Math.exp(-((Math.hypot(x - w / 2, y - h) / 360) ** 2)), solid(rgb(200, 230, 255)))
   const icons: ReadonlyArray<readonly [string, number, number, number]> = [
@@ -438,7 +443,7 @@ function signInHeader({ width: w, height: h }: PictureSpec): Raster {
     ['brain', 150, 430, 90],
   ]
   for (const [name, x, y, s] of icons) {
-    drawIcon(r, name, { x, y, w: s, h: s }, alpha(WHITE, 0.55), { stroke: 1.4 })
+    drawIcon(r, name, { x, y: y * ky, w: s, h: s }, alpha(WHITE, 0.55), { stroke: 1.4 })
   }
   return r
 }
@@ -930,6 +935,7 @@ const DRAWERS: Record<string, Draw> = {
   'Risorsa 11.png': softTile('sparkles', BLUE, TEAL),
   'Risorsa 112.png': softTile('message-chatbot', DEEP_BLUE, CYAN),
   'sign-in-header.webp': signInHeader,
+  'home-header.webp': signInHeader,
   'sign-in-google.png': googleButton,
   'title-icon.png': titleIcon(DEEP_BLUE, TEAL, 'sparkles'),
   'blog-service.png': softTile('brand-blogger', rgb(255, 152, 0), rgb(240, 96, 20)),

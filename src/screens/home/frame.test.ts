@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DIM_FLAG, dimFlag } from '../../blocks/dim-overlay.ts'
 import { bootApp } from '../../testing/harness.ts'
+import { bootChat, settleWelcome } from '../../testing/screens/home-chat.ts'
+import { onScreen } from '../../testing/screens/home-shell.ts'
 
 const ADA = 'ada@example.com'
 const returningAt = (now: string, configDelay = 0) =>
@@ -50,6 +52,20 @@ describe('home frame', () => {
     await app.step(1)
     expect(s.vars.CompletaAvvio).toBe(1)
     expect(app.objects({ name: 'IconaBase3' })).toMatchObject([{ layer: 'test2', x: 0, y: -140, z: -9 }])
+  })
+
+  it.each([
+    ['a design-sized screen', { width: 1080, height: 1920 }],
+    ['a tall phone', { width: 412, height: 915 }],
+  ])('ends the header picture above the first answer and its name label (%s)', async (_, viewport) => {
+    const app = await bootChat({ viewport })
+    await settleWelcome(app)
+    const [header] = app.objects({ name: 'IconaBase3' })
+    const headerBottom = onScreen(app, header.layer, 0, header.y + header.height).y
+    const first = app.objects({ layer: 'a3', visible: true }).filter((o) => o.opacity > 0)
+    expect(first.some((o) => o.name === 'OpenSansBold40' && o.text === 'Quorvel')).toBe(true)
+    const top = Math.min(...first.map((o) => onScreen(app, 'a3', 0, o.y).y))
+    expect(headerBottom).toBeLessThan(top)
   })
 
   it('opens with the glow and the veil at full strength for 0.4 s, then lets them fade', async () => {
