@@ -145,6 +145,15 @@ async function tapObject(page: Page, name: string, layer?: string): Promise<void
   await tapAt(page, o)
 }
 
+/** A tap on the first text that reads exactly `text`. */
+async function tapText(page: Page, text: string): Promise<void> {
+  const found = (await read<Array<Box & { text?: string }>>(page, 'objects', { text })).filter(
+    (o) => o.text === text,
+  )
+  if (!found[0]) throw new Error(`no "${text}" on the screen`)
+  await tapAt(page, found[0])
+}
+
 /** A tap on an object's centre, through its layer's camera. */
 async function tapAt(page: Page, o: Box): Promise<void> {
   const cams = await read<Array<{ name: string; camera: { x: number; y: number } }>>(page, 'layers')
@@ -168,11 +177,14 @@ async function pickFile(
 
 /** Types a question into the screen's send bar and sends it with the Enter key. */
 async function ask(page: Page, question: string): Promise<void> {
-  const h = await designHeight(page)
-  await clickDesign(page, 450, h - 130)
+  const [placeholder] = await read<Box[]>(page, 'objects', { text: 'Send a message..' })
+  if (!placeholder) throw new Error('no send bar on the screen')
+  await tapAt(page, placeholder)
   await page.waitForTimeout(500)
-  await page.keyboard.type(question)
-  await page.keyboard.press('Enter')
+  await page.keyboard.type(question, { delay: 20 })
+  await page.waitForTimeout(300)
+  const [send] = await read<Box[]>(page, 'objects', { name: 'INVIAoREGISTRA' })
+  if (send) await tapAt(page, send)
   await page.waitForTimeout(7000)
 }
 
@@ -231,7 +243,11 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'document-generator', scene: 'Documenti' },
   { name: 'image-studio', scene: 'Stability' },
-  { name: 'settings', scene: 'Impostazioni' },
+  {
+    name: 'settings',
+    scene: 'Impostazioni',
+    after: [{ name: 'settings-voices', act: (page) => tapText(page, 'Voices') }],
+  },
   {
     name: 'plugins',
     scene: 'OttieniExtra',
