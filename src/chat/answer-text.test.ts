@@ -146,8 +146,17 @@ describe('splitting an answer', () => {
     ])
   })
 
-  it('gives a block without a tag an empty language, its code trimmed', () => {
-    expect(splitAnswer('```\n  x()\n```').pieces).toEqual([{ kind: 'code', language: '', code: 'x()' }])
+  it('gives a block without a tag an empty language', () => {
+    expect(splitAnswer('```\nx()\n```').pieces).toEqual([{ kind: 'code', language: '', code: 'x()' }])
+  })
+
+  it.each([
+    ['spaces before a line', '#mainTitle {\n    color: tomato;\n}'],
+    ['tabs, the first line too, and a blank line inside', '\tlet a = 1\n\n\tlet b = 2'],
+    ['a long line', `const s = '${'x'.repeat(300)}'`],
+  ])('keeps the code as written: %s', (_name, code) => {
+    const answer = `Here:\n\`\`\`css \n\n${code}\n  \n\`\`\`\nDone.`
+    expect(splitAnswer(answer).pieces[1]).toEqual({ kind: 'code', language: 'css', code })
   })
 
   it('begins an answer that opens with a bold line with its heading', () => {

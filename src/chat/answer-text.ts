@@ -170,6 +170,14 @@ function textPieces(stretch: string, strip: (s: string) => string): AnswerPiece[
 }
 
 /**
+ * A fenced block's code as written: only the blank lines around it and the blanks after its
+ * last line go; the indent of its first line, blank lines inside it and tabs all stay.
+ */
+export function codeAsWritten(code: string): string {
+  return code.replace(/^(?:[ \t]*\r?\n)+/, '').trimEnd()
+}
+
+/**
  * The whole answer as the chat takes it: the read-aloud copy and its pieces in order. Text
  * before a code block loses every line break at both ends of each segment; text after the last
  * block loses one line break at the end of each segment only.
@@ -180,7 +188,7 @@ export function splitAnswer(answer: string): SplitAnswer {
   for (const m of answer.matchAll(FENCE)) {
     const at = m.index ?? 0
     pieces.push(...textPieces(answer.slice(last, at), stripLineBreaks))
-    pieces.push({ kind: 'code', language: m[1].trim(), code: m[2].trim() })
+    pieces.push({ kind: 'code', language: m[1].trim(), code: codeAsWritten(m[2]) })
     last = at + m[0].length
   }
   pieces.push(...textPieces(answer.slice(last), stripOneTrailingLineBreak))

@@ -30,10 +30,13 @@ const CODE_1 = 'const row = grid[i]\nconsole.log("[b]not bold[/b]", row[0])'
 const CODE_2 = 'print([size=90])'
 const ANSWER = `Here it is:\n\`\`\`js\n${CODE_1}\n\`\`\`\nAnd in Python:\n\`\`\`\n${CODE_2}\n\`\`\`\nDone.`
 
-async function answered(form: CodeCardForm, opts: { dark?: boolean } = {}): Promise<ChatTestApp> {
+async function answered(
+  form: CodeCardForm,
+  opts: { dark?: boolean; answer?: string } = {},
+): Promise<ChatTestApp> {
   const app = await bootChatScreen('CodeEditor', { flat: true, codeCard: form })
   if (opts.dark) app.rt.globals.TEMA = 'scuro'
-  await app.scriptAnswer(ANSWER)
+  await app.scriptAnswer(opts.answer ?? ANSWER)
   await app.typeQuestion('Show me code')
   await app.pressSend()
   await app.step(2)
@@ -82,6 +85,40 @@ describe('code cards', () => {
     expect(new Set(layout.lines.flatMap((l) => l.runs.map((r) => r.font.size)))).toEqual(
       new Set([code.baseSize]),
     )
+  })
+
+  it('show and copy the code as written: its indent of spaces or tabs, blank lines and long lines', async () => {
+    const css = '#mainTitle {\n    color: tomato;\n}'
+    const tabs = `\tlet a = 1\n\n\tlet b = 2 // ${'and so on '.repeat(12).trim()}`
+    const answer = `CSS:\n\`\`\`css\n${css}\n\`\`\`\nJS:\n\`\`\`js\n${tabs}\n\`\`\`\nDone.`
+    const app = await answered(CODING, { answer })
+    const lines = (text: string) => {
+      const o = app
+        .current()
+        .pick<'richtext'>('RISPOSTATESTOBB')
+        .find((r) => r.text === text)
+      return richLayout(app.rt, o as RichTextObject).lines.map((l) => {
+        const word = l.runs.find((r) => r.text.trim() !== '')
+        return { x: word?.x ?? null, text: l.runs.map((r) => r.text).join('') }
+      })
+    }
+    const [open, colour, close] = lines(css)
+    expect([open.text, colour.text.trim(), close.text]).toEqual(['#mainTitle {', 'color: tomato;', '}'])
+    expect(colour.x).toBeGreaterThan(open.x! + 30)
+    const [first, blank, second, ...wrapped] = lines(tabs)
+    expect(first.x).toBeGreaterThan(30)
+    expect(blank.x).toBeNull()
+    expect(second.x).toBe(first.x)
+    // the long line wraps on the card only
+    expect(wrapped.length).toBeGreaterThan(0)
+    expect(wrapped[0].x).toBe(0)
+
+    const copy = onTranscript(app, 'Copy').at(-1)!
+    const camera = app.current().layer('a3').camera
+    await app.tap(copy.x + 25 - (camera.x - 540), copy.y + 25 - (camera.y - app.rt.height / 2))
+    await app.frame()
+    expect(app.platform.clipboard.text).toBe(tabs)
+    expect(onTranscript(app, 'Copy').map((o) => o.vars.codice)).toEqual([css, tabs])
   })
 
   it.each([

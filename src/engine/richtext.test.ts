@@ -56,6 +56,30 @@ describe('rich text layout', () => {
     expect(layout.lines.map((l) => l.runs.map((r) => r.text).join('').length)).toEqual([10, 10, 5])
   })
 
+  // where each line's words stand (10 px per character, a tab stop every 40 px)
+  const words = (source: string, wrapWidth: number) =>
+    layoutRichText(source, { ...style, wrapWidth, literal: true }, fixedMeasurer).lines.map((l) =>
+      l.runs.filter((r) => r.text.trim() !== '').map((r) => `${r.x}:${r.text}`),
+    )
+
+  it.each([
+    [
+      'spaces after a line break are the indent',
+      '#t {\n    color: red;\n}',
+      0,
+      [['0:#t', '30:{'], ['40:color:', '110:red;'], ['0:}']],
+    ],
+    ['a tab goes on to the next stop', '\tlet a\n\nab\tc', 0, [['40:let', '80:a'], [], ['0:ab', '40:c']]],
+    [
+      'a wrapped line starts without the blank it broke at',
+      'aaaa bbbb cccc',
+      100,
+      [['0:aaaa', '50:bbbb'], ['0:cccc']],
+    ],
+  ])('keeps the blanks a text is written with: %s', (_name, source, wrapWidth, expected) => {
+    expect(words(source, wrapWidth)).toEqual(expected)
+  })
+
   it('shows a literal text as it is: brackets that read as tags stay text in the base style', () => {
     const source = 'a[i] = [b]x[/b]\n[size=90]'
     const layout = layoutRichText(source, { ...style, wrapWidth: 0, literal: true }, fixedMeasurer)

@@ -169,6 +169,19 @@ interface Piece {
   newline: boolean
 }
 
+/** A tab moves on to the next multiple of this many spaces' width from the line's start. */
+export const TAB_SPACES = 4
+
+/** The width of a run of blanks starting at `x`: spaces as measured, each tab up to its stop. */
+function blankWidth(blanks: string, x: number, font: FontSpec, measurer: TextMeasurer): number {
+  const space = measurer.width(' ', font)
+  const stop = space * TAB_SPACES
+  let end = x
+  for (const ch of blanks)
+    end = ch === '\t' && stop > 0 ? (Math.floor(end / stop + 1e-9) + 1) * stop : end + space
+  return end - x
+}
+
 /** Word-wrapping layout of a marked-up text. Lines break at spaces and at "\n"; a word longer than the width breaks by characters. */
 export function layoutRichText(source: string, style: RichTextStyle, measurer: TextMeasurer): RichLayout {
   const pieces: Piece[] = []
@@ -183,12 +196,14 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
       italic: span.italic,
     }
     const color = span.color ?? style.baseColor
-    for (const token of span.text.split(/(\n| +)/)) {
+    for (const token of span.text.split(/(\n|[ \t]+)/)) {
       if (token === '') continue
       if (token === '\n') pieces.push({ text: '', font, color, width: 0, space: false, newline: true })
       else {
-        const space = token.startsWith(' ')
-        pieces.push({ text: token, font, color, width: measurer.width(token, font), space, newline: false })
+        const space = token[0] === ' ' || token[0] === '\t'
+        // a run holding a tab takes its width where it is placed, up to the next tab stop
+        const width = token.includes('\t') ? 0 : measurer.width(token, font)
+        pieces.push({ text: token, font, color, width, space, newline: false })
       }
     }
   }
@@ -198,9 +213,11 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
   let x = 0
   let lineFonts: FontSpec[] = []
   const baseFont: FontSpec = { font: style.font, size: style.baseSize, bold: false, italic: false }
-  const finish = () => {
+  /** The line in progress began where a long one wrapped, not after a line break. */
+  let wrapped = false
+  const finish = (soft: boolean) => {
     // trailing spaces take no room
-    while (runs.length && /^ +$/.test(runs[runs.length - 1].text)) runs.pop()
+    while (runs.length && /^[ \t]+$/.test(runs[runs.length - 1].text)) runs.pop()
     const width = runs.reduce((w, r) => Math.max(w, r.x + r.width), 0)
     const fonts = lineFonts.length ? lineFonts : [baseFont]
     const height = Math.max(...fonts.map((f) => measurer.lineHeight(f)))
@@ -208,6 +225,7 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
     runs = []
     x = 0
     lineFonts = []
+    wrapped = soft
   }
   const place = (text: string, p: Piece, width: number) => {
     runs.push({ text, x, font: p.font, color: p.color, width })
@@ -217,12 +235,13 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
   for (const p of pieces) {
     if (p.newline) {
       lineFonts.push(p.font)
-      finish()
+      finish(false)
       continue
     }
     if (p.space) {
-      if (x === 0 && runs.length === 0 && lines.length > 0) continue // no leading space on a wrapped line
-      place(p.text, p, p.width)
+      // no leading space on a wrapped line; after a line break the spaces are the text's indent
+      if (x === 0 && runs.length === 0 && wrapped) continue
+      place(p.text, p, p.text.includes('\t') ? blankWidth(p.text, x, p.font, measurer) : p.width)
       continue
     }
     if (x + p.width <= wrap || x === 0) {
@@ -231,7 +250,7 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
         continue
       }
     } else {
-      finish()
+      finish(true)
       if (p.width <= wrap) {
         place(p.text, p, p.width)
         continue
@@ -243,13 +262,13 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
       const w = measurer.width(chunk + ch, p.font)
       if (x + w > wrap && (chunk !== '' || x > 0)) {
         if (chunk) place(chunk, p, measurer.width(chunk, p.font))
-        finish()
+        finish(true)
         chunk = ch
       } else chunk += ch
     }
     if (chunk) place(chunk, p, measurer.width(chunk, p.font))
   }
-  if (runs.length || lines.length === 0 || lineFonts.length) finish()
+  if (runs.length || lines.length === 0 || lineFonts.length) finish(false)
   let y = 0
   for (const line of lines) {
     line.y = y
