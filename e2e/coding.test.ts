@@ -13,6 +13,7 @@ import {
   designHeight,
   dragDesign,
   layerToDesign,
+  objectCentre,
   openCatalogueTile,
   quorvel,
   settled,
@@ -24,6 +25,29 @@ const VIEWPORT = { width: 412, height: 915 }
 const QUESTION = 'How do I change the title colour?'
 
 const session = useBrowser()
+
+const NOTES_ICONS = ['restoreBack', 'changeTheme']
+/** The emoji face's own name, as the browser reports the font files a node is drawn with. */
+const EMOJI_FACE = 'Noto Color Emoji'
+
+/** The font families the browser drew each element's text with (its own report, through CDP). */
+async function facesDrawing(page: Page, ids: string[]): Promise<string[][]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument')
+    const faces: string[][] = []
+    for (const id of ids) {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `#${id}` })
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+      faces.push(fonts.map((f) => f.familyName))
+    }
+    return faces
+  } finally {
+    await cdp.detach()
+  }
+}
 
 type Shown = { layer: string; x: number; y: number; width: number; height: number }
 
@@ -104,6 +128,18 @@ describe('coding screens in the browser', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 })
       .toBe(newest.vars.codice)
+
+    // Notes: the pad's undo and theme icons are drawn by the app's emoji face, not as a system
+    // font's empty boxes
+    const notes = await settled(() => objectCentre(page, 'Div2'), { accept: (p) => p !== null })
+    await clickDesign(page, notes!.x, notes!.y)
+    for (const id of NOTES_ICONS) await page.locator(`#${id}`).waitFor()
+    await expect
+      .poll(() => facesDrawing(page, NOTES_ICONS), { timeout: 5000 })
+      .toEqual(NOTES_ICONS.map(() => [EMOJI_FACE]))
+    // the pad's minimise button puts it out of the way home
+    await page.locator('#DNotes button', { hasText: '-' }).click()
+    await expect.poll(() => page.locator('#DNotes').evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
 
     await backToHome(page)
     expect(errors).toEqual([])

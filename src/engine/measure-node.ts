@@ -66,6 +66,12 @@ function verticalMetrics(font: Font): { ascender: number; descender: number } {
   return { ascender: font.tables.hhea.ascender, descender: font.tables.hhea.descender }
 }
 
+/** The Node measurer, which can also tell which characters of a text no face of its font has. */
+export interface NodeMeasurer extends FontMeasurer {
+  /** The text's characters (whole clusters) that neither the font nor any of its fallbacks draws. */
+  missingGlyphs(text: string, font: FontSpec): string[]
+}
+
 export interface NodeMeasurerOptions {
   /** Turns a package path from the font table into a file path (default: Node's module resolution). */
   resolveFile?: (file: string) => string
@@ -78,7 +84,7 @@ export interface NodeMeasurerOptions {
  * subsets, then its fallbacks such as the emoji font) that has glyphs for all of it, runs of one
  * file are shaped with their ligatures and kerning, as the browser's shaper does.
  */
-export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOptions = {}): FontMeasurer {
+export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOptions = {}): NodeMeasurer {
   const resolveFile = options.resolveFile ?? ((file: string) => require.resolve(file))
   const cacheSize = options.cacheSize ?? 50_000
   const rangesOf = new Map<string, CodeRange[]>()
@@ -127,10 +133,15 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
     return true
   }
 
-  function subsetFor(list: Subset[], cluster: string): Subset {
+  /** The characters of a cluster a face must draw: the visible ones, or all of an invisible cluster. */
+  function drawnChars(cluster: string): string[] {
     const chars = Array.from(cluster)
     const visible = chars.filter((ch) => !isDefaultIgnorable(ch.codePointAt(0)!))
-    const needed = visible.length ? visible : chars
+    return visible.length ? visible : chars
+  }
+
+  function subsetFor(list: Subset[], cluster: string): Subset {
+    const needed = drawnChars(cluster)
     for (const s of list) if (covers(s, needed)) return s
     // nothing has it all: the face whose range holds the base character draws it (missing glyphs as boxes)
     const base = needed[0].codePointAt(0)!
@@ -227,6 +238,17 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
     ascent(spec) {
       const font = primary(spec)
       return Math.round((verticalMetrics(font).ascender * spec.size) / font.unitsPerEm)
+    },
+    missingGlyphs(text, spec) {
+      const list = subsets(spec)
+      const missing: string[] = []
+      for (const { segment } of segmenter.segment(text)) {
+        const chars = drawnChars(segment).filter(
+          (ch) => !/\s/.test(ch) && !isDefaultIgnorable(ch.codePointAt(0)!),
+        )
+        if (chars.length > 0 && !list.some((s) => covers(s, chars))) missing.push(segment)
+      }
+      return missing
     },
   }
 }
