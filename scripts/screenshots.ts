@@ -12,6 +12,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { type Browser, chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium.ts'
+import { submitDevSignIn } from '../e2e/support/dev-sign-in.ts'
 import { buildClientIfMissing, startServer } from '../e2e/support/server.ts'
 import { barcodePicture, SANDBOX_FOOD } from '../src/testing/screens/food-scanner.ts'
 
@@ -77,11 +78,7 @@ async function signIn(page: Page, theme: Theme, only: string | undefined): Promi
   await page.waitForTimeout(2500)
   await shot(page, theme, 'sign-in-login', only)
   await clickDesign(page, 540, h - 340)
-  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
-  await dialog.waitFor()
-  await dialog.getByLabel('Name').fill('Ada Lovelace')
-  await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
-  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await submitDevSignIn(page)
   await homeReady(page)
 }
 

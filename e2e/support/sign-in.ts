@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { clickDesign, type OpenAppOptions, openApp, quorvel } from './browser.ts'
 import { camera } from './canvas.ts'
+import { submitDevSignIn } from './dev-sign-in.ts'
 
 /**
  * Opens the app and signs a new user in through the development dialog, with real clicks and
@@ -15,10 +16,6 @@ export async function signInNewUser(page: Page, open: OpenAppOptions = {}): Prom
   await clickDesign(page, 840, h - 180)
   await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
   await clickDesign(page, 540, h - 340)
-  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
-  await dialog.waitFor()
-  await dialog.getByLabel('Name').fill('Ada Lovelace')
-  await dialog.getByLabel('E-mail').fill(`ada.${Date.now().toString(36)}@example.com`)
-  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await submitDevSignIn(page)
   await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
 }

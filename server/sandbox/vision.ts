@@ -6,11 +6,21 @@
 import { pick } from './model-text.ts'
 import { sandboxTranslate } from './translation.ts'
 
+/** An animal or a plant as its profile tells it; only an animal's says what it eats. */
+interface Subject {
+  name: string
+  species: string
+  home: string
+  food?: string
+  habits: string
+  curiosity: string
+}
+
 /** One imagined photo: what it shows to each kind of question. */
 interface StandInPhoto {
   scene: string
-  animal: { name: string; breed: string; home: string; food: string; habits: string; curiosity: string }
-  plant: { name: string; species: string; home: string; habits: string; curiosity: string }
+  animal: Subject & { food: string }
+  plant: Subject
   /** The text the photo shows, in its own language, and the same text in English. */
   sign: { language: string; text: string; english: string }
 }
@@ -20,7 +30,7 @@ const PHOTOS: readonly StandInPhoto[] = [
     scene: 'a bright, well-lit scene with a clear subject in the centre and a softly blurred background',
     animal: {
       name: 'a tabby cat resting on a windowsill',
-      breed: 'European Shorthair, a domestic cat (Felis catus) with a striped tabby coat',
+      species: 'European Shorthair, a domestic cat (Felis catus) with a striped tabby coat',
       home: 'homes and gardens all over the world; it likes warm, quiet corners',
       food: 'meat and fish: good-quality cat food, fresh water always within reach',
       habits: 'it sleeps up to sixteen hours a day and is most active at dawn and dusk',
@@ -43,7 +53,7 @@ const PHOTOS: readonly StandInPhoto[] = [
     scene: 'an everyday scene indoors, with warm light and a few objects close to the camera',
     animal: {
       name: 'a golden retriever sitting on the grass',
-      breed: 'Golden Retriever, a dog breed (Canis familiaris) from Scotland',
+      species: 'Golden Retriever, a dog breed (Canis familiaris) from Scotland',
       home: 'family homes with room to run; it needs daily walks and play',
       food: 'a balanced dog food, in two meals a day, sized to its age and activity',
       habits: 'friendly and eager to please, it loves water and fetching games',
@@ -62,7 +72,7 @@ const PHOTOS: readonly StandInPhoto[] = [
     scene: 'an outdoor view with natural light, open space and some details in the foreground',
     animal: {
       name: 'a robin perched on a branch',
-      breed: 'European robin (Erithacus rubecula), a small songbird',
+      species: 'European robin (Erithacus rubecula), a small songbird',
       home: 'woods, parks and gardens across Europe, western Asia and North Africa',
       food: 'worms, insects and spiders; berries and seeds in winter',
       habits: 'it sings all year round and defends its own patch of garden fiercely',
@@ -99,24 +109,14 @@ function profile(sections: ReadonlyArray<readonly [title: string, text: string]>
   return sections.map(([title, text]) => `**${title}**\n${text}`).join('\n\n')
 }
 
-function animalProfile({ animal }: StandInPhoto): string {
+function subjectProfile(subject: Subject): string {
   return profile([
-    ['Presentation:', `The photo shows ${animal.name}.`],
-    ['Species or breed:', animal.breed],
-    ['Where does he live:', animal.home],
-    ['What does it eat:', animal.food],
-    ['Habits:', animal.habits],
-    ['Other and Curiosities:', animal.curiosity],
-  ])
-}
-
-function plantProfile({ plant }: StandInPhoto): string {
-  return profile([
-    ['Presentation:', `The photo shows ${plant.name}.`],
-    ['Species or breed:', plant.species],
-    ['Where does he live:', plant.home],
-    ['Habits:', plant.habits],
-    ['Other and Curiosities:', plant.curiosity],
+    ['Presentation:', `The photo shows ${subject.name}.`],
+    ['Species or breed:', subject.species],
+    ['Where does he live:', subject.home],
+    ...(subject.food === undefined ? [] : [['What does it eat:', subject.food] as const]),
+    ['Habits:', subject.habits],
+    ['Other and Curiosities:', subject.curiosity],
   ])
 }
 
@@ -152,9 +152,9 @@ export function sandboxVisionOutput(prompt: string, pictureBytes: number): strin
   const photo = pick(PHOTOS, String(pictureBytes))
   switch (promptKind(prompt)) {
     case 'animal':
-      return animalProfile(photo)
+      return subjectProfile(photo.animal)
     case 'plant':
-      return plantProfile(photo)
+      return subjectProfile(photo.plant)
     case 'translation':
       return translation(photo, targetLanguage(prompt))
     case 'description':
