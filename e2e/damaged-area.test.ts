@@ -9,6 +9,8 @@ import { collectPageErrors, useEnginePage } from './support/index.ts'
 type EngineWindow = { engine: EnginePage; damaged?: Damaged }
 
 interface Frame {
+  /** Whether the frame was drawn at all. */
+  drawn: boolean
   /** Bytes that differ from plain drawing. */
   differing: number
   /** Whether the frame drew only part of the canvas, and how many rectangles of it. */
@@ -131,9 +133,11 @@ async function openScreen(): Promise<Page> {
       w.damaged = {
         m,
         compare() {
+          const before = m.renderer.stats.drawn
           m.step()
-          const rects = m.renderer.lastDamage
-          return { differing: plain.differing(), partial: rects !== null, rects: rects?.length ?? 0 }
+          const drawn = m.renderer.stats.drawn > before
+          const rects = drawn ? m.renderer.lastDamage : null
+          return { drawn, differing: plain.differing(), partial: rects !== null, rects: rects?.length ?? 0 }
         },
       }
       for (let i = 0; i < 100 && !m.images.get('arrow'); i++) await new Promise((r) => setTimeout(r, 10))
@@ -157,23 +161,28 @@ function afterChange(page: Page, change: string): Promise<Frame> {
 
 const arrow = "s.pick('Arrow')[0]"
 const glow = "s.pick('Glow')[0]"
-const ripple = "s.pick('Header')[0].effects.Wave.params.time += 0.07"
+const wave = "s.pick('Header')[0].effects.Wave.params"
+const ripple = `${wave}.time += 0.07`
 
 /**
  * A change, and whether its frame draws only part of the canvas (in how many rectangles, where it
- * matters: the header ripples in every frame, a rectangle of its own).
+ * matters: the header ripples in every frame, a rectangle of its own), or draws nothing.
  */
-type Case = [what: string, change: string, partial: boolean, rects?: number]
+type Case = [what: string, change: string, partial: boolean | 'nothing', rects?: number]
 
 const cases: Case[] = [
-  ['the header rippling over the still screen', '', true],
+  ['the header rippling over the still screen', '', true, 1],
   ['the arrow bobbing down by a fraction of a pixel', `${arrow}.y += 3.37`, true, 2],
   ['the arrow bobbing up and aside', `${arrow}.y -= 6.1; ${arrow}.x += 0.45`, true, 2],
   ['the glow moving over the bubbles', `${glow}.x += 37.3; ${glow}.y -= 12.6`, true],
   ['the glow fading', `${glow}.opacity = 90`, true],
   ['the arrow and the glow far apart, together', `${arrow}.y += 2.5; ${glow}.y += 40.2`, true, 3],
-  ['the header rippling', ripple, true, 1],
-  ['the header rippling as the arrow bobs', `${ripple}; ${arrow}.y -= 1.3`, true, 2],
+  ['the ring moved on by the screen', ripple, true, 1],
+  ['the ring moved on as the arrow bobs', `${ripple}; ${arrow}.y -= 1.3`, true, 2],
+  ['the ring sent past the picture', `${wave}.time = 60`, true, 1],
+  ['the ring over and nothing else moving', '', 'nothing'],
+  ['the ring started again', `${wave}.time = 0.3`, true, 1],
+  ['the ring travelling on its own again', '', true, 1],
   [
     'a text in the transcript changing',
     "s.pick('Words6')[0].text = 'A new answer, longer than the one before'",
@@ -200,15 +209,13 @@ describe('drawing only the area that changed', () => {
     for (let i = 0; i < 50 && !(await afterChange(page, '')).partial; i++) await page.waitForTimeout(30)
     for (const [what, change, partial, rects] of cases) {
       const f = await afterChange(page, change)
-      expect({
+      const seen = { drawn: f.drawn, differing: f.differing, partial: f.drawn && f.partial }
+      const drawn = partial !== 'nothing'
+      expect({ what, ...seen, ...(rects ? { rects: f.rects } : {}) }).toEqual({
         what,
-        differing: f.differing,
-        partial: f.partial,
-        ...(rects ? { rects: f.rects } : {}),
-      }).toEqual({
-        what,
+        drawn,
         differing: 0,
-        partial,
+        partial: drawn && partial,
         ...(rects ? { rects } : {}),
       })
     }

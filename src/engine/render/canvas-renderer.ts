@@ -22,7 +22,7 @@ import type {
 import type { FontSpec, RichLayout, TextMeasurer } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
-import { boxMeets, Damage, type Rect } from './damage.ts'
+import { boxMeets, Damage, intersection, type Rect } from './damage.ts'
 import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache, type LayerFrame } from './layer-cache.ts'
@@ -183,6 +183,9 @@ export class CanvasRenderer {
   private readonly unsubscribe: Array<() => void> = []
   /** Reused scratch canvases: one for a rippling picture, one for an outlined one. */
   private readonly scratches: ScratchPool[]
+  /** The canvas's own context, and the part of it the current pass draws (null: all of it). */
+  private readonly canvasContext: CanvasRenderingContext2D
+  private area: Rect | null = null
   private cssWidth = 0
   private cssHeight = 0
   private forced = true
@@ -196,6 +199,7 @@ export class CanvasRenderer {
     const ctx = opts.canvas.getContext('2d')
     if (!ctx) throw new Error('Canvas 2D is not available')
     this.ctx = ctx
+    this.canvasContext = ctx
     this.measurer = opts.measurer
     this.images = opts.images
     this.makeCanvas = opts.makeCanvas ?? makeDomCanvas
@@ -319,6 +323,7 @@ export class CanvasRenderer {
     const ctx = this.ctx
     const sx = this.canvas.width / rt.width
     const sy = this.canvas.height / rt.height
+    this.area = area
     if (area) {
       ctx.save()
       ctx.beginPath()
@@ -351,6 +356,7 @@ export class CanvasRenderer {
       }
       cache?.reached(scene.layers.length, ctx)
     } finally {
+      this.area = null
       if (area) ctx.restore()
     }
   }
@@ -874,7 +880,17 @@ export class CanvasRenderer {
     const y1 = Math.min(ctx.canvas.height, Math.ceil(top + t.d * height))
     if (x1 <= x0 || y1 <= y0) return true
     const area: Tile = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }
-    const tiles = this.rasters ? ringTiles(rs, left, top, t.a, t.d, area) : [area]
+    let tiles = this.rasters ? ringTiles(rs, left, top, t.a, t.d, area) : [area]
+    // a pass over part of the canvas works out only the tiles in that part
+    const pass = this.area
+    if (pass && this.ctx === this.canvasContext) {
+      const inPass: Tile[] = []
+      for (const tile of tiles) {
+        const r = intersection(tile, pass)
+        if (r) inPass.push(r)
+      }
+      tiles = inPass
+    }
     const bounds = tilesBounds(tiles)
     if (!bounds) {
       drawPicture(ctx, picture, x, y, width, height)
