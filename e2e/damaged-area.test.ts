@@ -205,8 +205,10 @@ describe('drawing only the area that changed', () => {
   it('looks like drawing every frame whole, through small motions, a ripple, sparks, a scroll and changing texts', async () => {
     const page = await openScreen()
     // faces loading late for the words first drawn redraw the whole canvas a frame or two: wait
-    // for a frame that draws only the rippling header
-    for (let i = 0; i < 50 && !(await afterChange(page, '')).partial; i++) await page.waitForTimeout(30)
+    // (as long as a busy machine takes to load them) for a frame that draws only the rippling header
+    await expect
+      .poll(async () => (await afterChange(page, '')).partial, { timeout: 15_000, interval: 30 })
+      .toBe(true)
     for (const [what, change, partial, rects] of cases) {
       const f = await afterChange(page, change)
       const seen = { drawn: f.drawn, differing: f.differing, partial: f.drawn && f.partial }
