@@ -247,6 +247,15 @@ describe('texts, particles and ripples', () => {
         baseSize: 60,
         wrapWidth: 0,
       })
+      // a tab leaves the room up to its stop, four spaces on: the word after it is drawn there
+      const tabbed = m.scene.create('C', 'base', 100, 700, {
+        kind: 'richtext',
+        text: '\tMM',
+        baseSize: 60,
+        baseColor: [255, 255, 255],
+        wrapWidth: 0,
+        literal: true,
+      })
       m.step()
       const ctx = m.canvas.getContext('2d')!
       const k = m.canvas.width / m.rt.width
@@ -270,7 +279,11 @@ describe('texts, particles and ripples', () => {
       const ps = e.objectSize(m.rt, plain)
       const rs = e.objectSize(m.rt, rich)
       const lit = (d: Uint8ClampedArray, i: number) => d[i] + d[i + 1] + d[i + 2] > 0
+      const ts = e.objectSize(m.rt, tabbed)
+      const stop = 4 * m.rt.measurer.width(' ', { font: tabbed.font, size: 60, bold: false, italic: false })
       return {
+        beforeTabStop: count(100, 700, stop - 2, ts.height, lit),
+        afterTabStop: count(100 + stop, 700, ts.width - stop, ts.height, lit),
         plainInside: count(100, 100, ps.width, ps.height, lit),
         plainOutside: count(100 + ps.width + 2, 100, 300, ps.height, lit),
         redLeft: count(100, 400, rs.width / 2, rs.height, (d, i) => d[i] > 200 && d[i + 1] < 50),
@@ -284,6 +297,8 @@ describe('texts, particles and ripples', () => {
         ),
       }
     })
+    expect(counts.beforeTabStop).toBe(0)
+    expect(counts.afterTabStop).toBeGreaterThan(200)
     expect(counts.plainInside).toBeGreaterThan(200)
     expect(counts.plainOutside).toBe(0)
     expect(counts.redLeft).toBeGreaterThan(200)

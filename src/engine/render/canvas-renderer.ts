@@ -800,6 +800,13 @@ export class CanvasRenderer {
       const y = line.y + ascent
       let open: (DrawRun & { end: number }) | null = null
       for (const r of line.runs) {
+        // a tab takes the room up to its stop, which no drawn character would: what follows it is
+        // drawn apart, where the layout put it
+        if (r.text.includes('\t')) {
+          if (open) out.push(open)
+          open = null
+          continue
+        }
         const font = this.measurer.font(r.font)
         const color = css(r.color)
         if (open && open.font === font && open.color === color && Math.abs(open.end - r.x) < 0.01) {
