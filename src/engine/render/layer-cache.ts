@@ -2,7 +2,7 @@ import type { Layer } from '../layers.ts'
 import type { SceneObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
-import { intersection, type Rect } from './damage.ts'
+import { Damage, intersection, type Rect } from './damage.ts'
 import { isRipple } from './rings.ts'
 import { signLayer } from './scene-signature.ts'
 import { FrameSignature } from './signature.ts'
@@ -24,7 +24,7 @@ type Context = CanvasRenderingContext2D
  *   the layer either covers what is under it or leaves it untouched: a pixel that shows what is
  *   under in part (an antialiased edge, a translucent fill, two soft edges that add up to nearly
  *   opaque) blends differently once stored in 8 bits, a step or two off drawing straight. So a
- *   new bitmap is drawn twice, over black and over white, and read back over the region its
+ *   new bitmap is drawn twice, over black and over white, and read back over the regions its
  *   objects reach (see `splitPixels`): the bitmap keeps the pixels that came out the same either way
  *   (opaque) or as black and white (clear), and leaves any other pixel clear. Each frame, the
  *   objects that reach such a pixel are drawn straight first, whole (a clip would change how the
@@ -77,34 +77,22 @@ function layerBitmapSafe(layer: Layer): boolean {
 /** A rectangle of device pixels. */
 export type Region = Rect
 
-/** The device pixels a layer's objects can reach, or null when they reach none. */
-function layerRegion(
+/**
+ * The device pixels a layer's objects can reach, as a few rectangles apart (a bar at the top and
+ * one at the bottom are two, not the canvas between them); none when they reach none.
+ */
+function layerRegions(
   rt: Runtime,
   layer: Layer,
   objects: readonly SceneObject[],
   width: number,
   height: number,
-): Region | null {
-  let left = Number.POSITIVE_INFINITY
-  let top = Number.POSITIVE_INFINITY
-  let right = Number.NEGATIVE_INFINITY
-  let bottom = Number.NEGATIVE_INFINITY
+): Region[] {
+  const reach = new Damage()
+  reach.begin(width, height, width / rt.width, height / rt.height)
   const view = cameraView(rt, layer)
-  for (const o of objects) {
-    const box = boxOnCanvasAt(view, layerBox(rt, o))
-    if (!box) return { x: 0, y: 0, width, height }
-    left = Math.min(left, box.left)
-    top = Math.min(top, box.top)
-    right = Math.max(right, box.right)
-    bottom = Math.max(bottom, box.bottom)
-  }
-  const sx = width / rt.width
-  const sy = height / rt.height
-  const x = Math.max(0, Math.floor(left * sx))
-  const y = Math.max(0, Math.floor(top * sy))
-  const x1 = Math.min(width, Math.ceil(right * sx))
-  const y1 = Math.min(height, Math.ceil(bottom * sy))
-  return x1 > x && y1 > y ? { x, y, width: x1 - x, height: y1 - y } : null
+  for (const o of objects) reach.addBox(boxOnCanvasAt(view, layerBox(rt, o)))
+  return reach.whole ? [{ x: 0, y: 0, width, height }] : reach.rects
 }
 
 /**
@@ -199,19 +187,48 @@ export function splitPixels(dark: Uint8ClampedArray, light: Uint8ClampedArray, r
   return { region: r, cols, rows, partial }
 }
 
-/** Paints the layer over an opaque colour filling the region, and reads the region back; null when it cannot be read. */
-function paintOver(ctx: Context, r: Region, colour: string, paint: () => void): ImageData | null {
+/** Paints the layer over an opaque colour filling the regions, and reads each region back; null when they cannot be read. */
+function paintOver(
+  ctx: Context,
+  regions: readonly Region[],
+  colour: string,
+  paint: () => void,
+): ImageData[] | null {
   ctx.setTransform(1, 0, 0, 1, 0, 0)
   ctx.globalAlpha = 1
   ctx.globalCompositeOperation = 'source-over'
   ctx.fillStyle = colour
-  ctx.fillRect(r.x, r.y, r.width, r.height)
+  for (const r of regions) ctx.fillRect(r.x, r.y, r.width, r.height)
   paint()
   try {
-    return ctx.getImageData(r.x, r.y, r.width, r.height)
+    return regions.map((r) => ctx.getImageData(r.x, r.y, r.width, r.height))
   } catch {
     return null
   }
+}
+
+/**
+ * The objects that reach a pixel any region leaves to straight drawing (see `reaching`), in
+ * their order; null when such a pixel lies in no object's reach. `dark` becomes the pixels to keep.
+ */
+function reachingAny(
+  rt: Runtime,
+  layer: Layer,
+  objects: readonly SceneObject[],
+  regions: readonly Region[],
+  dark: ImageData[],
+  light: ImageData[],
+  width: number,
+  height: number,
+): SceneObject[] | null {
+  const found = new Set<SceneObject>()
+  for (let i = 0; i < regions.length; i++) {
+    const tiles = splitPixels(dark[i].data, light[i].data, regions[i])
+    const some = reaching(rt, layer, objects, tiles, width, height)
+    if (!some) return null
+    for (const o of some) found.add(o)
+  }
+  return objects.filter((o) => found.has(o))
 }
 
 interface LayerState {
@@ -227,8 +244,8 @@ interface LayerBitmap {
   layer: Layer | null
   version: number
   canvas: Bitmap
-  /** What the layer draws on: the part of the bitmap read back and laid over. */
-  region: Region
+  /** What the layer draws on: the parts of the bitmap read back and laid over. */
+  regions: readonly Region[]
   /** The objects that reach a pixel the bitmap leaves to straight drawing, drawn before it is laid. */
   straight: readonly SceneObject[]
   /** The frame it was last laid over the canvas. */
@@ -359,26 +376,26 @@ export class LayerCache {
           if (index < keepAt || !still[index] || !safe[index] || costs[index] < BITMAP_MIN_COST) return false
           if (state.partial === state.version) return false
           const { width, height } = target.canvas
-          const region = layerRegion(rt, layer, lists[index], width, height)
-          if (!region) return false
+          const regions = layerRegions(rt, layer, lists[index], width, height)
+          if (regions.length === 0) return false
           bitmap = bitmap ?? this.freeBitmap(width, height)
           if (!bitmap) return false
           const bctx = bitmap.canvas.getContext('2d') as Context | null
           if (!bctx) return false
           const draw = () => paint(bctx, lists[index])
-          const dark = paintOver(bctx, region, '#000', draw)
-          const light = dark && paintOver(bctx, region, '#fff', draw)
-          const tiles = dark && light && splitPixels(dark.data, light.data, region)
-          const straight = tiles && reaching(rt, layer, lists[index], tiles, width, height)
+          const dark = paintOver(bctx, regions, '#000', draw)
+          const light = dark && paintOver(bctx, regions, '#fff', draw)
+          const straight =
+            dark && light && reachingAny(rt, layer, lists[index], regions, dark, light, width, height)
           if (!dark || !straight || drawingCost(straight) > costs[index] * MAX_STRAIGHT_SHARE) {
             state.partial = state.version
             bitmap.layer = null
             return false
           }
-          bctx.putImageData(dark, region.x, region.y)
+          for (let i = 0; i < regions.length; i++) bctx.putImageData(dark[i], regions[i].x, regions[i].y)
           bitmap.layer = layer
           bitmap.version = state.version
-          bitmap.region = region
+          bitmap.regions = regions
           bitmap.straight = straight
         }
         bitmap.used = this.frames
@@ -389,8 +406,10 @@ export class LayerCache {
         target.setTransform(1, 0, 0, 1, 0, 0)
         target.globalAlpha = 1
         target.globalCompositeOperation = 'source-over'
-        const r = area ? intersection(bitmap.region, area) : bitmap.region
-        if (r) target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+        for (const region of bitmap.regions) {
+          const r = area ? intersection(region, area) : region
+          if (r) target.drawImage(bitmap.canvas, r.x, r.y, r.width, r.height, r.x, r.y, r.width, r.height)
+        }
         target.restore()
         return true
       },
@@ -408,7 +427,7 @@ export class LayerCache {
         layer: null,
         version: -1,
         canvas: this.makeCanvas(width, height),
-        region: { x: 0, y: 0, width: 0, height: 0 },
+        regions: [],
         straight: [],
         used: 0,
       }
