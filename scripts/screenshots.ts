@@ -123,7 +123,7 @@ interface Screen {
   scene: string
   globals?: Record<string, unknown>
   /** Extra acts once the screen has settled, each followed by a shot named after it. */
-  after?: ReadonlyArray<{ name: string; act(page: Page): Promise<void> }>
+  after?: ReadonlyArray<{ name: string; act(page: Page): Promise<void>; seconds?: number }>
 }
 
 interface Box {
@@ -192,7 +192,11 @@ const PICTURE = {
 }
 
 const SCREENS: readonly Screen[] = [
-  { name: 'post', scene: 'POST' },
+  {
+    name: 'post',
+    scene: 'POST',
+    after: [{ name: 'post-result', act: (page) => tapObject(page, 'Create', 'base'), seconds: 12 }],
+  },
   { name: 'voice-chat', scene: 'ChatVocale' },
   { name: 'video-maker', scene: 'VIDEO' },
   { name: 'translator', scene: 'TraduzioneTempoReale' },
@@ -217,7 +221,11 @@ const SCREENS: readonly Screen[] = [
       },
     ],
   },
-  { name: 'blog', scene: 'Blog' },
+  {
+    name: 'blog',
+    scene: 'Blog',
+    after: [{ name: 'blog-form', act: (page) => tapText(page, 'Start Create!') }],
+  },
   { name: 'explore', scene: 'IFRAMES' },
   ...['Traduzione', 'Animali', 'Piante', 'Tutto'].map((mode) => ({
     name: `scan-${mode.toLowerCase()}`,
@@ -238,8 +246,16 @@ const SCREENS: readonly Screen[] = [
     globals: { ChatSpeciale: 'Brivon' },
     after: [{ name: 'coding-chat-answer', act: (page) => ask(page, 'How do I reverse a list in Python?') }],
   },
-  { name: 'document-generator', scene: 'Documenti' },
-  { name: 'image-studio', scene: 'Stability' },
+  {
+    name: 'document-generator',
+    scene: 'Documenti',
+    after: [{ name: 'document-generator-types', act: (page) => tapText(page, 'Get started') }],
+  },
+  {
+    name: 'image-studio',
+    scene: 'Stability',
+    after: [{ name: 'image-studio-result', act: (page) => tapText(page, 'Generate Image'), seconds: 10 }],
+  },
   {
     name: 'settings',
     scene: 'Impostazioni',
@@ -281,7 +297,7 @@ async function featureScreens(page: Page, theme: Theme, only: string | undefined
     await shot(page, theme, screen.name, only)
     for (const step of screen.after ?? []) {
       await step.act(page).catch((err: Error) => console.warn(`${step.name}: ${err.message}`))
-      await page.waitForTimeout(2500)
+      await page.waitForTimeout((step.seconds ?? 2.5) * 1000)
       await shot(page, theme, step.name, only)
     }
     // a fresh page of the returning user: the next screen starts from a home screen as it opens
