@@ -34,7 +34,7 @@ import { signScene } from './scene-signature.ts'
 import { ScratchPool } from './scratch.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
-import { boxOnCanvasAt, type CanvasBox, cameraView, layerBox } from './visibility.ts'
+import { boxOnCanvasAt, type CanvasBox, cameraView, layerBox, particleBoxes } from './visibility.ts'
 
 /** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
 export interface RenderMeasurer extends TextMeasurer {
@@ -373,9 +373,12 @@ export class CanvasRenderer {
     for (let i = 0; i < lists.length; i++) {
       if (lists[i].length === 0) continue
       const view = cameraView(rt, scene.layers[i])
-      for (const o of lists[i])
-        if (o.kind === 'shape' || o.kind === 'particles')
-          boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
+      for (const o of lists[i]) {
+        if (o.kind === 'shape') boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
+        // each particle is a path of its own
+        else if (o.kind === 'particles')
+          for (const b of particleBoxes(o)) boxes.push(boxOnCanvasAt(view, b, true))
+      }
     }
     const inside = new Uint8Array(boxes.length)
     for (let grown = true; grown && !damage.whole; ) {

@@ -5,18 +5,29 @@ import type { Scene } from '../scene.ts'
 import { drawnVersion, trackerOf } from '../tracking.ts'
 import type { Damage } from './damage.ts'
 import type { FrameSignature } from './signature.ts'
-import { boxOnCanvas, boxOnCanvasAt, cameraView, type LayerBox, layerBox } from './visibility.ts'
+import {
+  boxOnCanvas,
+  boxOnCanvasAt,
+  cameraView,
+  type LayerBox,
+  layerBox,
+  particleBoxes,
+} from './visibility.ts'
 
-/** Where an object drew itself at the last look: its layer and box; null when it drew nothing. */
+/**
+ * Where an object drew itself at the last look: its layer and box, and an emitter's particles'
+ * own boxes; null when it drew nothing.
+ */
 interface Shown {
   layer: string
   box: LayerBox
+  spots: LayerBox[] | null
 }
 
 /** Text inputs are fields over the canvas, not drawn on it. */
 function shownNow(rt: Runtime, o: SceneObject): Shown | null {
   if (o.deleted || !o.visible || o.opacity <= 0 || o.kind === 'input') return null
-  return { layer: o.layer, box: layerBox(rt, o) }
+  return { layer: o.layer, box: layerBox(rt, o), spots: o.kind === 'particles' ? particleBoxes(o) : null }
 }
 
 function onCanvasThen(rt: Runtime, scene: Scene, shown: Shown | null): boolean {
@@ -30,7 +41,9 @@ function damageShown(rt: Runtime, scene: Scene, shown: Shown | null, damage: Dam
   if (!shown || damage.whole) return
   const layer = scene.findLayer(shown.layer)
   if (!layer?.visible || layer.opacity <= 0) return
-  damage.addBox(boxOnCanvasAt(cameraView(rt, layer), shown.box, true))
+  const view = cameraView(rt, layer)
+  if (shown.spots) for (const spot of shown.spots) damage.addBox(boxOnCanvasAt(view, spot, true))
+  else damage.addBox(boxOnCanvasAt(view, shown.box, true))
 }
 
 /**

@@ -60,9 +60,32 @@ const ANYWHERE: LayerBox = {
  * The box round an emitter's live particles, each drawn at most its largest size across (a
  * picture's longer side, turned: its half diagonal) about its point.
  */
-function particlesBox(o: ParticlesObject): LayerBox {
+/** How far a particle can draw from its point: at most its largest size across, a turned picture's half diagonal. */
+function particleReach(o: ParticlesObject): number {
   const st = o.settings
-  const reach = Math.max(Math.abs(st.sizeStart), Math.abs(st.sizeEnd)) * 0.75
+  return Math.max(Math.abs(st.sizeStart), Math.abs(st.sizeEnd)) * 0.75
+}
+
+/**
+ * Each live particle's own box (see `particlesBox`): an emitter's particles are drawn one by
+ * one, so a change marks each where it was and where it is, not the box round them all.
+ */
+export function particleBoxes(o: ParticlesObject): LayerBox[] {
+  const reach = particleReach(o)
+  return o.particles.map((p) => ({
+    always: false,
+    cx: p.x,
+    cy: p.y,
+    hw: reach,
+    hh: reach,
+    turned: false,
+    margin: CULL_MARGIN,
+    tightMargin: EDGE_MARGIN,
+  }))
+}
+
+function particlesBox(o: ParticlesObject): LayerBox {
+  const reach = particleReach(o)
   let left = o.x
   let top = o.y
   let right = o.x
