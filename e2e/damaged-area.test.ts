@@ -204,11 +204,17 @@ const cases: Case[] = [
 describe('drawing only the area that changed', () => {
   it('looks like drawing every frame whole, through small motions, a ripple, sparks, a scroll and changing texts', async () => {
     const page = await openScreen()
-    // faces loading late for the words first drawn redraw the whole canvas a frame or two: wait
-    // (as long as a busy machine takes to load them) for a frame that draws only the rippling header
-    await expect
-      .poll(async () => (await afterChange(page, '')).partial, { timeout: 15_000, interval: 30 })
-      .toBe(true)
+    // faces loading late for the words first drawn redraw the whole canvas once they are in: wait
+    // (as long as a busy machine takes) until every face asked for is loaded and two frames running
+    // draw only the rippling header
+    let steady = 0
+    const settledFrames = async () => {
+      const { partial } = await afterChange(page, '')
+      const loaded = await page.evaluate(() => document.fonts.status === 'loaded')
+      steady = partial && loaded ? steady + 1 : 0
+      return steady
+    }
+    await expect.poll(settledFrames, { timeout: 15_000, interval: 30 }).toBeGreaterThanOrEqual(2)
     for (const [what, change, partial, rects] of cases) {
       const f = await afterChange(page, change)
       const seen = { drawn: f.drawn, differing: f.differing, partial: f.drawn && f.partial }
