@@ -4,6 +4,7 @@ import type { Globals } from '../engine/registries.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Value, Vars } from '../engine/values.ts'
+import type { FrameTime } from './frame-times.ts'
 
 /** What a test reads of one object: plain data, safe to send out of a browser page. */
 export interface ObjectView {
@@ -122,6 +123,8 @@ export interface InspectorExtras {
   log?: (kind?: string) => unknown
   /** When the first screen was up with its pictures (page milliseconds), null until then. */
   firstScreenUpAt?: () => number | null
+  /** How long each runtime frame after frame number `after` took, oldest first (the browser's only). */
+  frameTimes?: (after: number) => FrameTime[]
 }
 
 /** The read-only inspection shared by the headless harness and `window.quorvel` in the browser. */
@@ -166,6 +169,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     requests: () => extras.requests?.(),
     log: (kind?: string) => extras.log?.(kind),
     firstScreenUpAt: (): number | null => extras.firstScreenUpAt?.() ?? null,
+    frameTimes: (after = 0): FrameTime[] => extras.frameTimes?.(after) ?? [],
   }
 }
 

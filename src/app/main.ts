@@ -16,6 +16,7 @@ import type { Platform } from '../platform/platform.ts'
 import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
 import { debugOpener } from './debug-open.ts'
+import { FrameTimes } from './frame-times.ts'
 import { inspector } from './inspect.ts'
 import { loadPicturesWithScreens } from './preload.ts'
 
@@ -90,7 +91,18 @@ async function boot(): Promise<void> {
   images.onFail((name, url) =>
     platform.devLog.error(`The picture "${clipped(name)}" could not be loaded from ${clipped(url)}`),
   )
-  const renderer = new CanvasRenderer({ canvas, measurer, images, overlay: stage })
+  const query = new URLSearchParams(location.search)
+  const debug = query.get('debug') === '1'
+  // with the inspection on, `caches=off` draws with no culling and no cached bitmaps, to compare
+  const plain = debug && query.get('caches') === 'off'
+  const renderer = new CanvasRenderer({
+    canvas,
+    measurer,
+    images,
+    overlay: stage,
+    cull: !plain,
+    caches: !plain,
+  })
   const size = stageSize(stage)
   renderer.resize(size.width, size.height)
   rt.onFrame = () => renderer.render(rt)
@@ -103,7 +115,9 @@ async function boot(): Promise<void> {
   })
 
   const now = () => Math.round(platform.clock.monotonic() * 1000)
-  const runFrame = () => rt.frame(now(), true)
+  const frameTimes = debug ? new FrameTimes(() => platform.clock.monotonic()) : null
+  const timed = (frame: () => boolean) => (frameTimes ? frameTimes.time(frame, () => rt.frameCount) : frame())
+  const runFrame = () => timed(() => rt.frame(now(), true))
   wirePointer(stage, canvas, rt, runFrame)
   wireBack(rt)
   wireKeyboard(platform, canvas, rt)
@@ -113,12 +127,11 @@ async function boot(): Promise<void> {
     renderer.resize(s.width, s.height)
   })
 
-  const query = new URLSearchParams(location.search)
-  const debug = query.get('debug') === '1'
   if (debug) {
     ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
       storage: () => platform.storage.snapshot(),
       firstScreenUpAt: () => start.firstScreenUpAt(),
+      frameTimes: (after) => frameTimes?.since(after) ?? [],
     })
   }
   const openRequested = debugOpener(rt, debug ? query.get('open') : null)
@@ -126,7 +139,7 @@ async function boot(): Promise<void> {
   rt.start()
   // at most 90 frames a second: the runtime skips a frame that comes too soon
   const loop = () => {
-    rt.frame(now())
+    timed(() => rt.frame(now()))
     openRequested()
     requestAnimationFrame(loop)
   }
