@@ -125,6 +125,8 @@ export interface InspectorExtras {
   firstScreenUpAt?: () => number | null
   /** How long each runtime frame after frame number `after` took, oldest first (the browser's only). */
   frameTimes?: (after: number) => FrameTime[]
+  /** Draws from now on without culling or cached bitmaps (true), or as the app draws (false): benches only. */
+  drawPlain?: (plain: boolean) => void
 }
 
 /** The read-only inspection shared by the headless harness and `window.quorvel` in the browser. */
@@ -170,6 +172,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     log: (kind?: string) => extras.log?.(kind),
     firstScreenUpAt: (): number | null => extras.firstScreenUpAt?.() ?? null,
     frameTimes: (after = 0): FrameTime[] => extras.frameTimes?.(after) ?? [],
+    drawPlain: (plain: boolean): void => extras.drawPlain?.(plain),
   }
 }
 

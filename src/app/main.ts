@@ -93,18 +93,16 @@ async function boot(): Promise<void> {
   )
   const query = new URLSearchParams(location.search)
   const debug = query.get('debug') === '1'
-  // with the inspection on, `caches=off` draws with no culling and no cached bitmaps, to compare
-  const plain = debug && query.get('caches') === 'off'
-  const renderer = new CanvasRenderer({
-    canvas,
-    measurer,
-    images,
-    overlay: stage,
-    cull: !plain,
-    caches: !plain,
-  })
-  const size = stageSize(stage)
-  renderer.resize(size.width, size.height)
+  // culling and cached bitmaps on (plain off), as the app draws; plain only to compare, under debug
+  const makeRenderer = (plain: boolean) =>
+    new CanvasRenderer({ canvas, measurer, images, overlay: stage, cull: !plain, caches: !plain })
+  let renderer = makeRenderer(false)
+  renderer.resize(stageSize(stage).width, stageSize(stage).height)
+  const drawPlain = (plain: boolean) => {
+    renderer.destroy()
+    renderer = makeRenderer(plain)
+    renderer.resize(stageSize(stage).width, stageSize(stage).height)
+  }
   rt.onFrame = () => renderer.render(rt)
   // before each frame is drawn (so set after the renderer's hook)
   const start = loadPicturesWithScreens(rt, {
@@ -132,6 +130,7 @@ async function boot(): Promise<void> {
       storage: () => platform.storage.snapshot(),
       firstScreenUpAt: () => start.firstScreenUpAt(),
       frameTimes: (after) => frameTimes?.since(after) ?? [],
+      drawPlain,
     })
   }
   const openRequested = debugOpener(rt, debug ? query.get('open') : null)
