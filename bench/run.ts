@@ -1,11 +1,24 @@
 import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
+import { benchApp } from './app.ts'
 import { benchBackendEventLoop } from './backend-event-loop.ts'
 import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
 import { benchHomeLogic } from './home.ts'
 import { benchHome } from './home-render.ts'
 import { benchRender } from './render.ts'
+
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name)
+  return at >= 0 ? process.argv[at + 1] : undefined
+}
+
+// the real app alone (against another tree's build with --dist DIR)
+if (process.argv.includes('--app-only')) {
+  const exchanges = argument('--exchanges')
+  await benchApp({ dist: argument('--dist'), exchanges: exchanges ? Number(exchanges) : undefined })
+  process.exit(0)
+}
 
 const headless = benchHeadless(createNodeMeasurer(FONT_TABLE))
 console.log(
@@ -18,6 +31,7 @@ await benchHomeLogic()
 if (!process.argv.includes('--headless-only')) {
   await benchRender()
   await benchHome()
+  await benchApp()
 }
 
 // the backend's memory under unauthenticated load (a server process of its own)

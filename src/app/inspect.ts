@@ -144,7 +144,14 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     current: (): Scene => top(),
     objects: (filter: ObjectFilter = {}): ObjectView[] =>
       top()
-        .objects.filter((o) => !o.deleted)
+        // the plain fields first: a long transcript holds thousands of objects to view
+        .objects.filter(
+          (o) =>
+            !o.deleted &&
+            (filter.kind === undefined || o.kind === filter.kind) &&
+            (filter.name === undefined || o.name === filter.name) &&
+            (filter.layer === undefined || o.layer === filter.layer),
+        )
         .map((o) => viewObject(rt, o))
         .filter((v) => matches(v, filter)),
     layers: () =>

@@ -1,0 +1,251 @@
+// The built app in Chromium driven as a user drives it: real clicks, drags and key presses at
+// design-pixel positions read through `window.quorvel` (which the page exposes under ?debug=1).
+import type { Page } from 'playwright-core'
+
+export const HOME = 'w1237'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+interface Seen {
+  name: string
+  layer: string
+  x: number
+  y: number
+  width: number
+  height: number
+  z: number
+  uso?: unknown
+  animation?: number
+  opacity: number
+  vars: Record<string, unknown>
+}
+
+/** Calls a reader of `window.quorvel` in the page. */
+export function quorvel<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { quorvel: Record<string, (...x: unknown[]) => unknown> }).quorvel[n as string](
+        ...(a as unknown[]),
+      ),
+    [name, args] as const,
+  ) as Promise<T>
+}
+
+/** Polls `read` until it holds; throws with `what` after `timeoutMs`. */
+export async function until(
+  page: Page,
+  what: string,
+  read: () => Promise<boolean>,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    try {
+      if (await read()) return
+    } catch {
+      // not readable yet (no scene running)
+    }
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`)
+    await page.waitForTimeout(40)
+  }
+}
+
+export const scene = (page: Page) => quorvel<string>(page, 'scene')
+export const stack = (page: Page) => quorvel<string[]>(page, 'stack')
+export const vars = (page: Page) => quorvel<Record<string, unknown>>(page, 'vars')
+export const objects = (page: Page, filter: Record<string, unknown> = {}) =>
+  quorvel<Seen[]>(page, 'objects', filter)
+
+async function designHeight(page: Page): Promise<number> {
+  return (await quorvel<{ height: number }>(page, 'canvas')).height
+}
+
+export async function camera(page: Page, layer: string): Promise<Point> {
+  const found = (await quorvel<Array<{ name: string; camera: Point }>>(page, 'layers')).find(
+    (l) => l.name === layer,
+  )
+  if (!found) throw new Error(`The screen has no layer ${layer}`)
+  return found.camera
+}
+
+async function toPage(page: Page, at: Point): Promise<Point> {
+  const viewport = page.viewportSize()!
+  const h = await designHeight(page)
+  return { x: (at.x * viewport.width) / 1080, y: (at.y * viewport.height) / h }
+}
+
+export async function clickDesign(page: Page, at: Point): Promise<void> {
+  const p = await toPage(page, at)
+  await page.mouse.click(p.x, p.y)
+}
+
+/** A point of a layer on the canvas, through the layer's camera as it is now. */
+export async function onCanvas(page: Page, layer: string, x: number, y: number): Promise<Point> {
+  const cam = await camera(page, layer)
+  return { x: x - cam.x + 540, y: y - cam.y + (await designHeight(page)) / 2 }
+}
+
+/** The centre of a seen object on the canvas. */
+export function centreOf(page: Page, o: Seen): Promise<Point> {
+  return onCanvas(page, o.layer, o.x + o.width / 2, o.y + o.height / 2)
+}
+
+/** A finger's drag: press, even moves `stepMs` apart, an optional rest, release. */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, stepMs = 16, holdMs = 0 } = {},
+): Promise<void> {
+  const a = await toPage(page, from)
+  const b = await toPage(page, to)
+  await page.mouse.move(a.x, a.y)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps)
+    await page.waitForTimeout(stepMs)
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs)
+  await page.mouse.up()
+}
+
+/** Waits until `read` gives the same answer to the pixel for `steadyMs`, and returns it. */
+export async function settled<T>(
+  page: Page,
+  read: () => Promise<T>,
+  steadyMs = 300,
+  timeoutMs = 8000,
+): Promise<T> {
+  const pixels = (v: T) => JSON.stringify(v, (_, x) => (typeof x === 'number' ? Math.round(x) : x))
+  const deadline = Date.now() + timeoutMs
+  let value = await read()
+  let since = Date.now()
+  for (;;) {
+    await page.waitForTimeout(50)
+    const next = await read()
+    if (pixels(next) !== pixels(value)) since = Date.now()
+    value = next
+    if (Date.now() - since >= steadyMs) return value
+    if (Date.now() > deadline) throw new Error(`Still moving after ${timeoutMs} ms`)
+  }
+}
+
+/**
+ * Opens the app and signs a new user in through the development dialog (the welcome page's
+ * Continue, the Google button, a fresh e-mail), waits for the new user's swipe hint to play
+ * through, then reloads: the page starts again as a returning user's, on the home screen.
+ */
+export async function signInReturningUser(page: Page, url: string, email: string): Promise<void> {
+  await page.goto(url)
+  await until(page, 'the welcome page', async () => (await scene(page)) === 'First')
+  const h = await designHeight(page)
+  await clickDesign(page, { x: 840, y: h - 180 })
+  await until(page, 'the sign-in page', async () => (await camera(page, 'login')).x > 535, 8000)
+  await clickDesign(page, { x: 540, y: h - 340 })
+  const dialog = page.locator('form', { hasText: 'Sign in (development)' })
+  await dialog.waitFor()
+  await dialog.getByLabel('Name').fill('Ada Lovelace')
+  await dialog.getByLabel('E-mail').fill(email)
+  await dialog.getByRole('button', { name: 'Sign in' }).click()
+  await until(page, 'the home screen', async () => (await scene(page)) === HOME)
+  const storage = () => quorvel<{ ZOMA?: Record<string, unknown> }>(page, 'storage')
+  await until(page, 'the swipe hint', async () => (await storage()).ZOMA?.EntrataSwipe === 1, 30_000)
+  await page.reload()
+  await homeQuiet(page)
+}
+
+/** The home screen up, its start-up complete, no request under way and its veil down. */
+export async function homeQuiet(page: Page): Promise<void> {
+  await until(page, 'the home screen at rest', async () => {
+    if ((await stack(page)).join() !== HOME) return false
+    const v = await vars(page)
+    if (v.CompletaAvvio !== 1 || v.GPTStatus === 'Loading' || v.MostraBlu !== 0) return false
+    const [veil] = await objects(page, { name: 'Black' })
+    return !veil || veil.opacity === 0
+  })
+}
+
+const answerBubbles = async (page: Page) =>
+  (await objects(page, { name: 'XX', layer: 'a3' })).filter((o) => o.uso === 'IMP').length
+
+/** How often a typed question had to be taken up again (the field lost its focus while typing). */
+export const typing = { resumed: 0 }
+
+/**
+ * Types `question` into the send bar: a click on its pill, then the keys. Where the field loses
+ * its focus part-way (a layer passing over it blurs it), the user taps it again and types on.
+ */
+async function typeQuestion(page: Page, question: string): Promise<void> {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await homeQuiet(page)
+    const typed = String((await vars(page)).TestoPerEnter ?? '')
+    if (typed === question) return
+    if (attempt > 0) typing.resumed++
+    await clickDesign(page, await onCanvas(page, 'menu2', 400, 1815))
+    const focused = () => page.evaluate(() => document.activeElement?.tagName === 'INPUT')
+    await until(page, 'the send bar field', focused, 5000)
+    await page.keyboard.press('End')
+    await page.keyboard.type(question.startsWith(typed) ? question.slice(typed.length) : question)
+    await until(
+      page,
+      'the typed keys',
+      async () => !(await focused()) || (await vars(page)).TestoPerEnter === question,
+      2000,
+    ).catch(() => {})
+  }
+  throw new Error(`The send bar did not take "${question}"`)
+}
+
+/** Types a question into the send bar and clicks Send; returns the answers there were before. */
+export async function send(page: Page, question: string): Promise<number> {
+  await homeQuiet(page)
+  const before = await answerBubbles(page)
+  await typeQuestion(page, question)
+  await clickDesign(page, await onCanvas(page, 'menu2', 995, 1817))
+  return before
+}
+
+/** Waits until an answer more than `before` is there and the home screen is at rest again. */
+export async function answered(page: Page, before: number): Promise<void> {
+  await until(page, 'the answer', async () => (await answerBubbles(page)) > before)
+  await homeQuiet(page)
+}
+
+/** Asks a question through the send bar and waits for its answer. */
+export async function ask(page: Page, question: string): Promise<void> {
+  await answered(page, await send(page, question))
+}
+
+/** A home panel on show, through its tab-bar icon (`CAMCAM`: -2 to 2, the chat is 0). */
+export async function showHomePanel(page: Page, panel: number, layer: string): Promise<void> {
+  if (Number((await vars(page)).CAMCAM) !== panel) {
+    const icon = (await objects(page, { name: 'MenuBaseIcona' })).find((o) => o.vars.mmm === panel)
+    if (!icon) throw new Error(`The tab bar has no icon for panel ${panel}`)
+    await clickDesign(page, await centreOf(page, icon))
+    await until(page, `panel ${panel}`, async () => Number((await vars(page)).CAMCAM) === panel)
+  }
+  await until(page, `panel ${panel} in place`, async () => Math.round((await camera(page, layer)).x) === 540)
+}
+
+/** The back/home control's Back button once it has glided into place; home alone on the stack after. */
+export async function backToHome(page: Page): Promise<void> {
+  const control = await settled(page, async () => {
+    const buttons = await objects(page, { name: 'MenuBackHome', layer: 'BackHome' })
+    const button = buttons.find((b) => b.animation === 0) ?? buttons[0]
+    return button ? centreOf(page, button) : null
+  })
+  if (!control || control.x < 0 || control.x > 1080) throw new Error('No back control on the screen')
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await clickDesign(page, control)
+    try {
+      await until(page, 'home alone on the stack', async () => (await stack(page)).join() === HOME, 4000)
+      return
+    } catch {
+      // a click a busy page lost: the user taps again
+    }
+  }
+  throw new Error(`The back control did not lead home from ${(await stack(page)).join()}`)
+}
