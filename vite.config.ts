@@ -8,6 +8,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // the first script loads each screen's chunk itself (dynamic imports, with their own preloads);
+    // index.html names no module to preload, so the polyfill for such links would be dead weight
+    modulePreload: { polyfill: false },
   },
   plugins: [woff2Fonts(), precompress()],
   server: { port: 5173 },

@@ -230,22 +230,26 @@ export async function showHomePanel(page: Page, panel: number, layer: string): P
   await until(page, `panel ${panel} in place`, async () => Math.round((await camera(page, layer)).x) === 540)
 }
 
-/** The back/home control's Back button once it has glided into place; home alone on the stack after. */
+/**
+ * Leads back home as a user does: a click on the back/home control's Back button once it has
+ * glided into place, or, on a screen without the control, the phone's back button (Escape).
+ */
 export async function backToHome(page: Page): Promise<void> {
   const control = await settled(page, async () => {
     const buttons = await objects(page, { name: 'MenuBackHome', layer: 'BackHome' })
     const button = buttons.find((b) => b.animation === 0) ?? buttons[0]
     return button ? centreOf(page, button) : null
   })
-  if (!control || control.x < 0 || control.x > 1080) throw new Error('No back control on the screen')
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await clickDesign(page, control)
+  const onCanvas = control && control.x > 0 && control.x < 1080 ? control : null
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (onCanvas) await clickDesign(page, onCanvas)
+    else await page.keyboard.press('Escape')
     try {
       await until(page, 'home alone on the stack', async () => (await stack(page)).join() === HOME, 4000)
       return
     } catch {
-      // a click a busy page lost: the user taps again
+      // a click a busy page lost, or a screen that leads back a page at a time: again
     }
   }
-  throw new Error(`The back control did not lead home from ${(await stack(page)).join()}`)
+  throw new Error(`Could not lead home from ${(await stack(page)).join()}`)
 }

@@ -7,6 +7,7 @@
 //   npm run bench -- --app-only [--dist DIR] [--exchanges N]
 // --dist serves another tree's build (its dist/), e.g. one of an older commit, to compare.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { firstScriptBytes } from '../scripts/first-script.ts'
 import {
   answered,
   ask,
@@ -28,7 +29,6 @@ import {
   until,
 } from './app-driver.ts'
 import { type AppServer, serveApp } from './app-server.ts'
-import { firstScriptBytes } from './first-script.ts'
 import { type Figures, figures } from './home.ts'
 import { installPageClock, setClockSpeed } from './page-clock.ts'
 import { launchBenchBrowser } from './render.ts'

@@ -1,5 +1,7 @@
+import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { firstScriptBytes } from '../scripts/first-script.ts'
 import { openApp, useBrowser } from './support/index.ts'
 
 const session = useBrowser()
@@ -50,7 +52,15 @@ async function firstScreenUp(page: Page): Promise<number> {
   return (await up.jsonValue()) as number
 }
 
+/** The first script's gzip size at most: the screens a start does not show come in chunks of their own. */
+const FIRST_SCRIPT_GZIP = 90_000
+
 describe('delivery of the built client', () => {
+  it('keeps the first script within 90 KB gzip', () => {
+    const first = firstScriptBytes(resolve(import.meta.dirname, '../dist'))
+    expect(first.gzip).toBeLessThanOrEqual(FIRST_SCRIPT_GZIP)
+  })
+
   it('moves the first load compressed, within half of what it was, and asks again only for the page on reload', async () => {
     const context = await session.newPhoneContext()
     const page = await context.newPage()

@@ -4,12 +4,15 @@ import { fontUrl } from '../../data/font-urls.ts'
 import { EMOJI, FONT_TABLE, ROBOTO } from '../../data/fonts.ts'
 import { imageSizes, resourceUrl } from '../../data/resources.ts'
 // the browser implementations alone: the platform index also exports the test fakes
+import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
+import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import { wirePointer } from '../engine/render/pointer.ts'
 import type { Runtime } from '../engine/runtime.ts'
+import { overlaysReady } from '../platform/browser/deferred-overlays.ts'
 import { createFetchHttp } from '../platform/browser/http.ts'
 import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
@@ -17,8 +20,9 @@ import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
 import { debugOpener } from './debug-open.ts'
 import { FrameTimes } from './frame-times.ts'
-import { inspector } from './inspect.ts'
 import { loadPicturesWithScreens } from './preload.ts'
+import { loadAllCodeWhenIdle, loadCodeAhead, screenCode } from './screen-code.ts'
+import { SCREEN_MODULES } from './screen-modules.ts'
 
 /** A name or address short enough for a log line (a picture's data: address can be long). */
 function clipped(text: string): string {
@@ -65,13 +69,6 @@ async function boot(): Promise<void> {
   const canvas = document.createElement('canvas')
   stage.appendChild(canvas)
 
-  try {
-    await loadFonts(FONT_TABLE, { urlOf: fontUrl })
-  } catch (err) {
-    // text still draws, in the browser's fallback font
-    console.error('Fonts failed to load:', err)
-  }
-  const measurer = createCanvasMeasurer(FONT_TABLE)
   const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window), window.location.origin))
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
@@ -79,6 +76,16 @@ async function boot(): Promise<void> {
     pdfFonts: { url: fontUrl, glyphFamily: `"${EMOJI}", "${ROBOTO}"` },
     frames: { origins: [...EMBED_ORIGINS] },
   })
+  // nobody signed in: the sign-in screen comes first, so its code loads beside the fonts
+  if (platform.storage.get(STORAGE_FILE, STORAGE_KEYS.Email) === undefined)
+    void SCREEN_MODULES[SIGN_IN_SCENE]?.()
+  try {
+    await loadFonts(FONT_TABLE, { urlOf: fontUrl })
+  } catch (err) {
+    // text still draws, in the browser's fallback font
+    console.error('Fonts failed to load:', err)
+  }
+  const measurer = createCanvasMeasurer(FONT_TABLE)
   const rt = createApp({
     platform,
     measurer,
@@ -111,6 +118,12 @@ async function boot(): Promise<void> {
     whenIdle: (task) => whenIdle(window, task),
     now: () => platform.clock.monotonic(),
   })
+  // the feature screens' code: on demand, first for a screen asked for ahead, and every chunk in
+  // the idle time after the first screen is up
+  const code = screenCode(rt)
+  code.needs(() => overlaysReady(platform.overlays))
+  loadCodeAhead(rt, code)
+  start.afterFirstScreen(() => loadAllCodeWhenIdle(code, rt.sceneOrder, (task) => whenIdle(window, task)))
 
   const now = () => Math.round(platform.clock.monotonic() * 1000)
   const frameTimes = debug ? new FrameTimes(() => platform.clock.monotonic()) : null
@@ -126,11 +139,14 @@ async function boot(): Promise<void> {
   })
 
   if (debug) {
-    ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
-      storage: () => platform.storage.snapshot(),
-      firstScreenUpAt: () => start.firstScreenUpAt(),
-      frameTimes: (after) => frameTimes?.since(after) ?? [],
-      drawPlain,
+    // the inspection's code only under ?debug=1 (its readers appear once it has loaded)
+    void import('./inspect.ts').then(({ inspector }) => {
+      ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
+        storage: () => platform.storage.snapshot(),
+        firstScreenUpAt: () => start.firstScreenUpAt(),
+        frameTimes: (after) => frameTimes?.since(after) ?? [],
+        drawPlain,
+      })
     })
   }
   const openRequested = debugOpener(rt, debug ? query.get('open') : null)

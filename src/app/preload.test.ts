@@ -4,6 +4,9 @@ import { createFakePlatform } from '../platform/fake/index.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
 import { createApp } from './app.ts'
 import { loadPicturesWithScreens } from './preload.ts'
+import { loadAllScreens } from './screen-modules.ts'
+
+const SCREENS = await loadAllScreens()
 
 /**
  * The app's runtime, off a phone so that the home screen stays put, with the loads it asked for,
@@ -16,6 +19,7 @@ function app(phone = false) {
     measurer: fixedMeasurer,
     viewport: { width: 1080, height: 1920 },
     seed: 1,
+    screens: SCREENS,
   })
   const loads: string[] = []
   const idle: Array<() => void> = []

@@ -28,6 +28,8 @@ export interface PictureLoading {
 export interface StartLoading {
   /** When the first screen was up (drawn, with every picture it drew), or null until it is. */
   firstScreenUpAt(): number | null
+  /** Runs `task` in the idle time after the first screen is up, after the lists waiting for it. */
+  afterFirstScreen(task: () => void): void
 }
 
 /**
@@ -53,6 +55,7 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
   /** The first screen that ran and was drawn (one drawn before its first frame ran shows nothing yet). */
   let first: Scene | null = null
   const waiting: Array<SceneDef<Vars>> = []
+  const afterUp: Array<() => void> = []
   const listed = new WeakSet<Scene>()
 
   const draw = rt.onFrame
@@ -72,6 +75,7 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
       upAt = loading.now()
       loading.whenIdle(() => {
         for (const def of waiting.splice(0)) loadAll(def)
+        for (const task of afterUp.splice(0)) task()
       })
     }
   }
@@ -81,5 +85,11 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
     if (upAt === null) waiting.push(def)
     else loadAll(def)
   }
-  return { firstScreenUpAt: () => upAt }
+  return {
+    firstScreenUpAt: () => upAt,
+    afterFirstScreen(task) {
+      if (upAt === null) afterUp.push(task)
+      else loading.whenIdle(task)
+    },
+  }
 }

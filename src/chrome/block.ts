@@ -102,6 +102,11 @@ export interface CommonBlockOptions {
   backHome?: boolean
   /** Run the standard dark-theme pass last (the coding screen and the shopping chat). */
   darkThemePass?: boolean
+  /**
+   * Ask for the screen's entry voice line on its first frame (true by default). A loading screen
+   * standing in for a screen whose code has not arrived leaves the line to that screen.
+   */
+  entryVoiceLine?: boolean
 }
 
 /** The block, run by a screen's root after its own events every frame. */
@@ -111,7 +116,7 @@ export function commonScreenBlock(s: BlockScene, options: CommonBlockOptions = {
   interstitialPreload(s)
   sceneChangeSlideStep(s)
   menuVoiceStep(s)
-  entryVoiceRequest(s)
+  if (options.entryVoiceLine ?? true) entryVoiceRequest(s)
   if (options.backHome ?? true) backHomeStep(s)
   if (options.darkThemePass) darkThemePass(s)
 }

@@ -115,6 +115,15 @@ export class Runtime {
   }
 
   /**
+   * Registers `def` in place of the scene registered under its name: a screen whose code came
+   * after the start. Instances already running keep the definition they were made from.
+   */
+  define(def: SceneDef<Vars>): void {
+    if (!this.registry.has(def.name)) throw new Error(`Unknown scene "${def.name}"`)
+    this.registry.set(def.name, def)
+  }
+
+  /**
    * Asks for the resources of scene `name` to start loading now, ahead of its start, so that its
    * first frame finds them. Asking again, or for a scene already loaded, costs nothing.
    */

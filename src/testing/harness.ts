@@ -2,6 +2,7 @@ import { createServer } from '../../server/app.ts'
 import { loadConfig } from '../../server/config.ts'
 import { createApp } from '../app/app.ts'
 import { type Inspector, inspector } from '../app/inspect.ts'
+import { loadAllScreens } from '../app/screen-modules.ts'
 import type { RawInput } from '../engine/input.ts'
 import type { Globals, SceneName } from '../engine/registries.ts'
 import type { TextMeasurer } from '../engine/richtext.ts'
@@ -117,6 +118,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     viewport,
     seed: opts.seed ?? 1,
     extraScenes: opts.scenes,
+    screens: await loadAllScreens(),
   })
   rt = app
   const runtime = app

@@ -1,13 +1,38 @@
 import { DOWNLOAD_FOLDER, type FileAccess } from '../files.ts'
 import { pickFile } from './file-picker.ts'
-import { type LastingFiles, openLastingFiles } from './lasting-files.ts'
+import type { LastingFiles } from './lasting-files.ts'
+
+/**
+ * The app's IndexedDB folders with their code loaded on the first read or write (the first
+ * screens keep no files). Code that cannot be loaded reads nothing and refuses the write.
+ */
+function deferredLastingFiles(win: Window): LastingFiles {
+  let opened: Promise<LastingFiles | null> | null = null
+  const open = () => {
+    opened ??= import('./lasting-files.ts').then(
+      (m) => m.openLastingFiles(win),
+      () => {
+        opened = null
+        return null
+      },
+    )
+    return opened
+  }
+  return {
+    put: async (path, bytes, mime) => (await open())?.put(path, bytes, mime) ?? false,
+    get: async (path) => (await open())?.get(path) ?? null,
+  }
+}
 
 /**
  * Files in the browser: a file written to the Download folder is handed to the browser as a
  * download (a Blob link) and can be read back during the run; the app's other folders are kept
  * in IndexedDB and outlive the page. A write the browser refuses (a full quota) resolves false.
  */
-export function createBrowserFiles(win: Window, lasting: LastingFiles = openLastingFiles(win)): FileAccess {
+export function createBrowserFiles(
+  win: Window,
+  lasting: LastingFiles = deferredLastingFiles(win),
+): FileAccess {
   const downloads = new Map<string, Uint8Array>()
 
   return {

@@ -11,11 +11,11 @@ import { createHouseInterstitials } from './ads.ts'
 import { createBrowserAppExit } from './app-exit.ts'
 import { canvasPixelDecoder } from './barcode-pixels.ts'
 import { createBrowserClipboard } from './clipboard.ts'
+import { deferredOverlays } from './deferred-overlays.ts'
 import { createBrowserFiles } from './files.ts'
 import { createFetchHttp } from './http.ts'
 import { createBrowserKeyboard } from './keyboard.ts'
 import { browserLocalStorage, createLocalStore } from './local-store.ts'
-import { createBrowserOverlays } from './overlays.ts'
 import { type BrowserPdfFonts, createBrowserPdf } from './pdf.ts'
 import { createBrowserPictures } from './pictures.ts'
 import { createBrowserPush, type PushService, silentPushService } from './push.ts'
@@ -74,7 +74,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   return {
     storage: createStorageFiles(local, options.storagePrefix),
     http: createFetchHttp(win.fetch.bind(win), win.location.origin),
-    overlays: createBrowserOverlays(win, { frames: options.frames ?? { origins: [] } }),
+    overlays: deferredOverlays(() =>
+      import('./overlays.ts').then((m) =>
+        m.createBrowserOverlays(win, { frames: options.frames ?? { origins: [] } }),
+      ),
+    ),
     localStore: createLocalStore(local),
     pictures: createBrowserPictures(win),
     files: createBrowserFiles(win),

@@ -1,7 +1,4 @@
-import { PDF_TEXT_FONTS } from '../pdf/fonts.ts'
-import { createPdfWriter } from '../pdf/writer.ts'
 import type { PdfWriter } from '../pdf.ts'
-import { canvasGlyphPainter } from './pdf-glyphs.ts'
 
 export interface BrowserPdfFonts {
   /** The bundled address of a font file named by its package path. */
@@ -10,15 +7,36 @@ export interface BrowserPdfFonts {
   glyphFamily: string
 }
 
-/** The PDF writer with its faces fetched from the app's own bundle, emoji drawn by the page's fonts. */
+/**
+ * The PDF writer with its faces fetched from the app's own bundle, emoji drawn by the page's
+ * fonts. Its code loads with the first document (few users ever write one); a load that fails is
+ * tried again with the next document.
+ */
 export function createBrowserPdf(win: Window, fonts: BrowserPdfFonts): PdfWriter {
-  return createPdfWriter({
-    fontFiles: PDF_TEXT_FONTS,
-    async loadFont(file) {
-      const res = await win.fetch(fonts.url(file))
-      if (!res.ok) throw new Error(`Font file missing: ${file}`)
-      return new Uint8Array(await res.arrayBuffer())
+  let writer: Promise<PdfWriter> | null = null
+  const load = async (): Promise<PdfWriter> => {
+    const [{ createPdfWriter }, { PDF_TEXT_FONTS }, { canvasGlyphPainter }] = await Promise.all([
+      import('../pdf/writer.ts'),
+      import('../pdf/fonts.ts'),
+      import('./pdf-glyphs.ts'),
+    ])
+    return createPdfWriter({
+      fontFiles: PDF_TEXT_FONTS,
+      async loadFont(file) {
+        const res = await win.fetch(fonts.url(file))
+        if (!res.ok) throw new Error(`Font file missing: ${file}`)
+        return new Uint8Array(await res.arrayBuffer())
+      },
+      paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily),
+    })
+  }
+  return {
+    async write(text) {
+      writer ??= load().catch((err: unknown) => {
+        writer = null
+        throw err
+      })
+      return (await writer).write(text)
     },
-    paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily),
-  })
+  }
 }

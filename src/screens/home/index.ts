@@ -34,7 +34,7 @@ import { imagesPanel } from './panels/panel-images.ts'
 import { PANEL_OBJECTS } from './panels/panel-objects.ts'
 import { offersPanel } from './panels/panel-offers.ts'
 import { otherPanel } from './panels/panel-other.ts'
-import { homePlaces } from './places/places.ts'
+import { deferredHomePlaces } from './places/deferred-places.ts'
 import { actionPopupTaps } from './popup/popup.ts'
 import { actionPopupLayer } from './popup/popup-layer.ts'
 import { appIconIntro } from './shell/icon-intro.ts'
@@ -80,7 +80,7 @@ export const HOME = defineScene({
 function homeChatExtras(s: HomeScene): void {
   ideaButton(s)
   quickActions(s)
-  homePlaces(s)
+  deferredHomePlaces(s)
   homeWelcomeAndBanners(s)
   pictureRecognition(s)
   chatExtrasSwitch(s)

@@ -19,19 +19,17 @@ import {
   SemplificazioniGenerali__Ripeti,
 } from '../../../toolkit/conditions.ts'
 import {
-  MovimentiCamere__CameraXabilita,
   MovimentiCamere__CameraXtarget,
   MovimentiCamere__CameraXvelocita,
 } from '../../../toolkit/MovimentiCamere.ts'
 import { roundedPanel } from '../../../toolkit/panels.ts'
 import { replayRipple } from '../ripple.ts'
 import type { HomeVars } from '../vars.ts'
+import { MENU_LAYER, MENU_REST_X, menuCameraGlide } from './places-camera.ts'
 
 type HomeScene = Scene<HomeVars>
 
-export const MENU_LAYER = 'MenuFast'
-/** The menu layer's camera x with only the handle in view, at the screen's right edge. */
-export const MENU_REST_X = -360
+export { MENU_LAYER, MENU_REST_X }
 export const MENU_OPEN_SPEED = 0.32
 export const HANDLE = 'ApriMenuFast'
 export const CATEGORY_CARD = 'fast'
@@ -123,16 +121,19 @@ function createHandle(s: HomeScene): void {
   s.vars.ApriFastCreato = 1
 }
 
-/** The menu, every frame: handle, camera, opening, building, the open and closed states, category taps. */
-export function placesMenu(s: HomeScene): void {
+/**
+ * The menu, every frame: handle, camera, opening, building, the open and closed states, category
+ * taps. `starting` on the first frame the places run (the handle is made then).
+ */
+export function placesMenu(s: HomeScene, starting = s.frame === 1): void {
   const v = s.vars
-  if (s.frame === 1) {
+  if (starting) {
     const stored = s.rt.platform.storage.get(STORAGE_FILE, STORAGE_KEYS.TutorialPlaceMostrato)
     if (stored !== undefined) v.TutorialPlaceMostrato = num(stored as number)
     createHandle(s)
   }
   handleFade(s)
-  MovimentiCamere__CameraXabilita(s, MENU_LAYER, MENU_REST_X)
+  menuCameraGlide(s)
   if (s.rt.input.pointer.pressed) s.resetTimer(SWIPE_TIMER)
   handleTap(s)
   if (v.MostraFast === 1) {

@@ -6,8 +6,9 @@ import { placeAdvice, placeCards } from './place-cards.ts'
 import { nearbySearch, placesMenu } from './places-menu.ts'
 import { placesTutorial } from './places-tutorial.ts'
 
-export function homePlaces(s: Scene<HomeVars>): void {
-  placesMenu(s)
+/** `starting` on the first frame the places run: the screen's first, or the one their code arrived for. */
+export function homePlaces(s: Scene<HomeVars>, starting = s.frame === 1): void {
+  placesMenu(s, starting)
   placesTutorial(s)
   nearbySearch(s)
   placeAdvice(s)
