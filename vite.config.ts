@@ -8,9 +8,10 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    // the first script loads each screen's chunk itself (dynamic imports, with their own preloads);
-    // index.html names no module to preload, so the polyfill for such links would be dead weight
-    modulePreload: { polyfill: false },
+    // The screens' chunks load ahead in idle time, so a chunk's own imports need no preloading
+    // beside it: the browser fetches them as it reads the chunk. That keeps the preload helper
+    // and each import's list of dependencies out of the first script.
+    modulePreload: false,
   },
   plugins: [woff2Fonts(), precompress()],
   server: { port: 5173 },

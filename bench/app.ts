@@ -320,8 +320,8 @@ export async function benchApp(options: { dist?: string; exchanges?: number } = 
   const exchanges = options.exchanges ?? 200
   const first = firstScriptBytes(options.dist)
   console.log(
-    `first script (what index.html loads before the first screen): ${(first.gzip / 1024).toFixed(1)} KB gzip ` +
-      `(${(first.raw / 1024).toFixed(0)} KB) in ${first.files} file(s); target at most 90 KB gzip`,
+    `first script (what index.html loads before the first screen): ${(first.gzip / 1000).toFixed(1)} KB gzip ` +
+      `(${first.gzip} bytes; ${(first.raw / 1000).toFixed(0)} KB raw) in ${first.files} file(s); target at most 90 KB gzip`,
   )
   const server = await serveApp(options.dist)
   const browser = await launchBenchBrowser()

@@ -13,13 +13,12 @@ import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import { wirePointer } from '../engine/render/pointer.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import { overlaysReady } from '../platform/browser/deferred-overlays.ts'
+import { deferredSignIn } from '../platform/browser/deferred-sign-in.ts'
 import { createFetchHttp } from '../platform/browser/http.ts'
 import { createBrowserPlatform } from '../platform/browser/index.ts'
 import type { Platform } from '../platform/platform.ts'
-import { createWebSignIn } from '../services/web-sign-in.ts'
 import { createApp } from './app.ts'
-import { debugOpener } from './debug-open.ts'
-import { FrameTimes } from './frame-times.ts'
+import type { FrameTimes } from './frame-times.ts'
 import { loadPicturesWithScreens } from './preload.ts'
 import { loadAllCodeWhenIdle, loadCodeAhead, screenCode } from './screen-code.ts'
 import { SCREEN_MODULES } from './screen-modules.ts'
@@ -69,7 +68,10 @@ async function boot(): Promise<void> {
   const canvas = document.createElement('canvas')
   stage.appendChild(canvas)
 
-  const signIn = createWebSignIn(window, createFetchHttp(window.fetch.bind(window), window.location.origin))
+  const http = createFetchHttp(window.fetch.bind(window), window.location.origin)
+  const signIn = deferredSignIn(() =>
+    import('../services/web-sign-in.ts').then((m) => m.createWebSignIn(window, http)),
+  )
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
     signIn,
@@ -77,8 +79,11 @@ async function boot(): Promise<void> {
     frames: { origins: [...EMBED_ORIGINS] },
   })
   // nobody signed in: the sign-in screen comes first, so its code loads beside the fonts
-  if (platform.storage.get(STORAGE_FILE, STORAGE_KEYS.Email) === undefined)
+  const signInFirst = platform.storage.get(STORAGE_FILE, STORAGE_KEYS.Email) === undefined
+  if (signInFirst) {
     void SCREEN_MODULES[SIGN_IN_SCENE]?.()
+    void overlaysReady(platform.overlays)
+  }
   try {
     await loadFonts(FONT_TABLE, { urlOf: fontUrl })
   } catch (err) {
@@ -124,9 +129,12 @@ async function boot(): Promise<void> {
   code.needs(() => overlaysReady(platform.overlays))
   loadCodeAhead(rt, code)
   start.afterFirstScreen(() => loadAllCodeWhenIdle(code, rt.sceneOrder, (task) => whenIdle(window, task)))
+  // the home screen hands a new user over within its first frame: the sign-in screen is there by then
+  if (signInFirst) await code.load(SIGN_IN_SCENE)
 
   const now = () => Math.round(platform.clock.monotonic() * 1000)
-  const frameTimes = debug ? new FrameTimes(() => platform.clock.monotonic()) : null
+  // with the inspection on, each frame's time is kept (from the frame its code has arrived on)
+  let frameTimes: FrameTimes | null = null
   const timed = (frame: () => boolean) => (frameTimes ? frameTimes.time(frame, () => rt.frameCount) : frame())
   const runFrame = () => timed(() => rt.frame(now(), true))
   wirePointer(stage, canvas, rt, runFrame)
@@ -138,18 +146,22 @@ async function boot(): Promise<void> {
     renderer.resize(s.width, s.height)
   })
 
+  // the inspection's code only under ?debug=1: its readers and the debug opener appear once it has loaded
+  let openRequested = () => {}
   if (debug) {
-    // the inspection's code only under ?debug=1 (its readers appear once it has loaded)
-    void import('./inspect.ts').then(({ inspector }) => {
-      ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
-        storage: () => platform.storage.snapshot(),
-        firstScreenUpAt: () => start.firstScreenUpAt(),
-        frameTimes: (after) => frameTimes?.since(after) ?? [],
-        drawPlain,
-      })
-    })
+    void Promise.all([import('./inspect.ts'), import('./frame-times.ts'), import('./debug-open.ts')]).then(
+      ([{ inspector }, { FrameTimes }, { debugOpener }]) => {
+        frameTimes = new FrameTimes(() => platform.clock.monotonic())
+        openRequested = debugOpener(rt, query.get('open'))
+        ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
+          storage: () => platform.storage.snapshot(),
+          firstScreenUpAt: () => start.firstScreenUpAt(),
+          frameTimes: (after) => frameTimes?.since(after) ?? [],
+          drawPlain,
+        })
+      },
+    )
   }
-  const openRequested = debugOpener(rt, debug ? query.get('open') : null)
 
   rt.start()
   // at most 90 frames a second: the runtime skips a frame that comes too soon

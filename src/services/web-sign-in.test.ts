@@ -62,10 +62,8 @@ function browserWindow() {
   return { win: win as unknown as Window, popup, opened, returned }
 }
 
-// the sign-in flows' module, loaded once here, comes from the module cache within a few turns
-await import('./web-sign-in-flows.ts')
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
+  for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
 const ID_TOKEN = `h.${Buffer.from(JSON.stringify({ email: 'ann@example.com', given_name: 'Ann' })).toString('base64url')}.s`

@@ -19,7 +19,6 @@ import { browserLocalStorage, createLocalStore } from './local-store.ts'
 import { type BrowserPdfFonts, createBrowserPdf } from './pdf.ts'
 import { createBrowserPictures } from './pictures.ts'
 import { createBrowserPush, type PushService, silentPushService } from './push.ts'
-import { createBrowserRecognition } from './recognition.ts'
 import { createBrowserShare } from './share.ts'
 import {
   browserPhone,
@@ -85,7 +84,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     share: createBrowserShare(win),
     clipboard: createBrowserClipboard(win),
     vibration: createBrowserVibrator(win),
-    recognition: createBrowserRecognition(win),
+    // its code comes with the first question spoken (the first screens listen to none)
+    recognition: {
+      listen: (language) =>
+        import('./recognition.ts').then(
+          (m) => m.createBrowserRecognition(win).listen(language),
+          (err: unknown) => ({ outcome: 'errore', detail: String(err) }),
+        ),
+    },
     speech: createBrowserSpeech(win),
     sounds: createBrowserSounds(win, options.soundUrl ?? (() => undefined)),
     alerts: createBrowserAlerts(win),
