@@ -20,6 +20,7 @@ import { homeTimeOutIcon } from './chat/timeout-icon.ts'
 import { chatExtrasSwitch, voiceTip } from './chat/voice-tip.ts'
 import { voicesAndReadAloud } from './chat/voices.ts'
 import { homeWelcomeAndBanners } from './chat/welcome.ts'
+import { runDeferredGroup } from './deferred-group.ts'
 import {
   completeStartWait,
   entranceGlow,
@@ -32,10 +33,7 @@ import {
 import { HOME_SCREEN_OBJECTS } from './objects.ts'
 import { imagesPanel } from './panels/panel-images.ts'
 import { PANEL_OBJECTS } from './panels/panel-objects.ts'
-import { offersPanel } from './panels/panel-offers.ts'
-import { otherPanel } from './panels/panel-other.ts'
 import { deferredHomePlaces } from './places/deferred-places.ts'
-import { actionPopupTaps } from './popup/popup.ts'
 import { actionPopupLayer } from './popup/popup-layer.ts'
 import { appIconIntro } from './shell/icon-intro.ts'
 import { SHELL_OBJECTS } from './shell/shell-objects.ts'
@@ -97,7 +95,8 @@ function homeChatExtras(s: HomeScene): void {
 function controls(s: HomeScene): void {
   homeButtonRouter(s)
   homeTabBar(s)
-  actionPopupTaps(s)
+  // the answer popup's taps: the popup opens only from an answer on show
+  runDeferredGroup(s, 'answer popup', () => import('./popup/popup.ts').then((m) => m.actionPopupTaps))
   actionPopupLayer(s)
   notReadyOverlay(s)
 }
@@ -106,8 +105,9 @@ function controls(s: HomeScene): void {
 function panels(s: HomeScene): void {
   homeSpecialPanel(s)
   imagesPanel(s)
-  offersPanel(s)
-  otherPanel(s)
+  // the Offers and Other panels build once the start-up is complete, off the canvas until visited
+  runDeferredGroup(s, 'offers panel', () => import('./panels/panel-offers.ts').then((m) => m.offersPanel))
+  runDeferredGroup(s, 'other panel', () => import('./panels/panel-other.ts').then((m) => m.otherPanel))
 }
 
 /**

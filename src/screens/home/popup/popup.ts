@@ -73,10 +73,13 @@ function notice(s: HomeScene, [title, text, icon]: readonly [string, string, num
   Avviso__Avviso2(s, title, text, icon)
 }
 
-/** Every frame: the opening tap, the opening timer's start, an icon tap, then the site searches. */
-export function actionPopupTaps(s: HomeScene): void {
+/**
+ * Every frame: the opening tap, the opening timer's start (on the first frame the taps run), an
+ * icon tap, then the site searches.
+ */
+export function actionPopupTaps(s: HomeScene, starting = s.frame === 1): void {
   openingTap(s)
-  if (s.frame === 1) s.resetTimer('Domanda')
+  if (starting) s.resetTimer('Domanda')
   iconTap(s)
   actionPopupSearchLinks(s)
 }
