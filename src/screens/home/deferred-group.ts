@@ -7,16 +7,23 @@ import type { HomeVars } from './vars.ts'
 
 export type DeferredGroup = (s: Scene<HomeVars>, starting: boolean) => void
 
-interface GroupCode {
-  group: DeferredGroup | null
+/** Where one home screen instance stands with one group. */
+interface SceneGroup {
   started: boolean
   /** The screen's time at which to ask for the chunk (again). */
   askAt: number
 }
 
+interface DeferredGroups {
+  /** The groups' code, once arrived: code is the runtime's, whichever screen asked for it. */
+  code: Map<string, DeferredGroup>
+  /** Each home screen's own state (a new user's first home screen gives way before its code arrives). */
+  scenes: WeakMap<Scene, Map<string, SceneGroup>>
+}
+
 declare module '../../engine/registries.ts' {
   interface Services {
-    homeDeferredGroups: Map<string, GroupCode>
+    homeDeferredGroups: DeferredGroups
   }
 }
 
@@ -29,25 +36,31 @@ export function runDeferredGroup(
   name: string,
   load: () => Promise<DeferredGroup>,
 ): boolean {
-  const groups = s.rt.service('homeDeferredGroups', () => new Map<string, GroupCode>())
-  let code = groups.get(name)
-  if (!code) {
-    code = { group: null, started: false, askAt: 0 }
-    groups.set(name, code)
+  const groups = s.rt.service('homeDeferredGroups', () => ({ code: new Map(), scenes: new WeakMap() }))
+  let own = groups.scenes.get(s)
+  if (!own) {
+    own = new Map()
+    groups.scenes.set(s, own)
   }
-  if (code.group) {
-    code.group(s, !code.started)
-    code.started = true
+  let state = own.get(name)
+  if (!state) {
+    state = { started: false, askAt: 0 }
+    own.set(name, state)
+  }
+  const group = groups.code.get(name)
+  if (group) {
+    group(s, !state.started)
+    state.started = true
     return true
   }
-  if (s.seconds < code.askAt) return false
-  code.askAt = Number.POSITIVE_INFINITY
-  const asked = code
+  if (s.seconds < state.askAt) return false
+  state.askAt = Number.POSITIVE_INFINITY
+  const asked = state
   s.rt.track(
     s,
     load(),
     (result) => {
-      if (result.ok) asked.group = result.value
+      if (result.ok) groups.code.set(name, result.value)
       else {
         asked.askAt = s.seconds + RETRY_SECONDS
         s.rt.platform.devLog.error(`The home screen's ${name} could not be loaded: ${String(result.error)}`)
