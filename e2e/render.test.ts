@@ -440,19 +440,34 @@ describe('text inputs', () => {
       m.scene.delete(corner)
       m.step()
       out.uncovered = visible()
-      // a faint streak passing over the focused field leaves it readable: shown, still focused
+      // a translucent veil over the focused field leaves it shown and focused, its text tinted
+      // as the veil tints the canvas
       const field = m.scene.pick<'input'>('Field')[0]
       field.focused = true
+      field.color = [255, 255, 255]
       m.step()
-      const streak = m.scene.create('Streak', 'notice', 0, 0, {
+      const dim = m.scene.create('Dim', 'notice', 0, 0, {
         kind: 'shape',
         rectWidth: 1080,
         rectHeight: 2000,
+        fillColor: [0, 0, 0],
       })
+      dim.opacity = 180
+      m.step()
+      out.underVeil = visible()
+      out.focusedUnderVeil = field.focused
+      out.tintUnderVeil = getComputedStyle(el).color === 'rgb(75, 75, 75)'
+      m.scene.delete(dim)
+      // a faint picture sweeping over it likewise
+      const streak = m.scene.create('Streak', 'notice', 0, 0, {
+        kind: 'sprite',
+        animations: [{ name: '', frames: [{ image: 'missing.png' }], timeBetweenFrames: 1, loop: false }],
+      })
+      streak.scaleX = 1080
+      streak.scaleY = 2000
       streak.opacity = 100
       m.step()
-      out.faintlyCovered = visible()
-      out.focusedUnderFaintCover = field.focused
+      out.underStreak = visible() && field.focused
       m.scene.delete(streak)
       m.scene.layer('base').visible = false
       m.step()
@@ -464,8 +479,10 @@ describe('text inputs', () => {
       focusedWhileCovered: false,
       cornerCovered: false,
       uncovered: true,
-      faintlyCovered: true,
-      focusedUnderFaintCover: true,
+      underVeil: true,
+      focusedUnderVeil: true,
+      tintUnderVeil: true,
+      underStreak: true,
       layerHidden: false,
     })
   })

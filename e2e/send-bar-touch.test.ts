@@ -1,7 +1,8 @@
 // The home chat's send bar under a finger, on a phone-sized page: over a transcript of many
 // exchanges with the offline model, every touch tap on the question field focuses it (the typed
-// question lands in it), every touch tap on the send arrow sends, and a question left in the
-// field when a tap elsewhere takes the focus stays in view instead of the placeholder.
+// question lands in it), also while the request's veil still dims the screen, every touch tap on
+// the send arrow sends, and a question left in the field when a tap elsewhere takes the focus
+// stays in view instead of the placeholder.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
@@ -15,7 +16,7 @@ import {
 } from './support/index.ts'
 
 const VIEWPORT = { width: 412, height: 915 }
-const EXCHANGES = 6
+const EXCHANGES = 8
 const BAR = 'menu2'
 /** Frames come at most 90 a second: this many take over 0.4 s of the screen's clock. */
 const IDLE_FRAMES = 40
@@ -24,12 +25,6 @@ const session = useBrowser()
 
 const answerBubbles = async (page: Page) =>
   (await quorvel(page, 'objects', { name: 'XX', layer: 'a3' })).filter((o) => o.uso === 'IMP').length
-
-/** The request's glow and its veil are down (the veil hides the field while it stands). */
-async function veilDown(page: Page): Promise<boolean> {
-  const [veil] = await quorvel(page, 'objects', { name: 'Black' })
-  return (await quorvel(page, 'vars')).MostraBlu === 0 && veil?.opacity === 0
-}
 
 async function tapOnBar(page: Page, x: number, y: number): Promise<void> {
   const at = await layerToDesign(page, BAR, x, y)
@@ -53,7 +48,8 @@ describe('the send bar under a finger', () => {
     await expect.poll(() => answerBubbles(page), { timeout: 20_000 }).toBeGreaterThan(0)
 
     for (let i = 0; i < EXCHANGES; i++) {
-      await expect.poll(() => veilDown(page), { timeout: 10_000 }).toBe(true)
+      // each question is tapped in as soon as the answer before it shows, while the request's
+      // veil still dims the screen: the field under it stays shown, dimmed, and takes the tap
       const before = await answerBubbles(page)
       const question = `What is the number ${i + 1} known for?`
       await tapOnBar(page, 400, 1815)

@@ -1,6 +1,6 @@
 import { objectBounds, pointOnObject } from '../geometry.ts'
 import { canvasToLayer, layerToCanvas } from '../layers.ts'
-import type { InputObject, SceneObject } from '../objects.ts'
+import type { InputObject, RGB, SceneObject } from '../objects.ts'
 import type { FontSpec } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
@@ -147,14 +147,8 @@ export class InputOverlay {
 
     const layer = scene.layer(o.layer)
     const alpha = (layer.opacity / 255) * (o.opacity / 255)
-    const shown =
-      o.visible &&
-      layer.real &&
-      layer.visible &&
-      alpha > 0 &&
-      o.width > 0 &&
-      o.height > 0 &&
-      !covered(rt, scene, o)
+    const veils = o.visible && layer.real && layer.visible ? coversOver(rt, scene, o) : null
+    const shown = veils !== null && alpha > 0 && o.width > 0 && o.height > 0
     this.set(f, 'display', shown ? 'block' : 'none')
     if (!shown) {
       if (el.ownerDocument.activeElement === el) el.blur()
@@ -201,7 +195,7 @@ export class InputOverlay {
       'font',
       this.fontFor({ font: o.font, size: Number(fontPx.toFixed(2)), bold: false, italic: false }),
     )
-    const color = `rgb(${o.color[0]},${o.color[1]},${o.color[2]})`
+    const color = `rgb(${seenThrough(o.color, veils ?? []).join(',')})`
     this.set(f, 'color', color)
     this.set(f, 'caret-color', color)
     this.set(f, 'opacity', alpha >= 1 ? '1' : alpha.toFixed(3))
@@ -227,20 +221,30 @@ export class InputOverlay {
 }
 
 /**
- * A cover at least this opaque hides the field (a notice's backdrop, a raised veil); a fainter
- * one (a light streak sweeping across, a veil just starting to rise) leaves it readable, so the
- * field stays, keeping its text and its focus.
+ * A picture at least this opaque over the field's centre hides it (a popup, a card); a fainter
+ * one (a light streak sweeping across) leaves it readable, so the field stays, with its text and
+ * its focus.
  */
 export const HIDING_OPACITY = 0.5
 
+/** A translucent panel over the field: the field's text is drawn as the canvas would show it beneath. */
+export interface Veil {
+  color: RGB
+  /** 0 to 1. */
+  alpha: number
+}
+
 /**
- * Whether a higher layer's panel lies over the field (its centre or a corner), or a picture over
- * its centre: the DOM field would show through a notice or a veil drawn on the canvas. Pictures
- * count at the centre only, so glow strips along the screen's edges leave the field alone.
+ * What lies over the field on higher layers: null when something hides it (a panel that lets
+ * nothing through over its centre or a corner, a picture at least half opaque over its centre,
+ * where the DOM field would show through a notice or a popup drawn on the canvas); else the
+ * translucent panels over it, lowest first (a veil dimming the screen), which tint its text as
+ * they tint the canvas, so the field stays shown, readable and focusable as the canvas is.
+ * Pictures count at the centre only, so glow strips along the screen's edges leave it alone.
  */
-function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
+export function coversOver(rt: Runtime, scene: Scene, o: InputObject): Veil[] | null {
   const own = scene.layers.findIndex((l) => l.name === o.layer)
-  if (own < 0) return false
+  if (own < 0) return []
   const b = objectBounds(rt, o)
   const inset = Math.min(2, b.width / 2, b.height / 2)
   const probes = [
@@ -250,17 +254,35 @@ function covered(rt: Runtime, scene: Scene, o: InputObject): boolean {
     [b.x + inset, b.y + b.height - inset],
     [b.x + b.width - inset, b.y + b.height - inset],
   ].map(([x, y]) => layerToCanvas(scene.layer(o.layer), x, y, rt.width, rt.height))
+  const veils: Veil[] = []
   for (let i = own + 1; i < scene.layers.length; i++) {
     const layer = scene.layers[i]
     if (!layer.visible || layer.opacity <= 0) continue
     const points = probes.map(([px, py]) => canvasToLayer(layer, px, py, rt.width, rt.height))
     for (const other of scene.objects) {
-      if (other.layer !== layer.name || (layer.opacity / 255) * coverOpacity(other) < HIDING_OPACITY) continue
-      const probe = other.kind === 'shape' ? points : points.slice(0, 1)
-      for (const [lx, ly] of probe) if (pointOnObject(rt, other, lx, ly)) return true
+      if (other.layer !== layer.name) continue
+      const opacity = (layer.opacity / 255) * coverOpacity(other)
+      if (opacity <= 0) continue
+      if (other.kind === 'shape') {
+        if (!points.some(([lx, ly]) => pointOnObject(rt, other, lx, ly))) continue
+        if (opacity >= 1) return null
+        veils.push({ color: other.fillColor, alpha: opacity })
+      } else if (opacity >= HIDING_OPACITY && pointOnObject(rt, other, points[0][0], points[0][1]))
+        return null
     }
   }
-  return false
+  return veils
+}
+
+/** A colour as it shows through the veils over it. */
+export function seenThrough(color: RGB, veils: readonly Veil[]): RGB {
+  let [r, g, b] = color
+  for (const v of veils) {
+    r += (v.color[0] - r) * v.alpha
+    g += (v.color[1] - g) * v.alpha
+    b += (v.color[2] - b) * v.alpha
+  }
+  return [Math.round(r), Math.round(g), Math.round(b)]
 }
 
 /** How opaque an object is over what lies below it, 0 to 1: panels by their fill, pictures whole. */
