@@ -169,8 +169,11 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     return (this.byKind.get(kind) ?? []) as ObjectOfKind<K>[]
   }
 
-  /** Told by an object's tracker of a write: lists the change, raises its layers' versions, wakes it. */
-  noted(t: Tracker, role: FieldRole, wakes: boolean): void {
+  /**
+   * Told by an object's tracker of a write: lists the change, raises its layers' versions, wakes
+   * it. Its deletion and its layer are looked at again only when the write may have changed them.
+   */
+  noted(t: Tracker, role: FieldRole, wakes: boolean, field?: string): void {
     const o = t.record as SceneObject
     if (wakes && !t.live) {
       t.live = true
@@ -183,12 +186,12 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
       t.listed = this.changeRound
       this.changes.push(o)
     }
-    if (o.deleted && !t.deletionCounted) {
+    if ((field === undefined || field === 'deleted') && o.deleted && !t.deletionCounted) {
       t.deletionCounted = true
       this.deletions++
     }
     if (o.kind === 'input') return
-    if (t.layerName !== o.layer) {
+    if ((field === undefined || field === 'layer' || !t.layerTracker) && t.layerName !== o.layer) {
       // it leaves the layer it was counted in and joins its own
       if (t.layerTracker) t.layerTracker.contentVersion++
       const layer = this.layerMap.get(o.layer)

@@ -10,9 +10,12 @@
  */
 export type FieldRole = 'sized' | 'drawn' | 'live'
 
-/** Told of every tracked write to the records it holds (the scene); `wakes` when the behaviours may have something to step. */
+/**
+ * Told of every tracked write to the records it holds (the scene); `wakes` when the behaviours
+ * may have something to step; `field` names the field written, when one was.
+ */
 export interface ChangeSink {
-  noted(t: Tracker, role: FieldRole, wakes: boolean): void
+  noted(t: Tracker, role: FieldRole, wakes: boolean, field?: string): void
 }
 
 /** A tracked record's bookkeeping, shared by the record and every record nested in it. */
@@ -39,12 +42,12 @@ export class Tracker {
   kept: unknown = null
   record: object = this
 
-  note(role: FieldRole, wakes: boolean): void {
+  note(role: FieldRole, wakes: boolean, field?: string): void {
     if (role !== 'live') {
       this.version++
       if (role === 'sized') this.sizeVersion++
     }
-    this.sink?.noted(this, role, wakes || role === 'live')
+    this.sink?.noted(this, role, wakes || role === 'live', field)
   }
 }
 
@@ -138,7 +141,7 @@ function compile(schema: Schema): Compiled {
         const next = nest ? nest(v, t, this, before) : v
         if (next === before) return
         values[i] = next
-        t.note(roleOf ? stronger(was, roleOf(this, role)) : role, wakes)
+        t.note(roleOf ? stronger(was, roleOf(this, role)) : role, wakes, key)
       },
     }
   })
