@@ -11,11 +11,11 @@ import {
   clickDesign,
   collectPageErrors,
   designHeight,
-  dragDesign,
   layerToDesign,
   objectCentre,
   openCatalogueTile,
   quorvel,
+  scrollDrag,
   settled,
   signInNewUser,
   useBrowser,
@@ -76,7 +76,7 @@ async function startCard(page: Page): Promise<{ x: number; y: number }> {
     )
     if (!at) throw new Error("The hub's start card was not built")
     if (at.y > 300 && at.y < h - 500) return at
-    await dragDesign(page, { x: 540, y: h - 600 }, { x: 540, y: h - 1400 }, { holdMs: 2200 })
+    await scrollDrag(page, { x: 540, y: h - 600 }, { x: 540, y: h - 1400 })
   }
   throw new Error("The hub's start card could not be scrolled into view")
 }

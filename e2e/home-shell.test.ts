@@ -13,7 +13,6 @@ import {
   clickDesign,
   collectPageErrors,
   designHeight,
-  dragDesign,
   homePanel,
   homeReady,
   openCatalogueTile,
@@ -22,6 +21,7 @@ import {
   settled,
   showHomePanel,
   signInNewUser,
+  swipeDesign,
   useBrowser,
 } from './support/index.ts'
 
@@ -63,14 +63,14 @@ describe('home shell in the browser', () => {
     }
     for (const [expected, way] of visits) {
       const [from, to] = way === 'right' ? [300, 800] : [800, 300]
-      await dragDesign(page, { x: from, y: h / 2 }, { x: to, y: h / 2 + 10 })
+      await swipeDesign(page, { x: from, y: h / 2 }, { x: to, y: h / 2 + 10 })
       await expect.poll(() => homePanel(page)).toBe(expected)
       await expect
         .poll(async () => Math.round((await camera(page, layerOf[expected])).x), { timeout: 3000 })
         .toBe(540)
     }
     // past the last panel the panels spring back
-    await dragDesign(page, { x: 800, y: h / 2 }, { x: 300, y: h / 2 })
+    await swipeDesign(page, { x: 800, y: h / 2 }, { x: 300, y: h / 2 })
     await expect.poll(async () => Math.round((await camera(page, 'Immagini')).x)).toBe(540)
     expect(await homePanel(page)).toBe(2)
 

@@ -1,7 +1,7 @@
 // The lobby mock-up in Chromium: no control opens it, so the debug start option pushes it over the
 // home screen once a new user is signed in; a real right swipe leaves it, home again.
 import { describe, expect, it } from 'vitest'
-import { collectPageErrors, dragDesign, quorvel, signInNewUser, useBrowser } from './support/index.ts'
+import { collectPageErrors, quorvel, signInNewUser, swipeDesign, useBrowser } from './support/index.ts'
 
 const session = useBrowser()
 
@@ -18,7 +18,7 @@ describe('lobby in the browser', () => {
           (await quorvel(page, 'objects', { name: 'OpenSansBold40', text: 'Your  Game  Party' })).length,
       )
       .toBe(1)
-    await dragDesign(page, { x: 150, y: 1000 }, { x: 800, y: 1020 }, { steps: 10, stepMs: 16 })
+    await swipeDesign(page, { x: 150, y: 1000 }, { x: 800, y: 1020 })
     await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)

@@ -8,11 +8,11 @@ import {
   clickDesign,
   collectPageErrors,
   designHeight,
-  dragDesign,
   homeReady,
   layerToDesign,
   noticeTakesTap,
   quorvel,
+  scrollDrag,
   settled,
   showHomePanel,
   signInNewUser,
@@ -50,7 +50,7 @@ describe('plug-in catalogue in the browser', () => {
     for (let i = 0; i < 8; i++) {
       const card = await settled(() => panelCentre(page, 'Extra', 'Video Maker'))
       if (card && card.y > 300 && card.y < h / 2) break
-      await dragDesign(page, { x: 540, y: h - 500 }, { x: 540, y: h - 1300 }, { holdMs: 2100 })
+      await scrollDrag(page, { x: 540, y: h - 500 }, { x: 540, y: h - 1300 })
     }
     const card = await settled(() => panelCentre(page, 'Extra', 'Video Maker'))
     await clickDesign(page, card!.x, card!.y)

@@ -10,10 +10,10 @@ import {
   clickOnLayer,
   collectPageErrors,
   designHeight,
-  dragDesign,
   homeReady,
   installSpeechStandIn,
   quorvel,
+  scrollDrag,
   settled,
   showHomePanel,
   signInNewUser,
@@ -89,7 +89,7 @@ describe('settings in the browser', () => {
       .poll(async () => (await quorvel(page, 'objects', { name: 'XX', uso: 'voice' })).length)
       .toBe(2)
     const h = await designHeight(page)
-    await dragDesign(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 }, { holdMs: 2300 })
+    await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
     const [, second] = await settled(() => quorvel(page, 'objects', { name: 'XX', uso: 'voice' }))
     await clickObject(page, second)
     await expect
@@ -109,7 +109,7 @@ describe('settings in the browser', () => {
         timeout: 5000,
       })
       .toBe(14)
-    await dragDesign(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 }, { holdMs: 2300 })
+    await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
     const [deletion] = await settled(async () =>
       (await quorvel(page, 'objects', { name: 'XX', layer: 'Basilari' })).filter((o) => o.z === 33),
     )

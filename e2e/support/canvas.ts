@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
 import { designToPage, quorvel } from './browser.ts'
 
 // Where things are on the canvas, read through `window.quorvel`, and the real pointer moves that
@@ -101,6 +102,34 @@ export async function dragDesign(
   if (holdMs > 0) await page.waitForTimeout(holdMs)
   if (holdUntil) await expect.poll(holdUntil, { timeout: 15_000, interval: 50 }).toBe(true)
   await page.mouse.up()
+}
+
+/**
+ * Whether the finger pressed since the screen's clock read `pressedAfter` has rested long enough
+ * that lifting it does not throw the page on: the drag scroll's timer was reset by that press (not
+ * an earlier one) and has run the throw's time since, on the screen's own clock.
+ */
+async function restedPastThrow(page: Page, pressedAfter: number): Promise<boolean> {
+  const { clock, elapsed } = await quorvel(page, 'timer', SCROLL_TIMER)
+  return elapsed !== null && clock - elapsed >= pressedAfter && elapsed > FLICK_SECONDS
+}
+
+/**
+ * Drags a scrolling page between two design points and rests until lifting the finger throws
+ * nothing, so the page moves by exactly the drag (however slow the screen's clock runs).
+ */
+export async function scrollDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const { clock } = await quorvel(page, 'timer', SCROLL_TIMER)
+  await dragDesign(page, from, to, { holdUntil: () => restedPastThrow(page, clock) })
+}
+
+/**
+ * A quick swipe between two design points: three moves and the release at once. A screen turns a
+ * page only on a swipe shorter than 2 s of its own clock, which a drag of many moves, each a round
+ * trip to a busy browser, can outlast.
+ */
+export function swipeDesign(page: Page, from: Point, to: Point): Promise<void> {
+  return dragDesign(page, from, to, { steps: 3, stepMs: 0 })
 }
 
 export interface SettledOptions<T> {

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
 import { clickDesign, quorvel } from './browser.ts'
-import { camera, designHeight, dragDesign, layerToDesign, type Point, settled } from './canvas.ts'
+import { camera, designHeight, layerToDesign, type Point, scrollDrag, settled } from './canvas.ts'
 import { backBarTakesTap } from './guards.ts'
 
 // The home screen as a user gets around it: its start-up over, the catalogue's tiles opened, and
@@ -61,16 +60,6 @@ const HEADER_BAND = 320
 const DRAG_BOTTOM_MARGIN = 450
 
 /**
- * Whether the finger pressed since the home screen's clock read `pressedAfter` has rested long
- * enough that lifting it does not throw the page on: the drag scroll's timer was reset by that
- * press (not an earlier one) and has run the throw's time since, on the screen's own clock.
- */
-async function restedPastThrow(page: Page, pressedAfter: number): Promise<boolean> {
-  const { clock, elapsed } = await quorvel(page, 'timer', SCROLL_TIMER)
-  return elapsed !== null && clock - elapsed >= pressedAfter && elapsed > FLICK_SECONDS
-}
-
-/**
  * Drags the catalogue until the tile of role `uso` stands between the header band and the lower
  * part of the screen, and returns the tile's centre on the canvas once the scroll has stopped.
  * Each drag rests before it lifts, so the page moves by exactly the drag and is not thrown on.
@@ -87,13 +76,7 @@ export async function scrollToTile(page: Page, uso: string): Promise<Point> {
     // bring the tile to the middle of the screen, as far a drag as the screen has room for
     const way = Math.max(top - bottom, Math.min(bottom - top, tile.y - h / 2))
     const from = { x: 540, y: way > 0 ? bottom : top }
-    const { clock } = await quorvel(page, 'timer', SCROLL_TIMER)
-    await dragDesign(
-      page,
-      from,
-      { x: 540, y: from.y - way },
-      { holdUntil: () => restedPastThrow(page, clock) },
-    )
+    await scrollDrag(page, from, { x: 540, y: from.y - way })
   }
   throw new Error(`The tile ${uso} could not be scrolled into view`)
 }

@@ -37,7 +37,9 @@ export {
   objectCentre,
   type Point,
   type SettledOptions,
+  scrollDrag,
   settled,
+  swipeDesign,
 } from './canvas.ts'
 export { backBarTakesTap, noticeTakesTap, timerPast } from './guards.ts'
 export {
