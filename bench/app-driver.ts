@@ -1,38 +1,21 @@
 // The built app in Chromium driven as a user drives it: real clicks, drags and key presses at
 // design-pixel positions read through `window.quorvel` (which the page exposes under ?debug=1).
 import type { Page } from 'playwright-core'
+import { clickDesign as clickAt, quorvel } from '../e2e/support/browser.ts'
+import {
+  camera,
+  designHeight,
+  dragDesign,
+  layerToDesign,
+  type Point,
+  settled,
+} from '../e2e/support/canvas.ts'
+import type { ObjectFilter, ObjectView } from '../src/app/inspect.ts'
+
+export type { Point }
+export { camera, quorvel, settled }
 
 export const HOME = 'w1237'
-
-export interface Point {
-  x: number
-  y: number
-}
-
-interface Seen {
-  name: string
-  layer: string
-  x: number
-  y: number
-  width: number
-  height: number
-  z: number
-  uso?: unknown
-  animation?: number
-  opacity: number
-  vars: Record<string, unknown>
-}
-
-/** Calls a reader of `window.quorvel` in the page. */
-export function quorvel<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { quorvel: Record<string, (...x: unknown[]) => unknown> }).quorvel[n as string](
-        ...(a as unknown[]),
-      ),
-    [name, args] as const,
-  ) as Promise<T>
-}
 
 /** Polls `read` until it holds; throws with `what` after `timeoutMs`. */
 export async function until(
@@ -53,84 +36,23 @@ export async function until(
   }
 }
 
-export const scene = (page: Page) => quorvel<string>(page, 'scene')
-export const stack = (page: Page) => quorvel<string[]>(page, 'stack')
-export const vars = (page: Page) => quorvel<Record<string, unknown>>(page, 'vars')
-export const objects = (page: Page, filter: Record<string, unknown> = {}) =>
-  quorvel<Seen[]>(page, 'objects', filter)
+export const scene = (page: Page) => quorvel(page, 'scene')
+export const stack = (page: Page) => quorvel(page, 'stack')
+export const vars = (page: Page) => quorvel(page, 'vars')
+export const objects = (page: Page, filter: ObjectFilter = {}) => quorvel(page, 'objects', filter)
 
-async function designHeight(page: Page): Promise<number> {
-  return (await quorvel<{ height: number }>(page, 'canvas')).height
-}
-
-export async function camera(page: Page, layer: string): Promise<Point> {
-  const found = (await quorvel<Array<{ name: string; camera: Point }>>(page, 'layers')).find(
-    (l) => l.name === layer,
-  )
-  if (!found) throw new Error(`The screen has no layer ${layer}`)
-  return found.camera
-}
-
-async function toPage(page: Page, at: Point): Promise<Point> {
-  const viewport = page.viewportSize()!
-  const h = await designHeight(page)
-  return { x: (at.x * viewport.width) / 1080, y: (at.y * viewport.height) / h }
-}
-
-export async function clickDesign(page: Page, at: Point): Promise<void> {
-  const p = await toPage(page, at)
-  await page.mouse.click(p.x, p.y)
-}
+/** A real click at a design point of the canvas. */
+export const clickDesign = (page: Page, at: Point) => clickAt(page, at.x, at.y)
 
 /** A point of a layer on the canvas, through the layer's camera as it is now. */
-export async function onCanvas(page: Page, layer: string, x: number, y: number): Promise<Point> {
-  const cam = await camera(page, layer)
-  return { x: x - cam.x + 540, y: y - cam.y + (await designHeight(page)) / 2 }
-}
+export const onCanvas = layerToDesign
+
+/** A finger's drag between two design points: press, even moves, an optional rest, release. */
+export const drag = dragDesign
 
 /** The centre of a seen object on the canvas. */
-export function centreOf(page: Page, o: Seen): Promise<Point> {
+export function centreOf(page: Page, o: ObjectView): Promise<Point> {
   return onCanvas(page, o.layer, o.x + o.width / 2, o.y + o.height / 2)
-}
-
-/** A finger's drag: press, even moves `stepMs` apart, an optional rest, release. */
-export async function drag(
-  page: Page,
-  from: Point,
-  to: Point,
-  { steps = 10, stepMs = 16, holdMs = 0 } = {},
-): Promise<void> {
-  const a = await toPage(page, from)
-  const b = await toPage(page, to)
-  await page.mouse.move(a.x, a.y)
-  await page.mouse.down()
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps)
-    await page.waitForTimeout(stepMs)
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs)
-  await page.mouse.up()
-}
-
-/** Waits until `read` gives the same answer to the pixel for `steadyMs`, and returns it. */
-export async function settled<T>(
-  page: Page,
-  read: () => Promise<T>,
-  steadyMs = 300,
-  timeoutMs = 8000,
-): Promise<T> {
-  const pixels = (v: T) => JSON.stringify(v, (_, x) => (typeof x === 'number' ? Math.round(x) : x))
-  const deadline = Date.now() + timeoutMs
-  let value = await read()
-  let since = Date.now()
-  for (;;) {
-    await page.waitForTimeout(50)
-    const next = await read()
-    if (pixels(next) !== pixels(value)) since = Date.now()
-    value = next
-    if (Date.now() - since >= steadyMs) return value
-    if (Date.now() > deadline) throw new Error(`Still moving after ${timeoutMs} ms`)
-  }
 }
 
 /**
@@ -151,7 +73,7 @@ export async function signInReturningUser(page: Page, url: string, email: string
   await dialog.getByLabel('E-mail').fill(email)
   await dialog.getByRole('button', { name: 'Sign in' }).click()
   await until(page, 'the home screen', async () => (await scene(page)) === HOME)
-  const storage = () => quorvel<{ ZOMA?: Record<string, unknown> }>(page, 'storage')
+  const storage = async () => (await quorvel(page, 'storage')) as { ZOMA?: Record<string, unknown> }
   await until(page, 'the swipe hint', async () => (await storage()).ZOMA?.EntrataSwipe === 1, 30_000)
   await page.reload()
   await homeQuiet(page)
@@ -235,7 +157,7 @@ export async function showHomePanel(page: Page, panel: number, layer: string): P
  * glided into place, or, on a screen without the control, the phone's back button (Escape).
  */
 export async function backToHome(page: Page): Promise<void> {
-  const control = await settled(page, async () => {
+  const control = await settled(async () => {
     const buttons = await objects(page, { name: 'MenuBackHome', layer: 'BackHome' })
     const button = buttons.find((b) => b.animation === 0) ?? buttons[0]
     return button ? centreOf(page, button) : null

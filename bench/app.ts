@@ -60,7 +60,7 @@ const panelCard =
     await showHomePanel(page, panel, layer)
     const [card] = await objects(page, { name: 'XX', layer, uso })
     if (!card) throw new Error(`No card ${uso} on ${layer}`)
-    await clickDesign(page, await settled(page, () => centreOf(page, card)))
+    await clickDesign(page, await settled(() => centreOf(page, card)))
   }
 
 /** Every screen a control of the home screen opens, and how (the lobby has no control: see below). */
@@ -88,9 +88,9 @@ const NO_THROW_MS = 2300
 
 /** Drags the catalogue until the tile stands in view, and returns its centre on the canvas. */
 async function scrollToTile(page: Page, uso: string): Promise<Point> {
-  const h = (await quorvel<{ height: number }>(page, 'canvas')).height
+  const h = (await quorvel(page, 'canvas')).height
   for (let i = 0; i < 14; i++) {
-    const tile = await settled(page, async () => {
+    const tile = await settled(async () => {
       const [t] = await objects(page, { name: 'XX', layer: 'SIN1', uso })
       return t ? centreOf(page, t) : null
     })
@@ -118,9 +118,9 @@ async function enter(page: Page, entry: Entry): Promise<void> {
 
 /** The frame times (ms) of the frames run while `during` runs. */
 async function framesDuring(page: Page, during: () => Promise<void>): Promise<number[]> {
-  const from = await quorvel<number>(page, 'frames')
+  const from = await quorvel(page, 'frames')
   await during()
-  return (await quorvel<Array<{ ms: number }>>(page, 'frameTimes', from)).map((f) => f.ms)
+  return (await quorvel(page, 'frameTimes', from)).map((f) => f.ms)
 }
 
 const rest = (page: Page, ms: number) => () => page.waitForTimeout(ms)
@@ -171,9 +171,9 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
 
 /** The learning hub's start card (the one at z 4 on its base layer), dragged into view. */
 async function hubStartCard(page: Page): Promise<Point> {
-  const h = (await quorvel<{ height: number }>(page, 'canvas')).height
+  const h = (await quorvel(page, 'canvas')).height
   for (let i = 0; i < 6; i++) {
-    const at = await settled(page, async () => {
+    const at = await settled(async () => {
       const card = (await objects(page, { name: 'XX', layer: 'Base' })).find((o) => o.z === 4)
       return card ? centreOf(page, card) : null
     })
@@ -185,8 +185,14 @@ async function hubStartCard(page: Page): Promise<Point> {
 }
 
 /** One round: every screen opened, (timed left alone when `alone` is given), and closed. */
-async function round(page: Page, alone: Map<string, number[]> | null): Promise<void> {
-  for (const entry of SCREENS) {
+/** What the bench is doing, on stderr: the run takes minutes. */
+const progress = (line: string) =>
+  process.stderr.write(`  [app bench ${new Date().toISOString().slice(11, 19)}] ${line}\n`)
+
+async function round(page: Page, alone: Map<string, number[]> | null, backwards: boolean): Promise<void> {
+  // every other round walks the catalogue back up, so no round starts with a long scroll
+  for (const entry of backwards ? [...SCREENS].reverse() : SCREENS) {
+    progress(`opening ${entry.scene}`)
     await homeQuiet(page)
     await enter(page, entry)
     if (entry.scene === 'Sviluppare') {
@@ -208,8 +214,8 @@ async function timeAlone(page: Page, scene: string, alone: Map<string, number[]>
     return
   }
   // its entry played out, then left alone
-  await page.waitForTimeout(2000)
-  alone.set(scene, await framesDuring(page, rest(page, 2000)))
+  await page.waitForTimeout(1500)
+  alone.set(scene, await framesDuring(page, rest(page, 1500)))
 }
 
 interface AppBench {
@@ -228,7 +234,10 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
 
   // the conversation, question by question through the send bar, fast-forwarded
   await speed(page, FAST)
-  for (let i = 0; i < exchanges; i++) await ask(page, question())
+  for (let i = 0; i < exchanges; i++) {
+    if (i % 25 === 0) progress(`exchange ${i + 1} of ${exchanges}`)
+    await ask(page, question())
+  }
   await speed(page, 1)
   const count = (await objects(page)).length
 
@@ -244,11 +253,13 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
   const cached = new Map<string, number[]>()
   const plain = new Map<string, number[]>()
   const heap: number[] = []
+  progress('home timed')
   for (let r = 1; r <= ROUNDS; r++) {
+    progress(`round ${r} of ${ROUNDS}`)
     if (r === 2) await quorvel(page, 'drawPlain', true)
     if (r === 3) await quorvel(page, 'drawPlain', false)
     if (r >= 3) await speed(page, FAST)
-    await round(page, r === 1 ? cached : r === 2 ? plain : null)
+    await round(page, r === 1 ? cached : r === 2 ? plain : null, r % 2 === 0)
     await speed(page, 1)
     await homeQuiet(page)
     heap.push(await heapBytes(cdp))
