@@ -108,7 +108,12 @@ async function typeQuestion(page: Page, question: string): Promise<void> {
     if (attempt > 0) typing.resumed++
     await clickDesign(page, await onCanvas(page, 'menu2', 400, 1815))
     const focused = () => page.evaluate(() => document.activeElement?.tagName === 'INPUT')
-    await until(page, 'the send bar field', focused, 5000)
+    const focusedIn = await until(page, 'the send bar field', focused, 3000).then(
+      () => true,
+      () => false,
+    )
+    // a tap a busy page lost: the user taps again
+    if (!focusedIn) continue
     await page.keyboard.press('End')
     await page.keyboard.type(question.startsWith(typed) ? question.slice(typed.length) : question)
     await until(

@@ -11,8 +11,14 @@ export interface FrameTime {
 /** The most recent frames kept: a bench reads them every few seconds. */
 const KEPT = 4096
 
+/**
+ * The frame times in a ring of fixed size, so that keeping them allocates nothing per frame:
+ * the benches that read them also weigh the page's heap.
+ */
 export class FrameTimes {
-  private readonly kept: FrameTime[] = []
+  private readonly frames = new Float64Array(KEPT)
+  private readonly ms = new Float64Array(KEPT)
+  private count = 0
 
   constructor(private readonly now: () => number) {}
 
@@ -21,14 +27,21 @@ export class FrameTimes {
     const t0 = this.now()
     const ran = frame()
     if (ran) {
-      this.kept.push({ frame: frameCount(), ms: this.now() - t0 })
-      if (this.kept.length > KEPT) this.kept.splice(0, this.kept.length - KEPT)
+      const at = this.count % KEPT
+      this.ms[at] = this.now() - t0
+      this.frames[at] = frameCount()
+      this.count++
     }
     return ran
   }
 
   /** The frames kept that came after frame number `after`, oldest first. */
   since(after: number): FrameTime[] {
-    return this.kept.filter((f) => f.frame > after)
+    const out: FrameTime[] = []
+    for (let i = Math.max(0, this.count - KEPT); i < this.count; i++) {
+      const at = i % KEPT
+      if (this.frames[at] > after) out.push({ frame: this.frames[at], ms: this.ms[at] })
+    }
+    return out
   }
 }
