@@ -29,6 +29,7 @@ import {
   until,
 } from './app-driver.ts'
 import { type AppServer, serveApp } from './app-server.ts'
+import { heapBytes, pageObjectBytes } from './heap.ts'
 import { type Figures, figures } from './home.ts'
 import { installPageClock, setClockSpeed } from './page-clock.ts'
 import { launchBenchBrowser } from './render.ts'
@@ -162,13 +163,6 @@ async function homeFigures(page: Page): Promise<HomeFigures> {
   return { answer: figures(answer), fling: figures(fling), alone: figures(alone) }
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
 /** The learning hub's start card (the one at z 4 on its base layer), dragged into view. */
 async function hubStartCard(page: Page): Promise<Point> {
   const h = (await quorvel(page, 'canvas')).height
@@ -222,6 +216,8 @@ interface AppBench {
   home: { cached: HomeFigures; plain: HomeFigures }
   screens: Array<{ scene: string; cached: Figures; plain: Figures }>
   heap: number[]
+  /** The page's own objects' part of the heap after rounds 3 and 10. */
+  objectsHeap: number[]
   objects: number
 }
 
@@ -253,6 +249,7 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
   const cached = new Map<string, number[]>()
   const plain = new Map<string, number[]>()
   const heap: number[] = []
+  const objectsHeap: number[] = []
   progress('home timed')
   for (let r = 1; r <= ROUNDS; r++) {
     progress(`round ${r} of ${ROUNDS}`)
@@ -263,6 +260,7 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
     await speed(page, 1)
     await homeQuiet(page)
     heap.push(await heapBytes(cdp))
+    if (r === 3 || r === ROUNDS) objectsHeap.push(await pageObjectBytes(cdp))
   }
   const screens = [...cached.keys()].map((scene) => ({
     scene,
@@ -271,7 +269,7 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
   }))
   if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`)
   await page.close()
-  return { home, screens, heap, objects: count }
+  return { home, screens, heap, objectsHeap, objects: count }
 }
 
 /** The lobby, which no control opens: the debug opener pushes it over a returning user's home. */
@@ -321,6 +319,11 @@ function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures }, exc
   console.log(
     `  JS heap after each of ${ROUNDS} rounds of every screen (MB, after a forced collection): ${b.heap.map(mb).join(', ')}; ` +
       `round ${ROUNDS} against round 3: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (target within 5 %)`,
+  )
+  const [o3, o10] = b.objectsHeap
+  console.log(
+    `  of which the page's own objects (no compiled code or browser internals): ${mb(o3)} MB after round 3, ` +
+      `${mb(o10)} MB after round ${ROUNDS}: ${o10 >= o3 ? '+' : ''}${(((o10 - o3) / o3) * 100).toFixed(1)} %`,
   )
   if (typing.resumed > 0)
     console.log(`  (the send bar lost its focus while typing ${typing.resumed} times; typed on)`)

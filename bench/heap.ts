@@ -1,0 +1,38 @@
+// The page's JS heap, after a forced collection, as CDP reads it: the whole of it, and the part
+// the page's own objects take (a heap snapshot without compiled code and the engine's internals,
+// which grow as the browser optimises more of the code it runs).
+import type { CDPSession } from 'playwright-core'
+
+export async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+/** Node kinds that are the browser's, not the page's: compiled code, hidden and native objects. */
+const ENGINE_KINDS = new Set(['code', 'hidden', 'native', 'synthetic', 'object shape'])
+
+export async function pageObjectBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join('')) as Snapshot
+  const fields = snap.snapshot.meta.node_fields
+  const kinds = snap.snapshot.meta.node_types[0]
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!ENGINE_KINDS.has(kinds[snap.nodes[i + type]])) bytes += snap.nodes[i + size]
+  }
+  return bytes
+}
