@@ -6,7 +6,7 @@
 //
 //   npm run bench -- --app-only [--dist DIR] [--exchanges N]
 // --dist serves another tree's build (its dist/), e.g. one of an older commit, to compare.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { firstScriptBytes } from '../scripts/first-script.ts'
 import {
   answered,
