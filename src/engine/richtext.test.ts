@@ -80,6 +80,21 @@ describe('rich text layout', () => {
     expect(words(source, wrapWidth)).toEqual(expected)
   })
 
+  it('starts each line of marked-up prose at the margin, whatever blanks follow a line break', () => {
+    const layout = layoutRichText(
+      '[b]Title[/b]\n\n Text after it\n  more',
+      { ...style, wrapWidth: 0 },
+      fixedMeasurer,
+    )
+    expect(layout.lines.map((l) => l.runs[0]?.x ?? 0)).toEqual([0, 0, 0, 0])
+    expect(layout.lines.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
+      'Title',
+      '',
+      'Text after it',
+      'more',
+    ])
+  })
+
   it('shows a literal text as it is: brackets that read as tags stay text in the base style', () => {
     const source = 'a[i] = [b]x[/b]\n[size=90]'
     const layout = layoutRichText(source, { ...style, wrapWidth: 0, literal: true }, fixedMeasurer)

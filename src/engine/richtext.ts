@@ -239,8 +239,9 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
       continue
     }
     if (p.space) {
-      // no leading space on a wrapped line; after a line break the spaces are the text's indent
-      if (x === 0 && runs.length === 0 && wrapped) continue
+      // no leading space on a wrapped line; after a line break a literal text's spaces are its
+      // indent (code), while marked-up prose starts each line at the margin
+      if (x === 0 && runs.length === 0 && (wrapped || (!style.literal && lines.length > 0))) continue
       place(p.text, p, p.text.includes('\t') ? blankWidth(p.text, x, p.font, measurer) : p.width)
       continue
     }
