@@ -1,4 +1,5 @@
 import type { Interstitials } from '../ads.ts'
+import { PAGE_FONT } from './page-font.ts'
 
 /**
  * The advertising stand-in: every load readies a plain house interstitial, so flows that wait
@@ -36,7 +37,7 @@ export function createHouseInterstitials(win: Window, title: string): Interstiti
         gap: '24px',
         background: '#1E1E1E',
         color: 'white',
-        fontFamily: 'Arial, sans-serif',
+        fontFamily: PAGE_FONT,
         fontSize: '28px',
       })
       const name = doc.createElement('div')

@@ -1,4 +1,3 @@
-import { EMOJI, ROBOTO } from '../../../data/fonts.ts'
 import {
   DEFAULT_FRAME_SANDBOX,
   type FramePolicy,
@@ -15,12 +14,7 @@ import {
   type VideoPanelSpec,
 } from '../overlays.ts'
 import { frameAddressAllowed } from '../url-rules.ts'
-
-/**
- * The panels' text takes the app's own faces, emoji and symbols from the emoji face: a system
- * font may lack them and draw boxes.
- */
-const PANEL_FONT = `"${ROBOTO}", "${EMOJI}", sans-serif`
+import { PAGE_FONT } from './page-font.ts'
 
 // Overlay panels as DOM elements over the canvas. Outside text is set as textContent only, and
 // embedded pages are sandboxed frames on the configured https origins.
@@ -115,7 +109,7 @@ class BrowserPanel implements OverlayPanel {
       flexDirection: 'column',
       alignItems: 'stretch',
       overflow: 'auto',
-      fontFamily: PANEL_FONT,
+      fontFamily: PAGE_FONT,
       fontSize: '16px',
       transformOrigin: 'center',
       ...LOOKS[panelLook(spec.look)],
@@ -235,7 +229,7 @@ class BrowserPanel implements OverlayPanel {
       border: 'none',
       outline: 'none',
       resize: 'none',
-      fontFamily: PANEL_FONT,
+      fontFamily: PAGE_FONT,
       fontSize: 'inherit',
       margin: '10px',
       boxSizing: 'border-box',
@@ -359,7 +353,7 @@ class BrowserPanel implements OverlayPanel {
       padding: '0',
       backgroundColor: fill,
       color: 'white',
-      fontFamily: PANEL_FONT,
+      fontFamily: PAGE_FONT,
       fontWeight: 'bold',
       fontSize: '16px',
       display: 'flex',
