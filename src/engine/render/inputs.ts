@@ -254,13 +254,21 @@ export function coversOver(rt: Runtime, scene: Scene, o: InputObject): Veil[] | 
     [b.x + inset, b.y + b.height - inset],
     [b.x + b.width - inset, b.y + b.height - inset],
   ].map(([x, y]) => layerToCanvas(scene.layer(o.layer), x, y, rt.width, rt.height))
+  // the objects of the shown layers above, in one walk over the scene rather than one per layer:
+  // this runs every frame for every field, and the scene grows with the transcript
+  const above = new Map<string, SceneObject[]>()
+  for (let i = own + 1; i < scene.layers.length; i++) {
+    const layer = scene.layers[i]
+    if (layer.visible && layer.opacity > 0) above.set(layer.name, [])
+  }
+  if (above.size > 0) for (const other of scene.objects) above.get(other.layer)?.push(other)
   const veils: Veil[] = []
   for (let i = own + 1; i < scene.layers.length; i++) {
     const layer = scene.layers[i]
-    if (!layer.visible || layer.opacity <= 0) continue
+    const members = above.get(layer.name)
+    if (!members) continue
     const points = probes.map(([px, py]) => canvasToLayer(layer, px, py, rt.width, rt.height))
-    for (const other of scene.objects) {
-      if (other.layer !== layer.name) continue
+    for (const other of members) {
       const opacity = (layer.opacity / 255) * coverOpacity(other)
       if (opacity <= 0) continue
       if (other.kind === 'shape') {
