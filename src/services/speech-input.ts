@@ -52,12 +52,10 @@ export function QUORVELcodici__RiconoscimentoVocaleNativo(s: Scene<SpeechInputVa
 export function QUORVELcodici__OttieniAltezzaTastiera(s: Scene<{ KEYH: number }>): void {
   if (!s.guard('QUORVELcodici__OttieniAltezzaTastiera')) return
   const stop = s.rt.platform.keyboard.onChange((height) => {
-    if (s.ended) {
-      stop()
-      return
-    }
     s.vars.KEYH = height
   })
+  // the listener holds the screen: without a keyboard change after it ended, it would keep it
+  s.whenEnded(stop)
 }
 
 /**

@@ -222,16 +222,30 @@ describe('the keyboard height and the Enter hook', () => {
     expect(s.vars.KEYH).toBe(790)
   })
 
-  it('writes nothing into a screen that has ended', async () => {
+  it('writes nothing into a screen that has ended, and lets go of it as it ends', async () => {
     const app = await bootProbe({ scenes: [CHAT] })
+    const keyboard = app.platform.keyboard
+    let listening = 0
+    const onChange = keyboard.onChange.bind(keyboard)
+    keyboard.onChange = (listener) => {
+      listening++
+      const stop = onChange(listener)
+      return () => {
+        listening--
+        stop()
+      }
+    }
     app.rt.push(CHAT.name)
     await app.frame()
     const s = app.current()
     QUORVELcodici__OttieniAltezzaTastiera(s)
-    app.platform.keyboard.set(840)
+    keyboard.set(840)
+    expect(listening).toBe(1)
     app.rt.pop()
     await app.frame()
-    app.platform.keyboard.set(0)
+    // the keyboard never moved again (a desktop browser's), and the screen is let go all the same
+    expect(listening).toBe(0)
+    keyboard.set(0)
     expect(s.ended).toBe(true)
     expect(s.vars.KEYH).toBe(840)
   })
