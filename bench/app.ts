@@ -4,8 +4,9 @@
 // conversation made through the send bar, on every feature screen left alone, and the JS heap
 // after rounds of opening and closing every screen.
 //
-//   npm run bench -- --app-only [--dist DIR] [--exchanges N]
-// --dist serves another tree's build (its dist/), e.g. one of an older commit, to compare.
+//   npm run bench -- --app-only [--dist DIR] [--exchanges N] [--home-only]
+// --dist serves another tree's build (its dist/), e.g. one of an older commit, to compare;
+// --home-only times the home screen alone (no rounds of the other screens, no heap).
 import type { BrowserContext, Page } from 'playwright-core'
 import { firstScriptBytes } from '../scripts/first-script.ts'
 import {
@@ -221,7 +222,12 @@ interface AppBench {
   objects: number
 }
 
-async function runApp(context: BrowserContext, server: AppServer, exchanges: number): Promise<AppBench> {
+async function runApp(
+  context: BrowserContext,
+  server: AppServer,
+  exchanges: number,
+  homeOnly: boolean,
+): Promise<AppBench> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -251,7 +257,7 @@ async function runApp(context: BrowserContext, server: AppServer, exchanges: num
   const heap: number[] = []
   const objectsHeap: number[] = []
   progress('home timed')
-  for (let r = 1; r <= ROUNDS; r++) {
+  for (let r = 1; r <= (homeOnly ? 0 : ROUNDS); r++) {
     progress(`round ${r} of ${ROUNDS}`)
     if (r === 2) await quorvel(page, 'drawPlain', true)
     if (r === 3) await quorvel(page, 'drawPlain', false)
@@ -291,13 +297,13 @@ async function lobbyAlone(
 
 const f = (x: Figures) => `${x.median.toFixed(2)} (${x.p95.toFixed(2)})`.padEnd(14)
 
-function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures }, exchanges: number): void {
+function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures } | null, exchanges: number): void {
   const rows: Array<[string, Figures, Figures, string]> = [
     ['home: a frame while an answer arrives', b.home.cached.answer, b.home.plain.answer, '6 (12)'],
     ['home: a fling, released while moving', b.home.cached.fling, b.home.plain.fling, '4 (8)'],
     ['home: left alone', b.home.cached.alone, b.home.plain.alone, '1.5'],
   ]
-  for (const s of [...b.screens, { scene: 'LinkStart', ...lobby }]) {
+  for (const s of lobby ? [...b.screens, { scene: 'LinkStart', ...lobby }] : b.screens) {
     const studio = s.scene === 'Stability'
     rows.push([
       studio ? 'Stability (image studio carousel), steady' : `${s.scene}, left alone`,
@@ -314,6 +320,7 @@ function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures }, exc
     `  ${'frame'.padEnd(46)} ${'caches on'.padEnd(14)} ${'caches off'.padEnd(14)} target (p95 at most 16.7)`,
   )
   for (const [name, on, off, target] of rows) console.log(`  ${name.padEnd(46)} ${f(on)} ${f(off)} ${target}`)
+  if (b.heap.length < ROUNDS) return
   const mb = (n: number) => (n / 1048576).toFixed(2)
   const growth = ((b.heap[ROUNDS - 1] - b.heap[2]) / b.heap[2]) * 100
   console.log(
@@ -330,7 +337,9 @@ function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures }, exc
 }
 
 /** Prints the real app's frame figures, caches on and off, its heap rounds and its first script's size. */
-export async function benchApp(options: { dist?: string; exchanges?: number } = {}): Promise<void> {
+export async function benchApp(
+  options: { dist?: string; exchanges?: number; homeOnly?: boolean } = {},
+): Promise<void> {
   const exchanges = options.exchanges ?? 200
   const first = firstScriptBytes(options.dist)
   console.log(
@@ -347,8 +356,9 @@ export async function benchApp(options: { dist?: string; exchanges?: number } = 
       (r) => r.fulfill({ contentType: 'text/html', body: '' }),
     )
     await installPageClock(context)
-    const b = await runApp(context, server, exchanges)
-    const lobby = await lobbyAlone(context, server)
+    const homeOnly = options.homeOnly === true
+    const b = await runApp(context, server, exchanges, homeOnly)
+    const lobby = homeOnly ? null : await lobbyAlone(context, server)
     printBench(b, lobby, exchanges)
     await context.close()
   } finally {

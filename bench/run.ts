@@ -16,7 +16,11 @@ const argument = (name: string) => {
 // the real app alone (against another tree's build with --dist DIR)
 if (process.argv.includes('--app-only')) {
   const exchanges = argument('--exchanges')
-  await benchApp({ dist: argument('--dist'), exchanges: exchanges ? Number(exchanges) : undefined })
+  await benchApp({
+    dist: argument('--dist'),
+    exchanges: exchanges ? Number(exchanges) : undefined,
+    homeOnly: process.argv.includes('--home-only'),
+  })
   process.exit(0)
 }
 
