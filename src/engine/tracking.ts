@@ -109,6 +109,13 @@ function stronger(a: FieldRole, b: FieldRole): FieldRole {
 }
 
 interface Compiled {
+  /**
+   * An empty prototype of the schema's own, so that its records' shapes grow from a root of their
+   * own: grown from a root shared with another schema, the first field defined with an accessor
+   * other than the one that schema's records took there turns the record into a dictionary, whose
+   * every field read and write is a hash lookup.
+   */
+  proto: object
   keys: string[]
   index: Set<string>
   descriptors: PropertyDescriptorMap
@@ -145,7 +152,7 @@ function compile(schema: Schema): Compiled {
       },
     }
   })
-  const out = { keys, index: new Set(keys), descriptors }
+  const out = { proto: {}, keys, index: new Set(keys), descriptors }
   compiledSchemas.set(schema, out)
   return out
 }
@@ -158,7 +165,7 @@ function hide(o: object, key: symbol, value: unknown): void {
 export function track<T extends object>(plain: T, schema: Schema, t: Tracker): T {
   const c = compile(schema)
   const src = plain as Record<string, unknown>
-  const out = {} as Holder & Record<string, unknown>
+  const out = Object.create(c.proto) as Holder & Record<string, unknown>
   const values = new Array<unknown>(c.keys.length)
   hide(out, VALUES, values)
   hide(out, TRACKER, t)
