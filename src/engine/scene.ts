@@ -72,6 +72,11 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
   private changes: SceneObject[] = []
   private changeRound = 0
   /**
+   * How many lists of changes that were not empty `takeChanges` has given: a taker that finds it
+   * moved on by more than the lists it took itself knows that another taker saw some changes.
+   */
+  changeListsTaken = 0
+  /**
    * The objects the behaviours step (a shake, an effect's clock, an animation, particles), in
    * creation order; an object joins when one of its tracked fields is written and leaves once
    * nothing of it moves.
@@ -212,6 +217,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     const out = this.changes
     this.changes = []
     this.changeRound++
+    if (out.length > 0) this.changeListsTaken++
     return out
   }
 

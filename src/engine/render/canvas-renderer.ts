@@ -212,7 +212,13 @@ export class CanvasRenderer {
     this.damage = (opts.caches ?? true) ? new Damage() : null
     this.scratches = [new ScratchPool(this.makeCanvas), new ScratchPool(this.makeCanvas)]
     const overlay = opts.overlay === undefined ? opts.canvas.parentElement : opts.overlay
-    this.inputs = overlay ? new InputOverlay(overlay, (spec) => this.measurer.font(spec)) : null
+    this.inputs = overlay
+      ? new InputOverlay(
+          overlay,
+          (spec) => this.measurer.font(spec),
+          (scene, layer) => this.layerLists.membersOf(scene, layer),
+        )
+      : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
     if (this.measurer.onChange) this.unsubscribe.push(this.measurer.onChange(() => this.invalidate()))
     this.resize(opts.canvas.clientWidth || opts.canvas.width, opts.canvas.clientHeight || opts.canvas.height)
@@ -240,6 +246,9 @@ export class CanvasRenderer {
   render(rt: Runtime): boolean {
     this.stats.frames++
     const scene = rt.top
+    // the lists learn first what changed, so the text fields' cover check sees this frame's layers
+    const changes = scene?.takeChanges() ?? []
+    if (scene) this.layerLists.note(scene, changes)
     this.inputs?.sync(rt, scene, { cssWidth: this.cssWidth, cssHeight: this.cssHeight })
     const damage = this.damage
     damage?.begin(
@@ -248,7 +257,7 @@ export class CanvasRenderer {
       this.canvas.width / rt.width,
       this.canvas.height / rt.height,
     )
-    const changed = this.sign(rt, scene)
+    const changed = this.sign(rt, scene, changes)
     if (!changed && !this.forced) return false
     if (this.forced) damage?.all()
     // changes that show only in what their objects may reach past the canvas's pixels
@@ -270,7 +279,7 @@ export class CanvasRenderer {
 
   // ---- the dirty check -------------------------------------------------------
 
-  private sign(rt: Runtime, scene: Scene | undefined): boolean {
+  private sign(rt: Runtime, scene: Scene | undefined, changes: readonly SceneObject[]): boolean {
     const sig = this.signature
     sig.begin()
     sig.add(rt.width)
@@ -279,7 +288,9 @@ export class CanvasRenderer {
     sig.add(this.canvas.height)
     sig.add(this.images.version)
     sig.add(this.measurer.version ?? 0)
-    const objectsChanged = scene ? signScene(sig, rt, scene, this.cull, this.damage ?? undefined) : false
+    const objectsChanged = scene
+      ? signScene(sig, rt, scene, this.cull, this.damage ?? undefined, changes)
+      : false
     // what changed besides objects (the canvas, a layer, the fonts or pictures) redraws it whole
     const whole = sig.end()
     if (whole || !scene) this.damage?.all()

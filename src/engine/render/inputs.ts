@@ -1,5 +1,5 @@
 import { objectBounds, pointOnObject } from '../geometry.ts'
-import { canvasToLayer, layerToCanvas } from '../layers.ts'
+import { canvasToLayer, type Layer, layerToCanvas } from '../layers.ts'
 import type { InputObject, RGB, SceneObject } from '../objects.ts'
 import type { FontSpec } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
@@ -7,6 +7,9 @@ import type { Scene } from '../scene.ts'
 
 /** Phones zoom the page into a focused field whose text is smaller than this. */
 export const MIN_FIELD_FONT_PX = 16
+
+/** The objects a layer of the scene draws, wherever they are, by z then creation order. */
+export type LayerMembers = (scene: Scene, layer: Layer) => readonly SceneObject[]
 
 /** Where the canvas sits: its CSS size inside the overlay container, and the design size it shows. */
 export interface CanvasView {
@@ -40,6 +43,8 @@ export class InputOverlay {
   constructor(
     private readonly container: HTMLElement,
     private readonly fontFor: (spec: FontSpec) => string,
+    /** The objects a layer draws, by z then creation order (the renderer keeps them). */
+    private readonly membersOf: LayerMembers,
   ) {}
 
   sync(rt: Runtime, scene: Scene | undefined, view: CanvasView): void {
@@ -147,7 +152,7 @@ export class InputOverlay {
 
     const layer = scene.layer(o.layer)
     const alpha = (layer.opacity / 255) * (o.opacity / 255)
-    const veils = o.visible && layer.real && layer.visible ? coversOver(rt, scene, o) : null
+    const veils = o.visible && layer.real && layer.visible ? coversOver(rt, scene, o, this.membersOf) : null
     const shown = veils !== null && alpha > 0 && o.width > 0 && o.height > 0
     this.set(f, 'display', shown ? 'block' : 'none')
     if (!shown) {
@@ -242,7 +247,12 @@ export interface Veil {
  * they tint the canvas, so the field stays shown, readable and focusable as the canvas is.
  * Pictures count at the centre only, so glow strips along the screen's edges leave it alone.
  */
-export function coversOver(rt: Runtime, scene: Scene, o: InputObject): Veil[] | null {
+export function coversOver(
+  rt: Runtime,
+  scene: Scene,
+  o: InputObject,
+  membersOf: LayerMembers,
+): Veil[] | null {
   const own = scene.layers.findIndex((l) => l.name === o.layer)
   if (own < 0) return []
   const b = objectBounds(rt, o)
@@ -254,19 +264,14 @@ export function coversOver(rt: Runtime, scene: Scene, o: InputObject): Veil[] | 
     [b.x + inset, b.y + b.height - inset],
     [b.x + b.width - inset, b.y + b.height - inset],
   ].map(([x, y]) => layerToCanvas(scene.layer(o.layer), x, y, rt.width, rt.height))
-  // the objects of the shown layers above, in one walk over the scene rather than one per layer:
-  // this runs every frame for every field, and the scene grows with the transcript
-  const above = new Map<string, SceneObject[]>()
-  for (let i = own + 1; i < scene.layers.length; i++) {
-    const layer = scene.layers[i]
-    if (layer.visible && layer.opacity > 0) above.set(layer.name, [])
-  }
-  if (above.size > 0) for (const other of scene.objects) above.get(other.layer)?.push(other)
+  // this runs every frame for every field: the shown layers above are read from the lists kept
+  // for drawing, never by walking the scene, which grows with the transcript
   const veils: Veil[] = []
   for (let i = own + 1; i < scene.layers.length; i++) {
     const layer = scene.layers[i]
-    const members = above.get(layer.name)
-    if (!members) continue
+    if (!layer.visible || layer.opacity <= 0) continue
+    const members = membersOf(scene, layer)
+    if (members.length === 0) continue
     const points = probes.map(([px, py]) => canvasToLayer(layer, px, py, rt.width, rt.height))
     for (const other of members) {
       const opacity = (layer.opacity / 255) * coverOpacity(other)

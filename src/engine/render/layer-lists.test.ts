@@ -48,6 +48,12 @@ function fresh(rt: Runtime, s: Scene, cull: boolean): string[][] {
 }
 
 const names = (lists: SceneObject[][]) => lists.map((l) => l.map((o) => o.name))
+
+/** The lists as the renderer asks for them each frame: told first what changed since the last. */
+function drawn(lists: LayerLists, rt: Runtime, s: Scene, cull: boolean, key = ''): string[][] {
+  lists.note(s, s.takeChanges())
+  return names(lists.lists(rt, s, cull, key))
+}
 const pick = (s: Scene, name: string) => s.pick(name)[0]
 
 describe('the layer lists kept from frame to frame', () => {
@@ -112,18 +118,18 @@ describe('the layer lists kept from frame to frame', () => {
     for (const cull of [true, false]) {
       const { rt, s } = world()
       const lists = new LayerLists()
-      lists.lists(rt, s, cull, '')
+      drawn(lists, rt, s, cull)
       change(s)
-      expect(names(lists.lists(rt, s, cull, ''))).toEqual(fresh(rt, s, cull))
+      expect(drawn(lists, rt, s, cull)).toEqual(fresh(rt, s, cull))
     }
   })
 
   it('culls again for a taller canvas, told by the key', () => {
     const { rt, s } = world()
     const lists = new LayerLists()
-    const before = names(lists.lists(rt, s, true, '1080x1920'))
+    const before = drawn(lists, rt, s, true, '1080x1920')
     rt.resize({ width: 1080, height: 4000 }, true)
-    const after = names(lists.lists(rt, s, true, '1080x4000'))
+    const after = drawn(lists, rt, s, true, '1080x4000')
     expect(after).toEqual(fresh(rt, s, true))
     expect(after).not.toEqual(before)
   })
@@ -142,7 +148,7 @@ describe('the layer lists kept from frame to frame', () => {
     s.create('Backdrop', 'a', 0, -5000, { kind: 'shape', rectWidth: 1080, rectHeight: 40_000 })
     const lists = new LayerLists()
     const camera = s.layer('a').camera
-    lists.lists(rt, s, true, '')
+    drawn(lists, rt, s, true)
     for (const [rotation, zoom] of [
       [0, 1],
       [30, 1],
@@ -154,7 +160,57 @@ describe('the layer lists kept from frame to frame', () => {
       camera.zoom = zoom
       for (let y = -2000; y <= 32_000; y += 1700) {
         camera.y = y
-        expect(names(lists.lists(rt, s, true, ''))).toEqual(fresh(rt, s, true))
+        expect(drawn(lists, rt, s, true)).toEqual(fresh(rt, s, true))
+      }
+    }
+  })
+
+  it('keeps up, frame after frame, with objects changing while the camera scrolls', () => {
+    for (const cull of [true, false]) {
+      const { rt, s } = world()
+      for (let i = 0; i < 300; i++) s.create(`C${i}`, 'a', (i * 53) % 900, i * 90, square).z = i % 4
+      const lists = new LayerLists()
+      const other = new LayerLists()
+      drawn(lists, rt, s, cull)
+      // a fixed walk of changes: a few objects each frame, the camera moving on most frames
+      let seed = 7
+      const next = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648
+        return seed % n
+      }
+      const camera = s.layer('a').camera
+      for (let frame = 0; frame < 120; frame++) {
+        if (frame % 5 !== 0) camera.y += 40 + next(200)
+        for (let k = 0; k < 1 + next(4); k++) {
+          const all = s.objects.filter((o) => !o.deleted)
+          const o = all[next(all.length)]
+          switch (next(7)) {
+            case 0:
+              o.y = camera.y - 900 + next(1800)
+              break
+            case 1:
+              o.z = next(6)
+              break
+            case 2:
+              o.visible = !o.visible
+              break
+            case 3:
+              o.layer = o.layer === 'a' ? 'b' : 'a'
+              break
+            case 4:
+              s.delete(o)
+              break
+            case 5:
+              s.create(`N${frame}`, 'a', 100, camera.y + next(1000) - 500, square).z = next(4)
+              break
+            default:
+              o.opacity = o.opacity > 0 ? 0 : 255
+          }
+        }
+        // now and then a second renderer of the scene takes the changes first
+        if (frame % 7 === 3) expect(drawn(other, rt, s, cull)).toEqual(fresh(rt, s, cull))
+        expect(drawn(lists, rt, s, cull)).toEqual(fresh(rt, s, cull))
+        s.compact()
       }
     }
   })

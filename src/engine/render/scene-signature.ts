@@ -91,7 +91,7 @@ export function signLayer(
  * The dirty check of a scene: writes its background and each layer's version into the frame
  * signature, and tells whether any object changed in a way that shows since the last check.
  * It costs what changed, not what exists: the scene lists the objects whose drawn fields were
- * written. With `cull`, a change wholly off the canvas (before and after) does not count. With a
+ * written (`changes`, taken from the scene unless the caller took them). With `cull`, a change wholly off the canvas (before and after) does not count. With a
  * `damage`, each change that shows marks its object's box before and after on it.
  */
 export function signScene(
@@ -100,12 +100,13 @@ export function signScene(
   scene: Scene,
   cull = false,
   damage?: Damage,
+  changes: readonly SceneObject[] = scene.takeChanges(),
 ): boolean {
   sig.add(scene.serial)
   const bg = scene.background
   if (bg) sig.addRgb(bg)
   for (const layer of scene.layers) sig.add(drawnVersion(layer))
   let shows = false
-  for (const o of scene.takeChanges()) if (changeShows(rt, scene, o, cull, damage)) shows = true
+  for (const o of changes) if (changeShows(rt, scene, o, cull, damage)) shows = true
   return shows
 }

@@ -23,10 +23,11 @@ export class VerticalIndex {
   private readonly reach: number
   private readonly margin: number
 
-  constructor(
-    rt: Runtime,
-    private readonly objects: readonly SceneObject[],
-  ) {
+  /** The objects as they were when indexed, in their order. */
+  private readonly objects: readonly SceneObject[]
+
+  constructor(rt: Runtime, objects: readonly SceneObject[]) {
+    this.objects = objects.slice()
     const spans: Array<{ low: number; at: number }> = []
     let reach = 0
     let margin = 0
@@ -50,11 +51,14 @@ export class VerticalIndex {
     this.margin = margin
   }
 
-  /** The objects of which any can show on the canvas through the camera, in their order. */
-  visible(rt: Runtime, v: CameraView): SceneObject[] {
+  /**
+   * The objects of which any can show on the canvas through the camera, in their order, but for
+   * those in `skip` (changed since they were indexed: the caller tests them itself).
+   */
+  visible(rt: Runtime, v: CameraView, skip?: ReadonlySet<SceneObject>): SceneObject[] {
     const zoom = Math.abs(v.zoom)
     if (!(zoom > 0 && Number.isFinite(zoom)))
-      return this.objects.filter((o) => showsAt(rt, v, layerBox(rt, o)))
+      return this.objects.filter((o) => !skip?.has(o) && showsAt(rt, v, layerBox(rt, o)))
     // the canvas's upright bounds in the layer: its corners taken back through the camera
     const ys = [
       [-v.halfWidth, -v.halfHeight],
@@ -72,7 +76,7 @@ export class VerticalIndex {
     const out: SceneObject[] = []
     for (const at of picked) {
       const o = this.objects[at]
-      if (showsAt(rt, v, layerBox(rt, o))) out.push(o)
+      if (!skip?.has(o) && showsAt(rt, v, layerBox(rt, o))) out.push(o)
     }
     return out
   }
