@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { drawnVersion } from '../engine/tracking.ts'
 import { fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
   MovimentiCamere__CameraXabilita,
@@ -39,6 +40,18 @@ describe('layer camera glide', () => {
       for (const [i, y] of seen.entries()) expect(y).toBeCloseTo(540 - 1740 * 0.901 ** (i + 1), 6)
       expect(seen.every((y, i) => i === 0 || y > seen[i - 1])).toBe(true)
     }
+  })
+
+  it('ends on its target exactly, the layer unchanged from then on', () => {
+    const f = fixture()
+    f.each = (s) => {
+      MovimentiCamere__CameraXabilita(s, 'Menu', 2200)
+      if (s.frame === 1) MovimentiCamere__CameraXtarget(s, 'Menu', 540.25)
+    }
+    for (let i = 0; i < 200; i++) f.frame()
+    const version = drawnVersion(f.s.layer('Menu'))
+    for (let i = 0; i < 20; i++) f.frame()
+    expect([f.s.layer('Menu').camera.x, drawnVersion(f.s.layer('Menu'))]).toEqual([540.25, version])
   })
 
   it('replaces a speed set before its first call by 0.099, and keeps one set after it', () => {

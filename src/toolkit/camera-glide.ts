@@ -1,4 +1,5 @@
 import type { Scene } from '../engine/scene.ts'
+import { easeToward } from './easing.ts'
 import { numberOr0, readEntry, writeEntry } from './entries.ts'
 
 /** The share of the remaining distance a glide covers per frame, unless a screen sets another. */
@@ -7,7 +8,8 @@ export const DEFAULT_GLIDE_SPEED = 0.099
 type Axis = 'X' | 'Y'
 
 /**
- * One frame of a layer camera's glide on one axis: the camera moves by (target - current) x speed.
+ * One frame of a layer camera's glide on one axis: the camera moves by (target - current) x speed,
+ * onto the target once within a hundredth of a pixel of it.
  * Frame-based on purpose, so a glide takes the same number of frames at any frame rate. The
  * start (camera at `start`, target on it, default speed) runs in the first frame of a run of
  * frames in which the screen calls this glide at all, for the layers called in that frame.
@@ -29,7 +31,7 @@ function glide(s: Scene, axis: Axis, layerName: string, start: number): void {
   const target = readEntry(s, tgt, layerName)
   if (target !== camera[key]) writeEntry(s, cur, layerName, camera[key])
   const from = readEntry(s, cur, layerName)
-  const pos = from + (target - from) * readEntry(s, spd, layerName)
+  const pos = easeToward(from, target, readEntry(s, spd, layerName))
   writeEntry(s, `cam${axis}`, layerName, pos)
   camera[key] = pos
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Scene } from '../engine/scene.ts'
+import { drawnVersion } from '../engine/tracking.ts'
 import { child, num } from '../engine/values.ts'
 import { type Fixture, fixture } from '../testing/kits/toolkit-fixture.ts'
 import {
@@ -81,6 +82,15 @@ describe('drag scrolling', () => {
     expect(entry(f.s, 'targetCameraY')).toBe(target)
     settle(f)
     expect(cam(f)).toBeCloseTo(target, 3)
+  })
+
+  it('brings a thrown page to rest on its target exactly, its layer unchanged from then on', () => {
+    const f = page((s) => MovimentiCamere__SCROLLCameraY4(s, 'Pagina', 5000))
+    drag(f, path(1500, 1200, 8, 1))
+    settle(f)
+    const version = drawnVersion(f.s.layer('Pagina'))
+    for (let i = 0; i < 20; i++) f.frame(FRAME)
+    expect([cam(f), drawnVersion(f.s.layer('Pagina'))]).toEqual([965 + 300 + 1200, version])
   })
 
   it('adds nothing on a release 2 s or more after the press', () => {

@@ -1,6 +1,7 @@
 import { pointerOnLayer } from '../engine/geometry.ts'
 import type { Scene } from '../engine/scene.ts'
 import { num, str } from '../engine/values.ts'
+import { easeToward } from './easing.ts'
 import { numberOr0, readEntry, writeEntry } from './entries.ts'
 
 /** The y-glide speed a scrolled layer gets, for a screen that also glides it. */
@@ -72,7 +73,7 @@ export function MovimentiCamere__SCROLLCameraYParametri(
   if (target > bottom + OVERSCROLL) target = held ? bottom + OVERSCROLL - 1 : bottom
   writeEntry(s, 'targetCameraY', L, target)
   if (target !== camera.y) {
-    const pos = camera.y + (target - camera.y) * (held ? HELD_EASING : COASTING_EASING)
+    const pos = easeToward(camera.y, target, held ? HELD_EASING : COASTING_EASING)
     writeEntry(s, 'camY', L, pos)
     camera.y = pos
   }
@@ -139,7 +140,7 @@ export function MovimentiCamere__SCROLLCameraYnormale(s: Scene): void {
   const target = num(vars.targetCameraY)
   if (target !== camera.y) {
     vars.currentCameraY = camera.y
-    const pos = camera.y + (target - camera.y) * 0.0999
+    const pos = easeToward(camera.y, target, 0.0999)
     vars.camY = pos
     camera.y = pos
   }
