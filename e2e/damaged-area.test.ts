@@ -163,6 +163,7 @@ const arrow = "s.pick('Arrow')[0]"
 const glow = "s.pick('Glow')[0]"
 const wave = "s.pick('Header')[0].effects.Wave.params"
 const ripple = `${wave}.time += 0.07`
+const tall = "s.pick('Bubble0')[0]"
 
 /**
  * A change, and whether its frame draws only part of the canvas (in how many rectangles, where it
@@ -199,6 +200,13 @@ const cases: Case[] = [
   ['the arrow shown on another layer', `${arrow}.visible = true; ${arrow}.layer = 'glow'`, true],
   ['the glow layer faded: drawn whole', "s.layer('glow').opacity = 200", false],
   ['the arrow bobbing after it', `${arrow}.y += 4.4`, true],
+  // the passes cut a tall bubble between its corners, across its straight sides
+  ['a bubble grown tall under the header', `${tall}.y = 300; ${tall}.rectHeight = 600`, true],
+  ['the ring moving on over the tall bubble', `${wave}.time = 0.5`, true],
+  ['the ring moving on as the arrow crosses its side', `${ripple}; ${arrow}.x = 20; ${arrow}.y = 560`, true],
+  ['the arrow bobbing over its side', `${arrow}.y += 2.7`, true],
+  ['the arrow bobbing over its lower corner', `${arrow}.y += 61.3`, true],
+  ['the glow fading over its middle', `${glow}.x = 200.5; ${glow}.y = 700.25; ${glow}.opacity = 80`, true],
 ]
 
 describe('drawing only the area that changed', () => {

@@ -34,7 +34,14 @@ import { signScene } from './scene-signature.ts'
 import { ScratchPool } from './scratch.ts'
 import { FrameSignature } from './signature.ts'
 import { isWhite, type MakeCanvas, makeDomCanvas, TintCache } from './tint.ts'
-import { boxOnCanvasAt, type CanvasBox, cameraView, layerBox, particleBoxes } from './visibility.ts'
+import {
+  boxOnCanvasAt,
+  type CanvasBox,
+  cameraView,
+  layerBox,
+  particleBoxes,
+  uncutParts,
+} from './visibility.ts'
 
 /** What the renderer needs of the text measurer: the canvas measurer gives all of it. */
 export interface RenderMeasurer extends TextMeasurer {
@@ -373,10 +380,11 @@ export class CanvasRenderer {
   }
 
   /**
-   * Grows the damage until every shape (or emitter) it meets lies wholly within one of its rectangles: the
-   * rasteriser cuts a path at the clip's bounds before antialiasing it, which moves its edges'
-   * coverage a step, even far from the cut, so a path is cut only by the canvas's own edges, as
-   * when drawn plain. Pictures, glyphs and rasters are drawn the same whatever the clip.
+   * Grows the damage until every shape's corners (see `uncutParts`), and every particle, it meets
+   * lie wholly within one of its rectangles: the rasteriser cuts a path at the clip's bounds before
+   * antialiasing it, which moves a cut curve's coverage a step, even far from the cut, so a curve
+   * is cut only by the canvas's own edges, as when drawn plain. Pictures, glyphs and rasters are
+   * drawn the same whatever the clip.
    */
   private growDamage(rt: Runtime, scene: Scene, lists: readonly (readonly SceneObject[])[]): void {
     const damage = this.damage!
@@ -385,7 +393,12 @@ export class CanvasRenderer {
       if (lists[i].length === 0) continue
       const view = cameraView(rt, scene.layers[i])
       for (const o of lists[i]) {
-        if (o.kind === 'shape') boxes.push(boxOnCanvasAt(view, layerBox(rt, o), true))
+        if (o.kind === 'shape') {
+          const b = layerBox(rt, o)
+          const box = boxOnCanvasAt(view, b, true)
+          if (box) boxes.push(...uncutParts(view, o, b, box))
+          else boxes.push(null)
+        }
         // each particle is a path of its own
         else if (o.kind === 'particles')
           for (const b of particleBoxes(o)) boxes.push(boxOnCanvasAt(view, b, true))

@@ -1,7 +1,7 @@
 import { effectOverhang } from '../effects.ts'
-import { objectBounds } from '../geometry.ts'
+import { drawnOutline, objectBounds } from '../geometry.ts'
 import { effectiveCamera, type Layer } from '../layers.ts'
-import type { ParticlesObject, SceneObject } from '../objects.ts'
+import type { ParticlesObject, SceneObject, ShapeObject } from '../objects.ts'
 import type { Runtime } from '../runtime.ts'
 import { trackerOf } from '../tracking.ts'
 
@@ -228,4 +228,29 @@ export function onCanvas(rt: Runtime, layer: Layer, o: SceneObject): boolean {
 export function onCanvasOnly(rt: Runtime, layer: Layer, objects: readonly SceneObject[]): SceneObject[] {
   const v = cameraView(rt, layer)
   return objects.filter((o) => showsAt(rt, v, layerBox(rt, o)))
+}
+
+/**
+ * The parts of a shape's reach on the canvas (`box`, its tight box through the camera) that a
+ * clip must not cut. The rasteriser splits each row of pixels where an edge's pieces begin and
+ * end, and a clip crossing a curve (or pinning the part of an outline past it to its side) changes
+ * those pieces, so the coverage of every pixel in those rows may move a step, far from the cut.
+ * Seen square-on, a rounded rectangle has curves only in the rows of its top and bottom corners;
+ * between them its sides are straight lines along the pixel grid, which a clip at whole pixels cuts
+ * or pins without changing a pixel. So only the strips of those rows, all across the shape, must
+ * lie wholly inside or outside a clipped pass. Turned, or drawing past its edges (a shadow, a
+ * glow), it is all of its reach.
+ */
+export function uncutParts(v: CameraView, o: ShapeObject, b: LayerBox, box: CanvasBox): CanvasBox[] {
+  if (b.turned || v.rotated || b.tightMargin > EDGE_MARGIN) return [box]
+  const ow = drawnOutline(o)
+  const radius = Math.max(0, Math.min(o.radius, o.rectWidth / 2, o.rectHeight / 2))
+  const zoom = Math.abs(v.zoom)
+  // the corner's rows and its outline's, the antialiased edge, and a pixel more for rounding
+  const reach = (radius + ow) * Math.abs(o.offsets.scale) * zoom + 2 * EDGE_MARGIN * Math.max(1, zoom) + 1
+  if (2 * reach >= box.bottom - box.top) return [box]
+  return [
+    { left: box.left, top: box.top, right: box.right, bottom: box.top + reach },
+    { left: box.left, top: box.bottom - reach, right: box.right, bottom: box.bottom },
+  ]
 }
