@@ -774,7 +774,8 @@ export class CanvasRenderer {
    * transparent canvas and then laid over (a shadow, a text over it) rounds its edges differently
    * from content drawn straight, so it is drawn one way whether cached or not, on a canvas of its
    * own each time (a canvas that drew a gradient before draws a shadow a level off). Null for a
-   * turned or mirrored transform, or a content not yet asked for twice without `always`.
+   * turned or mirrored transform, or, without `always`, a content not asked for twice in a row at
+   * this phase (gliding through phases, it is drawn directly).
    */
   private rasterOf(
     key: string,
@@ -800,7 +801,8 @@ export class CanvasRenderer {
       rctx.setTransform(t.a, 0, 0, t.d, t.e - ox, t.f - oy)
       this.drawOn(rctx, paint)
     }
-    const kept = this.rasters?.get(`${key}|${t.a},${t.d}|${phaseX},${phaseY}`, width, height, draw, always)
+    const family = `${key}|${t.a},${t.d}`
+    const kept = this.rasters?.get(`${family}|${phaseX},${phaseY}`, width, height, draw, always, family)
     if (kept) {
       this.stats.rastered++
       return { image: kept.canvas, x: ox, y: oy }

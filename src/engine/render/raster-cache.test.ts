@@ -49,6 +49,27 @@ describe('raster cache', () => {
     expect(cache.bytes).toBe(400)
   })
 
+  it('rasterises a gliding content only once it holds still, even where the glide comes back through a phase', () => {
+    const { make } = fakeCanvases()
+    const cache = new RasterCache(make, 10_000)
+    const at = (phase: string) => {
+      cache.nextFrame()
+      let painted = false
+      const r = cache.get(`text|${phase}`, 10, 10, () => (painted = true), false, 'text')
+      return r ? (painted ? 'made' : 'kept') : 'direct'
+    }
+    expect(['0.5', '0.25', '0.5', '0.25', '0', '0', '0', '0.25'].map(at)).toEqual([
+      'direct',
+      'direct',
+      'direct',
+      'direct',
+      'direct',
+      'made',
+      'kept',
+      'direct',
+    ])
+  })
+
   it('rasterises at once a content asked for so', () => {
     const { make } = fakeCanvases()
     const cache = new RasterCache(make, 10_000)

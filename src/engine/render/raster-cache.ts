@@ -19,8 +19,10 @@ const SEEN_LIMIT = 512
 /**
  * Offscreen rasters of contents that cost more to draw than to copy (texts with effects, rich
  * texts, outlined and rippling pictures), by a key naming everything the pixels depend on. A content is
- * rasterised on its second request unless asked for at once, so one that changes every frame (a
- * fade, a glide at ever new sub-pixel phases) keeps being drawn directly and costs no raster. The
+ * rasterised on its second request in a row unless asked for at once, so one that changes every
+ * frame (a fade, a glide at ever new sub-pixel phases) keeps being drawn directly and costs no
+ * raster: the requests of one content at its several phases (its family) count as one row, so a
+ * glide that comes back through a phase it passed before does not rasterise it there either. The
  * rasters share a budget in bytes (four a pixel); the least recently used go first, and a content
  * larger than the whole budget is never rasterised. A raster drawn in the current frame is never
  * given up for another: when a frame shows more than the budget holds, the rasters kept stay and the
@@ -28,7 +30,8 @@ const SEEN_LIMIT = 512
  */
 export class RasterCache {
   private readonly entries = new Map<string, Entry>()
-  private readonly seen = new Set<string>()
+  /** Per family of contents not rasterised, the key it was last asked for under. */
+  private readonly seen = new Map<string, string>()
   private used = 0
   private frame = 0
 
@@ -52,9 +55,10 @@ export class RasterCache {
   }
 
   /**
-   * The raster of `key`, made by `paint` on a new canvas of `width` x `height` if it is asked for
-   * the second time (or the first, with `atOnce`); null when the caller should draw the content
-   * directly.
+   * The raster of `key`, made by `paint` on a new canvas of `width` x `height` if its family
+   * (`family`: the same content at other sub-pixel phases; by default the key alone) was last asked
+   * for under this key too (or at once, with `atOnce`); null when the caller should draw the
+   * content directly.
    */
   get(
     key: string,
@@ -62,6 +66,7 @@ export class RasterCache {
     height: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
     atOnce = false,
+    family = key,
   ): Raster | null {
     const known = this.entries.get(key)
     if (known) {
@@ -73,9 +78,11 @@ export class RasterCache {
     }
     const bytes = width * height * 4
     if (!(width > 0 && height > 0) || bytes > this.budget) return null
-    if (!atOnce && !this.seen.has(key)) {
-      if (this.seen.size >= SEEN_LIMIT) this.seen.delete(this.seen.values().next().value!)
-      this.seen.add(key)
+    if (!atOnce && this.seen.get(family) !== key) {
+      // the most recently asked stay at the end of the map's order, so the limit drops the oldest
+      this.seen.delete(family)
+      if (this.seen.size >= SEEN_LIMIT) this.seen.delete(this.seen.keys().next().value!)
+      this.seen.set(family, key)
       return null
     }
     if (!this.roomFor(bytes)) return null
@@ -83,7 +90,7 @@ export class RasterCache {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
     if (!ctx) return null
     paint(ctx)
-    this.seen.delete(key)
+    this.seen.delete(family)
     while (this.used + bytes > this.budget) this.evictOldest()
     const entry: Entry = { canvas, width, height, bytes, frame: this.frame }
     this.entries.set(key, entry)
