@@ -4,9 +4,13 @@
 // conversation made through the send bar, on every feature screen left alone, and the JS heap
 // after rounds of opening and closing every screen.
 //
-//   npm run bench -- --app-only [--dist DIR] [--exchanges N] [--home-only]
+//   npm run bench -- --app-only [--dist DIR] [--exchanges N] [--home-only | --heap-only] [--heap-snapshots DIR]
 // --dist serves another tree's build (its dist/), e.g. one of an older commit, to compare;
-// --home-only times the home screen alone (no rounds of the other screens, no heap).
+// --home-only times the home screen alone (no rounds of the other screens, no heap);
+// --heap-only runs the same conversation and rounds of every screen without timing the home screen
+// or the lobby, and prints the feature screens left alone and the heap; --heap-snapshots writes the
+// page's heap snapshots after rounds 3 and 10 into DIR (round-3.heapsnapshot, round-10.heapsnapshot),
+// to diff by constructor and retainer in DevTools or a script.
 import type { BrowserContext, Page } from 'playwright-core'
 import { firstScriptBytes } from '../scripts/first-script.ts'
 import {
@@ -30,7 +34,7 @@ import {
   until,
 } from './app-driver.ts'
 import { type AppServer, serveApp } from './app-server.ts'
-import { heapBytes, pageObjectBytes } from './heap.ts'
+import { heapBytes, pageObjectBytes, takeHeapSnapshot } from './heap.ts'
 import { type Figures, figures } from './home.ts'
 import { installPageClock, setClockSpeed } from './page-clock.ts'
 import { launchBenchBrowser } from './render.ts'
@@ -222,12 +226,20 @@ interface AppBench {
   objects: number
 }
 
-async function runApp(
-  context: BrowserContext,
-  server: AppServer,
-  exchanges: number,
-  homeOnly: boolean,
-): Promise<AppBench> {
+/** What a run of the app bench measures: everything, the home screen alone, or the heap alone. */
+export type AppBenchPart = 'all' | 'home' | 'heap'
+
+interface RunOptions {
+  exchanges: number
+  part: AppBenchPart
+  /** A folder for the heap snapshots after rounds 3 and 10, when they are wanted whole. */
+  snapshots?: string
+}
+
+const noFigures = (): HomeFigures => ({ answer: figures([0]), fling: figures([0]), alone: figures([0]) })
+
+async function runApp(context: BrowserContext, server: AppServer, options: RunOptions): Promise<AppBench> {
+  const { exchanges, part } = options
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -243,22 +255,23 @@ async function runApp(
   await speed(page, 1)
   const count = (await objects(page)).length
 
-  const home = {
-    cached: await homeFigures(page),
-    plain: { answer: figures([0]), fling: figures([0]), alone: figures([0]) },
+  const home = { cached: noFigures(), plain: noFigures() }
+  if (part !== 'heap') {
+    home.cached = await homeFigures(page)
+    await quorvel(page, 'drawPlain', true)
+    home.plain = await homeFigures(page)
+    await quorvel(page, 'drawPlain', false)
+    progress('home timed')
   }
-  await quorvel(page, 'drawPlain', true)
-  home.plain = await homeFigures(page)
-  await quorvel(page, 'drawPlain', false)
 
   // rounds of every screen: the first timed with caches on, the second with them off
   const cached = new Map<string, number[]>()
   const plain = new Map<string, number[]>()
   const heap: number[] = []
   const objectsHeap: number[] = []
-  progress('home timed')
-  for (let r = 1; r <= (homeOnly ? 0 : ROUNDS); r++) {
+  for (let r = 1; r <= (part === 'home' ? 0 : ROUNDS); r++) {
     progress(`round ${r} of ${ROUNDS}`)
+    // the second round draws plain in every run, so the heap rounds see the same page whatever is timed
     if (r === 2) await quorvel(page, 'drawPlain', true)
     if (r === 3) await quorvel(page, 'drawPlain', false)
     if (r >= 3) await speed(page, FAST)
@@ -266,7 +279,10 @@ async function runApp(
     await speed(page, 1)
     await homeQuiet(page)
     heap.push(await heapBytes(cdp))
-    if (r === 3 || r === ROUNDS) objectsHeap.push(await pageObjectBytes(cdp))
+    if (r === 3 || r === ROUNDS) {
+      objectsHeap.push(await pageObjectBytes(cdp))
+      if (options.snapshots) await takeHeapSnapshot(cdp, `${options.snapshots}/round-${r}.heapsnapshot`)
+    }
   }
   const screens = [...cached.keys()].map((scene) => ({
     scene,
@@ -297,7 +313,12 @@ async function lobbyAlone(
 
 const f = (x: Figures) => `${x.median.toFixed(2)} (${x.p95.toFixed(2)})`.padEnd(14)
 
-function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures } | null, exchanges: number): void {
+function printBench(
+  b: AppBench,
+  lobby: { cached: Figures; plain: Figures } | null,
+  exchanges: number,
+  heapOnly: boolean,
+): void {
   const rows: Array<[string, Figures, Figures, string]> = [
     ['home: a frame while an answer arrives', b.home.cached.answer, b.home.plain.answer, '6 (12)'],
     ['home: a fling, released while moving', b.home.cached.fling, b.home.plain.fling, '4 (8)'],
@@ -319,7 +340,9 @@ function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures } | nu
   console.log(
     `  ${'frame'.padEnd(46)} ${'caches on'.padEnd(14)} ${'caches off'.padEnd(14)} target (p95 at most 16.7)`,
   )
-  for (const [name, on, off, target] of rows) console.log(`  ${name.padEnd(46)} ${f(on)} ${f(off)} ${target}`)
+  // the heap alone has no home figures to show
+  for (const [name, on, off, target] of heapOnly ? rows.slice(3) : rows)
+    console.log(`  ${name.padEnd(46)} ${f(on)} ${f(off)} ${target}`)
   if (b.heap.length < ROUNDS) return
   const mb = (n: number) => (n / 1048576).toFixed(2)
   const growth = ((b.heap[ROUNDS - 1] - b.heap[2]) / b.heap[2]) * 100
@@ -338,7 +361,7 @@ function printBench(b: AppBench, lobby: { cached: Figures; plain: Figures } | nu
 
 /** Prints the real app's frame figures, caches on and off, its heap rounds and its first script's size. */
 export async function benchApp(
-  options: { dist?: string; exchanges?: number; homeOnly?: boolean } = {},
+  options: { dist?: string; exchanges?: number; part?: AppBenchPart; heapSnapshots?: string } = {},
 ): Promise<void> {
   const exchanges = options.exchanges ?? 200
   const first = firstScriptBytes(options.dist)
@@ -356,10 +379,10 @@ export async function benchApp(
       (r) => r.fulfill({ contentType: 'text/html', body: '' }),
     )
     await installPageClock(context)
-    const homeOnly = options.homeOnly === true
-    const b = await runApp(context, server, exchanges, homeOnly)
-    const lobby = homeOnly ? null : await lobbyAlone(context, server)
-    printBench(b, lobby, exchanges)
+    const part = options.part ?? 'all'
+    const b = await runApp(context, server, { exchanges, part, snapshots: options.heapSnapshots })
+    const lobby = part === 'all' ? await lobbyAlone(context, server) : null
+    printBench(b, lobby, exchanges, part === 'heap')
     await context.close()
   } finally {
     await browser.close()

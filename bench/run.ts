@@ -19,7 +19,12 @@ if (process.argv.includes('--app-only')) {
   await benchApp({
     dist: argument('--dist'),
     exchanges: exchanges ? Number(exchanges) : undefined,
-    homeOnly: process.argv.includes('--home-only'),
+    part: process.argv.includes('--home-only')
+      ? 'home'
+      : process.argv.includes('--heap-only')
+        ? 'heap'
+        : 'all',
+    heapSnapshots: argument('--heap-snapshots'),
   })
   process.exit(0)
 }
