@@ -82,6 +82,8 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
    * nothing of it moves.
    */
   live: SceneObject[] = []
+  /** The objects that were given a slider (see withSliders). */
+  private sliders: SceneObject[] = []
   /** Set when an object joined `live` out of creation order. */
   liveUnsorted = false
   vars: V
@@ -169,6 +171,14 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
     this.noted(t, 'drawn', true)
   }
 
+  /**
+   * The objects that were given a slider, in the order they got one (deleted ones until the frame
+   * ends): what a press may grab, found without walking the whole scene every frame it is touched.
+   */
+  withSliders(): readonly SceneObject[] {
+    return this.sliders
+  }
+
   /** The objects of a kind, in creation order; deleted ones may remain until the frame ends. */
   ofKind<K extends ObjectKind>(kind: K): readonly ObjectOfKind<K>[] {
     return (this.byKind.get(kind) ?? []) as ObjectOfKind<K>[]
@@ -185,6 +195,10 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
       const last = this.live.at(-1)
       if (last && last.id > o.id) this.liveUnsorted = true
       this.live.push(o)
+    }
+    if ((field === undefined || field === 'slider') && !t.sliderListed && o.slider) {
+      t.sliderListed = true
+      this.sliders.push(o)
     }
     if (role === 'live') return
     if (t.listed !== this.changeRound) {
@@ -264,6 +278,7 @@ export class Scene<V extends Vars = Vars> implements TaskOwner, ChangeSink {
         else index.delete(key)
       }
     }
+    if (this.sliders.some((o) => o.deleted)) this.sliders = this.sliders.filter((o) => !o.deleted)
   }
 
   private deletions = 0

@@ -154,7 +154,9 @@ interface Probe {
 }
 
 /** A screen with one 60 x 60 knob on a track 800 long from x 100, y 1000, range -20 to 20 at 0. */
-function sliderScreen(options: { layerVisible?: boolean; cameraX?: number; second?: boolean } = {}) {
+function sliderScreen(
+  options: { layerVisible?: boolean; cameraX?: number; second?: boolean; madeLater?: boolean } = {},
+) {
   return defineScene<Probe>({
     name: 'SliderProbe',
     layers: [
@@ -162,7 +164,8 @@ function sliderScreen(options: { layerVisible?: boolean; cameraX?: number; secon
       { name: 'Voci', visible: options.layerVisible ?? true },
     ],
     vars: { held: [] },
-    objects: { SLIDER: KNOB },
+    // made later: a plain shape that becomes a knob when the screen first sets its range
+    objects: { SLIDER: options.madeLater ? { ...KNOB, slider: undefined } : KNOB },
     events(s: Scene<Probe>) {
       if (s.frame === 1) {
         if (options.cameraX !== undefined) s.layer('Voci').camera.x = options.cameraX
@@ -199,6 +202,7 @@ describe('slider dragged through the harness', () => {
     ['on a hidden layer', { layerVisible: false }, 530, 730, 60, 0],
     // the layer's camera looks 300 px further right: the knob shows 300 px to the left
     ['on a layer whose camera moved', { cameraX: 840 }, 230, 430, 60, 10],
+    ['made a knob after it was created', { madeLater: true }, 530, 730, 60, 10],
   ])('%s', async (_, options, from, to, fps, value) => {
     const app = await dragOn(sliderScreen(options), from, to, fps)
     const [knob] = app.objects({ name: 'SLIDER' })

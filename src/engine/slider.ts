@@ -126,7 +126,7 @@ function pressOnLayer(s: Scene, layer: string): [number, number] {
 function knobUnderPress(s: Scene): SceneObject | null {
   let best: SceneObject | null = null
   let bestLayer = -1
-  for (const o of s.objects) {
+  for (const o of s.withSliders()) {
     if (!o.slider || o.deleted || !o.visible) continue
     const layer = s.layers.findIndex((l) => l.name === o.layer)
     if (layer < 0 || !s.layers[layer].visible) continue
@@ -161,7 +161,7 @@ export function dragSliders(s: Scene): void {
       sl.grab = pressOnLayer(s, knob.layer)[0] - knob.x
     }
   }
-  for (const o of s.objects) {
+  for (const o of s.withSliders()) {
     const sl = o.slider
     if (!sl?.held) continue
     if (o.deleted) {

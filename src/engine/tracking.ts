@@ -36,6 +36,8 @@ export class Tracker {
   layerTracker: Tracker | null = null
   /** Whether the scene counted the record's deletion among those its next compact drops. */
   deletionCounted = false
+  /** Whether the scene listed the record among those with a slider. */
+  sliderListed = false
   /** Slots kept with the record by the geometry and the dirty check, each keyed by the versions above. */
   size: unknown = null
   box: unknown = null
