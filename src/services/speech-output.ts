@@ -114,12 +114,22 @@ export type VoiceListVars = { XXlingua: string; LISTAVOCI: string; LISTAVOCINUM:
  */
 export class SpeechReader {
   currentAudio: SpeechPlayback | null = null
+  /**
+   * The screen that set the reader up, while it lives; its `LetturaStato` hears of stops. The
+   * reader outlives its screen (another screen may read with it), so it lets go of the screen as
+   * the screen ends rather than keep a closed screen and all its objects.
+   */
+  owner: Scene<SpeechReaderVars> | null
 
   constructor(
     private readonly rt: Runtime,
-    /** The screen that set the reader up; its `LetturaStato` hears of stops. */
-    readonly owner: Scene<SpeechReaderVars>,
-  ) {}
+    owner: Scene<SpeechReaderVars>,
+  ) {
+    this.owner = owner
+    owner.whenEnded(() => {
+      this.owner = null
+    })
+  }
 
   textToSpeech(textToSpeak: string, s: Scene<SpeechReaderVars>): void {
     const rt = this.rt
@@ -164,7 +174,7 @@ export class SpeechReader {
   stopTextToSpeech(): void {
     if (!this.currentAudio) return
     this.rt.platform.speech.stop()
-    if (!this.owner.ended) this.owner.vars.LetturaStato = 'Terminato'
+    if (this.owner) this.owner.vars.LetturaStato = 'Terminato'
   }
 }
 

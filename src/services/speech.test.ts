@@ -15,6 +15,14 @@ import {
   speechReader,
 } from './speech-output.ts'
 
+/** A chat screen pushed over the probe, to be left. */
+const CHAT = defineScene<Vars>({
+  name: 'ChatProbe',
+  layers: [{ name: 'Base', visible: true }],
+  vars: {},
+  events() {},
+})
+
 describe('the voice list', () => {
   const voice = (name: string, ...languageCodes: string[]) => ({ name, languageCodes, ssmlGender: 'FEMALE' })
   const VOICES = [
@@ -157,6 +165,29 @@ describe('reading aloud', () => {
     expect(s.vars.LetturaStato).toBe('Terminato')
     expect(app.platform.speech.playing).toBe(false)
   })
+
+  it('outlives the screen that set it up without keeping it: another screen reads with it, a stop tells nobody', async () => {
+    const app = await bootProbe({ scenes: [CHAT] })
+    app.rt.push(CHAT.name)
+    await app.frame()
+    const first = app.current()
+    QUORVELfunzioni__LEGGIdefinisci(first)
+    const reader = speechReader(app.rt).current!
+    expect(reader.owner).toBe(first)
+    app.rt.pop()
+    await app.frame()
+    // the closed screen is let go of as it ends, not when another screen sets a reader up
+    expect(reader.owner).toBeNull()
+    const home = app.current()
+    home.vars.LEGGITESTO = 'ancora'
+    QUORVELfunzioni__LEGGIchiama(home)
+    await app.frame()
+    expect(speechReader(app.rt).current).toBe(reader)
+    expect(home.vars.LetturaStato).toBe('Iniziato')
+    reader.stopTextToSpeech()
+    expect(app.platform.speech.playing).toBe(false)
+    expect(first.vars.LetturaStato).toBeUndefined()
+  })
 })
 
 describe('speech recognition', () => {
@@ -196,14 +227,6 @@ describe('speech recognition', () => {
     QUORVELcodici__RiconoscimentoVocaleNativo(s)
     expect(app.log('recognition')).toHaveLength(2)
   })
-})
-
-/** A chat screen pushed over the probe, to be left. */
-const CHAT = defineScene<Vars>({
-  name: 'ChatProbe',
-  layers: [{ name: 'Base', visible: true }],
-  vars: {},
-  events() {},
 })
 
 describe('the keyboard height and the Enter hook', () => {
