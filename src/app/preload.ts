@@ -52,8 +52,11 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
     for (const name of screenPictures(rt, def)) loading.load(name)
   }
   let upAt: number | null = null
-  /** The first screen that ran and was drawn (one drawn before its first frame ran shows nothing yet). */
-  let first: Scene | null = null
+  /**
+   * Whether a first screen ran and was drawn (one drawn before its first frame ran shows nothing
+   * yet). A flag, not the screen: the welcome page comes first for a new user and is soon left.
+   */
+  let firstDrawn = false
   const waiting: Array<SceneDef<Vars>> = []
   const afterUp: Array<() => void> = []
   const listed = new WeakSet<Scene>()
@@ -61,17 +64,17 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
   const draw = rt.onFrame
   rt.onFrame = (r) => {
     const top = rt.top
-    if (top && first !== null && !listed.has(top)) {
+    if (top && firstDrawn && !listed.has(top)) {
       listed.add(top)
       loadAll(top.def)
     }
     draw?.(r)
-    if (first === null && top && top.frame > 0) {
-      first = top
+    if (!firstDrawn && top && top.frame > 0) {
+      firstDrawn = true
       listed.add(top)
       waiting.unshift(top.def)
     }
-    if (upAt === null && first !== null && loading.pending() === 0) {
+    if (upAt === null && firstDrawn && loading.pending() === 0) {
       upAt = loading.now()
       loading.whenIdle(() => {
         for (const def of waiting.splice(0)) loadAll(def)
