@@ -46,6 +46,20 @@ function arrowPicture(): string {
   return c.toDataURL()
 }
 
+/** An opaque picture in bands of colour, with no edge that lets anything under it show. */
+function bannerPicture(): string {
+  const c = document.createElement('canvas')
+  c.width = 200
+  c.height = 100
+  const g = c.getContext('2d')!
+  const fill = g.createLinearGradient(0, 0, 200, 100)
+  fill.addColorStop(0, 'rgb(30, 60, 160)')
+  fill.addColorStop(1, 'rgb(230, 120, 40)')
+  g.fillStyle = fill
+  g.fillRect(0, 0, 200, 100)
+  return c.toDataURL()
+}
+
 /**
  * A rippling header picture, a long transcript under it (translucent bubbles, shadowed words,
  * rich captions), an arrow, a shadowed label and a sparkling emitter over it, and a translucent
@@ -60,16 +74,23 @@ async function openScreen(): Promise<Page> {
   const errors = collectPageErrors(page)
   await session.openEnginePage(page)
   await page.evaluate(
-    async ([arrow]) => {
+    async ([arrow, banner]) => {
       const w = window as unknown as EngineWindow
       const e = w.engine
       await e.ready
       const m = await e.mount({
         background: [238, 240, 246],
         layers: ['header', 'chat', 'deco', 'glow'].map((name) => ({ name, visible: true })),
-        images: { arrow },
+        images: { arrow, banner },
         // the runtime knows the picture's size, as the app's does: a ripple's ring is stepped over it
-        imageSizes: { size: (name: string) => (name === 'arrow' ? { width: 120, height: 160 } : undefined) },
+        imageSizes: {
+          size: (name: string) =>
+            name === 'arrow'
+              ? { width: 120, height: 160 }
+              : name === 'banner'
+                ? { width: 200, height: 100 }
+                : undefined,
+        },
       })
       const s = m.scene
       const animations = [{ name: 'a', frames: [{ image: 'arrow' }], timeBetweenFrames: 1, loop: true }]
@@ -140,11 +161,12 @@ async function openScreen(): Promise<Page> {
           return { drawn, differing: plain.differing(), partial: rects !== null, rects: rects?.length ?? 0 }
         },
       }
-      for (let i = 0; i < 100 && !m.images.get('arrow'); i++) await new Promise((r) => setTimeout(r, 10))
+      for (let i = 0; i < 100 && !(m.images.get('arrow') && m.images.get('banner')); i++)
+        await new Promise((r) => setTimeout(r, 10))
       await document.fonts.ready
       m.renderer.invalidate()
     },
-    [await page.evaluate(arrowPicture)],
+    [await page.evaluate(arrowPicture), await page.evaluate(bannerPicture)],
   )
   expect(errors).toEqual([])
   return page
@@ -164,6 +186,9 @@ const glow = "s.pick('Glow')[0]"
 const wave = "s.pick('Header')[0].effects.Wave.params"
 const ripple = `${wave}.time += 0.07`
 const tall = "s.pick('Bubble0')[0]"
+const banner = `s.create('Banner', 'header', 100.3, 1300.6, { kind: 'sprite', animations: [{ name: 'a', frames: [{ image: 'banner' }], timeBetweenFrames: 1, loop: true }], scaleX: 4.1, scaleY: 3.2 })`
+const bannerRing = `{ type: 'shockwave', enabled: true, params: { amplitude: 4, brightness: 1.5, centerX: 0.3, centerY: 0.6, radius: 0, speed: 300, time: 0.4, wavelength: 90 } }`
+const bannerWave = "s.pick('Banner')[0].effects.Wave.params"
 
 /**
  * A change, and whether its frame draws only part of the canvas (in how many rectangles, where it
@@ -207,6 +232,19 @@ const cases: Case[] = [
   ['the arrow bobbing over its side', `${arrow}.y += 2.7`, true],
   ['the arrow bobbing over its lower corner', `${arrow}.y += 61.3`, true],
   ['the glow fading over its middle', `${glow}.x = 200.5; ${glow}.y = 700.25; ${glow}.opacity = 80`, true],
+  // an opaque picture's rings are lit on the canvas straight
+  ['an opaque banner rippling under the bubbles', `${banner}.effects.Wave = ${bannerRing}`, true],
+  ['its ring moving on', `${bannerWave}.time += 0.05`, true],
+  [
+    'its ring moving on as the arrow bobs over its edge',
+    `${bannerWave}.time += 0.05; ${arrow}.y = 1400.3`,
+    true,
+  ],
+  [
+    'its ring moving on under the scrolled transcript',
+    `${bannerWave}.time += 0.05; s.layer('chat').camera.y -= 40.3`,
+    false,
+  ],
 ]
 
 describe('drawing only the area that changed', () => {

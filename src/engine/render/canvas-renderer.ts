@@ -27,6 +27,7 @@ import type { ImageLoader } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache, type LayerFrame } from './layer-cache.ts'
 import { LayerLists } from './layer-lists.ts'
+import { OpacityCache } from './opacity.ts'
 import { RasterCache } from './raster-cache.ts'
 import { ringTiles, type Tile, tilesBounds } from './ring-bands.ts'
 import { paintRing, type Ring, rings } from './rings.ts'
@@ -170,6 +171,7 @@ export class CanvasRenderer {
   private readonly images: ImageLoader
   private readonly inputs: InputOverlay | null
   private readonly tints: TintCache
+  private readonly opacity: OpacityCache
   private readonly makeCanvas: MakeCanvas
   private readonly pixelRatio: () => number
   private readonly maxPixelRatio: number
@@ -211,6 +213,7 @@ export class CanvasRenderer {
     this.images = opts.images
     this.makeCanvas = opts.makeCanvas ?? makeDomCanvas
     this.tints = new TintCache(this.makeCanvas)
+    this.opacity = new OpacityCache(this.makeCanvas)
     this.pixelRatio = opts.pixelRatio ?? (() => globalThis.devicePixelRatio || 1)
     this.maxPixelRatio = opts.maxPixelRatio ?? 3
     this.cull = opts.cull ?? true
@@ -874,6 +877,13 @@ export class CanvasRenderer {
     let picture: Picture = { image: this.tints.get(name, img, o.tint) }
     const rs = rings(o.effects, width, height)
     const outline = spriteOutline(o)
+    if (rs.length && !outline && alpha >= 1 && o.blend === 'normal' && this.opacity.opaque(img)) {
+      // an opaque picture covers what is under it: the rings light it on the canvas straight
+      drawPicture(ctx, picture, o.x, o.y, width, height)
+      ctx.globalCompositeOperation = 'source-atop'
+      for (const r of rs) paintRing(ctx, r, o.x, o.y, width, height)
+      return
+    }
     if (rs.length && !outline) {
       const key = `p|${name}|${o.tint}|${this.images.version}|${width}x${height}`
       if (this.drawRinged(picture, key, rs, o.x, o.y, width, height)) return
