@@ -109,17 +109,20 @@ describe('raster cache', () => {
     const { made, make } = fakeCanvases()
     // room for two of the three contents each frame shows
     const cache = new RasterCache(make, 1000)
-    const frame = () => {
+    const frame = (order = ['a', 'b', 'c']) => {
       cache.nextFrame()
-      return ['a', 'b', 'c'].map((k) => askInFrame(cache, k))
+      return order.map((k) => askInFrame(cache, k))
     }
-    expect([frame(), frame(), frame()]).toEqual([
+    // drawn in another order, the content left out does not evict the next one to be drawn
+    expect([frame(), frame(), frame(), frame(['c', 'a', 'b'])]).toEqual([
       ['direct', 'direct', 'direct'],
       ['made', 'made', 'direct'],
       ['kept', 'kept', 'direct'],
+      ['direct', 'kept', 'kept'],
     ])
     expect(made).toHaveLength(2)
-    // once the frame no longer shows them, the old rasters make room again
+    // once a frame no longer shows them, the old rasters make room again
+    cache.nextFrame()
     cache.nextFrame()
     expect([askInFrame(cache, 'c'), askInFrame(cache, 'c')]).toEqual(['made', 'kept'])
   })

@@ -25,8 +25,9 @@ const SEEN_LIMIT = 512
  * glide that comes back through a phase it passed before does not rasterise it there either. The
  * rasters share a budget in bytes (four a pixel); the least recently used go first, and a content
  * larger than the whole budget is never rasterised. A raster drawn in the current frame is never
- * given up for another: when a frame shows more than the budget holds, the rasters kept stay and the
- * rest is drawn directly, instead of every content being rasterised and evicted again each frame.
+ * given up for another, nor one drawn in the frame before for a content that may be drawn directly:
+ * when the frames show more than the budget holds, the rasters kept stay and the rest is drawn
+ * directly, instead of every content being rasterised and evicted again each frame.
  */
 export class RasterCache {
   private readonly entries = new Map<string, Entry>()
@@ -85,7 +86,10 @@ export class RasterCache {
       this.seen.set(family, key)
       return null
     }
-    if (!this.roomFor(bytes)) return null
+    // a raster asked for at once may give up any not drawn in this frame; one that may be drawn
+    // directly gives up none drawn in the frame before either: rasters in steady use are not made
+    // again every frame, each evicting the next one to be drawn, when together they overflow
+    if (!this.roomFor(bytes, atOnce ? this.frame : this.frame - 1)) return null
     const canvas = this.makeCanvas(width, height)
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null
     if (!ctx) return null
@@ -104,12 +108,12 @@ export class RasterCache {
     this.used = 0
   }
 
-  /** Whether `bytes` fit once rasters not drawn in this frame are given up, oldest first. */
-  private roomFor(bytes: number): boolean {
+  /** Whether `bytes` fit once rasters last drawn before frame `keepFrom` are given up, oldest first. */
+  private roomFor(bytes: number, keepFrom: number): boolean {
     let free = this.budget - this.used
     for (const entry of this.entries.values()) {
       if (free >= bytes) break
-      if (entry.frame === this.frame) return false
+      if (entry.frame >= keepFrom) return false
       free += entry.bytes
     }
     return free >= bytes
