@@ -189,6 +189,10 @@ const tall = "s.pick('Bubble0')[0]"
 const banner = `s.create('Banner', 'header', 100.3, 1300.6, { kind: 'sprite', animations: [{ name: 'a', frames: [{ image: 'banner' }], timeBetweenFrames: 1, loop: true }], scaleX: 4.1, scaleY: 3.2 })`
 const bannerRing = `{ type: 'shockwave', enabled: true, params: { amplitude: 4, brightness: 1.5, centerX: 0.3, centerY: 0.6, radius: 0, speed: 300, time: 0.4, wavelength: 90 } }`
 const bannerWave = "s.pick('Banner')[0].effects.Wave.params"
+/** A translucent picture stretched into a tall strip, screen-blended, with a ring as wide as it is. */
+const strip = `s.create('Strip', 'glow', 40.3, 200.7, { kind: 'sprite', animations: [{ name: 'a', frames: [{ image: 'arrow' }], timeBetweenFrames: 1, loop: true }], scaleX: 3.4, scaleY: 9.2, blend: 'screen' })`
+const stripRing = `{ type: 'shockwave', enabled: true, params: { amplitude: 150, brightness: 2, centerX: 1, centerY: 0.5, radius: 0, speed: 6500, time: 0.05, wavelength: 3000 } }`
+const stripWave = "s.pick('Strip')[0].effects.Wave.params"
 
 /**
  * A change, and whether its frame draws only part of the canvas (in how many rectangles, where it
@@ -243,6 +247,13 @@ const cases: Case[] = [
   [
     'its ring moving on under the scrolled transcript',
     `${bannerWave}.time += 0.05; s.layer('chat').camera.y -= 40.3`,
+    false,
+  ],
+  ['a glow strip rippling across its whole width', `${strip}.effects.Wave = ${stripRing}`, false],
+  ["the strip's ring moving on", `${stripWave}.time += 0.05`, false],
+  [
+    'its ring moving on, the strip turned half round',
+    `${stripWave}.time += 0.05; s.pick('Strip')[0].angle = 180`,
     false,
   ],
 ]

@@ -23,7 +23,7 @@ import type { FontSpec, RichLayout, TextMeasurer } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
 import { boxMeets, Damage, intersection, type Rect } from './damage.ts'
-import type { ImageLoader } from './images.ts'
+import type { ImageLoader, LoadedImage } from './images.ts'
 import { InputOverlay } from './inputs.ts'
 import { LayerCache, type LayerFrame } from './layer-cache.ts'
 import { LayerLists } from './layer-lists.ts'
@@ -85,6 +85,8 @@ const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
 const DEG = Math.PI / 180
 /** Largest side of the scratch picture a rippling sprite is drawn through. */
 const SCRATCH_MAX = 1024
+/** A picture drawn at this many device pixels to each of its own, or more, counts as enlarged. */
+const ENLARGED = 2
 /** Device pixels of transparent margin round a raster's content box, beyond the content's own overhang. */
 const RASTER_MARGIN = 2
 
@@ -884,11 +886,19 @@ export class CanvasRenderer {
       for (const r of rs) paintRing(ctx, r, o.x, o.y, width, height)
       return
     }
-    if (rs.length && !outline) {
+    // a ring's band as wide as an enlarged picture reaches all of it: the rings are lit at the
+    // picture's own resolution, then the picture is enlarged once (a glow strip then costs its
+    // hundred source columns, not the million device pixels it covers); a narrower band is lit
+    // over the device pixels it crosses only
+    const enlarged = rs.some((r) => r.band >= Math.min(width, height)) && this.enlarges(img, width, height)
+    if (rs.length && !outline && !enlarged) {
       const key = `p|${name}|${o.tint}|${this.images.version}|${width}x${height}`
       if (this.drawRinged(picture, key, rs, o.x, o.y, width, height)) return
     }
-    if (rs.length) picture = this.ringedPicture(picture, rs, width, height) ?? picture
+    if (rs.length) {
+      const k = enlarged ? Math.min(img.width / width, img.height / height) : Number.POSITIVE_INFINITY
+      picture = this.ringedPicture(picture, rs, width, height, k) ?? picture
+    }
     // an outline round a still picture is drawn from its raster: the same scratch picture, kept
     const key =
       outline && !rs.length
@@ -996,6 +1006,16 @@ export class CanvasRenderer {
     return true
   }
 
+  /**
+   * Whether the canvas draws a picture at least ENLARGED times its own resolution here (both ways,
+   * whatever the turn): its pixels are then spread over several device pixels each.
+   */
+  private enlarges(img: LoadedImage, width: number, height: number): boolean {
+    const t = this.ctx.getTransform()
+    const device = Math.min(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d))
+    return img.width * ENLARGED <= width * device && img.height * ENLARGED <= height * device
+  }
+
   /** The scale from design pixels to device pixels here, capped so a scratch side stays within SCRATCH_MAX. */
   private scratchScale(width: number, height: number): number {
     const t = this.ctx.getTransform()
@@ -1006,8 +1026,14 @@ export class CanvasRenderer {
    * A picture with its rings, made on a scratch canvas so that a ring brightens the picture's own
    * pixels only; null when no scratch context can be had.
    */
-  private ringedPicture(source: Picture, rs: Ring[], width: number, height: number): Picture | null {
-    const k = this.scratchScale(width, height)
+  private ringedPicture(
+    source: Picture,
+    rs: Ring[],
+    width: number,
+    height: number,
+    maxScale = Number.POSITIVE_INFINITY,
+  ): Picture | null {
+    const k = Math.min(this.scratchScale(width, height), maxScale)
     const sw = Math.max(1, Math.ceil(width * k))
     const sh = Math.max(1, Math.ceil(height * k))
     const sctx = this.scratchContext(0, sw, sh)
