@@ -7,6 +7,7 @@ import {
   PLACES_PHOTO_HOST,
   PLACES_SERVICE_HOST,
 } from './cloud-hosts.ts'
+import { PLACE_STRUCTURES, type PlaceStructure } from './place-structures.ts'
 import { getWithSession, postJson } from './session.ts'
 
 export const PLACES_FUNCTION = `${CLOUD_FUNCTIONS_HOST}/PlaceApi`
@@ -116,19 +117,6 @@ interface PlaceResult {
   icon?: string
 }
 
-const PLACE_STRUCTURES = [
-  'PlaceNome',
-  'PlaceId',
-  'PlaceRating',
-  'PlaceIndirizzo',
-  'PlaceNumeroRecensioni',
-  'PlaceApertoOra',
-  'PlaceIconUrl',
-  'PlacePhotoUrl',
-] as const
-
-type PlaceStructure = (typeof PLACE_STRUCTURES)[number]
-
 /** The screen's variables the geocoding reads and writes: the search and the coordinates found. */
 export type GeocodingVars = { SearchText: string; QualePlace: string; GeoLocationOK: string }
 
@@ -140,14 +128,6 @@ export type NearbyPlacesVars = {
   ListaPlace: string
   PlaceQuanteFoto: number
 } & Record<PlaceStructure, Record<string, Value>>
-
-/** The start values of the place structures (children "1" to "7" once a search has kept places). */
-export function placeStructures(): Record<PlaceStructure, Record<string, Value>> {
-  return Object.fromEntries(PLACE_STRUCTURES.map((name) => [name, {}])) as Record<
-    PlaceStructure,
-    Record<string, Value>
-  >
-}
 
 function structure(vars: NearbyPlacesVars, name: PlaceStructure): Record<string, Value> {
   const v = vars[name]

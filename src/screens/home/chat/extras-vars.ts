@@ -2,7 +2,7 @@
 // recognition, stock pictures, the second persona's voice tip) with their start values, spread
 // into the home screen's own. The hand-offs they share with the other chat groups (`MostraFast`,
 // `MostraTutorialPlace`, `LEGGITESTO` ...) are in chat-vars.ts.
-import { placeStructures } from '../../../services/places.ts'
+import { placeStructures } from '../../../services/place-structures.ts'
 
 /** The discover-places menu and its search. */
 export const PLACES_MENU_VARS = {
