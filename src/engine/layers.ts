@@ -63,11 +63,6 @@ export function layerVersion(layer: Layer): number {
   return t ? t.version + t.contentVersion : 0
 }
 
-/** Like layerVersion, for the layer's objects alone (its camera and own state left out). */
-export function layerContentVersion(layer: Layer): number {
-  return trackerOf(layer)?.contentVersion ?? 0
-}
-
 /** World (layer) coordinates to canvas coordinates through the layer's camera. */
 export function layerToCanvas(
   layer: Layer,

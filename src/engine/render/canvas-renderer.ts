@@ -890,15 +890,14 @@ export class CanvasRenderer {
     // picture's own resolution, then the picture is enlarged once (a glow strip then costs its
     // hundred source columns, not the million device pixels it covers); a narrower band is lit
     // over the device pixels it crosses only
-    const enlarged = rs.some((r) => r.band >= Math.min(width, height)) && this.enlarges(img, width, height)
-    if (rs.length && !outline && !enlarged) {
+    const ownScale = rs.some((r) => r.band >= Math.min(width, height))
+      ? this.enlargedScale(img, width, height)
+      : null
+    if (rs.length && !outline && ownScale === null) {
       const key = `p|${name}|${o.tint}|${this.images.version}|${width}x${height}`
       if (this.drawRinged(picture, key, rs, o.x, o.y, width, height)) return
     }
-    if (rs.length) {
-      const k = enlarged ? Math.min(img.width / width, img.height / height) : Number.POSITIVE_INFINITY
-      picture = this.ringedPicture(picture, rs, width, height, k) ?? picture
-    }
+    if (rs.length) picture = this.ringedPicture(picture, rs, width, height, ownScale ?? undefined) ?? picture
     // an outline round a still picture is drawn from its raster: the same scratch picture, kept
     const key =
       outline && !rs.length
@@ -1007,13 +1006,16 @@ export class CanvasRenderer {
   }
 
   /**
-   * Whether the canvas draws a picture at least ENLARGED times its own resolution here (both ways,
-   * whatever the turn): its pixels are then spread over several device pixels each.
+   * The picture's own pixels to one design pixel when the canvas draws it at least ENLARGED times
+   * its own resolution here (both ways, whatever the turn), each of its pixels spread over several
+   * device pixels; null when it is not enlarged so.
    */
-  private enlarges(img: LoadedImage, width: number, height: number): boolean {
+  private enlargedScale(img: LoadedImage, width: number, height: number): number | null {
     const t = this.ctx.getTransform()
     const device = Math.min(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d))
-    return img.width * ENLARGED <= width * device && img.height * ENLARGED <= height * device
+    const ownX = img.width / width
+    const ownY = img.height / height
+    return Math.max(ownX, ownY) * ENLARGED <= device ? Math.min(ownX, ownY) : null
   }
 
   /** The scale from design pixels to device pixels here, capped so a scratch side stays within SCRATCH_MAX. */

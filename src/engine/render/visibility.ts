@@ -56,10 +56,6 @@ const ANYWHERE: LayerBox = {
   tightMargin: 0,
 }
 
-/**
- * The box round an emitter's live particles, each drawn at most its largest size across (a
- * picture's longer side, turned: its half diagonal) about its point.
- */
 /** How far a particle can draw from its point: at most its largest size across, a turned picture's half diagonal. */
 function particleReach(o: ParticlesObject): number {
   const st = o.settings
@@ -84,6 +80,7 @@ export function particleBoxes(o: ParticlesObject): LayerBox[] {
   }))
 }
 
+/** The box round an emitter's live particles, each drawn as far as `particleReach` about its point. */
 function particlesBox(o: ParticlesObject): LayerBox {
   const reach = particleReach(o)
   let left = o.x
