@@ -1,20 +1,23 @@
 // The document generator in Chromium: a new user signs in, opens the "documenti" tile of the
-// catalogue, clicks through to the type page, picks CSV, types instructions with real key presses,
-// clicks Generate, and on the download page gets the browser's download `Quorvel<ms>.csv` holding
-// the offline model's answer; Home leads back to the home screen.
+// catalogue, clicks through to the type page, picks a type, types instructions with real key
+// presses, clicks Generate, and on the download page gets the browser's download `Quorvel<ms>.<type>`:
+// the offline model's answer as a CSV file, or laid out in a PDF file whose text reads back as text.
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { describe, expect, it, onTestFailed } from 'vitest'
+import type { Download, Page } from 'playwright-core'
+import { afterEach, describe, expect, it, onTestFailed } from 'vitest'
+import { readPdfText } from '../src/testing/pdf-text.ts'
 import {
   backToHome,
   camera,
   clickDesign,
   clickOnLayer,
+  collectConsoleErrors,
   collectPageErrors,
   layerShown,
   noticeTakesTap,
   openCatalogueTile,
   quorvel,
+  scriptModel,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
@@ -23,6 +26,7 @@ const VIEWPORT = { width: 412, height: 915 }
 const INSTRUCTIONS = 'A table of three planets with their diameters'
 
 const session = useBrowser()
+afterEach(() => scriptModel({ step: 'reset' }))
 
 /** Waits until a layer's camera stands at x (a page glided in). */
 async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
@@ -71,44 +75,62 @@ async function clickCardUntil(
 
 const scene = async (page: Page) => (await quorvel(page, 'vars')).Scena
 
+/** A new user's page on the generator's type page, with what it logs as errors. */
+async function openGenerator(): Promise<{ page: Page; errors: string[]; consoleErrors: string[] }> {
+  const context = await session.newPhoneContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
+  const consoleErrors = collectConsoleErrors(page)
+  // what the page knew when a step failed: its uncaught errors and the objects of each page
+  onTestFailed(async () => {
+    const objects = await quorvel(page, 'objects').catch(() => [])
+    const named = objects.map((o) => `${o.name}@${o.layer || 'base'}:${o.z}`).join(' ')
+    console.error(
+      `page errors: ${JSON.stringify(errors)}\nconsole errors: ${JSON.stringify(consoleErrors)}\nscreens: ${await quorvel(page, 'stack')}\n${named}`,
+    )
+  })
+  await signInNewUser(page)
+  await openCatalogueTile(page, 'documenti', 'Documenti')
+  await cameraAt(page, 'Documents', 540)
+  await clickCardUntil(page, 'Documents', 0, async () => (await scene(page)) === 2)
+  await cameraAt(page, 'Genera', 540)
+  return { page, errors, consoleErrors }
+}
+
+/**
+ * Picks the type card at z `card`, types the instructions, generates and downloads the document:
+ * the download and the answer it was written from.
+ */
+async function generate(
+  page: Page,
+  card: number,
+  type: string,
+): Promise<{ download: Download; answer: string }> {
+  await clickCardUntil(page, 'Genera', card, async () => (await quorvel(page, 'vars')).TipologiaFile === type)
+  await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
+  await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
+  await expect
+    .poll(async () => (await quorvel(page, 'objects', { name: 'ENTRATEXT' }))[0]?.text)
+    .toBe(INSTRUCTIONS)
+  await clickOnLayer(page, 'Genera', 540, 1560)
+  await expect.poll(() => scene(page), { timeout: 15_000 }).toBe(3)
+  await cameraAt(page, 'Scarica', 540)
+  const answer = String((await quorvel(page, 'vars')).RispostaPerDocumento)
+
+  const downloaded = page.waitForEvent('download')
+  await clickCard(page, 'Scarica', 0)
+  const download = await downloaded
+  expect(download.suggestedFilename()).toMatch(new RegExp(`^Quorvel\\d+\\.${type.toLowerCase()}$`))
+  await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Downloaded! ✔️')
+  return { download, answer }
+}
+
 describe('document generator in the browser', () => {
   it('writes the answer as a CSV download and leads home', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
-    const page = await context.newPage()
-    const errors = collectPageErrors(page)
-    // what the page knew when a step failed: its uncaught errors and the objects of each page
-    onTestFailed(async () => {
-      const objects = await quorvel(page, 'objects').catch(() => [])
-      const named = objects.map((o) => `${o.name}@${o.layer || 'base'}:${o.z}`).join(' ')
-      console.error(
-        `page errors: ${JSON.stringify(errors)}\nscreens: ${await quorvel(page, 'stack')}\n${named}`,
-      )
-    })
-    await signInNewUser(page)
-    await openCatalogueTile(page, 'documenti', 'Documenti')
-
-    await cameraAt(page, 'Documents', 540)
-    await clickCardUntil(page, 'Documents', 0, async () => (await scene(page)) === 2)
-    await cameraAt(page, 'Genera', 540)
-    await clickCardUntil(page, 'Genera', 4, async () => (await quorvel(page, 'vars')).TipologiaFile === 'CSV')
-
-    await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
-    await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
-    await expect
-      .poll(async () => (await quorvel(page, 'objects', { name: 'ENTRATEXT' }))[0]?.text)
-      .toBe(INSTRUCTIONS)
-    await clickOnLayer(page, 'Genera', 540, 1560)
-    await expect.poll(() => scene(page), { timeout: 15_000 }).toBe(3)
-    await cameraAt(page, 'Scarica', 540)
-    const answer = String((await quorvel(page, 'vars')).RispostaPerDocumento)
+    const { page, errors } = await openGenerator()
+    const { download, answer } = await generate(page, 4, 'CSV')
     expect(answer).toContain(`instructions,${INSTRUCTIONS}`)
-
-    const downloaded = page.waitForEvent('download')
-    await clickCard(page, 'Scarica', 0)
-    const download = await downloaded
-    expect(download.suggestedFilename()).toMatch(/^Quorvel\d+\.csv$/)
     expect(readFileSync(await download.path(), 'utf8')).toBe(answer)
-    await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Downloaded! ✔️')
 
     // a click closes the notice; Home leads back
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
@@ -117,5 +139,24 @@ describe('document generator in the browser', () => {
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
     await backToHome(page)
     expect(errors).toEqual([])
+  }, 120_000)
+
+  it('writes a PDF whose text is text in its embedded face, an emoji a picture standing for itself', async () => {
+    const lines = ['Garden party on June 5th 🎉', 'Tea, cake & music: 4-7 pm. Καλημέρα, Привет!']
+    const { page, errors, consoleErrors } = await openGenerator()
+    // (a new user's sign-in logs the 404 of the record it does not have yet)
+    consoleErrors.length = 0
+    await scriptModel({ step: 'answer', value: lines.join('\n') })
+    const { download, answer } = await generate(page, 1, 'PDF')
+    expect(answer).toBe(lines.join('\n'))
+
+    const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+    expect(pdf.pages).toEqual([lines])
+    expect(pdf.fonts.length).toBeGreaterThan(0)
+    expect(pdf.fonts.every((f) => f.startsWith('QuorvelText'))).toBe(true)
+    // only the emoji is a picture; every letter, digit and mark is drawn in a face
+    expect(pdf.pictures).toEqual(['🎉'])
+    expect(errors).toEqual([])
+    expect(consoleErrors).toEqual([])
   }, 120_000)
 })

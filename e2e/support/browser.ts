@@ -80,6 +80,16 @@ export function collectPageErrors(page: Page): string[] {
   return errors
 }
 
+/** What the page logs as errors on its console, as they come, each with the address it names. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    const { url } = msg.location()
+    if (msg.type() === 'error') errors.push(url ? `${msg.text()} (${url})` : msg.text())
+  })
+  return errors
+}
+
 /** Opens the app with its inspection on (`/?debug=1`) and waits until `window.quorvel` is there. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   if (options.viewport) await page.setViewportSize(options.viewport)

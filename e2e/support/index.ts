@@ -14,6 +14,7 @@
 export { interstitialLoaded } from './ads.ts'
 export {
   clickDesign,
+  collectConsoleErrors,
   collectPageErrors,
   designToPage,
   launchBrowser,

@@ -75,7 +75,10 @@ async function boot(): Promise<void> {
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
     signIn,
-    pdfFonts: { url: fontUrl, glyphFamily: `"${EMOJI}", "${ROBOTO}"` },
+    pdfFonts: {
+      urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
+      glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
+    },
     frames: { origins: [...EMBED_ORIGINS] },
   })
   // nobody signed in: the sign-in screen comes first, so its code loads beside the fonts

@@ -15,6 +15,11 @@ export interface PdfText {
   fonts: string[]
   /** MediaBox of each page, in points. */
   sizes: Array<[number, number]>
+  /**
+   * Each picture drawn (an image painted with `Do`), by the text its marked span stands for, or
+   * "" for a picture outside any span; pages in order.
+   */
+  pictures: string[]
 }
 
 export function readPdfText(bytes: Uint8Array): PdfText {
@@ -56,6 +61,7 @@ export function readPdfText(bytes: Uint8Array): PdfText {
 
   const pages: string[][] = []
   const sizes: Array<[number, number]> = []
+  const pictures: string[] = []
   for (const kid of kids) {
     const page = objects.get(kid)!.dict
     const box = /\/MediaBox \[([^\]]*)\]/.exec(page)![1].trim().split(/\s+/).map(Number)
@@ -68,9 +74,9 @@ export function readPdfText(bytes: Uint8Array): PdfText {
       ]),
     )
     const content = objects.get(ref(page, 'Contents'))!.stream!.toString('latin1')
-    pages.push(pageLines(content, (name) => fontMap(fontRefs.get(name)!)))
+    pages.push(pageLines(content, (name) => fontMap(fontRefs.get(name)!), pictures))
   }
-  return { pages, fonts, sizes }
+  return { pages, fonts, sizes, pictures }
 }
 
 interface Item {
@@ -80,7 +86,11 @@ interface Item {
   text: string
 }
 
-function pageLines(content: string, font: (name: string) => Map<number, string>): string[] {
+function pageLines(
+  content: string,
+  font: (name: string) => Map<number, string>,
+  pictures: string[],
+): string[] {
   const items: Item[] = []
   let map = new Map<number, string>()
   let x = 0
@@ -95,6 +105,7 @@ function pageLines(content: string, font: (name: string) => Map<number, string>)
       else if (t === 'Td') [x, y] = [num(2), num(1)]
       else if (t === 'Tj' && actual) [actual.x, actual.y] = [x, y]
       else if (t === 'Tj') items.push({ x, y, text: decodeHex(operands[operands.length - 1], map) })
+      else if (t === 'Do') pictures.push(actual?.text ?? '')
       else if (t === 'BDC') {
         const hex = /\/ActualText <FEFF([0-9A-Fa-f]*)>/.exec(operands[operands.length - 1] ?? '')?.[1] ?? ''
         actual = { x: 0, y: 0, text: utf16(hex) }

@@ -1,8 +1,8 @@
 import type { PdfWriter } from '../pdf.ts'
 
 export interface BrowserPdfFonts {
-  /** The bundled address of a font file named by its package path. */
-  url(file: string): string
+  /** The bundled addresses of the text faces' files, by package path: loaded with the first document. */
+  urls(): Promise<(file: string) => string>
   /** The CSS font families (already loaded by the page) that draw emoji and other pictures of characters. */
   glyphFamily: string
 }
@@ -15,15 +15,16 @@ export interface BrowserPdfFonts {
 export function createBrowserPdf(win: Window, fonts: BrowserPdfFonts): PdfWriter {
   let writer: Promise<PdfWriter> | null = null
   const load = async (): Promise<PdfWriter> => {
-    const [{ createPdfWriter }, { PDF_TEXT_FONTS }, { canvasGlyphPainter }] = await Promise.all([
+    const [{ createPdfWriter }, { PDF_TEXT_FONTS }, { canvasGlyphPainter }, url] = await Promise.all([
       import('../pdf/writer.ts'),
       import('../pdf/fonts.ts'),
       import('./pdf-glyphs.ts'),
+      fonts.urls(),
     ])
     return createPdfWriter({
       fontFiles: PDF_TEXT_FONTS,
       async loadFont(file) {
-        const res = await win.fetch(fonts.url(file))
+        const res = await win.fetch(url(file))
         if (!res.ok) throw new Error(`Font file missing: ${file}`)
         return new Uint8Array(await res.arrayBuffer())
       },

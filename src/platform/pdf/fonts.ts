@@ -1,7 +1,8 @@
 /**
  * The faces the PDF writer embeds, in the order it tries them for a character: Open Sans in every
  * subset its package ships (Latin, Greek, Cyrillic, Hebrew, Vietnamese, symbols, mathematics).
- * Named by package path; the browser build bundles these files, Node reads them from node_modules.
+ * Named by package path; the browser build bundles these files as they are (data/pdf-font-urls.ts),
+ * Node reads them from node_modules.
  */
 export const PDF_TEXT_FONTS: readonly string[] = [
   'latin',

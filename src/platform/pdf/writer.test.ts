@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { woffToWoff2 } from '../../../scripts/woff2.ts'
 import { readPdfText } from '../../testing/pdf-text.ts'
 import { base64ToBytes } from '../base64.ts'
 import { PDF_TEXT_FONTS } from './fonts.ts'
 import { A4_TEXT_LAYOUT, type Piece, wrapParagraph } from './layout.ts'
 import { loadNodeFont } from './node-fonts.ts'
+import { woffToSfnt } from './woff.ts'
 import { createPdfWriter, type GlyphPainter } from './writer.ts'
 
 const writer = createPdfWriter({ fontFiles: PDF_TEXT_FONTS, loadFont: loadNodeFont })
@@ -76,6 +78,47 @@ describe('the PDF writer', () => {
     const { pages } = readPdfText(await writer.write(text))
     expect(pages).toHaveLength(1)
     expect(pages[0]).toHaveLength(count)
+  })
+})
+
+describe('the faces the PDF writer embeds', () => {
+  const LATIN = PDF_TEXT_FONTS[0]
+  /** A copy of a font file with four bytes at `at` replaced. */
+  const patched = (bytes: Uint8Array, at: number, tag: string) => {
+    const copy = bytes.slice()
+    copy.set(new TextEncoder().encode(tag), at)
+    return copy
+  }
+  const page = new TextEncoder().encode('<!doctype html><title>Not found</title>')
+
+  it.each([
+    ['a WOFF 2.0 copy of the face', async () => woffToWoff2(await loadNodeFont(LATIN)), /WOFF 2\.0 font/],
+    [
+      'a WOFF file of CFF outlines',
+      async () => patched(await loadNodeFont(LATIN), 4, 'OTTO'),
+      /CFF outlines/,
+    ],
+    ['a page in place of the font', async () => page, /not a font file/],
+    ['a WOFF file cut short', async () => (await loadNodeFont(LATIN)).slice(0, 2000), /Damaged WOFF/],
+  ])('refuses %s with a message naming the file, and a later document tries again', async (_, bytes, why) => {
+    let bad = true
+    const writer = createPdfWriter({
+      fontFiles: [LATIN],
+      loadFont: async (file) => (bad ? bytes() : loadNodeFont(file)),
+    })
+    await expect(writer.write('Hello')).rejects.toThrow(why)
+    await expect(writer.write('Hello')).rejects.toThrow(`Font ${LATIN} cannot be embedded`)
+    bad = false
+    expect(readPdfText(await writer.write('Hello')).pages).toEqual([['Hello']])
+  })
+
+  it('embeds a TrueType file as it is', async () => {
+    const sfnt = await woffToSfnt(await loadNodeFont(LATIN))
+    expect(await woffToSfnt(sfnt)).toBe(sfnt)
+    const writer = createPdfWriter({ fontFiles: [LATIN], loadFont: async () => sfnt })
+    const pdf = readPdfText(await writer.write('Plain text, 100%'))
+    expect(pdf.pages).toEqual([['Plain text, 100%']])
+    expect(pdf.pictures).toEqual([])
   })
 })
 

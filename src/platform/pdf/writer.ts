@@ -61,12 +61,17 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
   const loadFaces = () => {
     faces ??= Promise.all(
       options.fontFiles.map(async (file, i): Promise<Face> => {
-        const sfnt = await woffToSfnt(await options.loadFont(file))
+        const sfnt = await woffToSfnt(await options.loadFont(file)).catch((err: unknown) => {
+          throw new Error(`Font ${file} cannot be embedded: ${err instanceof Error ? err.message : err}`)
+        })
+        const covers = fontCoverage(sfnt)
+        // a face without a Unicode map would give no character of the text
+        if (covers.size === 0) throw new Error(`Font ${file} cannot be embedded: it maps no character`)
         return {
           name: `QuorvelText${i}`,
           vfsName: `QuorvelText${i}.ttf`,
           base64: bytesToBase64(sfnt),
-          covers: fontCoverage(sfnt),
+          covers,
         }
       }),
     ).catch((err: unknown) => {
