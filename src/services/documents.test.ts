@@ -48,7 +48,7 @@ describe('writing documents', () => {
     app.platform.files.failWrites = true
     QUORVELcodici__CreazioneDocumenti(s, 'CSV', 'a,b')
     await app.frame()
-    expect(s.vars.DocumentoStato).toBe('Errore')
+    expect(s.vars).toMatchObject({ DocumentoStato: 'Errore', DocumentoErrore: 'Salvataggio' })
     expect(app.log('diagnostic')[0].text).toMatch(/^Errore nel salvataggio del file:/)
   })
 

@@ -16,16 +16,20 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
 }
 
 /**
- * Writes `TestoDocumento` into a new file "Quorvel<epoch ms>.<type>" in the Download folder: a
- * PDF laid out by the PDF writer, or the text itself as UTF-8. The outcome reaches the caller in
- * `DocumentoStato`: "Salvataggio" at once, then "Successo" once the file is written, or "Errore".
- * An unsupported type (also in lower case) shows a system alert and writes nothing.
+ * The screen's variables the document writer reports in: its outcome, and with "Errore" what
+ * failed ("Creazione": the PDF could not be made; "Salvataggio": the file could not be written).
  */
-/** The screen's variable the document writer reports in. */
-export type DocumentVars = { DocumentoStato: string }
+export type DocumentVars = { DocumentoStato: string; DocumentoErrore: string }
 /** The screen's variables the document reader writes: its outcome and the text read. */
 export type DocumentReadVars = { EstraiDocStato: string; TestoEstratto: string }
 
+/**
+ * Writes `TestoDocumento` into a new file "Quorvel<epoch ms>.<type>" in the Download folder: a
+ * PDF laid out by the PDF writer, or the text itself as UTF-8. The outcome reaches the caller in
+ * `DocumentoStato`: "Salvataggio" at once, then "Successo" once the file is written, or "Errore"
+ * with its reason in `DocumentoErrore`. An unsupported type (also in lower case) shows a system
+ * alert and writes nothing.
+ */
 export function QUORVELcodici__CreazioneDocumenti(
   s: Scene<DocumentVars>,
   TipoDocumento: string,
@@ -41,27 +45,30 @@ export function QUORVELcodici__CreazioneDocumenti(
   const name = `Quorvel${time}.${TipoDocumento.toLowerCase()}`
   const content: Promise<Uint8Array | string> =
     TipoDocumento === 'PDF' ? platform.pdf.write(TestoDocumento) : Promise.resolve(TestoDocumento)
-  const written = content
-    .then((data) => platform.files.write(DOWNLOAD_FOLDER, name, data, DOCUMENT_TYPES[TipoDocumento]))
-    .then(
-      (ok) => {
-        if (ok) platform.devLog.line('File salvato con successo.')
-        else platform.devLog.error('Errore nel salvataggio del file: the file could not be written')
-        return ok
-      },
-      (err: unknown) => {
-        platform.devLog.error(
-          `Errore nella creazione del file: ${err instanceof Error ? err.message : String(err)}`,
-        )
-        return false
-      },
-    )
+  // the reason of a failure, or '' once the file is written
+  const written: Promise<string> = content.then(
+    async (data) => {
+      const ok = await platform.files.write(DOWNLOAD_FOLDER, name, data, DOCUMENT_TYPES[TipoDocumento])
+      if (ok) platform.devLog.line('File salvato con successo.')
+      else platform.devLog.error('Errore nel salvataggio del file: the file could not be written')
+      return ok ? '' : 'Salvataggio'
+    },
+    (err: unknown) => {
+      platform.devLog.error(
+        `Errore nella creazione del file: ${err instanceof Error ? err.message : String(err)}`,
+      )
+      return 'Creazione'
+    },
+  )
   vars.DocumentoStato = 'Salvataggio'
+  vars.DocumentoErrore = ''
   s.rt.track(
     s,
     written,
     (result) => {
-      vars.DocumentoStato = result.ok && result.value ? 'Successo' : 'Errore'
+      const failure = result.ok ? result.value : 'Salvataggio'
+      vars.DocumentoStato = failure === '' ? 'Successo' : 'Errore'
+      vars.DocumentoErrore = failure
     },
     'document',
   )

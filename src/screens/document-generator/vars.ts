@@ -18,6 +18,8 @@ const WIZARD_VARS = {
   RispostaPerDocumento: '',
   /** The document writer's report: "Salvataggio", then "Successo" or "Errore". */
   DocumentoStato: '',
+  /** With "Errore", what failed: "Creazione" (the PDF could not be made) or "Salvataggio" (the write). */
+  DocumentoErrore: '',
 }
 
 export const DOCUMENT_SCREEN_VARS = {

@@ -15,6 +15,9 @@ import {
   CONNECTION_ERROR_TEXT,
   CONNECTION_ERROR_TITLE,
   DOWNLOADED_TITLE,
+  NOT_MADE_TEXT,
+  NOT_MADE_TITLE,
+  NOT_SAVED_TEXT,
   NOT_SAVED_TITLE,
   PROMPT_HEAD,
 } from './wizard.ts'
@@ -230,16 +233,20 @@ describe('failed requests and downloads', () => {
     },
   )
 
-  it('tells of a download that could not be saved, and never says it was downloaded', async () => {
+  it.each([
+    ['a file that could not be saved', NOT_SAVED_TITLE, NOT_SAVED_TEXT, [{ op: 'write', ok: false }]],
+    ['a PDF that could not be made', NOT_MADE_TITLE, NOT_MADE_TEXT, []],
+  ])('tells of %s, and never says it was downloaded', async (_, title, body, writes) => {
     const app = await bootDocuments()
     await toTypePage(app)
     await generate(app, 'notes')
-    app.platform.files.failWrites = true
+    if (writes.length > 0) app.platform.files.failWrites = true
+    else app.platform.pdf.write = () => Promise.reject(new Error('Font file missing'))
     await tapPanel(app, 'Scarica', 0)
     expect(app.vars().AvvisoTitolo).not.toBe(DOWNLOADED_TITLE)
-    await untilVar(app, 'AvvisoTitolo', NOT_SAVED_TITLE)
-    expect(app.vars()).toMatchObject({ AvvisoAnimazioneIcona: 1, DocumentoStato: '' })
-    expect(app.log('file')).toMatchObject([{ op: 'write', ok: false }])
+    await untilVar(app, 'AvvisoTitolo', title)
+    expect(app.vars()).toMatchObject({ AvvisoTesto: body, AvvisoAnimazioneIcona: 1, DocumentoStato: '' })
+    expect(app.log('file')).toMatchObject(writes)
   })
 
   it('an answer of exactly "0" leaves the overlay up', async () => {

@@ -52,6 +52,9 @@ export const CONNECTION_ERROR_TEXT =
   'It appears there was a connection error.\n\nPlease check your connection, if the problem persists, you may need to update Quorvel to the latest version.'
 export const DOWNLOADED_TITLE = 'Downloaded! ✔️'
 export const DOWNLOADED_TEXT = "The document has been saved to your device's Downloads folder."
+export const NOT_MADE_TITLE = 'PDF not created ⚠️'
+export const NOT_MADE_TEXT =
+  'The PDF could not be made, so nothing was saved.\n\nPlease check your connection and try again.'
 export const NOT_SAVED_TITLE = 'Download failed ⚠️'
 export const NOT_SAVED_TEXT =
   "The document could not be saved to your device's Downloads folder.\n\nPlease check that Quorvel may save files on your device and try again."
@@ -129,8 +132,9 @@ export function requestOutcome(s: DocumentScene): void {
 }
 
 /**
- * The writer's report on a download: the confirmation once the file is written, a notice that it
- * was not saved when the write failed. While it is saving nothing is shown.
+ * The writer's report on a download: the confirmation once the file is written, a notice that the
+ * PDF could not be made or that the file was not saved when either failed. While it is saving
+ * nothing is shown.
  */
 export function downloadOutcome(s: DocumentScene): void {
   const v = s.vars
@@ -139,7 +143,8 @@ export function downloadOutcome(s: DocumentScene): void {
     Avviso__Avviso2(s, DOWNLOADED_TITLE, DOWNLOADED_TEXT, SUCCESS_ICON)
   } else if (v.DocumentoStato === 'Errore') {
     v.DocumentoStato = ''
-    Avviso__Avviso2(s, NOT_SAVED_TITLE, NOT_SAVED_TEXT, ERROR_ICON)
+    if (v.DocumentoErrore === 'Creazione') Avviso__Avviso2(s, NOT_MADE_TITLE, NOT_MADE_TEXT, ERROR_ICON)
+    else Avviso__Avviso2(s, NOT_SAVED_TITLE, NOT_SAVED_TEXT, ERROR_ICON)
   }
 }
 
