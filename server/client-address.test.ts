@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
-import { connectionShare, forwardedClient } from './client-address.ts'
+import { canonicalAddress, clientShare, forwardedClient, trustedProxyAddresses } from './client-address.ts'
 import { loadConfig } from './config.ts'
 import { createLogger } from './log.ts'
 
@@ -53,6 +53,29 @@ describe('the rate limits of requests without a session', () => {
     )
     expect((await statuses(one)).at(-1)).toBe(429)
   })
+
+  it('count an IPv6 client by its /64, as its connections are', async () => {
+    const attempt = backend({ QUORVEL_TRUSTED_PROXIES: '10.0.0.2' })
+    const oneNetwork = Array.from(
+      { length: ATTEMPTS_PER_MINUTE + 1 },
+      (_, i) => () => attempt('10.0.0.2', `2001:db8:1:2:${(i + 1).toString(16)}::7`),
+    )
+    expect((await statuses(oneNetwork)).at(-1)).toBe(429)
+    expect((await attempt('10.0.0.2', '2001:db8:1:3::7')).status).toBe(200)
+  })
+
+  it.each([
+    ['an IPv4 proxy in IPv6 form', '::ffff:10.0.0.2', '10.0.0.2'],
+    ['a proxy whose connections come in IPv6 form', '10.0.0.2', '::ffff:10.0.0.2'],
+    ['an IPv6 proxy spelt out', '2001:DB8:0:0:0:0:0:2', '2001:db8::2'],
+  ])('know %s from the setting', async (_, setting, peer) => {
+    const attempt = backend({ QUORVEL_TRUSTED_PROXIES: setting })
+    const clients = Array.from(
+      { length: ATTEMPTS_PER_MINUTE + 1 },
+      (_, i) => () => attempt(peer, `198.51.100.${i}`),
+    )
+    expect(await statuses(clients)).not.toContain(429)
+  })
 })
 
 describe('the client behind the proxies', () => {
@@ -74,13 +97,37 @@ describe('the client behind the proxies', () => {
   })
 })
 
-describe('a connection’s share', () => {
+describe('an address’s canonical spelling', () => {
   it.each([
     ['203.0.113.7', '203.0.113.7'],
+    ['::FFFF:203.0.113.7', '203.0.113.7'],
+    ['::ffff:cb00:7107', '203.0.113.7'],
+    ['2001:DB8:0:0:1:0:0:1', '2001:db8::1:0:0:1'],
+    ['2001:db8:0:0:1:0:0:0', '2001:db8:0:0:1::'],
+    ['2001:db8:0:1:1:1:1:1', '2001:db8:0:1:1:1:1:1'],
+    ['0:0:0:0:0:0:0:1', '::1'],
+    ['proxy.local', null],
+    ['10.0.0.0/8', null],
+  ])('of %s is %s', (text, canonical) => {
+    expect(canonicalAddress(text)).toBe(canonical)
+  })
+
+  it('is how the trusted proxies are kept, and what is no address is refused', () => {
+    expect(trustedProxyAddresses(['::ffff:127.0.0.1', '2001:DB8::0:2'])).toEqual(['127.0.0.1', '2001:db8::2'])
+    expect(() => trustedProxyAddresses(['10.0.0.2', 'proxy.local'])).toThrow(
+      /"proxy.local" is not an IP address/,
+    )
+  })
+})
+
+describe('a client’s share', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
     ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
     ['2001:db8:1:2:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
     ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
   ])('of %s is %s', (address, share) => {
-    expect(connectionShare(address)).toBe(share)
+    expect(clientShare(address)).toBe(share)
   })
 })

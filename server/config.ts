@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { isIP } from 'node:net'
+import { trustedProxyAddresses } from './client-address.ts'
 
 /**
  * The service keys the backend may hold. A route that spends one forwards to the real service
@@ -128,7 +128,7 @@ export function loadConfig(env: Env = process.env, options: { envFile?: string |
     sandboxEspeak: get('QUORVEL_SANDBOX_ESPEAK') === '1',
     foodDatabaseLive: get('QUORVEL_FOOD_LIVE') === '1',
     geminiModel: modelName(get('GEMINI_MODEL')),
-    trustedProxies: addressList('QUORVEL_TRUSTED_PROXIES', get('QUORVEL_TRUSTED_PROXIES')),
+    trustedProxies: proxyList('QUORVEL_TRUSTED_PROXIES', get('QUORVEL_TRUSTED_PROXIES')),
   }
 }
 
@@ -148,14 +148,17 @@ function definedOnly(env: Env): Record<string, string> {
   return out
 }
 
-function addressList(name: string, value: string | undefined): string[] {
-  const addresses = (value ?? '')
+/** A comma-separated list of trusted proxies, each in its canonical spelling; anything else is refused. */
+function proxyList(name: string, value: string | undefined): string[] {
+  const entries = (value ?? '')
     .split(',')
     .map((a) => a.trim())
     .filter((a) => a !== '')
-  const bad = addresses.find((a) => isIP(a) === 0)
-  if (bad !== undefined) throw new Error(`${name} lists IP addresses only, got "${bad}"`)
-  return addresses
+  try {
+    return trustedProxyAddresses(entries)
+  } catch (err) {
+    throw new Error(`${name} lists the proxies' IP addresses: ${(err as Error).message}`)
+  }
 }
 
 function parsePort(value: string | undefined): number {

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http'
 import { type AddressInfo, connect, type Socket } from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from './app.ts'
 import { loadConfig } from './config.ts'
 import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
@@ -24,12 +24,21 @@ afterEach(async () => {
   }
 })
 
-async function serveTight(limits = TIGHT): Promise<number> {
+async function serveTight(
+  limits = TIGHT,
+  options: { fetch?: (request: Request) => Promise<Response>; trustedProxies?: string[] } = {},
+): Promise<number> {
   const app = createServer({
     config: loadConfig({}, { envFile: null }),
     log: createLogger({ sink: () => {} }),
   })
-  const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0, limits })
+  const server = listen({
+    fetch: options.fetch ?? app.fetch,
+    hostname: '127.0.0.1',
+    port: 0,
+    limits,
+    trustedProxies: options.trustedProxies,
+  })
   open.push(server)
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   return (server.address() as AddressInfo).port
@@ -97,6 +106,20 @@ describe('the HTTP server', () => {
       await other.closed
       expect(other.received()).toMatch(/^HTTP\/1\.1 200 /)
     }
+  })
+
+  it('gives a trusted proxy no share of its own, however its address is written', async () => {
+    const port = await serveTight({ ...TIGHT, maxConnections: 8 }, { trustedProxies: ['::ffff:127.0.0.1'] })
+    const proxied = await Promise.all(Array.from({ length: 4 }, () => rawClient(port)))
+    // kept alive once answered, so that all four are held at once
+    for (const client of proxied) client.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+    const answered = (client: (typeof proxied)[number]) =>
+      Promise.race([
+        client.closed,
+        vi.waitFor(() => expect(client.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/)),
+      ])
+    await Promise.all(proxied.map(answered))
+    expect(proxied.map((client) => client.socket.destroyed)).toEqual([false, false, false, false])
   })
 
   it('by default gives a client a few seconds for its headers and a small share of the connections', () => {

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import { serve } from '@hono/node-server'
-import { connectionShare, peerAddress } from './client-address.ts'
+import { clientShare, peerAddress, trustedProxyAddresses } from './client-address.ts'
 
 /** How much of the machine one client may hold through its connections. */
 export interface ConnectionLimits {
@@ -59,7 +59,7 @@ export function listen(options: {
     options.listening,
   ) as Server
   server.maxConnections = limits.maxConnections
-  shareConnections(server, limits.perAddress, new Set(options.trustedProxies ?? []))
+  shareConnections(server, limits.perAddress, new Set(trustedProxyAddresses(options.trustedProxies ?? [])))
   return server
 }
 
@@ -69,7 +69,7 @@ function shareConnections(server: Server, perAddress: number, exempt: ReadonlySe
   server.on('connection', (socket: Socket) => {
     const address = peerAddress(socket.remoteAddress)
     if (address === null || exempt.has(address)) return
-    const share = connectionShare(address)
+    const share = clientShare(address)
     const count = held.get(share) ?? 0
     if (count >= perAddress) {
       socket.destroy()

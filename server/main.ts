@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { createServer } from './app.ts'
-import { describeConfig, loadConfig, secretValues } from './config.ts'
+import { describeConfig, loadConfig, type ServerConfig, secretValues } from './config.ts'
 import { listen } from './listen.ts'
 import { createLogger } from './log.ts'
 
@@ -10,7 +10,14 @@ const env = { ...process.env }
 // `npm run dev` passes --dev: the same as QUORVEL_DEV=1 (still honoured on loopback only).
 if (process.argv.includes('--dev')) env.QUORVEL_DEV = '1'
 
-const config = loadConfig(env, { envFile: '.env' })
+let config: ServerConfig
+try {
+  config = loadConfig(env, { envFile: '.env' })
+} catch (err) {
+  // a setting the server cannot run with: say which, and start nothing
+  console.error(`Quorvel cannot start: ${(err as Error).message}`)
+  process.exit(1)
+}
 const log = createLogger({ secrets: secretValues(config) })
 const clientDir = resolve('dist')
 if (!existsSync(join(clientDir, 'index.html'))) {

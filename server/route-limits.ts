@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { socketPeer } from './client-address.ts'
+import { requestClient } from './client-address.ts'
 import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
 import { checkSession, sessionEmail } from './session/middleware.ts'
 import { SlidingWindowLimiter } from './session/rate-limit.ts'
@@ -57,7 +57,7 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
     }
 
     limiter ??= new SlidingWindowLimiter(limits.perMinute, c.get('sessionServices')?.now ?? Date.now)
-    const counted = user ?? `address ${c.get('clientAddress') ?? socketPeer(c) ?? 'unknown'}`
+    const counted = user ?? `address ${requestClient(c)}`
     if (!limiter.take(counted)) {
       c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
       return c.json({ error: 'Too many requests' }, 429)
