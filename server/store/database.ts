@@ -16,6 +16,26 @@ export function openDatabase(location = ':memory:'): Database {
 }
 
 /**
+ * Adds a column that a table made by an earlier version lacks, filling its existing rows with
+ * `fill` (an SQL expression over the row), in one transaction: a database written before the
+ * column existed opens as one written after.
+ */
+export function addColumnIfMissing(
+  db: Database,
+  table: string,
+  column: string,
+  definition: string,
+  fill?: string,
+): void {
+  const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>
+  if (columns.some((c) => c.name === column)) return
+  db.transaction(() => {
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+    if (fill) db.exec(`UPDATE ${table} SET ${column} = ${fill}`)
+  })()
+}
+
+/**
  * Makes the database file (and a folder of its own, when missing) readable by the owner alone
  * before SQLite opens it; SQLite gives its WAL and shared-memory files the database file's mode.
  * A folder that already exists is left as it is (it may be a shared one); a file that exists is

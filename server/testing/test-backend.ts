@@ -1,4 +1,4 @@
-import { createServer, type QuorvelServer } from '../app.ts'
+import { createServer, type QuorvelServer, type ServerOptions } from '../app.ts'
 import { loadConfig } from '../config.ts'
 import { createLogger } from '../log.ts'
 
@@ -14,18 +14,21 @@ export interface TestBackend {
 }
 
 /**
- * A backend for route tests: in-memory stores, a fake upstream (answering `upstreamAnswer`), the
- * environment given (no keys by default, so every service is the sandbox).
+ * A backend for route tests: in-memory stores (or the database file given), a fake upstream
+ * (answering `upstreamAnswer`), the environment given (no keys by default, so every service is
+ * the sandbox), and the clock given.
  */
 export function testBackend(
   env: Record<string, string> = {},
   upstreamAnswer: (url: string, init: RequestInit) => Response | Promise<Response> = () =>
     Response.json({ ok: true }),
+  options: Pick<ServerOptions, 'now' | 'database'> = {},
 ): TestBackend {
   const lines: string[] = []
   const config = loadConfig({ HOST: '127.0.0.1', ...env }, { envFile: null })
   const upstream: TestBackend['upstream'] = []
   const app = createServer({
+    ...options,
     config,
     recordSandboxRequests: true,
     log: createLogger({

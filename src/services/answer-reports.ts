@@ -4,11 +4,19 @@ import { postJson } from './session.ts'
 
 export const ANSWER_REPORTS_URL = `${BACKEND_STORE_HOST}/answer-reports`
 
-/** Sends the user's report of an answer; true once the backend has kept it. */
-export async function reportAnswer(rt: Runtime, answer: string): Promise<boolean> {
+/**
+ * How a report went: kept by the backend; refused because the user has sent many lately (the
+ * backend keeps only so many of a user's reports at once, and so many a minute); or not sent.
+ */
+export type ReportOutcome = 'kept' | 'too-many' | 'failed'
+
+/** Sends the user's report of an answer. */
+export async function reportAnswer(rt: Runtime, answer: string): Promise<ReportOutcome> {
   try {
-    return (await postJson(rt, ANSWER_REPORTS_URL, { answer })).ok
+    const res = await postJson(rt, ANSWER_REPORTS_URL, { answer })
+    if (res.ok) return 'kept'
+    return res.status === 429 ? 'too-many' : 'failed'
   } catch {
-    return false
+    return 'failed'
   }
 }

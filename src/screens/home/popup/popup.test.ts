@@ -212,12 +212,15 @@ describe('the popup tools', () => {
     expect(lastNotice(app)).toEqual(NOTICES.reported.slice(0, 2))
   })
 
-  it('says the report failed when the backend did not keep it', async () => {
+  it.each([
+    ['failed', 500, NOTICES.reportFailed],
+    ['refused it: the user reported many answers lately', 429, NOTICES.tooManyReports],
+  ])('says the report was not kept when the backend %s', async (_, status, shown) => {
     const app = await answered()
     await openPopup(app)
-    app.sandbox.fail(REPORTS, 500)
+    app.sandbox.fail(REPORTS, status)
     await tapTool(app, 'report')
-    expect(lastNotice(app)).toEqual(NOTICES.reportFailed.slice(0, 2))
+    expect(lastNotice(app)).toEqual(shown.slice(0, 2))
   })
 
   it('puts the plain answer into a prefilled mail, every part encoded', async () => {

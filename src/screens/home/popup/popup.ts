@@ -9,7 +9,7 @@ import type { Scene } from '../../../engine/scene.ts'
 import { num, str } from '../../../engine/values.ts'
 import { Avviso__Avviso2 } from '../../../platform/notice-hook.ts'
 import { mailtoAddress } from '../../../platform/url-rules.ts'
-import { reportAnswer } from '../../../services/answer-reports.ts'
+import { type ReportOutcome, reportAnswer } from '../../../services/answer-reports.ts'
 import { MyCloud__GeminiProCloud, QUORVELfunzioni__GPTchiama } from '../../../services/language-model.ts'
 import { SemplificazioniGenerali__Clic } from '../../../toolkit/conditions.ts'
 import { shareOrCopy } from '../../../toolkit/share.ts'
@@ -67,7 +67,14 @@ export const NOTICES = {
   copyFailed: ['Not copied', 'The response could not be copied. Please try again.', 1],
   reported: ['Done!', 'Response reported successfully', 0],
   reportFailed: ['Not reported', 'The report could not be sent. Please try again later.', 1],
+  tooManyReports: ['Not reported', 'You have reported many answers lately. Please try again in a while.', 1],
 } as const satisfies Record<string, readonly [string, string, number]>
+
+const REPORT_NOTICES: Record<ReportOutcome, readonly [string, string, number]> = {
+  kept: NOTICES.reported,
+  'too-many': NOTICES.tooManyReports,
+  failed: NOTICES.reportFailed,
+}
 
 function notice(s: HomeScene, [title, text, icon]: readonly [string, string, number]): void {
   Avviso__Avviso2(s, title, text, icon)
@@ -216,7 +223,7 @@ function sendReport(s: HomeScene, text: string): void {
   s.rt.track(
     s,
     reportAnswer(s.rt, text),
-    (r) => notice(s, r.ok && r.value ? NOTICES.reported : NOTICES.reportFailed),
+    (r) => notice(s, r.ok ? REPORT_NOTICES[r.value] : NOTICES.reportFailed),
     'answer report',
   )
 }
