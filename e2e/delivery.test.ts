@@ -2,34 +2,9 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { firstScriptBytes } from '../scripts/first-script.ts'
-import { openApp, useBrowser } from './support/index.ts'
+import { keepAllLoads, type Load, loadsOf, openApp, sumOf as sum, useBrowser } from './support/index.ts'
 
 const session = useBrowser()
-
-interface Load {
-  path: string
-  /** Bytes over the wire, headers included; 0 when the browser's cache answered. */
-  wire: number
-  /** Bytes of the body once decoded. */
-  body: number
-  /** When the browser asked for it, on the page's clock. */
-  start: number
-}
-
-/** The page and every file it loaded since it was opened, as the browser timed them. */
-function loadsOf(page: Page): Promise<Load[]> {
-  return page.evaluate(() =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
-      const t = e as PerformanceResourceTiming
-      return {
-        path: new URL(t.name).pathname,
-        wire: t.transferSize,
-        body: t.decodedBodySize,
-        start: t.startTime,
-      }
-    }),
-  )
-}
 
 async function settledLoads(page: Page): Promise<Load[]> {
   await page.waitForLoadState('networkidle')
@@ -37,8 +12,6 @@ async function settledLoads(page: Page): Promise<Load[]> {
   expect(files.length).toBeGreaterThan(1)
   return files
 }
-
-const sum = (loads: Load[], key: 'wire' | 'body') => loads.reduce((n, l) => n + l[key], 0)
 
 /** What the app's first load moved before it loaded its screens ahead of need: 1.01 MB. */
 const EARLIER_FIRST_LOAD = 1_010_000
@@ -64,7 +37,7 @@ describe('delivery of the built client', () => {
   it('moves the first load compressed, within half of what it was, and asks again only for the page on reload', async () => {
     const context = await session.newPhoneContext()
     const page = await context.newPage()
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000))
+    await keepAllLoads(page)
     await openApp(page)
     const up = await firstScreenUp(page)
     const all = await settledLoads(page)

@@ -13,12 +13,17 @@ import {
   clickOnLayer,
   collectConsoleErrors,
   collectPageErrors,
+  keepAllLoads,
+  type Load,
   layerShown,
+  loadsOf,
   noticeTakesTap,
   openCatalogueTile,
+  pageNow,
   quorvel,
   scriptModel,
   signInNewUser,
+  sumOf,
   useBrowser,
 } from './support/index.ts'
 
@@ -81,6 +86,7 @@ async function openGenerator(): Promise<{ page: Page; errors: string[]; consoleE
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   const consoleErrors = collectConsoleErrors(page)
+  await keepAllLoads(page)
   // what the page knew when a step failed: its uncaught errors and the objects of each page
   onTestFailed(async () => {
     const objects = await quorvel(page, 'objects').catch(() => [])
@@ -99,13 +105,13 @@ async function openGenerator(): Promise<{ page: Page; errors: string[]; consoleE
 
 /**
  * Picks the type card at z `card`, types the instructions, generates and downloads the document:
- * the download and the answer it was written from.
+ * the download, the answer it was written from and what the page fetched to write it.
  */
 async function generate(
   page: Page,
   card: number,
   type: string,
-): Promise<{ download: Download; answer: string }> {
+): Promise<{ download: Download; answer: string; fetched: Load[] }> {
   await clickCardUntil(page, 'Genera', card, async () => (await quorvel(page, 'vars')).TipologiaFile === type)
   await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
   await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
@@ -117,12 +123,14 @@ async function generate(
   await cameraAt(page, 'Scarica', 540)
   const answer = String((await quorvel(page, 'vars')).RispostaPerDocumento)
 
+  const tapped = await pageNow(page)
   const downloaded = page.waitForEvent('download')
   await clickCard(page, 'Scarica', 0)
   const download = await downloaded
   expect(download.suggestedFilename()).toMatch(new RegExp(`^Quorvel\\d+\\.${type.toLowerCase()}$`))
   await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Downloaded! ✔️')
-  return { download, answer }
+  const fetched = (await loadsOf(page)).filter((l) => l.start >= tapped)
+  return { download, answer, fetched }
 }
 
 describe('document generator in the browser', () => {
@@ -147,10 +155,22 @@ describe('document generator in the browser', () => {
     // (a new user's sign-in logs the 404 of the record it does not have yet)
     consoleErrors.length = 0
     await scriptModel({ step: 'answer', value: lines.join('\n') })
-    const { download, answer } = await generate(page, 1, 'PDF')
+    const { download, answer, fetched } = await generate(page, 1, 'PDF')
     expect(answer).toBe(lines.join('\n'))
 
-    const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+    const bytes = new Uint8Array(readFileSync(await download.path()))
+    const faces = fetched.filter((l) => l.path.includes('/open-sans-'))
+    console.info(
+      `a first PDF: ${bytes.byteLength} bytes; it fetched ${fetched.length} files, ${sumOf(fetched, 'wire')} bytes ` +
+        `over the wire, the faces ${faces.length} files, ${sumOf(faces, 'wire')} bytes`,
+    )
+    // the packaged faces, fetched once a PDF is written, only the subsets its text has characters of
+    const subsets = faces.map(
+      (l) => /open-sans-([a-z-]+)-400-normal-[^/]*\.woff$/.exec(l.path)?.[1] ?? l.path,
+    )
+    expect(subsets.sort()).toEqual(['cyrillic', 'greek', 'latin', 'math'])
+
+    const pdf = readPdfText(bytes)
     expect(pdf.pages).toEqual([lines])
     expect(pdf.fonts.length).toBeGreaterThan(0)
     expect(pdf.fonts.every((f) => f.startsWith('QuorvelText'))).toBe(true)

@@ -53,6 +53,7 @@ export {
   showHomePanel,
   tileOnCanvas,
 } from './home.ts'
+export { keepAllLoads, type Load, loadsOf, pageNow, sumOf } from './loads.ts'
 export { phoneBack } from './phone.ts'
 export { releaseBlocked, scriptModel, scriptSandbox } from './sandbox.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'

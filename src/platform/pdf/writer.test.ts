@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { woffToWoff2 } from '../../../scripts/woff2.ts'
+import { inRanges, parseUnicodeRange } from '../../engine/measure-fonts.ts'
 import { readPdfText } from '../../testing/pdf-text.ts'
 import { base64ToBytes } from '../base64.ts'
+import { fontCoverage } from './cmap.ts'
 import { PDF_TEXT_FONTS } from './fonts.ts'
 import { A4_TEXT_LAYOUT, type Piece, wrapParagraph } from './layout.ts'
 import { loadNodeFont } from './node-fonts.ts'
@@ -83,6 +85,7 @@ describe('the PDF writer', () => {
 
 describe('the faces the PDF writer embeds', () => {
   const LATIN = PDF_TEXT_FONTS[0]
+  const latin = () => loadNodeFont(LATIN.file)
   /** A copy of a font file with four bytes at `at` replaced. */
   const patched = (bytes: Uint8Array, at: number, tag: string) => {
     const copy = bytes.slice()
@@ -92,14 +95,10 @@ describe('the faces the PDF writer embeds', () => {
   const page = new TextEncoder().encode('<!doctype html><title>Not found</title>')
 
   it.each([
-    ['a WOFF 2.0 copy of the face', async () => woffToWoff2(await loadNodeFont(LATIN)), /WOFF 2\.0 font/],
-    [
-      'a WOFF file of CFF outlines',
-      async () => patched(await loadNodeFont(LATIN), 4, 'OTTO'),
-      /CFF outlines/,
-    ],
+    ['a WOFF 2.0 copy of the face', async () => woffToWoff2(await latin()), /WOFF 2\.0 font/],
+    ['a WOFF file of CFF outlines', async () => patched(await latin(), 4, 'OTTO'), /CFF outlines/],
     ['a page in place of the font', async () => page, /not a font file/],
-    ['a WOFF file cut short', async () => (await loadNodeFont(LATIN)).slice(0, 2000), /Damaged WOFF/],
+    ['a WOFF file cut short', async () => (await latin()).slice(0, 2000), /Damaged WOFF/],
   ])('refuses %s with a message naming the file, and a later document tries again', async (_, bytes, why) => {
     let bad = true
     const writer = createPdfWriter({
@@ -107,18 +106,51 @@ describe('the faces the PDF writer embeds', () => {
       loadFont: async (file) => (bad ? bytes() : loadNodeFont(file)),
     })
     await expect(writer.write('Hello')).rejects.toThrow(why)
-    await expect(writer.write('Hello')).rejects.toThrow(`Font ${LATIN} cannot be embedded`)
+    await expect(writer.write('Hello')).rejects.toThrow(`Font ${LATIN.file} cannot be embedded`)
     bad = false
     expect(readPdfText(await writer.write('Hello')).pages).toEqual([['Hello']])
   })
 
   it('embeds a TrueType file as it is', async () => {
-    const sfnt = await woffToSfnt(await loadNodeFont(LATIN))
+    const sfnt = await woffToSfnt(await latin())
     expect(await woffToSfnt(sfnt)).toBe(sfnt)
     const writer = createPdfWriter({ fontFiles: [LATIN], loadFont: async () => sfnt })
     const pdf = readPdfText(await writer.write('Plain text, 100%'))
     expect(pdf.pages).toEqual([['Plain text, 100%']])
     expect(pdf.pictures).toEqual([])
+  })
+
+  it('fetches a subset only for a text with characters of its range', async () => {
+    const fetched: string[] = []
+    const writer = createPdfWriter({
+      fontFiles: PDF_TEXT_FONTS,
+      loadFont: (file) => {
+        fetched.push(file.replace(/^.*open-sans-(.*)-400-normal\.woff$/, '$1'))
+        return loadNodeFont(file)
+      },
+    })
+    await writer.write('Hello, world: 100% (ok)! 🎉')
+    expect(fetched).toEqual(['latin'])
+    await writer.write('Привет,\nHello')
+    expect(fetched).toEqual(['latin', 'cyrillic'])
+    const pdf = readPdfText(await writer.write('x ≤ y → ∑ ✓'))
+    expect(pdf.pages).toEqual([['x ≤ y → ∑ ✓']])
+    expect(fetched.slice(2).sort()).toEqual(['math', 'symbols'])
+  })
+
+  it('draws each character in the face it would if every subset were loaded', async () => {
+    // a subset may hold characters outside its range (blanks, digits, marks): leaving it out is
+    // harmless only while the first face has each of them
+    const coverage = async (f: { file: string }) => fontCoverage(await woffToSfnt(await loadNodeFont(f.file)))
+    const first = await coverage(LATIN)
+    const outside: string[] = []
+    for (const f of PDF_TEXT_FONTS.slice(1)) {
+      const ranges = parseUnicodeRange(f.unicodeRange!)
+      for (const c of await coverage(f))
+        if (!inRanges(ranges, c) && !first.has(c) && !/\p{Cc}/u.test(String.fromCodePoint(c)))
+          outside.push(`${f.file} U+${c.toString(16)}`)
+    }
+    expect(outside).toEqual([])
   })
 })
 

@@ -1,7 +1,9 @@
 import type { jsPDF } from 'jspdf'
+import { type CodeRange, inRanges, parseUnicodeRange } from '../../engine/measure-fonts.ts'
 import { bytesToBase64 } from '../base64.ts'
 import type { PdfWriter } from '../pdf.ts'
 import { fontCoverage } from './cmap.ts'
+import type { PdfFontFile } from './fonts.ts'
 import {
   A4_TEXT_LAYOUT,
   layoutPages,
@@ -27,8 +29,12 @@ export interface GlyphPicture {
 export type GlyphPainter = (grapheme: string, sizePx: number) => Promise<GlyphPicture | null>
 
 export interface PdfWriterOptions {
-  /** Font files (WOFF or TrueType), tried in order for each character. */
-  fontFiles: readonly string[]
+  /**
+   * Font files (WOFF 1.0 or TrueType), tried in order for each character; each is loaded with the
+   * first text that has a character of its range. Characters a file has outside its range must be
+   * the first file's, so that leaving a file out never changes which face draws a character.
+   */
+  fontFiles: readonly PdfFontFile[]
   loadFont(file: string): Promise<Uint8Array>
   /** Pictures for the characters no face has; without it they are drawn as empty boxes. */
   paintGlyph?: GlyphPainter
@@ -47,6 +53,7 @@ const GLYPH_PX = 96
 /** Advance of such a character without a picture, in em. */
 const MISSING_ADVANCE = 0.8
 const IGNORABLE = /\p{Default_Ignorable_Code_Point}/u
+const CONTROL = /\p{Cc}/u
 const PICTOGRAPHIC = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u
 
 /**
@@ -57,38 +64,48 @@ const PICTOGRAPHIC = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u
  */
 export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
   const layout = options.layout ?? A4_TEXT_LAYOUT
-  let faces: Promise<Face[]> | null = null
-  const loadFaces = () => {
-    faces ??= Promise.all(
-      options.fontFiles.map(async (file, i): Promise<Face> => {
-        const sfnt = await woffToSfnt(await options.loadFont(file)).catch((err: unknown) => {
-          throw new Error(`Font ${file} cannot be embedded: ${err instanceof Error ? err.message : err}`)
-        })
-        const covers = fontCoverage(sfnt)
-        // a face without a Unicode map would give no character of the text
-        if (covers.size === 0) throw new Error(`Font ${file} cannot be embedded: it maps no character`)
-        return {
-          name: `QuorvelText${i}`,
-          vfsName: `QuorvelText${i}.ttf`,
-          base64: bytesToBase64(sfnt),
-          covers,
-        }
-      }),
-    ).catch((err: unknown) => {
-      faces = null // a later document tries again
-      throw err
+  const ranges: Array<CodeRange[] | null> = options.fontFiles.map((f, i) =>
+    i === 0 || f.unicodeRange === undefined ? null : parseUnicodeRange(f.unicodeRange),
+  )
+  const faces = new Map<number, Promise<Face>>()
+  const loadFace = async (i: number): Promise<Face> => {
+    const { file } = options.fontFiles[i]
+    const sfnt = await woffToSfnt(await options.loadFont(file)).catch((err: unknown) => {
+      throw new Error(`Font ${file} cannot be embedded: ${err instanceof Error ? err.message : err}`)
     })
-    return faces
+    const covers = fontCoverage(sfnt)
+    // a face without a Unicode map would give no character of the text
+    if (covers.size === 0) throw new Error(`Font ${file} cannot be embedded: it maps no character`)
+    return { name: `QuorvelText${i}`, vfsName: `QuorvelText${i}.ttf`, base64: bytesToBase64(sfnt), covers }
+  }
+  const face = (i: number): Promise<Face> => {
+    let loading = faces.get(i)
+    if (!loading) {
+      loading = loadFace(i).catch((err: unknown) => {
+        faces.delete(i) // a later document tries again
+        throw err
+      })
+      faces.set(i, loading)
+    }
+    return loading
+  }
+  /** The faces the text may need, in order; null for a face none of its characters can be in. */
+  const loadFaces = (text: string): Promise<LoadedFaces> => {
+    const points = new Set<number>()
+    for (const c of text) if (!CONTROL.test(c)) points.add(c.codePointAt(0)!) // line breaks draw nothing
+    const needed = (r: CodeRange[] | null) => r === null || [...points].some((p) => inRanges(r, p))
+    return Promise.all(ranges.map((r, i) => (needed(r) ? face(i) : null)))
   }
 
   return {
     async write(text) {
-      const [{ jsPDF }, loaded] = await Promise.all([import('jspdf'), loadFaces()])
+      const [{ jsPDF }, loaded] = await Promise.all([import('jspdf'), loadFaces(text)])
       const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true })
       const used = usedFaces(text, loaded)
       for (const i of used) {
-        doc.addFileToVFS(loaded[i].vfsName, loaded[i].base64)
-        doc.addFont(loaded[i].vfsName, loaded[i].name, 'normal', 400, 'Identity-H')
+        const { vfsName, base64, name } = loaded[i]!
+        doc.addFileToVFS(vfsName, base64)
+        doc.addFont(vfsName, name, 'normal', 400, 'Identity-H')
       }
       doc.setFontSize(layout.fontSizePt)
       const pictures = new Map<string, GlyphPicture | null>()
@@ -96,7 +113,7 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
       const measure = (g: string) => {
         const face = pictographic(g) ? -1 : faceFor(g, loaded)
         if (face >= 0) {
-          doc.setFont(loaded[face].name, 'normal')
+          doc.setFont(loaded[face]!.name, 'normal')
           return { face, width: doc.getTextWidth(drawable(g)) }
         }
         const picture = pictures.get(g)
@@ -127,13 +144,16 @@ function drawable(g: string): string {
   return [...g].filter((c) => !IGNORABLE.test(c)).join('')
 }
 
-function faceFor(g: string, faces: Face[]): number {
+/** The faces loaded for a text, by their place in the writer's list; null for those left out. */
+type LoadedFaces = ReadonlyArray<Face | null>
+
+function faceFor(g: string, faces: LoadedFaces): number {
   const points = [...drawable(g)].map((c) => c.codePointAt(0)!)
   if (points.length === 0) return faces.length > 0 ? 0 : -1
-  return faces.findIndex((f) => points.every((p) => f.covers.has(p)))
+  return faces.findIndex((f) => f !== null && points.every((p) => f.covers.has(p)))
 }
 
-function usedFaces(text: string, faces: Face[]): number[] {
+function usedFaces(text: string, faces: LoadedFaces): number[] {
   const used = new Set<number>([0]) // the first face also carries the blanks under pictures
   for (const c of new Set(text)) {
     if (IGNORABLE.test(c)) continue
@@ -146,7 +166,7 @@ function usedFaces(text: string, faces: Face[]): number[] {
 function drawPage(
   doc: jsPDF,
   page: Page,
-  faces: Face[],
+  faces: LoadedFaces,
   pictures: Map<string, GlyphPicture | null>,
   layout: PdfTextLayout,
 ): void {
@@ -156,7 +176,7 @@ function drawPage(
     let x = layout.marginMm
     for (const run of runs(line.pieces)) {
       if (run.face >= 0) {
-        doc.setFont(faces[run.face].name, 'normal')
+        doc.setFont(faces[run.face]!.name, 'normal')
         doc.text(drawable(run.text), x, line.y)
         x += run.width
         continue
@@ -176,7 +196,7 @@ function drawPage(
           )
         } else doc.rect(x + piece.width * 0.1, line.y - sizeMm * 0.7, piece.width * 0.8, sizeMm * 0.75, 'S')
         // readers take the ActualText in place of the text drawn inside the span: an invisible blank
-        doc.setFont(faces[0].name, 'normal')
+        doc.setFont(faces[0]!.name, 'normal')
         doc.text(' ', x, line.y, { renderingMode: 'invisible' })
         raw('EMC')
         x += piece.width
