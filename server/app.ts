@@ -24,6 +24,7 @@ import { storeRoutes } from './store/index.ts'
 import { createRemoteConfig } from './store/remote-config.ts'
 import type { BackendStores } from './store/stores.ts'
 import { STATE_BANNED, UserRecords } from './store/user-records.ts'
+import { createSqliteVideoGenerations } from './store/video-generations.ts'
 
 export interface ServerOptions {
   config: ServerConfig
@@ -93,6 +94,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
     ),
     analytics: options.analytics ?? logAnalyticsSink(log),
     reports,
+    videos: createSqliteVideoGenerations(db, now),
   }
   const sandbox = new SandboxControl({ record: options.recordSandboxRequests })
   const ctx: ServerContext = {

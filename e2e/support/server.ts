@@ -16,6 +16,8 @@ export function buildClientIfMissing(): void {
 export interface RunningServer {
   url: string
   stop(): Promise<void>
+  /** Kills the whole group with SIGKILL, as a crash or `kill -9` would, and waits until it is gone. */
+  crash(): Promise<void>
 }
 
 const START_TIMEOUT_MS = 30_000
@@ -40,10 +42,12 @@ export function offlineServerEnv(): NodeJS.ProcessEnv {
 /**
  * Starts `tsx server/main.ts` on a free loopback port in a process group of its own, with the
  * development routes on and no service keys (every service answers from the sandbox), and
- * waits until /health answers. stop() ends the whole group.
+ * waits until /health answers. stop() ends the whole group. Its records are in memory unless a
+ * database file is given.
  */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(options: { database?: string } = {}): Promise<RunningServer> {
   const env = offlineServerEnv()
+  if (options.database) env.QUORVEL_DATABASE = options.database
   const child = spawn(join(BIN, 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
     env,
@@ -57,10 +61,16 @@ export async function startServer(): Promise<RunningServer> {
     process.off('exit', killOnExit)
     await stopGroup(child)
   }
+  const crash = async () => {
+    process.off('exit', killOnExit)
+    const exited = exitOf(child)
+    killGroup(child, 'SIGKILL')
+    await exited
+  }
   try {
     const url = await waitForAddress(child, output)
     await waitForHealth(url, child, output)
-    return { url, stop }
+    return { url, stop, crash }
   } catch (err) {
     await stop()
     throw err
@@ -117,13 +127,17 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-/** SIGTERM to the whole group, SIGKILL if it is still there after a moment. */
-async function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined) return
-  const exited = new Promise<void>((r) => {
+function exitOf(child: ChildProcess): Promise<void> {
+  return new Promise<void>((r) => {
     if (child.exitCode !== null || child.signalCode !== null) r()
     else child.once('exit', () => r())
   })
+}
+
+/** SIGTERM to the whole group, SIGKILL if it is still there after a moment. */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined) return
+  const exited = exitOf(child)
   killGroup(child, 'SIGTERM')
   const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 3000)
   await exited

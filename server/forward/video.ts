@@ -4,7 +4,6 @@ import { callUpstream, relayJson, UPSTREAM_TIMEOUT_MS, upstreamError } from '../
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { SANDBOX_VIDEO_PENDING_POLLS, videoClip } from '../sandbox/image-generation.ts'
-import { VideoGenerations } from './video-generations.ts'
 
 export const VIDEO_STARTS_PER_MINUTE = 5
 export const VIDEO_POLLS_PER_MINUTE = 30
@@ -38,7 +37,7 @@ const isPicture = (b: Uint8Array) =>
 export const videoForward: RouteModule = {
   name: 'image-to-video',
   register(router, ctx) {
-    const generations = new VideoGenerations(ctx.now)
+    const generations = ctx.stores.videos
 
     router.post(
       '/stability/v2beta/image-to-video',

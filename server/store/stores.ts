@@ -4,6 +4,7 @@ import type { AnalyticsSink } from './analytics.ts'
 import type { AnswerReports } from './answer-reports.ts'
 import type { RemoteConfigSource } from './remote-config.ts'
 import type { UserRecords } from './user-records.ts'
+import type { VideoGenerations } from './video-generations.ts'
 
 /** The backend's shared state, handed to every route module. */
 export interface BackendStores {
@@ -14,4 +15,6 @@ export interface BackendStores {
   remoteConfig: RemoteConfigSource
   analytics: AnalyticsSink
   reports: AnswerReports
+  /** Who started each video generation, so that only they get its result. */
+  videos: VideoGenerations
 }
