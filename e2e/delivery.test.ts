@@ -1,7 +1,14 @@
-import { resolve } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { basename, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { FONT_TABLE } from '../data/fonts.ts'
 import { firstScriptBytes } from '../scripts/first-script.ts'
+import { woffTables } from '../scripts/woff2.ts'
+import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
+import { loadNodeFont } from '../src/platform/pdf/node-fonts.ts'
+import { readWoff2 } from '../src/testing/font-files.ts'
+import { appUrl } from './support/app-server.ts'
 import { keepAllLoads, type Load, loadsOf, openApp, sumOf as sum, useBrowser } from './support/index.ts'
 
 const session = useBrowser()
@@ -67,6 +74,49 @@ describe('delivery of the built client', () => {
     expect(again.filter((l) => l.wire > 0 && had.has(l.path)).map((l) => l.path)).toEqual(['/'])
     // The page itself comes back as a bodiless 304: its headers only.
     expect(again.find((l) => l.path === '/')!.wire).toBeLessThan(1000)
+  })
+
+  it('serves each face as Node measures it and the PDF writer embeds it: the same tables, as the writer can read them', async () => {
+    // the package file of each name the build gives a font file (the name, a hash, the format)
+    const packaged = new Map<string, string>()
+    for (const faces of Object.values(FONT_TABLE.families))
+      for (const face of faces) for (const f of face.files) packaged.set(basename(f.file, '.woff'), f.file)
+    for (const f of PDF_TEXT_FONTS) packaged.set(basename(f.file, '.woff'), f.file)
+    const served = readdirSync(resolve(import.meta.dirname, '../dist/assets')).filter((n) =>
+      /\.woff2?$/.test(n),
+    )
+    const woff2 = new Set<string>()
+    const woff = new Set<string>()
+    const differ: string[] = []
+    for (const name of served) {
+      const [, base, format] = /^(.*)-[\w-]{8}\.(woff2?)$/.exec(name) ?? []
+      const file = packaged.get(base)
+      if (!file) throw new Error(`${name} is served, but no face of the app is made from it`)
+      const res = await fetch(`${appUrl()}/assets/${name}`)
+      expect(res.status).toBe(200)
+      const bytes = new Uint8Array(await res.arrayBuffer())
+      const original = await loadNodeFont(file)
+      if (format === 'woff2') {
+        // the page draws with it: the tables the Node measurer reads, untransformed
+        const tables = readWoff2(bytes).tables
+        const want = woffTables(original).tables
+        const same =
+          tables.length === want.length &&
+          tables.every(
+            (t, i) => t.tag === want[i].tag && Buffer.from(t.data).equals(Buffer.from(want[i].data)),
+          )
+        if (!same) differ.push(name)
+        woff2.add(file)
+      } else {
+        // the emoji faces and the PDF's text faces: the package file itself
+        if (!Buffer.from(bytes).equals(Buffer.from(original))) differ.push(name)
+        woff.add(file)
+      }
+    }
+    expect(differ).toEqual([])
+    // every face the page draws with is served, and every face the PDF writer embeds as WOFF 1.0
+    expect([...packaged.values()].filter((f) => !woff2.has(f) && !woff.has(f))).toEqual([])
+    expect(PDF_TEXT_FONTS.map((f) => f.file).filter((f) => !woff.has(f))).toEqual([])
   })
 
   it('sends the pictures as lossless WebP copies where it has them: the pixels of their PNG files', async () => {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { createServer } from 'vite'
+import { woff2Fonts } from '../../scripts/woff2.ts'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 
@@ -9,7 +10,10 @@ export interface PageServer {
   close(): Promise<void>
 }
 
-/** Serves the repository with Vite's dev server on a free loopback port, for the engine test page. */
+/**
+ * Serves the repository with Vite's dev server on a free loopback port, for the engine test page.
+ * The page's faces are the WOFF 2.0 copies the build serves, so it measures what the app draws with.
+ */
 export async function serveEnginePage(): Promise<PageServer> {
   const server = await createServer({
     root: ROOT,
@@ -18,6 +22,7 @@ export async function serveEnginePage(): Promise<PageServer> {
     clearScreen: false,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
+    plugins: [woff2Fonts()],
   })
   await server.listen()
   const address = server.httpServer?.address()
