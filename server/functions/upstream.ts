@@ -109,13 +109,33 @@ export function upstreamError(c: Context, status: number): Response {
   return c.json({ error: 'The service did not answer as expected' }, code as 502)
 }
 
-/** Reads a JSON body; null when it is not JSON. */
+/**
+ * How deep a body's arrays and objects may nest: far deeper than anything the app sends, and
+ * shallow enough for every recursive walk of it (JSON.stringify's among them) to finish.
+ */
+export const JSON_DEPTH_MAX = 64
+
+/** Reads a JSON body; null when it is not JSON or nests deeper than JSON_DEPTH_MAX. */
 export async function readJson(c: Context): Promise<unknown> {
+  let value: unknown
   try {
-    return await c.req.json()
+    value = await c.req.json()
   } catch {
     return null
   }
+  return nestsDeeperThan(value, JSON_DEPTH_MAX) ? null : value
+}
+
+/** Whether parsed JSON nests arrays and objects deeper than `max`; walked without recursion. */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]]
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [v, depth] = next
+    if (typeof v !== 'object' || v === null) continue
+    if (depth === max) return true
+    for (const child of Object.values(v)) pending.push([child, depth + 1])
+  }
+  return false
 }
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {

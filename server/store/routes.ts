@@ -1,4 +1,4 @@
-import { isPlainObject, readJson } from '../functions/upstream.ts'
+import { isPlainObject, JSON_DEPTH_MAX, readJson } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, routeLimits } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sessionEmail } from '../session/middleware.ts'
@@ -48,7 +48,11 @@ export const documentRoutes: RouteModule = {
           return c.json({ error: 'Not your record' }, 403)
         const body = await readJson(c)
         const document = isPlainObject(body) ? body.document : undefined
-        if (!isPlainObject(document)) return c.json({ error: 'A record is a JSON object' }, 400)
+        if (!isPlainObject(document))
+          return c.json(
+            { error: `A record is a JSON object, nested at most ${JSON_DEPTH_MAX} levels deep` },
+            400,
+          )
         await ctx.stores.users.write(c.get('userEmail'), document as JsonObject)
         return c.json({ ok: true })
       },

@@ -57,10 +57,21 @@ describe('user records', () => {
     })
   })
 
-  it('refuse a write that is not an object', async () => {
+  it.each([
+    ['is not an object', JSON.stringify({ document: ['not', 'a', 'record'] })],
+    // JSON.parse takes it; writing it back out (as the store does) would overflow the stack
+    ['nests 30,000 levels deep', `{"document":{"Nome":${'['.repeat(30_000)}${']'.repeat(30_000)}}}`],
+  ])('refuse a write that %s with 400, and keep the record as it was', async (_, body) => {
     const b = testBackend()
-    const res = await put(b, RECORD, ['not', 'a', 'record'], b.auth('ann@example.com'))
+    const ann = b.auth('ann@example.com')
+    await put(b, RECORD, { Email: 'ann@example.com', Nome: 'Ann' }, ann)
+    const res = await b.app.request(RECORD, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', ...ann },
+      body,
+    })
     expect(res.status).toBe(400)
+    expect((await b.app.users.read('ann@example.com'))?.Nome).toBe('Ann')
   })
 })
 
