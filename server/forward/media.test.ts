@@ -236,6 +236,20 @@ describe('the live food database', () => {
       expect(away.upstream[0].init.redirect).toBe('manual')
     }
   })
+
+  it.each([
+    [3, 200],
+    [4, 502],
+  ])('follows a chain of %i moves within its own site with %i: three at most', async (hops, status) => {
+    const { get, upstream } = backend({ QUORVEL_FOOD_LIVE: '1' }, ({ url }) => {
+      const hop = Number(new URL(url).searchParams.get('hop') ?? 0)
+      return hop < hops
+        ? new Response(null, { status: 302, headers: { Location: `${PRODUCT}?hop=${hop + 1}` } })
+        : Response.json({ status: 1 })
+    })
+    expect((await get(PRODUCT)).status).toBe(status)
+    expect(upstream).toHaveLength(4)
+  })
 })
 
 describe('text-to-image', () => {
@@ -295,6 +309,7 @@ describe('text-to-image', () => {
     ['two prompts', { text_prompts: [BODY.text_prompts[0], BODY.text_prompts[0]] }],
     ['a prompt past the service’s length', { text_prompts: [{ text: 'x'.repeat(2001), weight: 1 }] }],
     ['another weight', { text_prompts: [{ text: 'a fox', weight: 5 }] }],
+    ['a prompt part with a member of its own', { text_prompts: [{ text: 'a fox', weight: 1, extra: {} }] }],
     ['no sample count', { samples: undefined }],
   ])('refuses a request for %s with 400, before it goes upstream', async (_, change) => {
     const { post, upstream } = backend({ STABILITY_API_KEY: 'sk-image' }, () =>
@@ -303,6 +318,15 @@ describe('text-to-image', () => {
     const res = await post(PATH, { ...BODY, ...change })
     expect(res.status).toBe(400)
     expect(upstream).toHaveLength(0)
+  })
+
+  it('sends upstream only the members it checked, whatever else the body holds', async () => {
+    const { post, upstream } = backend({ STABILITY_API_KEY: 'sk-image' }, () =>
+      Response.json({ artifacts: [] }),
+    )
+    const res = await post(PATH, { ...BODY, clip_guidance_preset: 'FAST_BLUE', extras: { a: 1 } })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(upstream[0].init.body as string)).toEqual(BODY)
   })
 
   it('refuses a prompt with a banned word with status 400', async () => {

@@ -36,9 +36,15 @@ const CHECKS: ReadonlyArray<[field: string, ok: (v: unknown) => boolean]> = [
   ['text_prompts', (v) => Array.isArray(v) && v.length === 1 && isPromptPart(v[0])],
 ]
 
+/** A prompt part is its text and weight, nothing else: the part goes upstream as it is. */
 function isPromptPart(v: unknown): boolean {
   const part = v as { text?: unknown; weight?: unknown } | null
-  return typeof part?.text === 'string' && part.text.length <= PROMPT_TEXT_MAX && part.weight === 1
+  return (
+    typeof part?.text === 'string' &&
+    part.text.length <= PROMPT_TEXT_MAX &&
+    part.weight === 1 &&
+    Object.keys(part).length === 2
+  )
 }
 
 /** The first member of a text-to-image request that is missing or not one the app sends, or null. */
