@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { BLOG_PART_ONE_MARKER } from './blog-prompts.ts'
 import { sandboxModelResponse } from './language-model.ts'
 import { POST_PROMPT_MARKER } from './post-prompts.ts'
-import { SHOPPING_RULES_MARKER } from './shopping-prompts.ts'
+import { SHOPPING_RULES_MARKER, SHOPPING_TERMS_MARKER } from './shopping-prompts.ts'
 import { sandboxVisionOutput } from './vision.ts'
 
 /** About what the language-model route's body limit lets one prompt hold. */
@@ -127,6 +127,25 @@ describe('the offline model', () => {
     const baseline = smallCost()
     const cost = leastMs(body('what is a black hole?', 30_000), 5)
     expect(cost / baseline, `${cost.toFixed(2)} ms against ${baseline.toFixed(3)} ms`).toBeLessThan(MAX_RATIO)
+  })
+
+  it('reads a hundred earlier turns at most of a conversation as long as the body holds', () => {
+    // The search terms are looked for in every earlier turn it reads: the 11,000 tiny turns the
+    // body holds would cost it about 15 ms a request (300 times a small one), a hundred 0.2 ms.
+    const read = new Set<number>()
+    const turn = (i: number) => ({
+      role: i % 2 ? 'model' : 'user',
+      get parts() {
+        read.add(i)
+        return [{ text: 'a b c d e f g h' }]
+      },
+    })
+    const contents = [
+      ...Array.from({ length: 11_000 }, (_, i) => turn(i)),
+      { role: 'user', parts: [{ text: SHOPPING_TERMS_MARKER }] },
+    ]
+    expect(sandboxModelResponse({ contents } as never)).toBeTruthy()
+    expect(read.size).toBeLessThanOrEqual(100)
   })
 
   it('describes a picture for the longest prompt the vision route takes in about the time of a small one', () => {
