@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -188,6 +188,17 @@ describe('the built folder’s bounds', () => {
     const res = await app.request(path)
     expect(res.status).toBe(status)
     if (status === 404) expect(await res.text()).not.toMatch(/quorvel"|private/)
+  })
+
+  it('serve a path found inside only while it still leads inside', async () => {
+    writeFileSync(join(root, 'assets', 'swapped.txt'), 'inside')
+    expect(await (await app.request('/assets/swapped.txt')).text()).toBe('inside')
+    // the same path, now a link out of the folder
+    rmSync(join(root, 'assets', 'swapped.txt'))
+    symlinkSync(join(project, 'secrets', 'notes.txt'), join(root, 'assets', 'swapped.txt'))
+    const res = await app.request('/assets/swapped.txt')
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toMatch(/private/)
   })
 
   it.each([

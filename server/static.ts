@@ -1,4 +1,4 @@
-import { readFileSync, realpathSync } from 'node:fs'
+import { readFileSync, realpathSync, type Stats } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, posix, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
@@ -74,8 +74,7 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
   const indexPath = join(root, 'index.html')
   const hashed = readHashedFiles(root)
   // a file is served only where it really is inside the built folder, whatever links lead to it
-  const realRoot = realPathOf(root)
-  const isFile = (path: string) => isFileInside(realRoot, path)
+  const fileInside = filesInside(realPathOf(root))
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const urlPath = c.req.path
@@ -83,25 +82,38 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
 
     const file = resolveInside(root, urlPath)
     if (file === null) return next()
-    const found = (await isFile(file)) ? file : extname(file) === '' ? indexPath : null
-    if (found === null || !(await isFile(found))) return next()
+    let found = file
+    let foundInfo = await fileInside(file)
+    if (foundInfo === null && extname(file) === '') {
+      found = indexPath
+      foundInfo = await fileInside(indexPath)
+    }
+    if (foundInfo === null) return next()
 
     const accepted = acceptedValues(c.req.header('Accept-Encoding'))
     let sent = found
+    let info = foundInfo
     let encoding: string | null = null
     let hasVariants = false
     const vary: string[] = []
     let webp = false
-    if (extname(found).toLowerCase() === WEBP_COPY.of && (await isFile(found + WEBP_COPY.suffix))) {
+    const webpInfo =
+      extname(found).toLowerCase() === WEBP_COPY.of ? await fileInside(found + WEBP_COPY.suffix) : null
+    if (webpInfo !== null) {
       vary.push('Accept')
       webp = acceptedValues(c.req.header('Accept')).has(WEBP_COPY.accept)
-      if (webp) sent = found + WEBP_COPY.suffix
+      if (webp) {
+        sent = found + WEBP_COPY.suffix
+        info = webpInfo
+      }
     }
     for (const variant of COMPRESSED_VARIANTS) {
-      if (!(await isFile(found + variant.suffix))) continue
+      const variantInfo = await fileInside(found + variant.suffix)
+      if (variantInfo === null) continue
       hasVariants = true
       if (encoding === null && accepted.has(variant.encoding)) {
         sent = found + variant.suffix
+        info = variantInfo
         encoding = variant.encoding
       }
     }
@@ -109,7 +121,6 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     // Hashed names change with their content, so they never need asking again. The pages are
     // always asked about again (a cheap 304); other files that keep their names for an hour.
     const relativePath = `/${relative(root, found).split(sep).join('/')}`
-    const info = await stat(sent)
     const variant = `${webp ? '-webp' : ''}${encoding ? `-${encoding}` : ''}`
     const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${variant}"`
     const headers: Record<string, string> = {
@@ -198,11 +209,32 @@ function realPathOf(path: string): string {
   }
 }
 
-/** True for a file whose real path (every link followed) lies inside the real root. */
-async function isFileInside(realRoot: string, path: string): Promise<boolean> {
-  try {
-    return isInside(realRoot, await realpath(path)) && (await stat(path)).isFile()
-  } catch {
-    return false
+/** The most paths whose real place is remembered; past it the memory starts again. */
+const CHECKED_PATHS_MAX = 10_000
+
+/**
+ * A function giving a path's file information when it is a file whose real path (every link
+ * followed) lies inside the real root, or null. Resolving a real path walks every component of
+ * it, so what was found inside is remembered by the path with the file it reached: a path that
+ * comes to lead to another file (a link changed, a build replacing its files) is resolved again,
+ * and the remembered answer never stands for a file it was not found for. Only files found inside
+ * are remembered, so paths that name nothing cost no memory.
+ */
+function filesInside(realRoot: string): (path: string) => Promise<Stats | null> {
+  const inside = new Map<string, { dev: number; ino: number }>()
+  return async (path) => {
+    let info: Stats
+    try {
+      info = await stat(path)
+      if (!info.isFile()) return null
+      const known = inside.get(path)
+      if (known?.dev === info.dev && known.ino === info.ino) return info
+      if (!isInside(realRoot, await realpath(path))) return null
+    } catch {
+      return null
+    }
+    if (inside.size >= CHECKED_PATHS_MAX) inside.clear()
+    inside.set(path, { dev: info.dev, ino: info.ino })
+    return info
   }
 }
