@@ -1,14 +1,14 @@
 // What one client can make the backend's single thread do for it: the offline model's answer to
 // the worst prompts found for its readers against a small question (through the route, in
-// process), and /health's latency from one address while another floods the server with
-// connections that never finish their headers (a real HTTP server on loopback, in this process,
-// with the default connection limits).
+// process), and /health's latency from one address while another, or nine others, flood the
+// server with connections that never finish their headers (a real HTTP server on loopback, in
+// this process, with the default connection limits).
 import type { AddressInfo } from 'node:net'
-import { connect, type Socket } from 'node:net'
 import { createServer, type QuorvelServer } from '../server/app.ts'
 import { loadConfig } from '../server/config.ts'
 import { listen } from '../server/listen.ts'
 import { createLogger } from '../server/log.ts'
+import { headerFlood, healthCheck, loopbackAddresses } from '../server/testing/connection-flood.ts'
 
 const MODEL_URL = 'https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent'
 const LARGE = 430 * 1024
@@ -30,6 +30,9 @@ const PROMPTS: ReadonlyArray<[string, string]> = [
 ]
 
 const FLOOD_SOCKETS = 260
+// nine addresses at 40 sockets each would hold 360 connections of the 256, their shares 288
+const FLOODERS = 9
+const FLOOD_SOCKETS_EACH = 40
 const FLOOD_SECONDS = 4
 const HEALTH_EVERY_MS = 50
 
@@ -76,57 +79,20 @@ async function standInCosts(): Promise<string[]> {
   return lines
 }
 
-/** Connections from `from` that send half a request's headers, each opened again once closed. */
-function slowHeaderFlood(port: number, from: string, count: number): () => void {
-  let stopped = false
-  const sockets = new Set<Socket>()
-  const open = () => {
-    if (stopped) return
-    const socket = connect({ port, host: '127.0.0.1', localAddress: from })
-    sockets.add(socket)
-    socket.on('connect', () => socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '))
-    socket.on('error', () => {})
-    socket.on('close', () => {
-      sockets.delete(socket)
-      // reopened a moment later, as an attacker would
-      setTimeout(open, 20)
-    })
-  }
-  for (let i = 0; i < count; i++) open()
-  return () => {
-    stopped = true
-    for (const s of sockets) s.destroy()
-  }
-}
-
-/** One GET /health on a fresh connection from `from`: its time in ms, or null when it failed. */
-function health(port: number, from: string): Promise<number | null> {
-  return new Promise((done) => {
-    const start = performance.now()
-    const socket = connect({ port, host: '127.0.0.1', localAddress: from })
-    let received = ''
-    socket.on('connect', () =>
-      socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
-    )
-    socket.on('data', (chunk) => {
-      received += chunk.toString('latin1')
-    })
-    socket.on('error', () => {})
-    socket.on('close', () => done(received.startsWith('HTTP/1.1 200') ? performance.now() - start : null))
-    socket.setTimeout(20_000, () => socket.destroy())
-  })
-}
-
-async function healthUnderFlood(): Promise<string> {
+/**
+ * GET /health from an address of its own, every 50 ms, while `flooders` addresses each keep
+ * `socketsEach` connections sending headers they never finish (reopened as they are closed).
+ */
+async function healthUnderFlood(flooders: number, socketsEach: number): Promise<string> {
   const app = backend()
   const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
   await new Promise<void>((r) => server.once('listening', () => r()))
   const { port } = server.address() as AddressInfo
-  const stop = slowHeaderFlood(port, '127.0.0.2', FLOOD_SOCKETS)
+  const stop = headerFlood(port, loopbackAddresses(2, flooders), socketsEach)
   await sleep(500)
   const asked: Array<Promise<number | null>> = []
   for (let t = 0; t < (FLOOD_SECONDS * 1000) / HEALTH_EVERY_MS; t++) {
-    asked.push(health(port, '127.0.0.3'))
+    asked.push(healthCheck(port, `127.0.0.${2 + flooders}`, 20_000))
     await sleep(HEALTH_EVERY_MS)
   }
   const answers = await Promise.all(asked)
@@ -134,8 +100,12 @@ async function healthUnderFlood(): Promise<string> {
   server.closeAllConnections()
   await new Promise((r) => server.close(r))
   const times = answers.filter((a): a is number => a !== null).sort((a, b) => a - b)
+  const flood =
+    flooders === 1
+      ? `a ${socketsEach}-socket slow-header flood`
+      : `a slow-header flood from ${flooders} addresses (${socketsEach} sockets each)`
   return (
-    `  /health from another address under a ${FLOOD_SOCKETS}-socket slow-header flood: ` +
+    `  /health from another address under ${flood}: ` +
     `${times.length} of ${answers.length} answered, median ${percentile(times, 0.5).toFixed(1)} ms, ` +
     `p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${(times.at(-1) ?? Number.NaN).toFixed(1)} ms`
   )
@@ -144,7 +114,8 @@ async function healthUnderFlood(): Promise<string> {
 export async function benchBackendEventLoop(): Promise<void> {
   console.log('backend event loop, offline model answers through the route (median of 15):')
   for (const line of await standInCosts()) console.log(line)
-  console.log(await healthUnderFlood())
+  console.log(await healthUnderFlood(1, FLOOD_SOCKETS))
+  console.log(await healthUnderFlood(FLOODERS, FLOOD_SOCKETS_EACH))
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchBackendEventLoop()

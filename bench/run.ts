@@ -2,6 +2,7 @@ import { FONT_TABLE } from '../data/fonts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { benchApp } from './app.ts'
 import { benchBackendEventLoop } from './backend-event-loop.ts'
+import { benchStaticFiles } from './backend-static.ts'
 import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
 import { benchHomeLogic } from './home.ts'
@@ -48,3 +49,6 @@ if (!process.argv.includes('--headless-only')) await import('./backend-memory.ts
 
 // what one client's worst requests and a slow-header flood cost the backend's thread
 if (!process.argv.includes('--headless-only')) await benchBackendEventLoop()
+
+// the built client's files, as every page load asks for them
+if (!process.argv.includes('--headless-only')) await benchStaticFiles()
