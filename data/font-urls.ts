@@ -1,7 +1,7 @@
 // Browser builds only: the bundled URL of each font file of the table. The text faces go as the
 // WOFF 2.0 copies the build makes of them (scripts/woff2.ts: the same tables, smaller); the emoji
 // faces, colour pictures that no compressor shrinks further, as they are. Node code reads the WOFF
-// files themselves from node_modules.
+// files themselves from node_modules, and the PDF writer fetches them (pdf-font-urls.ts).
 const urls: Record<string, string> = {
   ...import.meta.glob(
     [
