@@ -5,6 +5,7 @@ import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
 import { loopbackRequestsOnly } from './development-guard.ts'
 import { forwardRoutes } from './forward/index.ts'
 import { functionRoutes } from './functions/index.ts'
+import type { PictureNetwork } from './functions/picture-fetcher.ts'
 import { createLogger, type Logger } from './log.ts'
 import { BodyTooLarge, meterBodies, tooLarge } from './request-body.ts'
 import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from './route-limits.ts'
@@ -42,6 +43,8 @@ export interface ServerOptions {
   analytics?: AnalyticsSink
   /** Every offline stand-in keeps the requests it gets, for tests to read (off by default). */
   recordSandboxRequests?: boolean
+  /** The network the picture fetchers go through; the system's by default. */
+  pictureNetwork?: PictureNetwork
 }
 
 /** The Hono app with the handles that tests and the harness use beside HTTP. */
@@ -105,6 +108,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
     fetch: options.fetch ?? globalThis.fetch,
     stores,
     sandbox,
+    pictureNetwork: options.pictureNetwork,
   }
 
   const app = new Hono()

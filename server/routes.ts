@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { ServerConfig } from './config.ts'
+import type { PictureNetwork } from './functions/picture-fetcher.ts'
 import type { Logger } from './log.ts'
 import type { SandboxControl } from './sandbox/control.ts'
 import type { BackendStores } from './store/stores.ts'
@@ -18,6 +19,8 @@ export interface ServerContext {
   readonly stores: BackendStores
   /** The offline stand-ins' scripts (what tests and the development routes set up). */
   readonly sandbox: SandboxControl
+  /** The network the picture fetchers go through (the system's unless a test gives one). */
+  readonly pictureNetwork?: PictureNetwork
 }
 
 /**

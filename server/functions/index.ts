@@ -12,5 +12,5 @@ export const functionRoutes: readonly RouteModule[] = [
   languageModelFunction,
   visionFunction,
   placesFunction,
-  removeCorsFunction(),
+  removeCorsFunction,
 ]

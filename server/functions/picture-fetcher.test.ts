@@ -224,3 +224,57 @@ describe('RemoveCors', () => {
     expect(fetcher.received.map((r) => (r as { url: string }).url.length)).toEqual([4096])
   })
 })
+
+describe('the place photo', () => {
+  const PHOTO = '/functions/PlaceApi/maps/api/place/photo?maxwidth=400&photoreference=ref-1'
+
+  /** The photo service answering with a redirect to `location`, the pictures on the fake network. */
+  const photoBackend = (location: string, pages: Record<string, Page>) => {
+    const net = network(pages)
+    // how the backend asked the service: a fetch that follows redirects would go anywhere
+    const redirects: Array<RequestRedirect | undefined> = []
+    const config = loadConfig({ HOST: '127.0.0.1', PLACES_API_KEY: 'places-key-1' }, { envFile: null })
+    const app = createServer({
+      config,
+      log: createLogger({ sink: () => {} }),
+      fetch: (async (_: unknown, init: RequestInit = {}) => {
+        redirects.push(init.redirect)
+        return new Response(null, { status: 302, headers: { Location: location } })
+      }) as typeof fetch,
+      pictureNetwork: { resolve: PUBLIC, transport: net.transport },
+    })
+    const headers = { Authorization: `Bearer ${app.sessions.open('ann@example.com').token}` }
+    return { get: () => app.request(PHOTO, { headers }), served: net.served, redirects }
+  }
+
+  it('follows the service’s redirect to the picture at a public https address', async () => {
+    const { get, served } = photoBackend('https://pictures.example/p', {
+      'https://pictures.example/p': { body: PNG },
+    })
+    const res = await get()
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+    expect(served).toEqual(['https://pictures.example/p'])
+  })
+
+  it.each([
+    ['a plain http address', 'http://pictures.example/p', {}],
+    ['a name of a private address', 'https://inside.example/p', {}],
+    ['an IP literal', 'https://127.0.0.1/p', {}],
+    [
+      'a public address that redirects to http',
+      'https://pictures.example/p',
+      { 'https://pictures.example/p': { status: 302, headers: { location: 'http://other.example/p' } } },
+    ],
+    [
+      'a public address that redirects to a private one',
+      'https://pictures.example/p',
+      { 'https://pictures.example/p': { status: 302, headers: { location: 'https://inside.example/p' } } },
+    ],
+  ])('never fetches a redirect to %s: 502', async (_, location, pages: Record<string, Page>) => {
+    const { get, served, redirects } = photoBackend(location, pages)
+    expect((await get()).status).toBe(502)
+    expect(redirects).toEqual(['manual'])
+    expect(served.filter((href) => !href.startsWith('https://pictures.example/'))).toEqual([])
+  })
+})

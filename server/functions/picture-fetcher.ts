@@ -31,11 +31,17 @@ export type PictureFailure = 'refused' | 'unreachable' | 'timeout' | 'status' | 
 export type PictureOutcome =
   { ok: true; bytes: Uint8Array; type: string } | { ok: false; reason: PictureFailure; detail: string }
 
-export interface PictureFetcherOptions {
+/** The network a picture fetcher goes through: the system's, or a test's stand-in. */
+export interface PictureNetwork {
   resolve?: Resolve
   transport?: Transport
+}
+
+export interface PictureFetcherOptions extends PictureNetwork {
   maxBytes?: number
   timeoutMs?: number
+  /** Only https addresses, the first and every redirect's (http and https otherwise). */
+  httpsOnly?: boolean
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308])
@@ -68,7 +74,8 @@ const nodeTransport: Transport = (url, { lookup, signal }) =>
 class Refused extends Error {}
 
 /** Why an address may not be fetched, or null when it may (its host's addresses are checked later). */
-export function addressProblem(url: URL): string | null {
+export function addressProblem(url: URL, httpsOnly = false): string | null {
+  if (httpsOnly && url.protocol !== 'https:') return 'only https'
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'only http and https'
   if (url.username || url.password) return 'no user info'
   if (url.port !== '' && url.port !== '80' && url.port !== '443') return 'only ports 80 and 443'
@@ -132,7 +139,7 @@ export function createPictureFetcher(
     }
     try {
       for (let redirects = 0; ; redirects++) {
-        const problem = addressProblem(url)
+        const problem = addressProblem(url, options.httpsOnly)
         if (problem) return { ok: false, reason: 'refused', detail: problem }
         const answer = await transport(url, { lookup, signal })
         if (REDIRECTS.has(answer.status)) {

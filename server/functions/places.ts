@@ -3,6 +3,7 @@ import type { RouteModule } from '../routes.ts'
 import { PLACE_PHOTO_JPEG_BASE64 } from '../sandbox/place-photo.ts'
 import { sandboxNearby } from '../sandbox/places.ts'
 import { bindAddress } from './key-bindings.ts'
+import { createPictureFetcher, rasterType } from './picture-fetcher.ts'
 import { fromSandbox } from './sandboxed.ts'
 import {
   callUpstream,
@@ -24,21 +25,17 @@ const VALID: Record<string, RegExp> = {
   type: /^[a-z_]{1,40}(\|[a-z_]{1,40}){0,9}$/,
 }
 
-const RASTER: Array<[string, (b: Uint8Array) => boolean]> = [
-  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['image/png', (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47],
-  ['image/webp', (b) => b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50],
-]
-
 /**
  * POST /functions/PlaceApi { keyName, url }: the nearby search at `url` (only the places address
  * bound to "Places", only its own parameters) with the backend's key. And
  * GET /functions/PlaceApi/maps/api/place/photo?maxwidth&photoreference: a place photo, the key
- * added here so photo addresses in the app hold none.
+ * added here so photo addresses in the app hold none. The service answers with a redirect to the
+ * picture, which the picture fetcher follows to https addresses only, each of them public.
  */
 export const placesFunction: RouteModule = {
   name: 'PlaceApi',
   register(router, ctx) {
+    const fetchPhoto = createPictureFetcher({ ...ctx.pictureNetwork, httpsOnly: true })
     router.post(
       '/PlaceApi',
       routeLimits({
@@ -97,17 +94,25 @@ export const placesFunction: RouteModule = {
           bytes = Buffer.from(PLACE_PHOTO_JPEG_BASE64, 'base64')
         } else {
           const address = `${PHOTO_ADDRESS}?${new URLSearchParams({ maxwidth, photoreference: reference, key })}`
-          // The service answers with a redirect to the picture itself; the key sits in this
-          // address's query only, so the redirect's target does not get it.
+          // The key sits in this address's query only, so the redirect's target does not get it.
           const answer = await callUpstream(ctx, 'place photo', address, {
             signal: routeSignal(c),
             method: 'GET',
-            redirect: 'follow',
           })
-          if (answer.status < 200 || answer.status > 299) return upstreamError(c, answer.status)
-          bytes = answer.bytes
+          if (answer.location) {
+            const photo = await fetchPhoto(answer.location, routeSignal(c))
+            if (!photo.ok) {
+              ctx.log.warn(`place photo: ${photo.reason} (${photo.detail})`)
+              return upstreamError(c, photo.reason === 'timeout' ? 504 : 502)
+            }
+            bytes = photo.bytes
+          } else if (answer.status < 200 || answer.status > 299) {
+            return upstreamError(c, answer.status)
+          } else {
+            bytes = answer.bytes
+          }
         }
-        const type = RASTER.find(([, test]) => test(bytes))?.[0]
+        const type = rasterType(bytes)
         if (!type) return upstreamError(c, 502)
         return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
           'Content-Type': type,
