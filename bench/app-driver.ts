@@ -162,7 +162,7 @@ export async function showHomePanel(page: Page, panel: number, layer: string): P
  * glided into place, or, on a screen without the control, the phone's back button (Escape).
  */
 export async function backToHome(page: Page): Promise<void> {
-  const control = await settled(async () => {
+  const control = await settled(page, async () => {
     const buttons = await objects(page, { name: 'MenuBackHome', layer: 'BackHome' })
     const button = buttons.find((b) => b.animation === 0) ?? buttons[0]
     return button ? centreOf(page, button) : null

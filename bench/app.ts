@@ -66,7 +66,7 @@ const panelCard =
     await showHomePanel(page, panel, layer)
     const [card] = await objects(page, { name: 'XX', layer, uso })
     if (!card) throw new Error(`No card ${uso} on ${layer}`)
-    await clickDesign(page, await settled(() => centreOf(page, card)))
+    await clickDesign(page, await settled(page, () => centreOf(page, card)))
   }
 
 /** Every screen a control of the home screen opens, and how (the lobby has no control: see below). */
@@ -96,7 +96,7 @@ const NO_THROW_MS = 2300
 async function scrollToTile(page: Page, uso: string): Promise<Point> {
   const h = (await quorvel(page, 'canvas')).height
   for (let i = 0; i < 14; i++) {
-    const tile = await settled(async () => {
+    const tile = await settled(page, async () => {
       const [t] = await objects(page, { name: 'XX', layer: 'SIN1', uso })
       return t ? centreOf(page, t) : null
     })
@@ -172,7 +172,7 @@ async function homeFigures(page: Page): Promise<HomeFigures> {
 async function hubStartCard(page: Page): Promise<Point> {
   const h = (await quorvel(page, 'canvas')).height
   for (let i = 0; i < 6; i++) {
-    const at = await settled(async () => {
+    const at = await settled(page, async () => {
       const card = (await objects(page, { name: 'XX', layer: 'Base' })).find((o) => o.z === 4)
       return card ? centreOf(page, card) : null
     })

@@ -50,7 +50,7 @@ async function clickPanel(page: Page, layer: string, uso: string): Promise<void>
 
 /** Clicks the Back pill once it stands in place. */
 async function clickBack(page: Page): Promise<void> {
-  const at = await settled(() => backControl(page), { accept: (p) => !!p && p.x > 0 && p.x < 1080 })
+  const at = await settled(page, () => backControl(page), { accept: (p) => !!p && p.x > 0 && p.x < 1080 })
   await clickDesign(page, at!.x, at!.y)
 }
 

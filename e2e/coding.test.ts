@@ -66,6 +66,7 @@ async function startCard(page: Page): Promise<{ x: number; y: number }> {
   for (let i = 0; i < 6; i++) {
     // a busy page may not have built the hub's cards yet
     const at = await settled(
+      page,
       async () => {
         const [card] = (await quorvel(page, 'objects', { name: 'XX', layer: 'Base' })).filter(
           (o) => o.z === 4,
@@ -123,7 +124,7 @@ describe('coding screens in the browser', () => {
     // Copy on the newest card puts that card's code on the clipboard
     const copies = await quorvel(page, 'objects', { name: 'Copy', layer: 'a3' })
     const newest = copies.at(-1)!
-    const at = await settled(() => centreOnCanvas(page, newest))
+    const at = await settled(page, () => centreOnCanvas(page, newest))
     await clickDesign(page, at.x, at.y)
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 })
@@ -131,7 +132,7 @@ describe('coding screens in the browser', () => {
 
     // Notes: the pad's undo and theme icons are drawn by the app's emoji face, not as a system
     // font's empty boxes
-    const notes = await settled(() => objectCentre(page, 'Div2'), { accept: (p) => p !== null })
+    const notes = await settled(page, () => objectCentre(page, 'Div2'), { accept: (p) => p !== null })
     await clickDesign(page, notes!.x, notes!.y)
     for (const id of NOTES_ICONS) await page.locator(`#${id}`).waitFor()
     await expect

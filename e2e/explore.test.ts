@@ -24,7 +24,7 @@ const session = useBrowser()
 
 /** Clicks card 2's text column once the cards have come to rest. */
 async function clickEarthCard(page: Page): Promise<void> {
-  const card = await settled(async () => {
+  const card = await settled(page, async () => {
     const bodies = await quorvel(page, 'objects', { name: 'XX', layer: 'Extra', uso: 'space card' })
     const body = bodies.find((o) => o.z === 2)
     return body ? layerToDesign(page, 'Extra', body.x + 570, body.y + 180) : null
@@ -47,7 +47,7 @@ describe('explore screen in the browser', () => {
     await header.waitFor({ timeout: 5000 })
     expect(await panel.locator('iframe').getAttribute('src')).toBe(viewerAddress(2))
     // once its opening has settled, the panel and its header end at the screen's right edge
-    const edges = await settled(async () => {
+    const edges = await settled(page, async () => {
       const [box, line] = [await panel.boundingBox(), await header.boundingBox()]
       return { panel: box!.x + box!.width, header: line!.x + line!.width }
     })

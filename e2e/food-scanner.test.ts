@@ -35,6 +35,7 @@ async function texts(page: Page, layer: string): Promise<string[]> {
 /** Clicks the Back button of the back/home bar once the bar has glided into place. */
 async function clickBack(page: Page): Promise<void> {
   const back = await settled(
+    page,
     async () => {
       const [o] = (await quorvel(page, 'objects', { name: 'MenuBackHome', layer: 'BackHome' })).filter(
         (b) => b.animation === 1,
@@ -57,7 +58,7 @@ describe('food scanner in the browser', () => {
     await openCatalogueTile(page, 'scan food', 'YUKA')
 
     await cameraAt(page, 'scan', 540)
-    const gallery = await settled(() => objectCentre(page, 'Scan2', 'scan'))
+    const gallery = await settled(page, () => objectCentre(page, 'Scan2', 'scan'))
     const chooser = page.waitForEvent('filechooser')
     await clickDesign(page, gallery!.x, gallery!.y)
     await (await chooser).setFiles(file)

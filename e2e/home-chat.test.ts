@@ -32,7 +32,7 @@ async function veilDown(page: Page): Promise<boolean> {
 
 /** Waits until the veil is down and stays down (a request's glow raises it for a while). */
 async function veilStaysDown(page: Page): Promise<void> {
-  await settled(() => veilDown(page), { accept: (down) => down, timeout: 20_000 })
+  await settled(page, () => veilDown(page), { accept: (down) => down, timeout: 20_000 })
 }
 
 const answerBubbles = async (page: Page) =>
@@ -91,7 +91,7 @@ describe('home chat in the browser', () => {
         { steps: 20, stepMs: 30 },
       )
       // the released chat coasts on: measure again once it has stopped
-      await settled(() => camera(page, 'a3'))
+      await settled(page, () => camera(page, 'a3'))
     }
     // inside the bubble, left of its text, level with its icon: the bubble's own fill, once the
     // request's glow and its veil are gone

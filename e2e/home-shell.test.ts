@@ -80,7 +80,7 @@ describe('home shell in the browser', () => {
     await page.screenshot({ path: join(SCREENSHOTS, 'home-shell-catalogue.png') })
     const windy = await scrollToTile(page, 'windy')
     expect(await homePanel(page)).toBe(-1)
-    const cameraBefore = await settled(() => camera(page, 'SIN1'))
+    const cameraBefore = await settled(page, () => camera(page, 'SIN1'))
     await clickDesign(page, windy.x, windy.y)
 
     const map = page.locator('[id="0"]')

@@ -79,7 +79,7 @@ describe('image studio in the browser', () => {
     )
 
     // the form slides in and the carousel scrolls back to its first page
-    await settled(async () => [(await camera(page, 'MenuAlto')).x, (await camera(page, 'Esempi')).x], {
+    await settled(page, async () => [(await camera(page, 'MenuAlto')).x, (await camera(page, 'Esempi')).x], {
       accept: ([form, strip]) => Math.round(form) === 540 && Math.round(strip) === 540,
       timeout: 10_000,
     })
@@ -112,7 +112,7 @@ describe('image studio in the browser', () => {
     expect(v.Prompt).toBe(PROMPT)
     const [picture] = await quorvel(page, 'objects', { name: 'StabilityImage' })
     expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([1070, 1070])
-    await settled(async () => (await camera(page, 'ImmagineCreata')).x, {
+    await settled(page, async () => (await camera(page, 'ImmagineCreata')).x, {
       accept: (x) => Math.round(x) === 540,
     })
 
@@ -129,7 +129,9 @@ describe('image studio in the browser', () => {
       () => clickDesign(page, 900, 150),
       async () => (await vars(page)).MostraImmagineCreata === 0,
     )
-    await settled(async () => (await camera(page, 'MenuAlto')).x, { accept: (x) => Math.round(x) === 540 })
+    await settled(page, async () => (await camera(page, 'MenuAlto')).x, {
+      accept: (x) => Math.round(x) === 540,
+    })
 
     await backToHome(page)
     expect(errors).toEqual([])

@@ -29,7 +29,7 @@ async function panelCentre(page: Page, layer: string, uso: string) {
 }
 
 async function clickBack(page: Page): Promise<void> {
-  const back = await settled(() => backControl(page), { accept: (p) => !!p && p.x > 0 })
+  const back = await settled(page, () => backControl(page), { accept: (p) => !!p && p.x > 0 })
   await clickDesign(page, back!.x, back!.y)
 }
 
@@ -41,22 +41,22 @@ describe('plug-in catalogue in the browser', () => {
     await signInNewUser(page)
     await homeReady(page)
     await showHomePanel(page, -2, 'ScenarioSinistra')
-    const store = await settled(() => panelCentre(page, 'ScenarioSinistra', 'OttieniExtra'))
+    const store = await settled(page, () => panelCentre(page, 'ScenarioSinistra', 'OttieniExtra'))
     await clickDesign(page, store!.x, store!.y)
     await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237', 'OttieniExtra'])
 
     // drag the list up until card 9 stands in the upper half of the screen
     const h = await designHeight(page)
     for (let i = 0; i < 8; i++) {
-      const card = await settled(() => panelCentre(page, 'Extra', 'Video Maker'))
+      const card = await settled(page, () => panelCentre(page, 'Extra', 'Video Maker'))
       if (card && card.y > 300 && card.y < h / 2) break
       await scrollDrag(page, { x: 540, y: h - 500 }, { x: 540, y: h - 1300 })
     }
-    const card = await settled(() => panelCentre(page, 'Extra', 'Video Maker'))
+    const card = await settled(page, () => panelCentre(page, 'Extra', 'Video Maker'))
     await clickDesign(page, card!.x, card!.y)
     await expect.poll(async () => (await quorvel(page, 'globals')).NomePlugin).toBe('Video Maker')
 
-    const remove = await settled(() => panelCentre(page, 'menu3', 'Rimuovi'))
+    const remove = await settled(page, () => panelCentre(page, 'menu3', 'Rimuovi'))
     await clickDesign(page, remove!.x, remove!.y)
     await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Video Maker')
     await expect

@@ -31,6 +31,7 @@ async function clickObject(
 /** The post layer's camera at rest: the card in view. */
 async function cardAtRest(page: Page): Promise<void> {
   await settled(
+    page,
     async () => {
       const layer = (await quorvel(page, 'layers')).find((l) => l.name === 'Post')
       return Math.round(layer?.camera.y ?? 0)
@@ -47,7 +48,7 @@ describe('post creator in the browser', () => {
     await signInNewUser(page)
     await openCatalogueTile(page, 'post', 'POST')
 
-    const [create] = await settled(() => quorvel(page, 'objects', { name: 'Create' }), {
+    const [create] = await settled(page, () => quorvel(page, 'objects', { name: 'Create' }), {
       accept: (list) => list.length === 1,
     })
     // every Create shows the house interstitial over the page (once one is loaded): the phone's

@@ -30,7 +30,9 @@ describe('scan chat in the browser', () => {
     await signInNewUser(page)
     await openCatalogueTile(page, 'scan tutto', 'ChatScan')
 
-    const gallery = await settled(() => objectCentre(page, 'Scan2', 'base'), { accept: (p) => p !== null })
+    const gallery = await settled(page, () => objectCentre(page, 'Scan2', 'base'), {
+      accept: (p) => p !== null,
+    })
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
     await clickDesign(page, gallery!.x, gallery!.y)
     await (await chooser).setFiles({

@@ -90,7 +90,7 @@ describe('settings in the browser', () => {
       .toBe(2)
     const h = await designHeight(page)
     await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
-    const [, second] = await settled(() => quorvel(page, 'objects', { name: 'XX', uso: 'voice' }))
+    const [, second] = await settled(page, () => quorvel(page, 'objects', { name: 'XX', uso: 'voice' }))
     await clickObject(page, second)
     await expect
       .poll(
@@ -110,7 +110,7 @@ describe('settings in the browser', () => {
       })
       .toBe(14)
     await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
-    const [deletion] = await settled(async () =>
+    const [deletion] = await settled(page, async () =>
       (await quorvel(page, 'objects', { name: 'XX', layer: 'Basilari' })).filter((o) => o.z === 33),
     )
     await clickObject(page, deletion)

@@ -35,7 +35,7 @@ describe('voice chat in the browser', () => {
     await openCatalogueTile(page, 'chat vocale', 'ChatVocale')
 
     const icon = async () => (await quorvel(page, 'objects', { name: 'icona' }))[0]?.animation
-    const mic = await settled(() => objectCentre(page, 'Rec'), { accept: (p) => p !== null })
+    const mic = await settled(page, () => objectCentre(page, 'Rec'), { accept: (p) => p !== null })
     expect(await icon()).toBe(IDLE)
     await clickDesign(page, mic!.x, mic!.y)
 

@@ -23,23 +23,43 @@ export async function camera(page: Page, layer: string): Promise<Point> {
   return found.camera
 }
 
-/** The RGB of the canvas's pixel at a design point (read, not acted on). */
+/** The streak of light a screen's reflection sweep sends across it now and then, after a random pause. */
+const SWEEP_STREAK = 'RIFLESSO'
+
+/**
+ * The RGB of the canvas's pixel at a design point (read, not acted on), once no streak of a
+ * reflection sweep is drawn: the streak and the pixel are read in one go, between two frames, so
+ * the frame read is one the streak is known to be absent from.
+ */
 export async function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
   const h = await designHeight(page)
-  return page.evaluate(
-    ([px, py, height]) => {
-      const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
-      const probe = document.createElement('canvas')
-      probe.width = 1
-      probe.height = 1
-      const ctx = probe.getContext('2d')!
-      const sx = (px / 1080) * canvas.width
-      const sy = (py / height) * canvas.height
-      ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
-      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
-    },
-    [x, y, h] as const,
-  )
+  let rgb: number[] | null = null
+  await expect
+    .poll(
+      async () => {
+        rgb = await page.evaluate(
+          ([px, py, height, streak]) => {
+            type Seen = { visible: boolean; opacity: number }
+            const q = (window as unknown as { quorvel: { objects(f: { name: string }): Seen[] } }).quorvel
+            if (q.objects({ name: streak }).some((o) => o.visible && o.opacity > 0)) return null
+            const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
+            const probe = document.createElement('canvas')
+            probe.width = 1
+            probe.height = 1
+            const ctx = probe.getContext('2d')!
+            const sx = (px / 1080) * canvas.width
+            const sy = (py / height) * canvas.height
+            ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
+            return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+          },
+          [x, y, h, SWEEP_STREAK] as const,
+        )
+        return rgb !== null
+      },
+      { timeout: 15_000, message: 'a reflection streak stayed on the canvas' },
+    )
+    .toBe(true)
+  return rgb!
 }
 
 /** Whether a layer of the top screen is shown (false when the screen has no such layer). */
@@ -133,32 +153,47 @@ export function swipeDesign(page: Page, from: Point, to: Point): Promise<void> {
 }
 
 export interface SettledOptions<T> {
-  /** Milliseconds the answer must stay the same (300 by default). */
+  /** Milliseconds of the top screen's own clock the answer must stay the same (300 by default). */
   steadyMs?: number
-  /** Milliseconds to wait in all (5000 by default). */
+  /** Milliseconds to wait in all, of wall time (5000 by default). */
   timeout?: number
   /** Refuses a steady answer that is not the one waited for. */
   accept?: (value: T) => boolean
 }
 
+/** Frames the app must run, besides the steady span, before an answer counts as steady. */
+const STEADY_FRAMES = 4
+
 /**
- * Waits until `read` gives the same answer, to the pixel, for a while (a camera that stopped
- * gliding, a control that slid into place) and returns that answer.
+ * Waits until `read` gives the same answer, to the pixel, while the top screen runs for a while on
+ * its own clock (a camera that stopped gliding, a control that slid into place), and returns that
+ * answer. The span is the screen's time, not the wall's: a page too busy to run frames has moved
+ * nothing, so its stillness proves nothing.
  */
 export async function settled<T>(
+  page: Page,
   read: () => Promise<T>,
   { steadyMs = 300, timeout = 5000, accept = () => true }: SettledOptions<T> = {},
 ): Promise<T> {
   const pixels = (value: T) => JSON.stringify(value, (_, v) => (typeof v === 'number' ? Math.round(v) : v))
   const deadline = Date.now() + timeout
+  let since = await quorvel(page, 'clock')
   let value = await read()
-  let since = Date.now()
   for (;;) {
     await new Promise((r) => setTimeout(r, 50))
     const next = await read()
-    if (pixels(next) !== pixels(value) || !accept(next)) since = Date.now()
+    const now = await quorvel(page, 'clock')
+    if (
+      pixels(next) !== pixels(value) ||
+      !accept(next) ||
+      now.scene !== since.scene ||
+      now.seconds < since.seconds
+    ) {
+      since = now
+    }
     value = next
-    if (Date.now() - since >= steadyMs) return value
+    if ((now.seconds - since.seconds) * 1000 >= steadyMs && now.frames - since.frames >= STEADY_FRAMES)
+      return value
     if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms: ${pixels(value)}`)
   }
 }

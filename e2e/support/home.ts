@@ -70,7 +70,7 @@ export async function scrollToTile(page: Page, uso: string): Promise<Point> {
   const top = HEADER_BAND + 100
   const bottom = h - DRAG_BOTTOM_MARGIN
   for (let i = 0; i < 12; i++) {
-    const tile = await settled(() => tileOnCanvas(page, uso))
+    const tile = await settled(page, () => tileOnCanvas(page, uso))
     if (!tile) throw new Error(`The catalogue has no tile ${uso}`)
     if (inView(tile)) return tile
     // bring the tile to the middle of the screen, as far a drag as the screen has room for
@@ -106,7 +106,7 @@ export async function backControl(page: Page): Promise<Point | null> {
  * the home screen is alone on the stack again.
  */
 export async function backToHome(page: Page): Promise<void> {
-  const control = await settled(() => backControl(page), {
+  const control = await settled(page, () => backControl(page), {
     accept: (p) => !!p && p.x > 0 && p.x < 1080,
   })
   await backBarTakesTap(page)

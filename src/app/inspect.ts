@@ -163,6 +163,12 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
       })),
     taps: () => rt.input.taps.map((t) => ({ ...t })),
     frames: (): number => rt.frameCount,
+    /** The top scene's name and its own clock (seconds), and the frames run so far. */
+    clock: (): { scene: string; seconds: number; frames: number } => ({
+      scene: top().name,
+      seconds: top().seconds,
+      frames: rt.frameCount,
+    }),
     canvas: () => ({ width: rt.width, height: rt.height }),
     /**
      * The top scene's clock and its named timer, in seconds (`elapsed` null without the timer):
