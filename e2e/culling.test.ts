@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { EnginePage, Mounted } from './pages/engine.ts'
-import { collectPageErrors, useEnginePage } from './support/index.ts'
+import { collectPageErrors, drawUntilStill, useEnginePage } from './support/index.ts'
 
 type EngineWindow = { engine: EnginePage; transcript?: Transcript }
 
@@ -98,10 +98,7 @@ describe('drawing only what the camera sees', () => {
     const page = await openTranscript()
     await afterChange(page, "s.layer('chat').camera.y += 9137")
     // faces loading late for the words first drawn redraw a frame or two: wait for a still frame
-    for (let still = 0, i = 0; still < 3 && i < 100; i++) {
-      still = (await afterChange(page, '')).drawn ? 0 : still + 1
-      await page.waitForTimeout(30)
-    }
+    await drawUntilStill(page, async () => (await afterChange(page, '')).drawn)
     await expectFrames(page, [
       ['nothing changed', '', false],
       ['a text far above the canvas', "s.pick('Words2')[0].text = 'changed out of sight'", false],

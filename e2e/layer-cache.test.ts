@@ -6,7 +6,7 @@ import { homeWithBubbles, snapshot } from '../bench/home.ts'
 import { GLOW_LAYER } from '../src/blocks/glow-overlay.ts'
 import { TRANSCRIPT } from '../src/chat/kinds.ts'
 import type { EnginePage, Mounted } from './pages/engine.ts'
-import { collectPageErrors, useEnginePage } from './support/index.ts'
+import { collectPageErrors, drawUntilStill, useEnginePage } from './support/index.ts'
 
 type EngineWindow = { engine: EnginePage; stack?: Stack }
 
@@ -143,10 +143,7 @@ type Case = [what: string, change: string, took: { base: number; bitmaps: string
 
 /** Draws frames until none is drawn three times running: faces loading late for new words redraw a frame or two. */
 async function settle(page: Page): Promise<void> {
-  for (let still = 0, i = 0; still < 3 && i < 100; i++) {
-    still = (await afterChange(page, '')).drawn ? 0 : still + 1
-    await page.waitForTimeout(30)
-  }
+  await drawUntilStill(page, async () => (await afterChange(page, '')).drawn)
 }
 
 async function expectFrames(page: Page, cases: Case[]): Promise<void> {

@@ -197,3 +197,21 @@ export async function settled<T>(
     if (Date.now() > deadline) throw new Error(`Still moving after ${timeout} ms: ${pixels(value)}`)
   }
 }
+
+/**
+ * Draws frames with `drawFrame` (true when it drew something) until three in a row draw nothing
+ * while the page loads no face: a face that text asked for redraws the frame once it has loaded,
+ * however long the load takes, so stillness counts only with every load done.
+ */
+export async function drawUntilStill(page: Page, drawFrame: () => Promise<boolean>): Promise<void> {
+  for (let still = 0, frames = 0; still < 3; frames++) {
+    if (frames >= 200) throw new Error('Frames were still being drawn after 200')
+    const drawn = await drawFrame()
+    const loading = await page.evaluate(async () => {
+      if (document.fonts.status === 'loaded') return false
+      await document.fonts.ready
+      return true
+    })
+    still = drawn || loading ? 0 : still + 1
+  }
+}

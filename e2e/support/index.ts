@@ -32,6 +32,7 @@ export {
   type DragOptions,
   designHeight,
   dragDesign,
+  drawUntilStill,
   layerShown,
   layerToDesign,
   layerToPage,
