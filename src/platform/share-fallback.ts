@@ -4,7 +4,7 @@
 // reach it.
 import type { Scene } from '../engine/scene.ts'
 import { Avviso__Avviso2 } from './notice-hook.ts'
-import type { ShareRequest } from './share.ts'
+import { meaningfulParts, type ShareRequest } from './share.ts'
 
 /** A notice: title, text and icon kind (0 information, 1 warning). */
 export type ShareNotice = readonly [string, string, number]
@@ -50,7 +50,8 @@ function say(s: Scene, [title, text, icon]: ShareNotice): void {
 
 /** The request's text and link as one text to paste. */
 function pasteText(request: ShareRequest): string {
-  return [request.text, request.url].filter((p) => p !== undefined && p !== '').join('\n')
+  const { text, url } = meaningfulParts(request)
+  return [text, url].filter((p) => p !== undefined).join('\n')
 }
 
 /** Puts the request's text and link on the clipboard in place of the share, and says how it went. */

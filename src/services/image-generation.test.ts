@@ -20,6 +20,7 @@ import {
 } from './image-generation.ts'
 
 const NOW = Date.parse('2027-01-04T10:00:00Z')
+const LINK = 'https://store.example/app'
 
 /** A screen to leave while a generation is out. */
 const STUDIO = defineScene<Vars>({
@@ -231,22 +232,32 @@ describe('saved pictures', () => {
   })
 
   it.each([
-    ['copies the text and link and says so', 'My post #quorvel', true, 'copied'],
-    ['says so when the copy is refused too', 'My post #quorvel', false, 'notCopied'],
-    ['says so for a picture with no text', '', true, 'nothingToCopy'],
-  ] as const)('where the device cannot share the picture, %s', async (_, text, clipboardWorks, notice) => {
-    const { app, s } = await withSavedPicture()
-    const notices = recordNotices(app)
-    app.platform.share.next('unavailable')
-    if (!clipboardWorks) app.platform.clipboard.failNext()
-    QUORVELfunzioni__StabilityShare(s, 0, '', text, text && 'https://store.example/app')
-    await app.step(0.1)
-    expect(app.log('share')).toMatchObject([{ files: [`Quorvel_${NOW}.png`], outcome: 'unavailable' }])
-    expect(app.platform.clipboard.text).toBe(
-      clipboardWorks && text ? `${text}\nhttps://store.example/app` : null,
-    )
-    expect(notices).toEqual([PICTURE_SHARE_UNAVAILABLE[notice].slice(0, 2)])
-  })
+    [
+      'copies the text and link and says so',
+      'My post #quorvel',
+      LINK,
+      true,
+      `My post #quorvel\n${LINK}`,
+      'copied',
+    ],
+    ['says so when the copy is refused too', 'My post #quorvel', LINK, false, null, 'notCopied'],
+    ['says so for a picture with no text', '', '', true, null, 'nothingToCopy'],
+    ['says so for a picture whose text and link are blank', ' \n ', '  ', true, null, 'nothingToCopy'],
+    ['copies the link alone past a blank text', '  ', LINK, true, LINK, 'copied'],
+  ] as const)(
+    'where the device cannot share the picture, %s',
+    async (_, text, link, clipboardWorks, pasted, notice) => {
+      const { app, s } = await withSavedPicture()
+      const notices = recordNotices(app)
+      app.platform.share.next('unavailable')
+      if (!clipboardWorks) app.platform.clipboard.failNext()
+      QUORVELfunzioni__StabilityShare(s, 0, '', text, link)
+      await app.step(0.1)
+      expect(app.log('share')).toMatchObject([{ files: [`Quorvel_${NOW}.png`], outcome: 'unavailable' }])
+      expect(app.platform.clipboard.text).toBe(pasted)
+      expect(notices).toEqual([PICTURE_SHARE_UNAVAILABLE[notice].slice(0, 2)])
+    },
+  )
 
   it.each([
     ['no record', null],
