@@ -13,8 +13,12 @@ import { keepAllLoads, type Load, loadsOf, openApp, sumOf as sum, useBrowser } f
 
 const session = useBrowser()
 
+/** The files loaded once the pictures loaded ahead of need after the first screen have all come. */
 async function settledLoads(page: Page): Promise<Load[]> {
-  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() => {
+    const q = (window as unknown as { quorvel?: { loadedAhead(): boolean } }).quorvel
+    return q?.loadedAhead() === true
+  })
   const files = (await loadsOf(page)).filter((l) => l.path === '/' || l.path.startsWith('/assets/'))
   expect(files.length).toBeGreaterThan(1)
   return files

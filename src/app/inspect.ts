@@ -123,6 +123,8 @@ export interface InspectorExtras {
   log?: (kind?: string) => unknown
   /** When the first screen was up with its pictures (page milliseconds), null until then. */
   firstScreenUpAt?: () => number | null
+  /** Whether the pictures loaded ahead of need after the first screen have all come. */
+  loadedAhead?: () => boolean
   /** How long each runtime frame after frame number `after` took, oldest first (the browser's only). */
   frameTimes?: (after: number) => FrameTime[]
   /** Draws from now on without culling or cached bitmaps (true), or as the app draws (false): benches only. */
@@ -184,6 +186,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     requests: () => extras.requests?.(),
     log: (kind?: string) => extras.log?.(kind),
     firstScreenUpAt: (): number | null => extras.firstScreenUpAt?.() ?? null,
+    loadedAhead: (): boolean => extras.loadedAhead?.() ?? false,
     frameTimes: (after = 0): FrameTime[] => extras.frameTimes?.(after) ?? [],
     drawPlain: (plain: boolean): void => extras.drawPlain?.(plain),
   }

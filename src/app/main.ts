@@ -159,6 +159,7 @@ async function boot(): Promise<void> {
         ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
           storage: () => platform.storage.snapshot(),
           firstScreenUpAt: () => start.firstScreenUpAt(),
+          loadedAhead: () => start.loadedAhead(),
           frameTimes: (after) => frameTimes?.since(after) ?? [],
           drawPlain,
         })

@@ -62,7 +62,12 @@ describe('pictures loaded with their screen', () => {
     rt.frame(100_000)
     expect(start.firstScreenUpAt()).toBe(480)
     expect(loads).toEqual([])
+    expect(start.loadedAhead()).toBe(false) // the lists have not been asked for yet
     runIdle()
+    page.pending = 2
+    expect(start.loadedAhead()).toBe(false) // asked for, still on their way
+    page.pending = 0
+    expect(start.loadedAhead()).toBe(true)
     // the home screen's own definitions, the shared pulse ring and the screen block's icons
     expect(loads).toEqual(expect.arrayContaining(HOME_PICTURES))
     expect(loads.every((name) => resource(name)?.kind === 'picture')).toBe(true)

@@ -30,6 +30,8 @@ export interface StartLoading {
   firstScreenUpAt(): number | null
   /** Runs `task` in the idle time after the first screen is up, after the lists waiting for it. */
   afterFirstScreen(task: () => void): void
+  /** Whether the lists that waited for the first screen were asked for and every picture has come. */
+  loadedAhead(): boolean
 }
 
 /**
@@ -52,6 +54,7 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
     for (const name of screenPictures(rt, def)) loading.load(name)
   }
   let upAt: number | null = null
+  let waitingAsked = false
   /**
    * Whether a first screen ran and was drawn (one drawn before its first frame ran shows nothing
    * yet). A flag, not the screen: the welcome page comes first for a new user and is soon left.
@@ -78,6 +81,7 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
       upAt = loading.now()
       loading.whenIdle(() => {
         for (const def of waiting.splice(0)) loadAll(def)
+        waitingAsked = true
         for (const task of afterUp.splice(0)) task()
       })
     }
@@ -90,6 +94,7 @@ export function loadPicturesWithScreens(rt: Runtime, loading: PictureLoading): S
   }
   return {
     firstScreenUpAt: () => upAt,
+    loadedAhead: () => waitingAsked && loading.pending() === 0,
     afterFirstScreen(task) {
       if (upAt === null) afterUp.push(task)
       else loading.whenIdle(task)
