@@ -1,7 +1,8 @@
 // The image studio in Chromium: a new user signs in, opens the studio from the Images panel's
 // button, clicks a style thumbnail, types a prompt with real key presses, clicks Generate and sees
-// the sandbox's picture in the result view; Share says the browser cannot share it, a tap outside
-// the picture closes the view, and Back leads home.
+// the sandbox's picture in the result view; Share hands the share sheet the picture alone, and
+// where the browser has no share sheet says it cannot share it; a tap outside the picture closes
+// the view, and Back leads home.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
@@ -10,10 +11,13 @@ import {
   clickDesign,
   collectPageErrors,
   homeReady,
+  installShareSheet,
   layerShown,
   layerToDesign,
   quorvel,
+  scriptShareSheet,
   settled,
+  shareSheetRecord,
   showHomePanel,
   signInNewUser,
   useBrowser,
@@ -65,8 +69,9 @@ async function clickUntil(click: () => Promise<void>, done: () => Promise<boolea
 }
 
 describe('image studio in the browser', () => {
-  it('generates a picture in the chosen style, is told Share cannot share it here, closes it and leads home', async () => {
+  it('generates a picture in the chosen style, shares it alone, is told Share cannot share it without a share sheet, closes it and leads home', async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    await installShareSheet(context)
     const page = await context.newPage()
     const errors = collectPageErrors(page)
     await signInNewUser(page)
@@ -116,13 +121,34 @@ describe('image studio in the browser', () => {
       accept: (x) => Math.round(x) === 540,
     })
 
+    // Share hands the sheet the picture and nothing else: no empty title, text or link (an empty
+    // link stands for the page's own address), within the click, after canShare was asked about it
+    await clickUntil(
+      // the result buttons are drawn about their point
+      () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),
+      async () => (await shareSheetRecord(page)).shared.length > 0,
+    )
+    const sheet = await shareSheetRecord(page)
+    for (const { data, withinGesture } of sheet.shared) {
+      expect(data).toEqual({
+        files: [
+          { name: expect.stringMatching(/^Quorvel_\d+\.png$/), type: 'image/png', size: expect.any(Number) },
+        ],
+      })
+      expect(data.files![0].size).toBeGreaterThan(1000)
+      expect(withinGesture).toBe(true)
+    }
+    expect(sheet.asked).toEqual(sheet.shared.map((s) => s.data))
+
     // Share, where the browser has no share sheet: the notice says the picture could not be shared
+    await scriptShareSheet(page, { present: false })
     await clickUntil(
       // the result buttons are drawn about their point
       () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),
       async () => (await vars(page)).AvvisoTesto === 'This device cannot share pictures.',
     )
     expect(await layerShown(page, 'AVVISO')).toBe(true)
+    expect((await shareSheetRecord(page)).shared).toHaveLength(sheet.shared.length)
 
     // a tap above the picture closes the view once it has stood for a second
     await clickUntil(

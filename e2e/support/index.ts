@@ -58,6 +58,15 @@ export { keepAllLoads, type Load, loadsOf, pageNow, sumOf } from './loads.ts'
 export { phoneBack } from './phone.ts'
 export { releaseBlocked, scriptModel, scriptSandbox } from './sandbox.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
+export {
+  type FileSeen,
+  installShareSheet,
+  type ShareDataSeen,
+  type ShareSheetRecord,
+  type ShareSheetScript,
+  scriptShareSheet,
+  shareSheetRecord,
+} from './share.ts'
 export { signInNewUser } from './sign-in.ts'
 export {
   installSpeechStandIn,

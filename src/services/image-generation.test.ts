@@ -231,6 +231,20 @@ describe('saved pictures', () => {
     ])
   })
 
+  it.each(['shared', 'cancelled', 'failed'] as const)(
+    'a picture share that ends %s says nothing and copies nothing, as on a phone',
+    async (outcome) => {
+      const { app, s } = await withSavedPicture()
+      const notices = recordNotices(app)
+      app.platform.share.next(outcome)
+      QUORVELfunzioni__StabilityShare(s, 0, 'Quorvel', 'My post #quorvel', LINK)
+      await app.step(0.1)
+      expect(app.log('share')).toMatchObject([{ outcome }])
+      expect(app.log('clipboard')).toEqual([])
+      expect(notices).toEqual([])
+    },
+  )
+
   it.each([
     [
       'copies the text and link and says so',
