@@ -2,21 +2,31 @@
 // clicks "Start Create!", types a topic with real key presses and clicks "Generate chapters"
 // (the phone's back closes the interstitial that follows and leaves the article page in place);
 // both parts of the offline model's article and the cover picture show, the copy icon puts the
-// article on the clipboard, and Back twice leads home.
+// article on the clipboard, a click on the cover shares its picture alone (and, where the share
+// sheet cannot take it, says so), and Back twice leads home.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
+  backBarTakesTap,
   backControl,
   camera,
   clickDesign,
   clickOnLayer,
   collectPageErrors,
+  designHeight,
+  installShareSheet,
   interstitialLoaded,
+  layerShown,
   layerToDesign,
+  noticeTakesTap,
   openCatalogueTile,
+  type Point,
   phoneBack,
   quorvel,
+  scriptShareSheet,
+  scrollDrag,
   settled,
+  shareSheetRecord,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
@@ -48,6 +58,20 @@ async function clickPanel(page: Page, layer: string, uso: string): Promise<void>
   await clickOnLayer(page, layer, panel.x + panel.width / 2, panel.y + panel.height / 2)
 }
 
+/** Drags the article up until its cover's middle stands clear of the action bar, and gives that point. */
+async function coverInView(page: Page): Promise<Point> {
+  const h = await designHeight(page)
+  for (let drag = 0; drag < 6; drag++) {
+    const middle = await settled(page, async () => {
+      const [cover] = await quorvel(page, 'objects', { name: 'CopertinaBlog' })
+      return layerToDesign(page, cover.layer, cover.x + cover.width / 2, cover.y + cover.height / 2)
+    })
+    if (middle.y > 300 && middle.y < h - 700) return middle
+    await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
+  }
+  throw new Error('the cover never came into view')
+}
+
 /** Clicks the Back pill once it stands in place. */
 async function clickBack(page: Page): Promise<void> {
   const at = await settled(page, () => backControl(page), { accept: (p) => !!p && p.x > 0 && p.x < 1080 })
@@ -55,8 +79,9 @@ async function clickBack(page: Page): Promise<void> {
 }
 
 describe('blog writer in the browser', () => {
-  it('writes an article with its cover, copies it, and leads home', async () => {
+  it('writes an article with its cover, copies it, shares the cover alone, and leads home', async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    await installShareSheet(context)
     const page = await context.newPage()
     const errors = collectPageErrors(page)
     await signInNewUser(page)
@@ -111,6 +136,39 @@ describe('blog writer in the browser', () => {
 
     // the strip's veil holds the Back pill for 5 s; then Back goes to the form, and Back again home
     await expect.poll(async () => (await vars(page)).NonPuoiCliccareBackHome, { timeout: 10_000 }).toBe(0)
+    // a click on the cover hands the share sheet its picture alone: no empty title, text or link
+    // (an empty link stands for the page's own address), as canShare was asked about it
+    const cover = await coverInView(page)
+    await backBarTakesTap(page)
+    await clickDesign(page, cover.x, cover.y)
+    await expect.poll(async () => (await shareSheetRecord(page)).shared.length).toBe(1)
+    const [shared] = (await shareSheetRecord(page)).shared
+    expect(shared.data).toEqual({
+      files: [
+        {
+          name: expect.stringMatching(/^Quorvel_\d+\.\w+$/),
+          type: expect.stringMatching(/^image\//),
+          size: expect.any(Number),
+        },
+      ],
+    })
+    expect(shared.withinGesture).toBe(true)
+    expect((await shareSheetRecord(page)).asked).toEqual([shared.data])
+
+    // where the sheet cannot take the picture nothing is shared, and the notice says so
+    await scriptShareSheet(page, { canShare: false })
+    await backBarTakesTap(page)
+    await clickDesign(page, cover.x, cover.y)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
+    expect((await vars(page)).AvvisoTesto).toBe('This device cannot share pictures.')
+    expect(await shareSheetRecord(page)).toMatchObject({
+      asked: [shared.data, shared.data],
+      shared: [shared],
+    })
+    await noticeTakesTap(page)
+    await clickDesign(page, 540, 300)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+
     await clickBack(page)
     await expect.poll(async () => (await vars(page)).Scena).toBe(1)
     await cameraAt(page, 'Creare', 540)
