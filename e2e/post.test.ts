@@ -1,19 +1,28 @@
 // The post creator in Chromium: a new user signs in, opens the "post" tile of the catalogue,
 // clicks Create (the phone's back closes the interstitial that follows) and sees the card with the
-// sandbox's picture and post text; Delete Post starts the screen afresh, and Back leads home.
+// sandbox's picture and post text; Share hands the share sheet the post with its title, text, link
+// and picture (and, without a share sheet, copies the text and link and says so); Delete Post starts
+// the screen afresh, and Back leads home.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { APP_ADDRESSES } from '../data/settings.ts'
 import {
+  backBarTakesTap,
   backToHome,
   canvasPixel,
   clickDesign,
   collectPageErrors,
+  installShareSheet,
   interstitialLoaded,
+  layerShown,
   layerToDesign,
+  noticeTakesTap,
   openCatalogueTile,
   phoneBack,
   quorvel,
+  scriptShareSheet,
   settled,
+  shareSheetRecord,
   signInNewUser,
   useBrowser,
 } from './support/index.ts'
@@ -41,8 +50,9 @@ async function cardAtRest(page: Page): Promise<void> {
 }
 
 describe('post creator in the browser', () => {
-  it('creates a post with its picture, deletes it and leads home', async () => {
+  it('creates a post with its picture, shares it, deletes it and leads home', async () => {
     const context = await session.newPhoneContext({ viewport: { width: 412, height: 915 } })
+    await installShareSheet(context)
     const page = await context.newPage()
     const errors = collectPageErrors(page)
     await signInNewUser(page)
@@ -75,6 +85,45 @@ describe('post creator in the browser', () => {
     const [block] = await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })
     expect(block.text).toMatch(/#\w+/)
     expect(block.y + block.height).toBeLessThanOrEqual(picture.y)
+
+    // Share hands the sheet the post's title, text, link and picture, each saying something, as
+    // canShare was asked about them
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    })
+    const text = `${(await quorvel(page, 'vars')).TestoDaLeggere} #quorvel`
+    const [share] = await quorvel(page, 'objects', { name: 'XX', layer: 'Post', uso: 'share' })
+    await clickObject(page, share)
+    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 5000 }).toBe(1)
+    const [shared] = (await shareSheetRecord(page)).shared
+    expect(shared.data).toEqual({
+      title: 'Quorvel',
+      text,
+      url: APP_ADDRESSES.storePage,
+      files: [
+        { name: expect.stringMatching(/^Quorvel_\d+\.png$/), type: 'image/png', size: expect.any(Number) },
+      ],
+    })
+    expect(shared.withinGesture).toBe(true)
+    expect((await shareSheetRecord(page)).asked).toEqual([shared.data])
+
+    // where the browser has no share sheet, the text and link go to the clipboard and the notice says so
+    await scriptShareSheet(page, { present: false })
+    await backBarTakesTap(page)
+    await clickObject(page, share)
+    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 5000 }).toBe(true)
+    await expect
+      .poll(async () => (await quorvel(page, 'vars')).AvvisoTesto)
+      .toBe(
+        'This device cannot share pictures: the text and link have been copied, paste them where you like.',
+      )
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${text}\n${APP_ADDRESSES.storePage}`,
+    )
+    expect((await shareSheetRecord(page)).shared).toHaveLength(1)
+    await noticeTakesTap(page)
+    await clickDesign(page, 540, 300)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
 
     // Delete Post: a fresh screen over the home screen, the request panel back in view
     const [remove] = await quorvel(page, 'objects', { name: 'XX', layer: 'Post', uso: 'delete' })
