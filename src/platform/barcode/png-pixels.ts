@@ -75,7 +75,8 @@ export async function decodePng(bytes: Uint8Array): Promise<Pixels | null> {
   return { width, height, rgba }
 }
 
-function unfilter(raw: Uint8Array, stride: number, height: number, bpp: number): Uint8Array {
+/** Rows of PNG-filtered bytes (each led by its filter type) undone: `stride` bytes a row, `bpp` a pixel. */
+export function unfilter(raw: Uint8Array, stride: number, height: number, bpp: number): Uint8Array {
   const out = new Uint8Array(stride * height)
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]

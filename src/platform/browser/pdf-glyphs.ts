@@ -2,14 +2,22 @@ import type { GlyphPainter } from '../pdf/writer.ts'
 
 /**
  * Pictures of the characters the PDF's text faces lack (emoji above all), drawn by the browser
- * in `fontFamily` (a CSS font-family list whose faces the page has loaded) on a canvas.
+ * in `fontFamily` (a CSS font-family list of the page's faces) on a canvas. The page fetches a face
+ * of the emoji font only when text first needs it, so each picture waits for the faces its
+ * character is drawn in; a face that fails to load fails the picture, and so the document, rather
+ * than leaving a box where the emoji should be. A character none of the faces has is drawn in the
+ * browser's own fallback font; a picture with nothing in it is no picture.
  */
 export function canvasGlyphPainter(win: Window, fontFamily: string): GlyphPainter {
   return async (grapheme, sizePx) => {
-    const canvas = win.document.createElement('canvas')
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return null
     const font = `${sizePx}px ${fontFamily}`
+    await win.document.fonts.load(font, grapheme).catch((err: unknown) => {
+      const why = err instanceof Error ? err.message : String(err)
+      throw new Error(`The face that draws "${grapheme}" could not be loaded: ${why}`)
+    })
+    const canvas = win.document.createElement('canvas')
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })
+    if (!ctx) return null
     ctx.font = font
     const width = Math.max(1, Math.ceil(ctx.measureText(grapheme).width))
     const height = Math.ceil(sizePx * 1.25)
@@ -18,8 +26,15 @@ export function canvasGlyphPainter(win: Window, fontFamily: string): GlyphPainte
     ctx.font = font // resizing the canvas resets its state
     ctx.textBaseline = 'alphabetic'
     ctx.fillText(grapheme, 0, sizePx)
+    if (!drewAnything(ctx, width, height)) return null
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
     if (!blob) return null
     return { png: new Uint8Array(await blob.arrayBuffer()), width, height }
   }
+}
+
+function drewAnything(ctx: CanvasRenderingContext2D, width: number, height: number): boolean {
+  const { data } = ctx.getImageData(0, 0, width, height)
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true
+  return false
 }

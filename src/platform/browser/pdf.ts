@@ -3,7 +3,10 @@ import type { PdfWriter } from '../pdf.ts'
 export interface BrowserPdfFonts {
   /** The bundled addresses of the text faces' files, by package path: loaded with the first document. */
   urls(): Promise<(file: string) => string>
-  /** The CSS font families (already loaded by the page) that draw emoji and other pictures of characters. */
+  /**
+   * The CSS font families that draw emoji and other pictures of characters: faces the page has
+   * registered, loaded or not (each picture waits for the faces it needs).
+   */
   glyphFamily: string
 }
 

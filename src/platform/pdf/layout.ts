@@ -1,5 +1,8 @@
 // Lays a text out on pages: lines at the text's own line breaks, long lines wrapped between words
-// (a word wider than the line between its characters), and new pages when a page is full.
+// (a word wider than the line between its characters), and new pages when a page is full. Each
+// line's characters are placed in the bidirectional algorithm's order, and a paragraph that reads
+// right to left is aligned to the right edge.
+import { bidiParagraph, visualOrder } from './bidi.ts'
 
 export interface PdfTextLayout {
   pageWidthMm: number
@@ -30,8 +33,19 @@ export interface Piece {
   width: number
 }
 
+/** A piece where it is drawn. */
+export interface PlacedPiece extends Piece {
+  /** Left edge, mm from the page's left edge. */
+  x: number
+  /** It lies in a right-to-left run. */
+  rtl: boolean
+  /** The characters drawn for it: its text, with brackets mirrored in a right-to-left run. */
+  glyphs: string
+}
+
 export interface PlacedLine {
-  pieces: Piece[]
+  /** From left to right. */
+  pieces: PlacedPiece[]
   /** Baseline, mm below the top edge. */
   y: number
 }
@@ -48,9 +62,9 @@ export function splitGraphemes(text: string): string[] {
 const isSpace = (p: Piece) => /^\s+$/u.test(p.text)
 
 /** Wraps one paragraph (no line breaks in it) to `maxWidth`. An empty paragraph is one empty line. */
-export function wrapParagraph(pieces: Piece[], maxWidth: number): Piece[][] {
-  const lines: Piece[][] = []
-  let line: Piece[] = []
+export function wrapParagraph<T extends Piece>(pieces: T[], maxWidth: number): T[][] {
+  const lines: T[][] = []
+  let line: T[] = []
   let width = 0
   const breakLine = () => {
     while (line.length > 0 && isSpace(line[line.length - 1])) line.pop()
@@ -101,8 +115,8 @@ function trailingSpaceWidth(line: Piece[]): number {
 }
 
 /** Runs of spaces and runs of other characters, in order. */
-function tokens(pieces: Piece[]): Piece[][] {
-  const out: Piece[][] = []
+function tokens<T extends Piece>(pieces: T[]): T[][] {
+  const out: T[][] = []
   for (const p of pieces) {
     const last = out[out.length - 1]
     if (last && isSpace(last[0]) === isSpace(p)) last.push(p)
@@ -124,13 +138,27 @@ export function layoutPages(
   let y = layout.marginMm
   const paragraphs = text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').split('\n')
   for (const paragraph of paragraphs) {
-    const pieces = splitGraphemes(paragraph).map((g) => ({ text: g, ...measure(g) }))
+    const bidi = bidiParagraph(paragraph)
+    let at = 0
+    const pieces = splitGraphemes(paragraph).map((g) => {
+      const piece = { text: g, at, ...measure(g) }
+      at += g.length
+      return piece
+    })
     for (const line of wrapParagraph(pieces, maxWidth)) {
       if (y > lastBaseline + 1e-9) {
         pages.push([])
         y = layout.marginMm
       }
-      pages[pages.length - 1].push({ pieces: line, y })
+      const width = line.reduce((sum, p) => sum + p.width, 0)
+      let x = bidi.rtl ? layout.pageWidthMm - layout.marginMm - width : layout.marginMm
+      const placed = visualOrder(bidi, line).map(({ piece, rtl, glyphs }) => {
+        const { text, face, width } = piece
+        const p = { text, face, width, x, rtl, glyphs }
+        x += width
+        return p
+      })
+      pages[pages.length - 1].push({ pieces: placed, y })
       y += lineStep
     }
   }

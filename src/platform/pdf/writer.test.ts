@@ -11,6 +11,11 @@ import { woffToSfnt } from './woff.ts'
 import { createPdfWriter, type GlyphPainter } from './writer.ts'
 
 const writer = createPdfWriter({ fontFiles: PDF_TEXT_FONTS, loadFont: loadNodeFont })
+/** A one-pixel PNG, the picture of whatever is painted. */
+const DOT = base64ToBytes(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+)!
+const LATIN_FACE = `QuorvelText${PDF_TEXT_FONTS.findIndex((f) => f.file.includes('-latin-400'))}`
 
 describe('the PDF writer', () => {
   it('keeps every script of the text, in embedded faces, on an A4 page', async () => {
@@ -36,12 +41,9 @@ describe('the PDF writer', () => {
     expect(plain.pages).toEqual([['Pizza 🍕 time 👍🏽', '中文 🇮🇹']])
 
     const painted: string[] = []
-    const dot = base64ToBytes(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    )!
     const paint: GlyphPainter = async (g, size) => {
       painted.push(g)
-      return { png: dot, width: size, height: size * 1.25 }
+      return { png: DOT, width: size, height: size * 1.25 }
     }
     const withPictures = createPdfWriter({
       fontFiles: PDF_TEXT_FONTS,
@@ -52,6 +54,32 @@ describe('the PDF writer', () => {
     expect(readPdfText(bytes).pages).toEqual(plain.pages)
     expect(painted.sort()).toEqual(['🇮🇹', '👍🏽', '中', '文', '🍕'].sort())
     expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/Subtype \/Image/)
+  })
+
+  it('draws © ® ™ as text in the Latin face, and only their emoji forms as pictures', async () => {
+    const painter = createPdfWriter({
+      fontFiles: PDF_TEXT_FONTS,
+      loadFont: loadNodeFont,
+      paintGlyph: async (_, size) => ({ png: DOT, width: size, height: size }),
+    })
+    const text = '© 2025 Quorvel® ™ ‼ ©️ ‼️'
+    const pdf = readPdfText(await painter.write(text))
+    expect(pdf.pages).toEqual([[text]])
+    expect(pdf.pictures).toEqual(['©️', '‼️'])
+    const fontOf = (c: string) => pdf.glyphs[0].find((g) => g.text === c)?.font
+    expect(['©', '®', '™'].map(fontOf)).toEqual([LATIN_FACE, LATIN_FACE, LATIN_FACE])
+    expect(fontOf('‼')).toMatch(/^QuorvelText/)
+  })
+
+  it('fails the document when a picture cannot be painted, rather than drawing a box', async () => {
+    const painter = createPdfWriter({
+      fontFiles: PDF_TEXT_FONTS,
+      loadFont: loadNodeFont,
+      paintGlyph: async () => {
+        throw new Error('The face that draws "🇮🇹" could not be loaded')
+      },
+    })
+    await expect(painter.write('Ciao 🇮🇹')).rejects.toThrow('could not be loaded')
   })
 
   it('wraps a long line between words instead of running off the page', async () => {
@@ -80,6 +108,32 @@ describe('the PDF writer', () => {
     const { pages } = readPdfText(await writer.write(text))
     expect(pages).toHaveLength(1)
     expect(pages[0]).toHaveLength(count)
+  })
+})
+
+describe('right-to-left text in the PDF', () => {
+  const lines = [
+    'שלום עולם',
+    'Hello שלום עולם world',
+    'שלום Hello עולם',
+    'שלום 123 עולם (בסדר).',
+    'מחיר: 20 ₪',
+    'Καλημέρα, Tiếng Việt, שלום',
+  ]
+
+  it('reads back in typing order', async () => {
+    expect(readPdfText(await writer.write(lines.join('\n'))).pages).toEqual([lines])
+  })
+
+  it('draws a Hebrew line from the right edge leftwards', async () => {
+    const { glyphs, sizes } = readPdfText(await writer.write(lines.join('\n')))
+    const top = Math.max(...glyphs[0].map((g) => g.y))
+    const first = glyphs[0].filter((g) => g.y === top)
+    // read from right to left, the glyphs give the text as typed: x falls as the text goes on
+    const fromTheRight = [...first].sort((a, b) => b.x - a.x)
+    expect(fromTheRight.map((g) => g.text).join('')).toBe('שלום עולם')
+    const edge = sizes[0][0] - (A4_TEXT_LAYOUT.marginMm * 72) / 25.4
+    expect(fromTheRight[0].x + fromTheRight[0].width).toBeCloseTo(edge, 1)
   })
 })
 
@@ -136,6 +190,9 @@ describe('the faces the PDF writer embeds', () => {
     const pdf = readPdfText(await writer.write('x ≤ y → ∑ ✓'))
     expect(pdf.pages).toEqual([['x ≤ y → ∑ ✓']])
     expect(fetched.slice(2).sort()).toEqual(['math', 'symbols'])
+    // emoji are pictures: the joiner of a family is no Hebrew, a graduation cap no symbol
+    await writer.write('Hello 👨‍👩‍👧 🎓')
+    expect(fetched).toHaveLength(4)
   })
 
   it('draws each character in the face it would if every subset were loaded', async () => {

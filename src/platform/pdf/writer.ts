@@ -10,9 +10,10 @@ import {
   MM_PER_PT,
   type Page,
   type PdfTextLayout,
-  type Piece,
+  type PlacedPiece,
   splitGraphemes,
 } from './layout.ts'
+import { emojiPresentation } from './presentation.ts'
 import { woffToSfnt } from './woff.ts'
 
 /**
@@ -25,7 +26,10 @@ export interface GlyphPicture {
   height: number
 }
 
-/** Draws a character `sizePx` high (the font size) into a picture, or null when it cannot. */
+/**
+ * Draws a character `sizePx` high (the font size) into a picture, or null when it has no way to draw
+ * one; it rejects when the face the picture needs cannot be had, and so does the document.
+ */
 export type GlyphPainter = (grapheme: string, sizePx: number) => Promise<GlyphPicture | null>
 
 export interface PdfWriterOptions {
@@ -54,13 +58,20 @@ const GLYPH_PX = 96
 const MISSING_ADVANCE = 0.8
 const IGNORABLE = /\p{Default_Ignorable_Code_Point}/u
 const CONTROL = /\p{Cc}/u
-const PICTOGRAPHIC = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u
+/**
+ * Turns jsPDF's own reordering of right-to-left text off: it takes the text for visual order and
+ * garbles mixed lines ("Hello שלום (1)" becomes "Hello 1( םולש)"); the layout gives each run in
+ * drawing order already.
+ */
+const AS_GIVEN = { isInputVisual: false }
 
 /**
  * The PDF writer on jsPDF: A4 portrait in millimetres, the text in embedded Unicode TrueType faces
  * (so that the file keeps every script), wrapped to the page width and continued on new pages.
- * Emoji and characters no face has are drawn as pictures (or boxes) and kept as the page's text,
- * so that they are copied and searched like the rest.
+ * Emoji (characters in emoji presentation) and characters no face has are drawn as pictures (or
+ * boxes) and kept as the page's text, so that they are copied and searched like the rest. Lines
+ * with right-to-left text are drawn in the bidirectional algorithm's order, so that the page reads
+ * right and its text is extracted in typing order.
  */
 export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
   const layout = options.layout ?? A4_TEXT_LAYOUT
@@ -91,8 +102,12 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
   }
   /** The faces the text may need, in order; null for a face none of its characters can be in. */
   const loadFaces = (text: string): Promise<LoadedFaces> => {
+    // emoji are pictures, and line breaks and joiners draw nothing
     const points = new Set<number>()
-    for (const c of text) if (!CONTROL.test(c)) points.add(c.codePointAt(0)!) // line breaks draw nothing
+    for (const g of new Set(splitGraphemes(text))) {
+      if (emojiPresentation(g)) continue
+      for (const c of drawable(g)) if (!CONTROL.test(c)) points.add(c.codePointAt(0)!)
+    }
     const needed = (r: CodeRange[] | null) => r === null || [...points].some((p) => inRanges(r, p))
     return Promise.all(ranges.map((r, i) => (needed(r) ? face(i) : null)))
   }
@@ -111,7 +126,7 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
       const pictures = new Map<string, GlyphPicture | null>()
       const sizeMm = layout.fontSizePt * MM_PER_PT
       const measure = (g: string) => {
-        const face = pictographic(g) ? -1 : faceFor(g, loaded)
+        const face = emojiPresentation(g) ? -1 : faceFor(g, loaded)
         if (face >= 0) {
           doc.setFont(loaded[face]!.name, 'normal')
           return { face, width: doc.getTextWidth(drawable(g)) }
@@ -121,8 +136,8 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
       }
       if (options.paintGlyph) {
         for (const g of new Set(splitGraphemes(text))) {
-          if (/\s/u.test(g) || (!pictographic(g) && faceFor(g, loaded) >= 0)) continue
-          pictures.set(g, await options.paintGlyph(g, GLYPH_PX).catch(() => null))
+          if (/\s/u.test(g) || (!emojiPresentation(g) && faceFor(g, loaded) >= 0)) continue
+          pictures.set(g, await options.paintGlyph(g, GLYPH_PX))
         }
       }
       const pages = layoutPages(text, measure, layout)
@@ -133,10 +148,6 @@ export function createPdfWriter(options: PdfWriterOptions): PdfWriter {
       return new Uint8Array(doc.output('arraybuffer'))
     },
   }
-}
-
-function pictographic(g: string): boolean {
-  return PICTOGRAPHIC.test(g)
 }
 
 /** The characters a face draws: invisible format characters are left out. */
@@ -155,9 +166,8 @@ function faceFor(g: string, faces: LoadedFaces): number {
 
 function usedFaces(text: string, faces: LoadedFaces): number[] {
   const used = new Set<number>([0]) // the first face also carries the blanks under pictures
-  for (const c of new Set(text)) {
-    if (IGNORABLE.test(c)) continue
-    const i = faceFor(c, faces)
+  for (const g of new Set(splitGraphemes(text))) {
+    const i = emojiPresentation(g) ? -1 : faceFor(g, faces)
     if (i >= 0) used.add(i)
   }
   return [...used].filter((i) => i < faces.length)
@@ -173,15 +183,14 @@ function drawPage(
   const sizeMm = layout.fontSizePt * MM_PER_PT
   const raw = (doc.internal as unknown as { write(...parts: string[]): void }).write
   for (const line of page) {
-    let x = layout.marginMm
     for (const run of runs(line.pieces)) {
       if (run.face >= 0) {
         doc.setFont(faces[run.face]!.name, 'normal')
-        doc.text(drawable(run.text), x, line.y)
-        x += run.width
+        doc.text(drawable(run.glyphs), run.x, line.y, AS_GIVEN)
         continue
       }
       for (const piece of run.pieces) {
+        const { x } = piece
         // the picture stands for this text when the page is read, copied or searched
         raw(`/Span <</ActualText <FEFF${utf16Hex(piece.text)}>>> BDC`)
         const picture = pictures.get(piece.text)
@@ -195,25 +204,33 @@ function drawPage(
             (sizeMm * picture.height) / GLYPH_PX,
           )
         } else doc.rect(x + piece.width * 0.1, line.y - sizeMm * 0.7, piece.width * 0.8, sizeMm * 0.75, 'S')
-        // readers take the ActualText in place of the text drawn inside the span: an invisible blank
+        // readers take the ActualText in place of the text drawn inside the span: an invisible
+        // blank as wide as the picture, so that they see it in its place on the line
         doc.setFont(faces[0]!.name, 'normal')
-        doc.text(' ', x, line.y, { renderingMode: 'invisible' })
-        raw('EMC')
-        x += piece.width
+        const scale = piece.width / doc.getTextWidth(' ')
+        doc.text(' ', x, line.y, { renderingMode: 'invisible', horizontalScale: scale, ...AS_GIVEN })
+        raw('100 Tz EMC')
       }
     }
   }
 }
 
-function runs(pieces: Piece[]): Array<{ face: number; text: string; width: number; pieces: Piece[] }> {
-  const out: Array<{ face: number; text: string; width: number; pieces: Piece[] }> = []
+/** Neighbouring pieces of one face, drawn as one string from the first one's place. */
+interface Run {
+  face: number
+  x: number
+  glyphs: string
+  pieces: PlacedPiece[]
+}
+
+function runs(pieces: PlacedPiece[]): Run[] {
+  const out: Run[] = []
   for (const p of pieces) {
     const last = out[out.length - 1]
     if (last && last.face === p.face) {
-      last.text += p.text
-      last.width += p.width
+      last.glyphs += p.glyphs
       last.pieces.push(p)
-    } else out.push({ face: p.face, text: p.text, width: p.width, pieces: [p] })
+    } else out.push({ face: p.face, x: p.x, glyphs: p.glyphs, pieces: [p] })
   }
   return out
 }
