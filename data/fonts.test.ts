@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import opentype from 'opentype.js'
 import { describe, expect, it } from 'vitest'
-import { allFaces, matchFace } from '../src/engine/measure-fonts.ts'
-import { FONT_TABLE } from './fonts.ts'
+import { allFaces, matchFace, parseUnicodeRange } from '../src/engine/measure-fonts.ts'
+import { EMOJI, FONT_TABLE } from './fonts.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -41,6 +42,28 @@ describe('font table', () => {
         expect(f.unicodeRange).toMatch(/^U\+/i)
         expect(existsSync(require.resolve(f.file)), f.file).toBe(true)
       }
+    }
+  })
+
+  it('cuts each emoji subset to the code points its file maps: a text fetches only the files that draw it', () => {
+    // (opentype.js warns of the colour table's version, which these checks do not read)
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      for (const f of FONT_TABLE.families[EMOJI][0].files) {
+        const bytes = readFileSync(require.resolve(f.file))
+        const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))
+        const map = font.tables.cmap.glyphIndexMap as Record<string, number>
+        const mapped = Object.keys(map)
+          .filter((cp) => map[cp] > 0)
+          .map(Number)
+        const ranged = parseUnicodeRange(f.unicodeRange).flatMap(([lo, hi]) =>
+          Array.from({ length: hi - lo + 1 }, (_, i) => lo + i),
+        )
+        expect(ranged, f.subset).toEqual(mapped.sort((a, b) => a - b))
+      }
+    } finally {
+      console.warn = warn
     }
   })
 })

@@ -83,8 +83,10 @@ describe('delivery of the built client', () => {
   it('serves each face as Node measures it and the PDF writer embeds it: the same tables, as the writer can read them', async () => {
     // the package file of each name the build gives a font file (the name, a hash, the format)
     const packaged = new Map<string, string>()
+    const drawnWith = new Set<string>()
     for (const faces of Object.values(FONT_TABLE.families))
-      for (const face of faces) for (const f of face.files) packaged.set(basename(f.file, '.woff'), f.file)
+      for (const face of faces) for (const f of face.files) drawnWith.add(f.file)
+    for (const file of drawnWith) packaged.set(basename(file, '.woff'), file)
     for (const f of PDF_TEXT_FONTS) packaged.set(basename(f.file, '.woff'), f.file)
     const served = readdirSync(resolve(import.meta.dirname, '../dist/assets')).filter((n) =>
       /\.woff2?$/.test(n),
@@ -112,14 +114,15 @@ describe('delivery of the built client', () => {
         if (!same) differ.push(name)
         woff2.add(file)
       } else {
-        // the emoji faces and the PDF's text faces: the package file itself
+        // the PDF's text faces: the package file itself
         if (!Buffer.from(bytes).equals(Buffer.from(original))) differ.push(name)
         woff.add(file)
       }
     }
     expect(differ).toEqual([])
-    // every face the page draws with is served, and every face the PDF writer embeds as WOFF 1.0
-    expect([...packaged.values()].filter((f) => !woff2.has(f) && !woff.has(f))).toEqual([])
+    // every face the page draws with (the emoji faces too) is served as WOFF 2.0, and every face
+    // the PDF writer embeds as WOFF 1.0
+    expect([...drawnWith].filter((f) => !woff2.has(f))).toEqual([])
     expect(PDF_TEXT_FONTS.map((f) => f.file).filter((f) => !woff.has(f))).toEqual([])
   })
 

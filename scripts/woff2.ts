@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs'
-import { basename } from 'node:path'
-import { brotliCompressSync, constants, inflateSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, brotliCompressSync, constants, inflateSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 // WOFF 2.0 files made from the packaged WOFF 1.0 fonts, for the browser alone: the same font
@@ -56,8 +58,19 @@ function base128(value: number): number[] {
   return bytes
 }
 
-/** A WOFF 2.0 file holding the same tables as the WOFF 1.0 file `woff`. */
-export function woffToWoff2(woff: Uint8Array): Uint8Array {
+/** The brotli settings of a WOFF 2.0 file's table stream. */
+function streamParams(stream: Uint8Array) {
+  return {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_FONT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: stream.byteLength,
+    },
+  }
+}
+
+/** The tables of `woff` as one stream to compress, and the WOFF 2.0 file around that stream once packed. */
+function woff2Parts(woff: Uint8Array): { stream: Buffer; assemble: (packed: Uint8Array) => Uint8Array } {
   const { flavor, version, tables } = woffTables(woff)
   const directory: number[] = []
   for (const { tag, data } of tables) {
@@ -68,51 +81,101 @@ export function woffToWoff2(woff: Uint8Array): Uint8Array {
     directory.push(...base128(data.byteLength))
   }
   const stream = Buffer.concat(tables.map((t) => t.data))
-  const packed = brotliCompressSync(stream, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 11,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_FONT,
-      [constants.BROTLI_PARAM_SIZE_HINT]: stream.byteLength,
-    },
-  })
   const sfntSize = 12 + 16 * tables.length + tables.reduce((n, t) => n + ((t.data.byteLength + 3) & ~3), 0)
-  const unpadded = 48 + directory.length + packed.byteLength
-  const file = new Uint8Array((unpadded + 3) & ~3)
-  const view = new DataView(file.buffer)
-  view.setUint32(0, WOFF2)
-  view.setUint32(4, flavor)
-  view.setUint32(8, file.byteLength)
-  view.setUint16(12, tables.length)
-  view.setUint32(16, sfntSize)
-  view.setUint32(20, packed.byteLength)
-  view.setUint32(24, version) // then no metadata and no private data
-  file.set(directory, 48)
-  file.set(packed, 48 + directory.length)
-  return file
+  const assemble = (packed: Uint8Array) => {
+    const unpadded = 48 + directory.length + packed.byteLength
+    const file = new Uint8Array((unpadded + 3) & ~3)
+    const view = new DataView(file.buffer)
+    view.setUint32(0, WOFF2)
+    view.setUint32(4, flavor)
+    view.setUint32(8, file.byteLength)
+    view.setUint16(12, tables.length)
+    view.setUint32(16, sfntSize)
+    view.setUint32(20, packed.byteLength)
+    view.setUint32(24, version) // then no metadata and no private data
+    file.set(directory, 48)
+    file.set(packed, 48 + directory.length)
+    return file
+  }
+  return { stream, assemble }
+}
+
+/** A WOFF 2.0 file holding the same tables as the WOFF 1.0 file `woff`. */
+export function woffToWoff2(woff: Uint8Array): Uint8Array {
+  const { stream, assemble } = woff2Parts(woff)
+  return assemble(brotliCompressSync(stream, streamParams(stream)))
+}
+
+/** As woffToWoff2, compressing off the main thread (a large face takes seconds). */
+export async function woffToWoff2Async(woff: Uint8Array): Promise<Uint8Array> {
+  const { stream, assemble } = woff2Parts(woff)
+  return assemble(await promisify(brotliCompress)(stream, streamParams(stream)))
+}
+
+/** What the cached copies depend on besides the font: this module's code and the brotli library. */
+const CONVERTER = `${readFileSync(new URL(import.meta.url))}\n${process.versions.brotli}`
+
+/**
+ * The WOFF 2.0 copy of the WOFF file at `path`, kept in `cacheDir` under a name drawn from the
+ * file's bytes and this converter's source: the emoji faces take half a minute to compress.
+ */
+export async function cachedWoff2(path: string, cacheDir: string): Promise<Uint8Array> {
+  const woff = readFileSync(path)
+  const key = createHash('sha256').update(CONVERTER).update(woff).digest('hex').slice(0, 32)
+  const cached = join(cacheDir, `${basename(path, '.woff')}-${key}.woff2`)
+  if (existsSync(cached)) return new Uint8Array(readFileSync(cached))
+  const woff2 = await woffToWoff2Async(woff)
+  mkdirSync(cacheDir, { recursive: true })
+  // written whole under another name first: a build beside this one never reads half a file
+  const partial = `${cached}.${process.pid}.part`
+  writeFileSync(partial, woff2)
+  renameSync(partial, cached)
+  return woff2
 }
 
 const QUERY = '?woff2'
+/** Where the development server serves the copies. */
+const DEV_PATH = '/@quorvel-woff2/'
 
 /**
  * Imports of a WOFF font file with `?woff2` give the address of its WOFF 2.0 copy: a
- * content-hashed file of the build, or in the development server a data: address.
+ * content-hashed file of the build, or a file the development server makes when first asked.
  */
 export function woff2Fonts(): Plugin {
   let building = false
+  let cacheDir = ''
+  /** The development server's copies: the WOFF file of each address it gave. */
+  const served = new Map<string, string>()
   return {
     name: 'quorvel-woff2-fonts',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build'
+      cacheDir = join(config.cacheDir, 'woff2')
     },
-    load(id) {
+    configureServer(server) {
+      server.middlewares.use(DEV_PATH, (req, res, next) => {
+        const file = served.get(req.url ?? '')
+        if (!file) return next()
+        cachedWoff2(file, cacheDir).then(
+          (woff2) => {
+            res.setHeader('Content-Type', 'font/woff2')
+            res.end(woff2)
+          },
+          (err: unknown) => next(err),
+        )
+      })
+    },
+    async load(id) {
       if (!id.endsWith(`.woff${QUERY}`)) return null
       const file = id.slice(0, -QUERY.length)
-      const woff2 = woffToWoff2(readFileSync(file))
+      const name = `${basename(file, '.woff')}.woff2`
       if (!building) {
-        return `export default ${JSON.stringify(`data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}`)}`
+        const address = `/${served.size}/${name}`
+        served.set(address, file)
+        return `export default ${JSON.stringify(`${DEV_PATH.slice(0, -1)}${address}`)}`
       }
-      const ref = this.emitFile({ type: 'asset', name: `${basename(file, '.woff')}.woff2`, source: woff2 })
+      const ref = this.emitFile({ type: 'asset', name, source: await cachedWoff2(file, cacheDir) })
       return `export default import.meta.ROLLUP_FILE_URL_${ref}`
     },
   }

@@ -1,5 +1,5 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
-import { canvasText, cssFont, type FontTable } from './measure-fonts.ts'
+import { canvasText, cssFont, type FontTable, isDefaultIgnorable } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import type { FontSpec } from './richtext.ts'
 
@@ -124,7 +124,19 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     })
   }
 
-  function ensureLoaded(font: string, text: string): void {
+  /**
+   * The characters of a text whose faces it waits for: not the hidden ones. A joiner stands in the
+   * range of every emoji subset with sequences of it, and the page loads each face whose range
+   * meets a text, though only the face that holds a sequence draws it.
+   */
+  function drawnPart(text: string): string {
+    let drawn = ''
+    for (const ch of text) if (!isDefaultIgnorable(ch.codePointAt(0)!)) drawn += ch
+    return drawn
+  }
+
+  function ensureLoaded(font: string, whole: string): void {
+    const text = drawnPart(whole)
     if (fonts.check(font, text)) return
     const key = `${font}|${text}`
     if (pending.has(key) || ended.has(key)) return
@@ -177,10 +189,11 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     fontsPending(text) {
       const prepared = canvasText(text)
       let waiting = false
+      const drawn = drawnPart(prepared)
       for (const font of allFonts()) {
-        if (fonts.check(font, prepared)) continue
-        ensureLoaded(font, prepared)
-        if (pending.has(`${font}|${prepared}`)) waiting = true
+        if (fonts.check(font, drawn)) continue
+        ensureLoaded(font, drawn)
+        if (pending.has(`${font}|${drawn}`)) waiting = true
       }
       return waiting
     },

@@ -70,6 +70,8 @@ function verticalMetrics(font: Font): { ascender: number; descender: number } {
 export interface NodeMeasurer extends FontMeasurer {
   /** The text's characters (whole clusters) that neither the font nor any of its fallbacks draws. */
   missingGlyphs(text: string, font: FontSpec): string[]
+  /** The font files (package paths) a text is drawn from, in the order it first needs them. */
+  drawnFrom(text: string, font: FontSpec): string[]
 }
 
 export interface NodeMeasurerOptions {
@@ -249,6 +251,12 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
         if (chars.length > 0 && !list.some((s) => covers(s, chars))) missing.push(segment)
       }
       return missing
+    },
+    drawnFrom(text, spec) {
+      const list = subsets(spec)
+      const files = new Set<string>()
+      for (const { segment } of segmenter.segment(canvasText(text))) files.add(subsetFor(list, segment).file)
+      return [...files]
     },
   }
 }

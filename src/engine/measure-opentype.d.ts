@@ -17,6 +17,8 @@ declare module 'opentype.js' {
     tables: {
       hhea: { ascender: number; descender: number; lineGap: number }
       os2?: { sTypoAscender: number; sTypoDescender: number; sTypoLineGap: number; fsSelection: number }
+      /** Glyph indices by code point. */
+      cmap: { glyphIndexMap: Record<number, number> }
     }
     position: Position
     charToGlyphIndex(ch: string): number

@@ -1,0 +1,123 @@
+// The emoji faces on the page: a text fetches the subsets Node draws it from and no others, and
+// the served faces with their ranges draw every kind of sequence as the package's own files and
+// ranges do.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { EMOJI, FONT_TABLE } from '../data/fonts.ts'
+import { createNodeMeasurer } from '../src/engine/measure-node.ts'
+import type { EnginePage } from './pages/engine.ts'
+import { useEnginePage } from './support/index.ts'
+
+type EngineWindow = { engine: EnginePage }
+
+const session = useEnginePage()
+const node = createNodeMeasurer(FONT_TABLE)
+const TEXT = { font: FONT_TABLE.defaultFont, size: 40, bold: false, italic: false }
+const require = createRequire(import.meta.url)
+
+/** The emoji subset a font file is of: "7" for .../noto-color-emoji-7-400-normal.woff2. */
+const emojiSubset = (path: string) => /noto-color-emoji-(\d+)-400-normal/.exec(path)?.[1]
+
+/** A text's emoji subsets as Node draws it. */
+const nodeSubsets = (text: string) =>
+  node
+    .drawnFrom(text, TEXT)
+    .flatMap((f) => emojiSubset(f) ?? [])
+    .sort()
+
+/** Sequences of every kind: variation selectors, keycaps, skin tones, flags, tags, joiners. */
+const SEQUENCES = [
+  '✔️ ❤️ ⚠️ ☺️ ♥️ ✖️',
+  '#️⃣ 1️⃣ ©️ ™️',
+  '© ® ™ # 1',
+  '😀 👍🏽 🙋🏿‍♀️',
+  '🇮🇹 🇯🇵 🏴󠁧󠁢󠁳󠁣󠁴󠁿',
+  '👨‍👩‍👧 🧑‍💻 👩🏽‍🦽‍➡️',
+  '🏳️‍🌈 🏳️‍⚧️ 🏴‍☠️ ❤️‍🔥 😶‍🌫️ 👁️‍🗨️',
+  '🐦‍🔥 🍋‍🟩 ⛓️‍💥 🧑‍🧑‍🧒',
+]
+
+/** A new page of the engine with the app's faces, nothing drawn yet. */
+async function freshPage(): Promise<Page> {
+  const page = await session.browser.newPage()
+  await session.openEnginePage(page)
+  return page
+}
+
+describe('emoji faces in the browser', () => {
+  // [text, the subsets Node draws it from, what else the page fetches]: for a joiner, Chromium's
+  // fallback starts loading the first face whose range holds U+200D (9), though the face that
+  // holds the sequence draws it
+  it.each([
+    ['Downloaded! ✔️', ['2'], []],
+    ['🇮🇹 😀', ['0', '9'], []],
+    ['Scan Plants 🌱 🛠', ['3', '7'], []],
+    ['✔️ ⚠️ #️⃣', ['2'], []],
+    ['👨‍👩‍👧', ['8'], ['9']],
+  ])(
+    '%s: measured and drawn, it fetches the subsets %j that Node draws it from',
+    async (text, subsets, also) => {
+      expect(nodeSubsets(text)).toEqual(subsets)
+      const page = await freshPage()
+      const fetched = await page.evaluate(async (text) => {
+        const e = (window as unknown as EngineWindow).engine
+        const m = await e.mount()
+        m.scene.create('T', 'base', 40, 200, { kind: 'text', text, size: 60 })
+        m.step()
+        const { measurer } = await e.ready
+        while (measurer.fontsPending?.(text)) await new Promise((r) => setTimeout(r, 20))
+        m.step()
+        await document.fonts.ready
+        // the font files, not the development server's modules that give their addresses
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.initiatorType !== 'script')
+          .map((r) => r.name)
+      }, text)
+      expect(fetched.flatMap((url) => emojiSubset(url) ?? []).sort()).toEqual([...subsets, ...also].sort())
+    },
+  )
+
+  it('draws every kind of sequence as the package files do with the package ranges', async () => {
+    // the package's own faces: its WOFF files, with the ranges of its style sheet
+    const css = readFileSync(require.resolve('@fontsource/noto-color-emoji/index.css'), 'utf8')
+    const packaged = [
+      ...css.matchAll(/noto-color-emoji-(\d+)-400-normal\.woff\)[^}]*unicode-range: ([^;]+);/g),
+    ]
+    expect(packaged.length).toBe(FONT_TABLE.families[EMOJI][0].files.length)
+    const faces = packaged.map(([, subset, range]) => ({
+      url: `/node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-${subset}-400-normal.woff`,
+      range,
+    }))
+    const page = await freshPage()
+    const differing = await page.evaluate(
+      async ({ faces, sequences, emoji }) => {
+        const e = (window as unknown as EngineWindow).engine
+        const { measurer } = await e.ready
+        for (const f of faces)
+          document.fonts.add(new FontFace('Packaged', `url("${f.url}")`, { unicodeRange: f.range }))
+        const served = measurer.font({ font: 'Roboto-Regular.ttf', size: 48, bold: false, italic: false })
+        const own = served.replace(`"${emoji}"`, '"Packaged"')
+        const ctx = new OffscreenCanvas(900, 80).getContext('2d', { willReadFrequently: true })!
+        const draw = (font: string, text: string) => {
+          ctx.clearRect(0, 0, 900, 80)
+          ctx.font = font
+          ctx.fillText(text, 4, 60)
+          return { pixels: ctx.getImageData(0, 0, 900, 80).data, width: ctx.measureText(text).width }
+        }
+        const out = []
+        for (const text of sequences) {
+          await Promise.all([document.fonts.load(served, text), document.fonts.load(own, text)])
+          const a = draw(served, text)
+          const b = draw(own, text)
+          const painted = a.pixels.some((v, i) => (i & 3) === 3 && v > 0)
+          if (!painted || a.width !== b.width || a.pixels.some((v, i) => v !== b.pixels[i])) out.push(text)
+        }
+        return out
+      },
+      { faces, sequences: SEQUENCES, emoji: EMOJI },
+    )
+    expect(differing).toEqual([])
+  })
+})
