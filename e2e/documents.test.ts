@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs'
 import type { Download, Page } from 'playwright-core'
 import { afterEach, describe, expect, it, onTestFailed } from 'vitest'
-import { readPdfText } from '../src/testing/pdf-text.ts'
+import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
+import { type PdfPicture, readPdfText } from '../src/testing/pdf-text.ts'
 import {
   backToHome,
   camera,
@@ -79,6 +80,23 @@ async function clickCardUntil(
 }
 
 const scene = async (page: Page) => (await quorvel(page, 'vars')).Scena
+
+/**
+ * What a picture holds: the share of its pixels drawn (not transparent), and how many colours
+ * (in steps of 32 a channel) those take. A face that lacks the emoji draws a box outline for each
+ * character in one colour; an empty picture draws nothing.
+ */
+function inked(p: PdfPicture): { drawn: number; colours: number } {
+  let drawn = 0
+  const colours = new Set<number>()
+  for (let i = 0; i < p.width * p.height; i++) {
+    const [r, g, b, a] = p.rgba.subarray(i * 4, i * 4 + 4)
+    if (a < 128) continue
+    drawn++
+    colours.add(((r >> 5) << 6) | ((g >> 5) << 3) | (b >> 5))
+  }
+  return { drawn: drawn / (p.width * p.height), colours: colours.size }
+}
 
 /** A new user's page on the generator's type page, with what it logs as errors. */
 async function openGenerator(): Promise<{ page: Page; errors: string[]; consoleErrors: string[] }> {
@@ -178,5 +196,35 @@ describe('document generator in the browser', () => {
     expect(pdf.pictures).toEqual(['🎉'])
     expect(errors).toEqual([])
     expect(consoleErrors).toEqual([])
+  }, 120_000)
+
+  it("draws each emoji as its picture, Hebrew from the right and © as text in a new page's first PDF", async () => {
+    const lines = ['Ciao 🇮🇹 👨‍👩‍👧', 'שלום עולם', 'Hello שלום עולם world', '© Quorvel 2025']
+    const { page, errors } = await openGenerator()
+    await scriptModel({ step: 'answer', value: lines.join('\n') })
+    const { download } = await generate(page, 1, 'PDF')
+    const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+    // read back in typing order
+    expect(pdf.pages).toEqual([lines])
+
+    // the emoji face was fetched before it drew: each picture is one emoji (not a box for each
+    // character) and no outline, but shapes in several colours
+    expect(pdf.pictures).toEqual(['🇮🇹', '👨‍👩‍👧'])
+    for (const picture of pdf.images) {
+      const { drawn, colours } = inked(picture)
+      expect(picture.width / picture.height, picture.text).toBeLessThan(1.6)
+      expect(drawn, picture.text).toBeGreaterThan(0.4)
+      expect(colours, picture.text).toBeGreaterThanOrEqual(3)
+    }
+
+    // the Hebrew line's letters read from the right give it as typed: their x falls as it goes on
+    const baselines = [...new Set(pdf.glyphs[0].map((g) => g.y))].sort((a, b) => b - a)
+    const hebrew = pdf.glyphs[0].filter((g) => g.y === baselines[1] && g.text.trim() !== '')
+    expect(hebrew.sort((a, b) => b.x - a.x).map((g) => g.text)).toEqual([...'שלוםעולם'])
+
+    // © is a letter of the Latin face
+    const latin = `QuorvelText${PDF_TEXT_FONTS.findIndex((f) => f.file.includes('-latin-400'))}`
+    expect(pdf.glyphs[0].find((g) => g.text === '©')?.font).toBe(latin)
+    expect(errors).toEqual([])
   }, 120_000)
 })
