@@ -7,7 +7,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  backBarTakesTap,
   backControl,
   camera,
   clickDesign,
@@ -28,6 +27,7 @@ import {
   settled,
   shareSheetRecord,
   signInNewUser,
+  tapCountsAfresh,
   useBrowser,
 } from './support/index.ts'
 
@@ -134,14 +134,15 @@ describe('blog writer in the browser', () => {
       .toBe('Text  copied  to  clipboard ✔️')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(article)
 
-    // the strip's veil holds the Back pill for 5 s; then Back goes to the form, and Back again home
+    // the strip's veil holds the Back pill for 5 s
     await expect.poll(async () => (await vars(page)).NonPuoiCliccareBackHome, { timeout: 10_000 }).toBe(0)
+
     // a click on the cover hands the share sheet its picture alone: no empty title, text or link
     // (an empty link stands for the page's own address), as canShare was asked about it
     const cover = await coverInView(page)
-    await backBarTakesTap(page)
+    await tapCountsAfresh(page)
     await clickDesign(page, cover.x, cover.y)
-    await expect.poll(async () => (await shareSheetRecord(page)).shared.length).toBe(1)
+    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 10_000 }).toBe(1)
     const [shared] = (await shareSheetRecord(page)).shared
     expect(shared.data).toEqual({
       files: [
@@ -157,9 +158,9 @@ describe('blog writer in the browser', () => {
 
     // where the sheet cannot take the picture nothing is shared, and the notice says so
     await scriptShareSheet(page, { canShare: false })
-    await backBarTakesTap(page)
+    await tapCountsAfresh(page)
     await clickDesign(page, cover.x, cover.y)
-    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
+    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 10_000 }).toBe(true)
     expect((await vars(page)).AvvisoTesto).toBe('This device cannot share pictures.')
     expect(await shareSheetRecord(page)).toMatchObject({
       asked: [shared.data, shared.data],
@@ -169,6 +170,7 @@ describe('blog writer in the browser', () => {
     await clickDesign(page, 540, 300)
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
 
+    // Back goes to the form, and Back again home
     await clickBack(page)
     await expect.poll(async () => (await vars(page)).Scena).toBe(1)
     await cameraAt(page, 'Creare', 540)

@@ -20,6 +20,7 @@ import {
   shareSheetRecord,
   showHomePanel,
   signInNewUser,
+  tapCountsAfresh,
   useBrowser,
 } from './support/index.ts'
 
@@ -142,6 +143,7 @@ describe('image studio in the browser', () => {
 
     // Share, where the browser has no share sheet: the notice says the picture could not be shared
     await scriptShareSheet(page, { present: false })
+    await tapCountsAfresh(page)
     await clickUntil(
       // the result buttons are drawn about their point
       () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),

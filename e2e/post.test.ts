@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { APP_ADDRESSES } from '../data/settings.ts'
 import {
-  backBarTakesTap,
   backToHome,
   canvasPixel,
   clickDesign,
@@ -24,6 +23,7 @@ import {
   settled,
   shareSheetRecord,
   signInNewUser,
+  tapCountsAfresh,
   useBrowser,
 } from './support/index.ts'
 
@@ -109,7 +109,7 @@ describe('post creator in the browser', () => {
 
     // where the browser has no share sheet, the text and link go to the clipboard and the notice says so
     await scriptShareSheet(page, { present: false })
-    await backBarTakesTap(page)
+    await tapCountsAfresh(page)
     await clickObject(page, share)
     await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 5000 }).toBe(true)
     await expect

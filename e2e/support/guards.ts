@@ -31,3 +31,21 @@ export async function noticeTakesTap(page: Page): Promise<void> {
   await timerPast(page, 'AVVISO', 0.2)
   await timerPast(page, LAST_RELEASE, 0.1)
 }
+
+/**
+ * Waits until the app has run two frames past the last tap it saw. An action guarded to run once
+ * per run of frames (a share) takes a tap in the very next frame for the same press held on, so a
+ * second click that a busy page handles in the frame after the first does nothing.
+ */
+export async function tapCountsAfresh(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const taps = await quorvel(page, 'taps')
+        const last = taps.length > 0 ? taps[taps.length - 1].frame : -Infinity
+        return (await quorvel(page, 'frames')) >= last + 2
+      },
+      { timeout: 10_000, interval: 50 },
+    )
+    .toBe(true)
+}

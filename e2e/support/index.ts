@@ -43,7 +43,7 @@ export {
   settled,
   swipeDesign,
 } from './canvas.ts'
-export { backBarTakesTap, noticeTakesTap, timerPast } from './guards.ts'
+export { backBarTakesTap, noticeTakesTap, tapCountsAfresh, timerPast } from './guards.ts'
 export {
   backControl,
   backToHome,
