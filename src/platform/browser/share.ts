@@ -1,7 +1,7 @@
 import { meaningfulParts, type ShareRequest, type ShareSheet } from '../share.ts'
 
 /** What `navigator.share` is handed for a request: its meaningful parts in the Web Share names. */
-export function shareData(request: ShareRequest): ShareData {
+function shareData(request: ShareRequest): ShareData {
   const { text, subject, url, files } = meaningfulParts(request)
   const data: ShareData = {}
   if (text !== undefined) data.text = text
