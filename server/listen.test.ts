@@ -1,20 +1,22 @@
-import type { Server } from 'node:http'
+import { get, type Server } from 'node:http'
 import { type AddressInfo, connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from './app.ts'
+import { createServer, type QuorvelServer } from './app.ts'
 import { loadConfig } from './config.ts'
 import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger } from './log.ts'
-import { headerFlood, healthCheck, loopbackAddresses } from './testing/connection-flood.ts'
+import { headerFlood, healthCheck, loopbackAddresses, slowBodyFlood } from './testing/connection-flood.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
   perAddress: 2,
   requestTimeoutMs: 400,
   headersTimeoutMs: 300,
-  // no floor: these limits are for the time-outs
+  // no floors: these limits are for the time-outs
   bodyMinBytesPerSecond: 0,
   bodyWindowMs: 1_000,
+  answerMinBytesPerSecond: 0,
+  answerWindowMs: 1_000,
   keepAliveTimeoutMs: 5_000,
   checkEveryMs: 50,
 }
@@ -31,7 +33,7 @@ afterEach(async () => {
 async function serveTight(
   limits = TIGHT,
   options: { fetch?: (request: Request) => Promise<Response>; trustedProxies?: string[] } = {},
-): Promise<{ port: number; server: Server }> {
+): Promise<{ port: number; server: Server; app: QuorvelServer }> {
   const app = createServer({
     config: loadConfig({}, { envFile: null }),
     log: createLogger({ sink: () => {} }),
@@ -45,7 +47,7 @@ async function serveTight(
   })
   open.push(server)
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  return { port: (server.address() as AddressInfo).port, server }
+  return { port: (server.address() as AddressInfo).port, server, app }
 }
 
 /** A raw connection (from `from`, a loopback address), with everything the server sends and a promise of its closing. */
@@ -132,6 +134,45 @@ describe('the HTTP server', () => {
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
   })
 
+  it('makes room for a tenth address when nine hold every connection with bodies sent slowly', async () => {
+    const { port, server, app } = await serveTight({
+      ...TIGHT,
+      maxConnections: 24,
+      perAddress: 4,
+      requestTimeoutMs: 10_000,
+      headersTimeoutMs: 10_000,
+      // the flood keeps above the floor
+      bodyMinBytesPerSecond: 512,
+    })
+    // 36 signed-in users behind nine addresses, each posting to a route that reads a large body
+    const routes = [
+      '/functions/universal-post-key-in-url',
+      '/store/answer-reports',
+      '/functions/gemini-pro-vision-s1',
+    ]
+    const tokens = Array.from({ length: 36 }, (_, i) => app.sessions.open(`user${i}@example.com`).token)
+    let started = 0
+    server.on('request', () => started++)
+    const stop = slowBodyFlood(port, loopbackAddresses(2, 9), 4, {
+      head: (n) =>
+        `POST ${routes[n % routes.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: Bearer ${tokens[n]}\r\nContent-Type: application/json\r\n`,
+      bodyBytes: 100_000,
+      bytesPerSecond: 1_000,
+      stopAfterMs: 15_000,
+    })
+    open.push({ destroy: stop } as unknown as Socket)
+    // every connection held has its request in, its body coming
+    await vi.waitFor(async () => {
+      const held = await new Promise<number>((resolve) => server.getConnections((_, n) => resolve(n)))
+      expect(held).toBeGreaterThanOrEqual(24)
+      expect(started).toBeGreaterThanOrEqual(24)
+    })
+    const answered: Array<number | null> = []
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
+    expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
+  })
+
   it('gives a trusted proxy no share of its own, however its address is written', async () => {
     const { port } = await serveTight(
       { ...TIGHT, maxConnections: 8 },
@@ -154,12 +195,193 @@ describe('the HTTP server', () => {
     expect(CONNECTION_LIMITS.perAddress * 8).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections)
   })
 
+  it('by default cuts an answer nobody reads within a minute', () => {
+    const { answerMinBytesPerSecond, answerWindowMs, checkEveryMs } = CONNECTION_LIMITS
+    expect(answerMinBytesPerSecond).toBeGreaterThan(0)
+    expect(answerWindowMs + checkEveryMs).toBeLessThanOrEqual(60_000)
+  })
+
   it('by default cuts a body of 100 bytes every 2 s within 30 s, and lets a phone on a poor network go on', () => {
     const { bodyMinBytesPerSecond, bodyWindowMs, checkEveryMs } = CONNECTION_LIMITS
     expect(bodyMinBytesPerSecond).toBeGreaterThan(100 / 2)
     // the first window counts the headers too, and the most Node takes (16 KiB) may pass it: the second cuts
     expect(2 * (bodyWindowMs + checkEveryMs)).toBeLessThanOrEqual(30_000)
     expect(bodyMinBytesPerSecond).toBeLessThanOrEqual(1024)
+  })
+})
+
+/** What a connection holds the server with, as it is sent and never read from. */
+const HELD = {
+  headers: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ',
+  body: 'POST /upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n{"a":"',
+  unread: 'GET /big HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+  working: 'GET /wait HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+} as const
+type Held = keyof typeof HELD
+
+const BIG_ANSWER = new Uint8Array(16 * 1024 * 1024)
+
+/**
+ * A server of large answers, answers never made and bodies read whole, with the paths it was
+ * asked for and its side of each connection by the client's port (a client that reads nothing
+ * never learns its connection was cut).
+ */
+async function heldServer(limits: ConnectionLimits) {
+  const asked: string[] = []
+  const fetch = async (request: Request) => {
+    const path = new URL(request.url).pathname
+    asked.push(path)
+    if (path === '/big') return new Response(BIG_ANSWER)
+    if (path === '/wait') return new Promise<Response>(() => {})
+    if (request.method === 'POST') return new Response(String((await request.arrayBuffer()).byteLength))
+    return Response.json({ ok: true })
+  }
+  const { port, server } = await serveTight(limits, { fetch })
+  const serverSide = new Map<number, Socket>()
+  server.on('connection', (socket: Socket) => {
+    if (socket.remotePort !== undefined) serverSide.set(socket.remotePort, socket)
+  })
+  /** A connection from `from` that sends `held`'s request and reads nothing of what comes back. */
+  const holding = async (from: string, held: Held) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from })
+    open.push(socket)
+    socket.on('error', () => {})
+    let answered = false
+    // told when something has come, without reading it
+    socket.once('readable', () => {
+      answered = true
+    })
+    await new Promise<void>((resolve, reject) => socket.once('connect', resolve).once('error', reject))
+    socket.write(HELD[held])
+    return {
+      held,
+      answered: () => answered,
+      closed: () => serverSide.get(socket.localPort ?? -1)?.destroyed ?? true,
+    }
+  }
+  return { asked, port, server, holding }
+}
+
+const heldCount = (server: Server) =>
+  new Promise<number>((resolve) => server.getConnections((_, n) => resolve(n)))
+
+describe('a newcomer to a full server', () => {
+  const ROOMY: ConnectionLimits = {
+    ...TIGHT,
+    maxConnections: 7,
+    perAddress: 5,
+    requestTimeoutMs: 10_000,
+    headersTimeoutMs: 10_000,
+  }
+
+  it.each<[string, Held[], Held[], number | null]>([
+    // [case, the five of the address holding most, the two of another, which of the five gives way]
+    [
+      'bodies only: the oldest of the largest share',
+      ['body', 'body', 'body', 'body', 'body'],
+      ['body', 'body'],
+      0,
+    ],
+    [
+      'one sending its headers before a body',
+      ['body', 'body', 'body', 'body', 'headers'],
+      ['headers', 'headers'],
+      4,
+    ],
+    [
+      'a body before an answer waiting to be read',
+      ['unread', 'unread', 'body', 'unread', 'unread'],
+      ['body', 'headers'],
+      2,
+    ],
+    [
+      'answers waiting to be read only',
+      ['unread', 'unread', 'unread', 'unread', 'unread'],
+      ['unread', 'unread'],
+      0,
+    ],
+    [
+      'none of requests whose answers are being made',
+      ['working', 'working', 'working', 'working', 'working'],
+      ['working', 'working'],
+      null,
+    ],
+  ])('takes the place of %s', async (_case, most, fewer, givesWay) => {
+    const { asked, port, server, holding } = await heldServer(ROOMY)
+    const mostHeld: Array<Awaited<ReturnType<typeof holding>>> = []
+    for (const held of most) mostHeld.push(await holding('127.0.0.2', held))
+    const fewerHeld: typeof mostHeld = []
+    for (const held of fewer) fewerHeld.push(await holding('127.0.0.3', held))
+    const all = [...mostHeld, ...fewerHeld]
+    const requests = all.filter((c) => c.held !== 'headers').length
+    await vi.waitFor(async () => {
+      expect(await heldCount(server)).toBe(7)
+      expect(asked.length).toBe(requests)
+      for (const c of all) if (c.held === 'unread') expect(c.answered()).toBe(true)
+    })
+    const answered = await healthCheck(port, '127.0.0.4', 2_000)
+    expect(answered !== null).toBe(givesWay !== null)
+    if (givesWay !== null) await vi.waitFor(() => expect(mostHeld[givesWay].closed()).toBe(true))
+    expect(mostHeld.map((c) => c.closed())).toEqual(most.map((_, i) => i === givesWay))
+    expect(fewerHeld.map((c) => c.closed())).toEqual(fewer.map(() => false))
+  })
+})
+
+describe('the pace of an answer', () => {
+  const FLOORED: ConnectionLimits = {
+    ...TIGHT,
+    maxConnections: 3,
+    perAddress: 2,
+    requestTimeoutMs: 10_000,
+    headersTimeoutMs: 10_000,
+    answerMinBytesPerSecond: 64 * 1024,
+    answerWindowMs: 300,
+  }
+
+  it('cuts answers never read, so that another address is answered again', async () => {
+    const { port, server, holding } = await heldServer(FLOORED)
+    // three addresses of one connection each: none holds enough to give way to a newcomer
+    const unread = await Promise.all(loopbackAddresses(2, 3).map((from) => holding(from, 'unread')))
+    await vi.waitFor(() => expect(unread.map((c) => c.answered())).toEqual([true, true, true]))
+    // past the floor within a window and a check or two; without one they would stay for good
+    await vi.waitFor(async () => expect(await heldCount(server)).toBe(0), { timeout: 3_000 })
+    const answered: Array<number | null> = []
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.5', 2_000))
+    expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
+  })
+
+  it.each([
+    ['read as it comes', () => new Response(BIG_ANSWER), BIG_ANSWER.byteLength],
+    [
+      'made slowly by the server, with nothing waiting on the client between its parts',
+      () => {
+        let parts = 0
+        return new Response(
+          new ReadableStream({
+            async pull(controller) {
+              if (parts++ === 3) return controller.close()
+              // longer than the window, and the part goes out at once
+              await delay(400)
+              controller.enqueue(new Uint8Array(1024))
+            },
+          }),
+        )
+      },
+      3 * 1024,
+    ],
+  ])('lets an answer %s go out whole', async (_case, answer, bytes) => {
+    const { port } = await serveTight(FLOORED, { fetch: async () => answer() })
+    const got = await new Promise<number | null>((resolve) => {
+      get({ port, host: '127.0.0.1', path: '/answer', agent: false }, (res) => {
+        let length = 0
+        res.on('data', (chunk: Buffer) => {
+          length += chunk.byteLength
+        })
+        res.on('end', () => resolve(res.complete ? length : null))
+        res.on('error', () => resolve(null))
+      }).on('error', () => resolve(null))
+    })
+    expect(got).toBe(bytes)
   })
 })
 

@@ -6,9 +6,10 @@ import { clientShare, peerAddress, trustedProxyAddresses } from './client-addres
 /** How much of the machine one client may hold through its connections. */
 export interface ConnectionLimits {
   /**
-   * Open connections at once. When all are held, a new connection takes the place of the oldest
-   * one still sending its headers (or idle) of the client holding most, if that client holds at
-   * least two more than the newcomer's; otherwise the newcomer is closed as it comes.
+   * Open connections at once. When all are held, a new connection takes the place of one of the
+   * client holding most, if that client holds at least two more than the newcomer's and has one
+   * worth no more than a newcomer (see shareConnections); otherwise the newcomer is closed as it
+   * comes.
    */
   maxConnections: number
   /**
@@ -27,6 +28,13 @@ export interface ConnectionLimits {
   bodyMinBytesPerSecond: number
   /** The span a body's pace is judged over; the first starts at its headers, so it is also the grace. */
   bodyWindowMs: number
+  /**
+   * The slowest a client may read an answer, in bytes a second over each window of
+   * `answerWindowMs` in which some of it waits on the client; below it the connection is closed.
+   */
+  answerMinBytesPerSecond: number
+  /** The span an answer's pace is judged over, from the moment some of it waits on the client. */
+  answerWindowMs: number
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutMs: number
   /** How often the server looks for requests past their time-outs and bodies below their pace. */
@@ -44,6 +52,10 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   // a stall of several seconds keeps above it; a drip of a few bytes a second is cut in about 11 s
   bodyMinBytesPerSecond: 512,
   bodyWindowMs: 10_000,
+  // as slow as a body may come, over a longer span: what the client reads shows only as the system
+  // takes more of the answer, in steps of a third of its buffers (up to MiBs) at a time
+  answerMinBytesPerSecond: 512,
+  answerWindowMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   checkEveryMs: 1_000,
 }
@@ -75,6 +87,7 @@ export function listen(options: {
   ) as Server
   shareConnections(server, limits, new Set(trustedProxyAddresses(options.trustedProxies ?? [])))
   keepBodiesMoving(server, limits)
+  keepAnswersMoving(server, limits)
   return server
 }
 
@@ -82,16 +95,34 @@ interface Connection {
   socket: Socket
   /** What the connection counts against (see clientShare); null for a trusted proxy's. */
   share: string | null
-  /** A request is in: its headers came and its answer has not gone. */
-  busy: boolean
+  /** The request in, from its headers until its answer has gone; null between requests. */
+  exchange: { req: IncomingMessage; res: ServerResponse } | null
+}
+
+/**
+ * What closing a connection for a newcomer would lose, the least first; null for one that must
+ * be kept: its request is all in and the server is still making its answer.
+ */
+function lossIfClosed(connection: Connection): number | null {
+  const exchange = connection.exchange
+  // still sending its headers, or idle between requests
+  if (exchange === null) return 0
+  // its body still coming: however slowly, it has cost the server nothing yet
+  if (!exchange.req.complete) return 1
+  // its whole answer made, waiting on a client that has not read it yet
+  if (exchange.res.writableEnded && !exchange.res.writableFinished) return 2
+  return null
 }
 
 /**
  * Holds at most `maxConnections` connections and `perAddress` of one client's. When all are
- * held, a client holding few still gets in: its connection takes the place of the oldest one of
- * the client holding most that has no request in (still sending its headers, or idle), so a few
- * addresses flooding with headers they never finish cannot shut the others out. A trusted
- * proxy's connections have no share and are never the ones closed.
+ * held, a client holding few still gets in: its connection takes the place of one of the client
+ * holding most, the oldest of those with no request in (still sending its headers, or idle), or
+ * else of those whose request's body is still coming, or else of those whose answer waits on the
+ * client to read it. So a few addresses flooding with headers they never finish, bodies they send
+ * slowly or answers they never read cannot shut the others out. A connection whose answer the
+ * server is still making is never closed for another; nor is a trusted proxy's, which has no
+ * share.
  */
 function shareConnections(server: Server, limits: ConnectionLimits, exempt: ReadonlySet<string>): void {
   const bySocket = new Map<Socket, Connection>()
@@ -109,12 +140,21 @@ function shareConnections(server: Server, limits: ConnectionLimits, exempt: Read
   const makeRoom = (held: number): boolean => {
     const fuller = [...shares.values()].filter((c) => c.size >= held + 2).sort((a, b) => b.size - a.size)
     for (const connections of fuller) {
+      // the oldest of those that lose least
+      let chosen: Connection | null = null
+      let chosenLoss = Number.POSITIVE_INFINITY
       for (const connection of connections) {
-        if (connection.busy) continue
-        forget(connection)
-        connection.socket.destroy()
-        return true
+        const loss = lossIfClosed(connection)
+        if (loss === null || loss >= chosenLoss) continue
+        chosen = connection
+        chosenLoss = loss
+        if (loss === 0) break
       }
+      if (chosen === null) continue
+      forget(chosen)
+      // a reset: what the server still had to send it is dropped with it
+      chosen.socket.resetAndDestroy()
+      return true
     }
     return false
   }
@@ -127,7 +167,7 @@ function shareConnections(server: Server, limits: ConnectionLimits, exempt: Read
       socket.destroy()
       return
     }
-    const connection: Connection = { socket, share, busy: false }
+    const connection: Connection = { socket, share, exchange: null }
     bySocket.set(socket, connection)
     if (share !== null) {
       const mine = shares.get(share) ?? new Set()
@@ -140,11 +180,39 @@ function shareConnections(server: Server, limits: ConnectionLimits, exempt: Read
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const connection = bySocket.get(req.socket)
     if (!connection) return
-    connection.busy = true
+    const exchange = { req, res }
+    connection.exchange = exchange
     res.once('close', () => {
-      connection.busy = false
+      if (connection.exchange === exchange) connection.exchange = null
     })
   })
+}
+
+/**
+ * A pace judged over windows: `slow` once a whole window passed with fewer than `minPerSecond`
+ * bytes a second moved over it; each window that kept the pace starts the next.
+ */
+class PaceWindow {
+  constructor(
+    private start: number,
+    private bytes: number,
+  ) {}
+
+  slow(now: number, bytes: number, minPerSecond: number, windowMs: number): boolean {
+    const elapsed = now - this.start
+    if (elapsed < windowMs) return false
+    if (bytes - this.bytes < (minPerSecond * elapsed) / 1000) return true
+    this.start = now
+    this.bytes = bytes
+    return false
+  }
+}
+
+/** Runs `check` every `checkEveryMs` for as long as the server is open. */
+function everyCheck(server: Server, limits: ConnectionLimits, check: () => void): void {
+  const timer = setInterval(check, limits.checkEveryMs)
+  timer.unref()
+  server.once('close', () => clearInterval(timer))
 }
 
 /** What the server answers to a request it cuts, as Node answers one past its time-out. */
@@ -153,9 +221,7 @@ const TOO_SLOW = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-L
 interface BodyWatch {
   req: IncomingMessage
   res: ServerResponse
-  windowStart: number
-  /** The connection's bytes read when the window began. */
-  windowBytes: number
+  pace: PaceWindow
 }
 
 /**
@@ -177,9 +243,9 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
     const hasBody =
       req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined
     if (!hasBody || req.complete) return
-    watched.add({ req, res, windowStart: performance.now(), windowBytes: readBefore.get(socket) ?? 0 })
+    watched.add({ req, res, pace: new PaceWindow(performance.now(), readBefore.get(socket) ?? 0) })
   })
-  const check = () => {
+  everyCheck(server, limits, () => {
     const now = performance.now()
     for (const watch of watched) {
       const { req, res } = watch
@@ -188,19 +254,68 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
         watched.delete(watch)
         continue
       }
-      const elapsed = now - watch.windowStart
-      if (elapsed < limits.bodyWindowMs) continue
-      if (socket.bytesRead - watch.windowBytes >= (limits.bodyMinBytesPerSecond * elapsed) / 1000) {
-        watch.windowStart = now
-        watch.windowBytes = socket.bytesRead
-        continue
-      }
+      if (!watch.pace.slow(now, socket.bytesRead, limits.bodyMinBytesPerSecond, limits.bodyWindowMs)) continue
       watched.delete(watch)
       if (!res.headersSent) socket.write(TOO_SLOW)
       socket.destroySoon()
     }
-  }
-  const timer = setInterval(check, limits.checkEveryMs)
-  timer.unref()
-  server.once('close', () => clearInterval(timer))
+  })
+}
+
+interface AnswerWatch {
+  socket: Socket
+  /** Judged while some of the answer waits on the client; null while none does. */
+  pace: PaceWindow | null
+}
+
+/** A socket with what Node keeps of its write in progress. */
+type WritingSocket = Socket & {
+  _handle?: { writeQueueSize?: number } | null
+  _writableState?: { writelen?: number }
+}
+
+/**
+ * How much of what was written to a connection the system has taken: once its buffers are full,
+ * as much as the client has read. A large answer goes out as one write, whose completion alone
+ * would show nothing until the whole had gone; the part of it still queued is its handle's
+ * writeQueueSize, which Node's own socket time-out watches to tell a write moving.
+ */
+function bytesTaken(socket: Socket): number {
+  const { _handle: handle, _writableState: state } = socket as WritingSocket
+  const writing = state?.writelen ?? 0
+  const queued = handle?.writeQueueSize ?? writing
+  return socket.bytesWritten - socket.writableLength + writing - queued
+}
+
+/**
+ * Closes the connection of an answer read slower than `answerMinBytesPerSecond`, judged over
+ * each window of `answerWindowMs` in which some of it waits on the client: without it, a client
+ * that never reads a large answer holds its connection for as long as it likes. What the client
+ * has taken is what the system has accepted of the connection's writes (it stops accepting once
+ * its buffers are full); an answer the server is still making, with nothing waiting, is not the
+ * client's delay and is not judged.
+ */
+function keepAnswersMoving(server: Server, limits: ConnectionLimits): void {
+  const watched = new Set<AnswerWatch>()
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const watch: AnswerWatch = { socket: req.socket, pace: null }
+    watched.add(watch)
+    res.once('close', () => watched.delete(watch))
+  })
+  everyCheck(server, limits, () => {
+    const now = performance.now()
+    for (const watch of watched) {
+      const { socket } = watch
+      const taken = bytesTaken(socket)
+      if (socket.bytesWritten === taken || socket.destroyed) {
+        watch.pace = null
+        continue
+      }
+      watch.pace ??= new PaceWindow(now, taken)
+      if (!watch.pace.slow(now, taken, limits.answerMinBytesPerSecond, limits.answerWindowMs)) continue
+      watched.delete(watch)
+      // a reset: the rest of the answer is dropped, not left to the system to deliver
+      socket.resetAndDestroy()
+    }
+  })
 }
