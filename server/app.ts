@@ -13,6 +13,7 @@ import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
 import { SandboxControl } from './sandbox/control.ts'
 import { sandboxRoutes } from './sandbox/index.ts'
 import { securityHeaders } from './security.ts'
+import { RequestsInFlight } from './session/in-flight.ts'
 import { sessionContext } from './session/middleware.ts'
 import { createSignInAttempts } from './session/sign-in-attempts.ts'
 import { createSessionStore, type SessionStore } from './session/store.ts'
@@ -115,7 +116,14 @@ export function createServer(options: ServerOptions): QuorvelServer {
   app.use(securityHeaders(BACKEND_PREFIXES))
   app.use(clientAddresses(config.trustedProxies))
   if (ctx.devRoutes) app.use(loopbackRequestsOnly())
-  app.use(sessionContext({ sessions, now, isBanned: (email) => users.isBanned(email) }))
+  app.use(
+    sessionContext({
+      sessions,
+      now,
+      isBanned: (email) => users.isBanned(email),
+      requestsInFlight: new RequestsInFlight(),
+    }),
+  )
   // Counts every body as it is read; each route's limits say how much it may read, and when.
   app.use(meterBodies())
 

@@ -40,9 +40,10 @@ declare module 'hono' {
 }
 
 /**
- * A route's limits, checked in this order before its handler runs: the session, then the rate,
- * then the body (read whole into memory, never past its limit), then the time-out around the
- * rest: past it the route answers 504 and `routeSignal(c)` aborts whatever it waits for.
+ * A route's limits, checked in this order before its handler runs: the session, then the
+ * signed-in user's requests in flight (see RequestsInFlight), then the rate, then the body (read
+ * whole into memory, never past its limit), then the time-out around the rest: past it the route
+ * answers 504 and `routeSignal(c)` aborts whatever it waits for.
  */
 export function routeLimits(limits: RouteLimits): LimitsHandler {
   let limiter: SlidingWindowLimiter | null = null
@@ -56,18 +57,30 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
       user = sessionEmail(c)
     }
 
-    limiter ??= new SlidingWindowLimiter(limits.perMinute, c.get('sessionServices')?.now ?? Date.now)
-    const counted = user ?? `address ${requestClient(c)}`
-    if (!limiter.take(counted)) {
-      c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
-      return c.json({ error: 'Too many requests' }, 429)
+    const services = c.get('sessionServices')
+    const inFlight = user === null ? undefined : services?.requestsInFlight
+    if (user !== null && inFlight && !inFlight.take(user)) {
+      // closed once answered, so that the rest of its body holds no connection
+      c.header('Retry-After', '1')
+      c.header('Connection', 'close')
+      return c.json({ error: 'Too many requests at once' }, 429)
     }
+    try {
+      limiter ??= new SlidingWindowLimiter(limits.perMinute, services?.now ?? Date.now)
+      const counted = user ?? `address ${requestClient(c)}`
+      if (!limiter.take(counted)) {
+        c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
+        return c.json({ error: 'Too many requests' }, 429)
+      }
 
-    const maxBytes = user ? limits.bodyBytes : Math.min(limits.bodyBytes, APP_BODY_LIMIT)
-    const refused = await takeBody(c, maxBytes)
-    if (refused) return refused
+      const maxBytes = user ? limits.bodyBytes : Math.min(limits.bodyBytes, APP_BODY_LIMIT)
+      const refused = await takeBody(c, maxBytes)
+      if (refused) return refused
 
-    return withTimeout(c, next, limits.timeoutMs)
+      return await withTimeout(c, next, limits.timeoutMs)
+    } finally {
+      if (user !== null) inFlight?.release(user)
+    }
   }
   return Object.assign(handler, { limits })
 }

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import type { RequestsInFlight } from './in-flight.ts'
 import type { SessionStore } from './store.ts'
 import { bearerToken } from './tokens.ts'
 
@@ -8,6 +9,8 @@ export interface SessionServices {
   now: () => number
   /** A banned user's sessions are refused by the routes that spend keys. */
   isBanned?: (email: string) => Promise<boolean>
+  /** Each signed-in user's requests in flight, bounded by the route limits; unbounded without. */
+  requestsInFlight?: RequestsInFlight
 }
 
 declare module 'hono' {

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createServer } from '../app.ts'
+import { loadConfig } from '../config.ts'
+import { createLogger } from '../log.ts'
+
+/** A report whose body comes only when `finish` is called; `reading` once the route reads it. */
+function slowReport() {
+  let finish = () => {}
+  let reading = false
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      finish = () => {
+        controller.enqueue(new TextEncoder().encode('{"answer":"A city of seven hills."}'))
+        controller.close()
+      }
+    },
+    pull() {
+      reading = true
+    },
+  })
+  return { body, finish: () => finish(), reading: () => reading }
+}
+
+describe('a signed-in user’s requests in flight', () => {
+  it('are at most sixteen at once: one more is refused with 429 and closed, until one of them ends', async () => {
+    const app = createServer({
+      config: loadConfig({}, { envFile: null }),
+      log: createLogger({ sink: () => {} }),
+    })
+    const as = (email: string) => ({ Authorization: `Bearer ${app.sessions.open(email).token}` })
+    const ann = as('ann@example.com')
+    const report = (headers: Record<string, string>, body: BodyInit) =>
+      app.request('/store/answer-reports', {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit)
+
+    // sixteen bodies sent slowly, from as many places as the user likes
+    const slow = Array.from({ length: 16 }, slowReport)
+    const held = slow.map((s) => report(ann, s.body))
+    await vi.waitFor(() => expect(slow.every((s) => s.reading())).toBe(true))
+
+    const refused = await report(ann, '{"answer":"One more."}')
+    expect(refused.status).toBe(429)
+    expect(refused.headers.get('connection')).toBe('close')
+    // the same user on any route, with another session too
+    expect((await app.request('/store/session', { headers: as('ann@example.com') })).status).toBe(429)
+    // another user is not held back
+    expect((await report(as('bob@example.com'), '{"answer":"Mine."}')).status).toBe(201)
+
+    slow[0].finish()
+    expect((await held[0]).status).toBe(201)
+    expect((await report(ann, '{"answer":"Now there is room."}')).status).toBe(201)
+    for (const s of slow.slice(1)) s.finish()
+    expect((await Promise.all(held)).map((res) => res.status)).toEqual(slow.map(() => 201))
+  })
+})
