@@ -1,5 +1,6 @@
 // Every route of the app, from its own route list, against the limits it declares: a session
-// where it needs one, its rate, its body size and its time-out.
+// where it needs one, its rate, its body size and its time-out; and every route that reads JSON
+// against the depth it allows.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type QuorvelServer } from './app.ts'
 import { loadConfig, SERVICE_KEY_NAMES } from './config.ts'
@@ -7,6 +8,7 @@ import { createLogger } from './log.ts'
 import { APP_BODY_LIMIT } from './request-body.ts'
 import { limitsOf, type RouteLimits } from './route-limits.ts'
 import {
+  type BodyWriter,
   ROUTE_SAMPLES,
   registeredRoutes,
   SAMPLE_EMAIL,
@@ -201,5 +203,29 @@ describe.each(limited)('%s', (route, limits, sample) => {
     } else {
       expect(answeredEarly, 'it waits for something: list it in UPSTREAM_ROUTES').toBe(true)
     }
+  })
+})
+
+/** A sample's body with one more member, arrays nested so that the body is `levels` deep. */
+const nestedTo =
+  (levels: number): BodyWriter =>
+  (value) =>
+    `${JSON.stringify(value).slice(0, -1)},"nested":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`
+
+describe.each(limited.filter(([, , sample]) => sample.sendsJson))('%s', (_route, _limits, sample) => {
+  it('reads a body 64 levels deep as its sample, and one 65 deep as no JSON at all', async () => {
+    const answer = async (write?: BodyWriter) => {
+      const res = await sample(walk(backend()), write)
+      return { status: res.status, body: await res.text() }
+    }
+    const [plain, deepest, tooDeep, notJson] = await Promise.all([
+      answer(),
+      answer(nestedTo(64)),
+      answer(nestedTo(65)),
+      answer(() => '{"nested":'),
+    ])
+    expect(notJson.status, 'the route takes a body that is not JSON').not.toBe(plain.status)
+    expect(deepest.status).toBe(plain.status)
+    expect(tooDeep).toEqual(notJson)
   })
 })

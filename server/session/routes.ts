@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { jsonBodyOnly } from '../development-guard.ts'
+import { isPlainObject, readJson } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from '../route-limits.ts'
 import type { RouteModule, ServerContext } from '../routes.ts'
 import { GoogleIdTokenVerifier, type VerifiedProfile } from './google-id-token.ts'
@@ -16,12 +17,8 @@ function opened(c: Context, ctx: ServerContext, profile: VerifiedProfile): Respo
 }
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const v = await c.req.json()
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
+  const v = await readJson(c)
+  return isPlainObject(v) ? v : null
 }
 
 /** Sessions under /store/session: open one from a Google ID token, check it, end it. */

@@ -50,19 +50,33 @@ export interface Walk {
   clientId: string
 }
 
-/** One request of a route, with the method and address it uses (for requests built from it). */
-export type RouteRequest = ((w: Walk) => Promise<Response>) & { method: string; path: string }
+/** Writes a JSON body's text from its value; JSON.stringify unless a test writes it otherwise. */
+export type BodyWriter = (value: Record<string, unknown>) => string
 
-function call(method: string, path: string, body?: () => unknown | Promise<unknown>): RouteRequest {
-  const send = async ({ app, session }: Walk, value: unknown) => {
-    if (value === undefined) return app.request(path, { method, headers: session })
+/**
+ * One request of a route, with the method and address it uses (for requests built from it);
+ * `sendsJson` when it has a JSON body, which `write` then writes.
+ */
+export type RouteRequest = ((w: Walk, write?: BodyWriter) => Promise<Response>) & {
+  method: string
+  path: string
+  sendsJson: boolean
+}
+
+function call(
+  method: string,
+  path: string,
+  body?: () => Record<string, unknown> | Promise<Record<string, unknown>>,
+): RouteRequest {
+  const send = async ({ app, session }: Walk, write: BodyWriter = JSON.stringify) => {
+    if (body === undefined) return app.request(path, { method, headers: session })
     return app.request(path, {
       method,
       headers: { ...session, 'Content-Type': 'application/json' },
-      body: JSON.stringify(value),
+      body: write(await body()),
     })
   }
-  return Object.assign(async (w: Walk) => send(w, await body?.()), { method, path })
+  return Object.assign(send, { method, path, sendsJson: body !== undefined })
 }
 
 function videoForm(): FormData {
@@ -98,21 +112,21 @@ const pollVideo: RouteRequest = Object.assign(
     const id = startedGenerations.get(w.app) ?? 'none-started'
     return w.app.request(`${VIDEO}/result/${id}`, { headers: w.session })
   },
-  { method: 'GET', path: `${VIDEO}/result/:id` },
+  { method: 'GET', path: `${VIDEO}/result/:id`, sendsJson: false },
 )
 
 /** A Google sign-in as a browser makes it: an attempt first, then the ID token with its nonce. */
 const googleSignIn: RouteRequest = Object.assign(
-  async ({ app, session, clientId }: Walk) => {
+  async ({ app, session, clientId }: Walk, write: BodyWriter = JSON.stringify) => {
     const begun = await app.request('/store/session/google/attempt', { method: 'POST' })
     const { attempt, nonce } = (await begun.json()) as { attempt: string; nonce: string }
     return app.request('/store/session/google', {
       method: 'POST',
       headers: { ...session, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ idToken: sampleIdToken(clientId, nonce), attempt }),
+      body: write({ idToken: sampleIdToken(clientId, nonce), attempt }),
     })
   },
-  { method: 'POST', path: '/store/session/google' },
+  { method: 'POST', path: '/store/session/google', sendsJson: true },
 )
 
 /**
@@ -186,7 +200,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, RouteRequest[]>> = {
       text_prompts: [{ text: 'a lighthouse at dusk', weight: 1 }],
     })),
   ],
-  [`POST ${VIDEO}`]: [Object.assign(startVideo, { method: 'POST', path: VIDEO })],
+  [`POST ${VIDEO}`]: [Object.assign(startVideo, { method: 'POST', path: VIDEO, sendsJson: false })],
   // the generation just started, polled until its clip comes
   [`GET ${VIDEO}/result/:id`]: [1, 2, 3, 4].map(() => pollVideo),
   'GET /store/session/options': [call('GET', '/store/session/options')],
