@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  appendFileSync,
+  mkdirSync,
+  mkdtempSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -230,5 +238,48 @@ describe('the built folder’s bounds', () => {
     ['/etc/passwd', null],
   ])('hold %s inside the folder, or nowhere', (relative, path) => {
     expect(containedPath(root, relative)).toBe(path)
+  })
+})
+
+describe('a file moved out of the built folder with a link left in its place', () => {
+  /** A project with a built client of one script, and the app serving it. */
+  function served() {
+    const project = mkdtempSync(join(tmpdir(), 'quorvel-moved-'))
+    const root = join(project, 'dist')
+    mkdirSync(join(root, 'assets'), { recursive: true })
+    writeFileSync(join(root, 'index.html'), PAGE)
+    writeFileSync(join(root, 'assets', 'app.js'), SCRIPT)
+    mkdirSync(join(project, 'elsewhere'))
+    const app = new Hono()
+    app.use(clientFiles({ root, reservedPrefixes: [] }))
+    app.notFound((c) => c.json({ error: 'Not found' }, 404))
+    return { project, root, app }
+  }
+
+  it.each([
+    ['the file', 'assets/app.js', 'app.js'],
+    ['the whole assets folder', 'assets', 'assets'],
+  ])('is not served when %s moved', async (_, inside, outside) => {
+    const { project, root, app } = served()
+    expect(await (await app.request('/assets/app.js')).text()).toBe(SCRIPT)
+    // moved, so the file is the very one served before (the same device and inode)
+    renameSync(join(root, inside), join(project, 'elsewhere', outside))
+    symlinkSync(join(project, 'elsewhere', outside), join(root, inside))
+    appendFileSync(join(project, 'elsewhere', outside === 'assets' ? 'assets/app.js' : outside), '// edited')
+    for (let i = 0; i < 2; i++) {
+      const res = await app.request('/assets/app.js')
+      expect(res.status).toBe(404)
+      expect(await res.text()).not.toMatch(/greeting|edited/)
+    }
+  })
+
+  it('is served again once it is back', async () => {
+    const { project, root, app } = served()
+    renameSync(join(root, 'assets', 'app.js'), join(project, 'elsewhere', 'app.js'))
+    symlinkSync(join(project, 'elsewhere', 'app.js'), join(root, 'assets', 'app.js'))
+    expect((await app.request('/assets/app.js')).status).toBe(404)
+    rmSync(join(root, 'assets', 'app.js'))
+    renameSync(join(project, 'elsewhere', 'app.js'), join(root, 'assets', 'app.js'))
+    expect(await (await app.request('/assets/app.js')).text()).toBe(SCRIPT)
   })
 })

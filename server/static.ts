@@ -1,6 +1,6 @@
 import { readFileSync, realpathSync, type Stats } from 'node:fs'
-import { readFile, realpath, stat } from 'node:fs/promises'
-import { extname, join, posix, relative, resolve, sep } from 'node:path'
+import { lstat, readFile, realpath, stat } from 'node:fs/promises'
+import { dirname, extname, join, posix, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -70,16 +70,17 @@ export interface ClientFilesOptions {
  * encoding the browser accepts; a file named by its content hash may be kept for good.
  */
 export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
-  const root = resolve(options.root)
+  // the folder as it really is, so that a path below it that passes no link is really inside
+  const root = realPathOf(resolve(options.root))
   const indexPath = join(root, 'index.html')
   const hashed = readHashedFiles(root)
-  // a file is served only where it really is inside the built folder, whatever links lead to it
-  const fileInside = filesInside(realPathOf(root))
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const urlPath = c.req.path
     if (options.reservedPrefixes.some((p) => urlPath === p || urlPath.startsWith(`${p}/`))) return next()
 
+    // a file is served only where it really is inside the built folder, whatever links lead to it
+    const fileInside = filesInside(root)
     const file = resolveInside(root, urlPath)
     if (file === null) return next()
     let found = file
@@ -209,32 +210,51 @@ function realPathOf(path: string): string {
   }
 }
 
-/** The most paths whose real place is remembered; past it the memory starts again. */
-const CHECKED_PATHS_MAX = 10_000
-
 /**
- * A function giving a path's file information when it is a file whose real path (every link
- * followed) lies inside the real root, or null. Resolving a real path walks every component of
- * it, so what was found inside is remembered by the path with the file it reached: a path that
- * comes to lead to another file (a link changed, a build replacing its files) is resolved again,
- * and the remembered answer never stands for a file it was not found for. Only files found inside
- * are remembered, so paths that name nothing cost no memory.
+ * For one request: a function giving a path's file information when it is a file whose real
+ * path (every link followed) lies inside the real root, or null. The common path costs a look at
+ * the file and at each folder on its way from the root, none of them followed if a link (a file
+ * or folder moved out with a link left in its place is found as that link, and only a real-path
+ * walk then says where it leads). The folders are looked at once for all the files a request
+ * tries (the compressed copies beside a file, the page in the root); nothing is remembered
+ * between requests, as anything in the folder may come to lead elsewhere at any time.
  */
 function filesInside(realRoot: string): (path: string) => Promise<Stats | null> {
-  const inside = new Map<string, { dev: number; ino: number }>()
+  const folders = new Map<string, Promise<boolean>>()
+  /** Whether each folder from the root down to `folder` is a real folder, no link. */
+  const foldersReal = (folder: string): Promise<boolean> => {
+    let known = folders.get(folder)
+    if (known === undefined) {
+      known =
+        folder === realRoot
+          ? isRealFolder(folder)
+          : isInside(realRoot, folder)
+            ? Promise.all([foldersReal(dirname(folder)), isRealFolder(folder)]).then(
+                ([up, here]) => up && here,
+              )
+            : Promise.resolve(false)
+      folders.set(folder, known)
+    }
+    return known
+  }
   return async (path) => {
-    let info: Stats
     try {
-      info = await stat(path)
-      if (!info.isFile()) return null
-      const known = inside.get(path)
-      if (known?.dev === info.dev && known.ino === info.ino) return info
+      const own = await lstat(path)
+      if (own.isFile() && (await foldersReal(dirname(path)))) return own
+      // a link on the way: served only if where it all leads is inside
       if (!isInside(realRoot, await realpath(path))) return null
+      const info = await stat(path)
+      return info.isFile() ? info : null
     } catch {
       return null
     }
-    if (inside.size >= CHECKED_PATHS_MAX) inside.clear()
-    inside.set(path, { dev: info.dev, ino: info.ino })
-    return info
+  }
+}
+
+async function isRealFolder(path: string): Promise<boolean> {
+  try {
+    return (await lstat(path)).isDirectory()
+  } catch {
+    return false
   }
 }
