@@ -4,7 +4,15 @@ import { createSqliteVideoGenerations, VIDEO_KEPT_MS, VIDEOS_KEPT_PER_USER } fro
 
 function generations() {
   const clock = { now: Date.UTC(2025, 0, 1) }
-  return { clock, videos: createSqliteVideoGenerations(openDatabase(), () => clock.now) }
+  const db = openDatabase()
+  /** The generations the database holds, of one owner or of all. */
+  const held = (owner?: string) =>
+    (
+      db
+        .prepare(`SELECT count(*) AS n FROM video_generations${owner ? ' WHERE owner = ?' : ''}`)
+        .get(...(owner ? [owner] : [])) as { n: number }
+    ).n
+  return { clock, held, videos: createSqliteVideoGenerations(db, () => clock.now) }
 }
 
 describe('the video generations kept', () => {
@@ -30,5 +38,16 @@ describe('the video generations kept', () => {
     expect(videos.poll('ann-1', 'ann@example.com')).toBe(0)
     expect(videos.poll(`ann-${VIDEOS_KEPT_PER_USER}`, 'ann@example.com')).toBe(0)
     expect(videos.poll('bob-1', 'bob@example.com')).toBe(0)
+  })
+
+  it('hold at most a thousand of one user’s, and none of anyone’s past a day', () => {
+    const { clock, held, videos } = generations()
+    videos.started('bob-1', 'bob@example.com')
+    for (let i = 0; i < 1_500; i++) videos.started(`ann-${i}`, 'ann@example.com')
+    expect([held('ann@example.com'), held('bob@example.com')]).toEqual([1_000, 1])
+    // the next start after a day clears every older one, whoever started it and whether or not polled
+    clock.now += VIDEO_KEPT_MS + 1
+    videos.started('carol-1', 'carol@example.com')
+    expect(held()).toBe(1)
   })
 })
