@@ -1,14 +1,21 @@
 // What one client can make the backend's single thread do for it: the offline model's answer to
 // the worst prompts found for its readers against a small question (through the route, in
-// process), and /health's latency from one address while another, or nine others, flood the
-// server with connections that never finish their headers (a real HTTP server on loopback, in
-// this process, with the default connection limits).
+// process), the JSON depth check against the parse of an 11 MiB flat array, and /health's
+// latency from one address while another, or nine others, flood the server with connections
+// that never finish their headers, or nine hold every connection with bodies sent slowly (a real
+// HTTP server on loopback, in this process, with the default connection limits).
 import type { AddressInfo } from 'node:net'
 import { createServer, type QuorvelServer } from '../server/app.ts'
 import { loadConfig } from '../server/config.ts'
+import { JSON_DEPTH_MAX, nestsDeeperThan } from '../server/functions/upstream.ts'
 import { listen } from '../server/listen.ts'
 import { createLogger } from '../server/log.ts'
-import { headerFlood, healthCheck, loopbackAddresses } from '../server/testing/connection-flood.ts'
+import {
+  headerFlood,
+  healthCheck,
+  loopbackAddresses,
+  slowBodyFlood,
+} from '../server/testing/connection-flood.ts'
 
 const MODEL_URL = 'https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent'
 const LARGE = 430 * 1024
@@ -46,6 +53,29 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN
 }
 
+const medianOf = (times: readonly number[]) =>
+  percentile(
+    [...times].sort((a, b) => a - b),
+    0.5,
+  )
+
+/** The median time of `runs` posts of `body` to a route, each by a user of its own (as each has a rate a minute). */
+async function medianRouteMs(app: QuorvelServer, path: string, body: string, runs: number): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const auth = `Bearer ${app.sessions.open(`bench${i}@example.com`).token}`
+    const start = performance.now()
+    const res = await app.request(path, {
+      method: 'POST',
+      headers: { Authorization: auth, 'Content-Type': 'application/json' },
+      body,
+    })
+    await res.arrayBuffer()
+    times.push(performance.now() - start)
+  }
+  return medianOf(times)
+}
+
 async function standInCosts(): Promise<string[]> {
   const app = backend()
   const lines: string[] = []
@@ -56,39 +86,56 @@ async function standInCosts(): Promise<string[]> {
       url: MODEL_URL,
       body: { contents: [{ role: 'user', parts: [{ text: prompt }] }] },
     })
-    const times: number[] = []
-    for (let i = 0; i < 15; i++) {
-      // a user each time, as each has thirty a minute
-      const auth = `Bearer ${app.sessions.open(`bench${i}@example.com`).token}`
-      const start = performance.now()
-      const res = await app.request('/functions/universal-post-key-in-url', {
-        method: 'POST',
-        headers: { Authorization: auth, 'Content-Type': 'application/json' },
-        body,
-      })
-      await res.arrayBuffer()
-      times.push(performance.now() - start)
-    }
-    const median = percentile(
-      times.sort((a, b) => a - b),
-      0.5,
-    )
+    const median = await medianRouteMs(app, '/functions/universal-post-key-in-url', body, 15)
     if (small === 0) small = median
     lines.push(`  ${name}: ${median.toFixed(2)} ms (${(median / small).toFixed(1)}x the small question)`)
   }
   return lines
 }
 
+/** The routes the slow-body flood posts to, each reading a large body once signed in. */
+const BODY_ROUTES = [
+  '/functions/universal-post-key-in-url',
+  '/store/answer-reports',
+  '/functions/gemini-pro-vision-s1',
+]
+const BODY_USERS = 36
+
+type Flood = (app: QuorvelServer, port: number, from: readonly string[]) => () => void
+
+const slowHeaders =
+  (socketsEach: number): Flood =>
+  (_app, port, from) =>
+    headerFlood(port, from, socketsEach)
+
+/** 36 signed-in users behind the addresses, posting 100,000-byte bodies at 700 bytes a second. */
+const slowBodies =
+  (socketsEach: number): Flood =>
+  (app, port, from) => {
+    const tokens = Array.from(
+      { length: BODY_USERS },
+      (_, i) => app.sessions.open(`flood${i}@example.com`).token,
+    )
+    return slowBodyFlood(port, from, socketsEach, {
+      head: (n) =>
+        `POST ${BODY_ROUTES[n % BODY_ROUTES.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: Bearer ${tokens[n % BODY_USERS]}\r\nContent-Type: application/json\r\n`,
+      bodyBytes: 100_000,
+      bytesPerSecond: 700,
+      stopAfterMs: (FLOOD_SECONDS + 5) * 1000,
+    })
+  }
+
 /**
- * GET /health from an address of its own, every 50 ms, while `flooders` addresses each keep
- * `socketsEach` connections sending headers they never finish (reopened as they are closed).
+ * GET /health from an address of its own, every 50 ms, while `flooders` addresses each hold
+ * connections as `flood` does (reopened as they are closed).
  */
-async function healthUnderFlood(flooders: number, socketsEach: number): Promise<string> {
+async function healthUnderFlood(flooders: number, flood: Flood, name: string): Promise<string> {
   const app = backend()
   const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
   await new Promise<void>((r) => server.once('listening', () => r()))
   const { port } = server.address() as AddressInfo
-  const stop = headerFlood(port, loopbackAddresses(2, flooders), socketsEach)
+  const stop = flood(app, port, loopbackAddresses(2, flooders))
   await sleep(500)
   const asked: Array<Promise<number | null>> = []
   for (let t = 0; t < (FLOOD_SECONDS * 1000) / HEALTH_EVERY_MS; t++) {
@@ -100,22 +147,57 @@ async function healthUnderFlood(flooders: number, socketsEach: number): Promise<
   server.closeAllConnections()
   await new Promise((r) => server.close(r))
   const times = answers.filter((a): a is number => a !== null).sort((a, b) => a - b)
-  const flood =
-    flooders === 1
-      ? `a ${socketsEach}-socket slow-header flood`
-      : `a slow-header flood from ${flooders} addresses (${socketsEach} sockets each)`
   return (
-    `  /health from another address under ${flood}: ` +
+    `  /health from another address under ${name}: ` +
     `${times.length} of ${answers.length} answered, median ${percentile(times, 0.5).toFixed(1)} ms, ` +
     `p95 ${percentile(times, 0.95).toFixed(1)} ms, max ${(times.at(-1) ?? Number.NaN).toFixed(1)} ms`
+  )
+}
+
+const MiB = 1024 * 1024
+
+/** The depth check and the parse of an 11 MiB flat array, alone and through the vision forward. */
+async function depthCheckCost(): Promise<string> {
+  const text = `[${'0,'.repeat((11 * MiB) / 2 - 1)}0]`
+  const timed = (run: () => unknown) => {
+    const times: number[] = []
+    for (let i = 0; i < 7; i++) {
+      const start = performance.now()
+      run()
+      times.push(performance.now() - start)
+    }
+    return medianOf(times)
+  }
+  const check = timed(() => nestsDeeperThan(text, JSON_DEPTH_MAX))
+  const parse = timed(() => JSON.parse(text))
+  const route = await medianRouteMs(backend(), '/functions/gemini-pro-vision-s1', text, 5)
+  return (
+    `JSON depth check of an 11 MiB flat array: ${check.toFixed(1)} ms, its parse ${parse.toFixed(1)} ms ` +
+    `(${(check / parse).toFixed(2)}x); the vision forward refuses it in ${route.toFixed(0)} ms (median of 5)`
   )
 }
 
 export async function benchBackendEventLoop(): Promise<void> {
   console.log('backend event loop, offline model answers through the route (median of 15):')
   for (const line of await standInCosts()) console.log(line)
-  console.log(await healthUnderFlood(1, FLOOD_SOCKETS))
-  console.log(await healthUnderFlood(FLOODERS, FLOOD_SOCKETS_EACH))
+  console.log(await depthCheckCost())
+  console.log(
+    await healthUnderFlood(1, slowHeaders(FLOOD_SOCKETS), `a ${FLOOD_SOCKETS}-socket slow-header flood`),
+  )
+  console.log(
+    await healthUnderFlood(
+      FLOODERS,
+      slowHeaders(FLOOD_SOCKETS_EACH),
+      `a slow-header flood from ${FLOODERS} addresses (${FLOOD_SOCKETS_EACH} sockets each)`,
+    ),
+  )
+  console.log(
+    await healthUnderFlood(
+      FLOODERS,
+      slowBodies(FLOOD_SOCKETS_EACH),
+      `${FLOODERS} addresses holding busy slow bodies (${FLOOD_SOCKETS_EACH} sockets each, ${BODY_USERS} users, 700 B/s)`,
+    ),
+  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchBackendEventLoop()
