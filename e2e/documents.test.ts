@@ -122,14 +122,10 @@ async function openGenerator(): Promise<{ page: Page; errors: string[]; consoleE
 }
 
 /**
- * Picks the type card at z `card`, types the instructions, generates and downloads the document:
- * the download, the answer it was written from and what the page fetched to write it.
+ * Picks the type card at z `card`, types the instructions and generates the answer: the download
+ * page shows, with the answer the document is to be written from.
  */
-async function generate(
-  page: Page,
-  card: number,
-  type: string,
-): Promise<{ download: Download; answer: string; fetched: Load[] }> {
+async function answerFor(page: Page, card: number, type: string): Promise<string> {
   await clickCardUntil(page, 'Genera', card, async () => (await quorvel(page, 'vars')).TipologiaFile === type)
   await page.locator('[data-quorvel-input="ENTRATEXT"]').click()
   await page.keyboard.type(INSTRUCTIONS, { delay: 10 })
@@ -139,8 +135,19 @@ async function generate(
   await clickOnLayer(page, 'Genera', 540, 1560)
   await expect.poll(() => scene(page), { timeout: 15_000 }).toBe(3)
   await cameraAt(page, 'Scarica', 540)
-  const answer = String((await quorvel(page, 'vars')).RispostaPerDocumento)
+  return String((await quorvel(page, 'vars')).RispostaPerDocumento)
+}
 
+/**
+ * Generates the answer and downloads the document: the download, the answer it was written from
+ * and what the page fetched to write it.
+ */
+async function generate(
+  page: Page,
+  card: number,
+  type: string,
+): Promise<{ download: Download; answer: string; fetched: Load[] }> {
+  const answer = await answerFor(page, card, type)
   const tapped = await pageNow(page)
   const downloaded = page.waitForEvent('download')
   await clickCard(page, 'Scarica', 0)
@@ -225,6 +232,20 @@ describe('document generator in the browser', () => {
     // © is a letter of the Latin face
     const latin = `QuorvelText${PDF_TEXT_FONTS.findIndex((f) => f.file.includes('-latin-400'))}`
     expect(pdf.glyphs[0].find((g) => g.text === '©')?.font).toBe(latin)
+    expect(errors).toEqual([])
+  }, 120_000)
+
+  it('says the PDF was not made when an emoji face cannot be fetched, rather than saving boxes', async () => {
+    const { page, errors } = await openGenerator()
+    // the flags' subset of the emoji font, which nothing the page has shown needed
+    await page.route(/noto-color-emoji-0-400-normal/, (route) => route.abort())
+    await scriptModel({ step: 'answer', value: 'Ciao 🇮🇹' })
+    await answerFor(page, 1, 'PDF')
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await clickCard(page, 'Scarica', 0)
+    await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('PDF not created ⚠️')
+    expect(downloads).toBe(0)
     expect(errors).toEqual([])
   }, 120_000)
 })
