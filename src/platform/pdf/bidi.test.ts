@@ -30,6 +30,7 @@ describe('the order a line is drawn in', () => {
     ['an emoji in Hebrew stands where it was typed', 'שלום 🎉 עולם', 'םלוע 🎉 םולש'],
     ['a flag is left-to-right', 'שלום 🇮🇹', '🇮🇹 םולש'],
     ['Arabic reads from the right, unjoined', 'مرحبا', 'ابحرم'],
+    ["a Hebrew letter's marks are drawn before it", 'שָׁלוֹם', 'ם\u05B9ול\u05C1\u05B8ש'],
   ])('%s', (_, text, glyphs) => {
     expect(drawn(text, A4_TEXT_LAYOUT)[0].glyphs).toBe(glyphs)
   })

@@ -1,6 +1,8 @@
 // The order a line's characters are drawn in, left to right, by the Unicode bidirectional
 // algorithm (bidi-js): right-to-left runs (Hebrew, Arabic) reversed, numbers inside them kept left
 // to right, brackets in them mirrored. Text keeps its typing (logical) order everywhere else.
+// Within a right-to-left character its marks go before the letter, as a shaper orders them, so that
+// a mark with no advance of its own is drawn over its letter rather than beyond it.
 import bidiFactory, { type EmbeddingLevels } from 'bidi-js'
 
 const bidi = bidiFactory()
@@ -28,7 +30,10 @@ export interface VisualPiece<T extends BidiPiece> {
   piece: T
   /** The piece lies in a right-to-left run. */
   rtl: boolean
-  /** What is drawn for it: its text, with brackets and the like mirrored in a right-to-left run. */
+  /**
+   * What is drawn for it, left to right: its text, or in a right-to-left run its characters
+   * reversed, brackets and the like mirrored.
+   */
   glyphs: string
 }
 
@@ -64,13 +69,13 @@ export function visualOrder<T extends BidiPiece>(
     placed.add(i)
     const piece = line[i]
     const rtl = levels[piece.at] % 2 === 1
-    out.push({ piece, rtl, glyphs: rtl ? mirrored(piece.text) : piece.text })
+    out.push({ piece, rtl, glyphs: rtl ? mirroredBackwards(piece.text) : piece.text })
   }
   return out
 }
 
-function mirrored(text: string): string {
+function mirroredBackwards(text: string): string {
   let out = ''
-  for (const c of text) out += bidi.getMirroredCharacter(c) ?? c
+  for (const c of text) out = (bidi.getMirroredCharacter(c) ?? c) + out
   return out
 }

@@ -39,7 +39,7 @@ export interface PlacedPiece extends Piece {
   x: number
   /** It lies in a right-to-left run. */
   rtl: boolean
-  /** The characters drawn for it: its text, with brackets mirrored in a right-to-left run. */
+  /** The characters drawn for it, left to right (see VisualPiece). */
   glyphs: string
 }
 

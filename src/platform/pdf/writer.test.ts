@@ -114,6 +114,7 @@ describe('the PDF writer', () => {
 describe('right-to-left text in the PDF', () => {
   const lines = [
     'שלום עולם',
+    'שָׁלוֹם, עוֹלָם',
     'Hello שלום עולם world',
     'שלום Hello עולם',
     'שלום 123 עולם (בסדר).',
