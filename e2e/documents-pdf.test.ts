@@ -1,12 +1,20 @@
 // A new page's first PDF from the document generator in Chromium: emoji pictures drawn once their
-// faces are fetched (and the document refused when one cannot be), Hebrew laid out from the right
-// and read back as typed, © a letter of the text face.
+// faces are fetched (and the document refused when one cannot be, then made on a later try once
+// it can), Hebrew laid out from the right and read back as typed, © a letter of the text face.
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
 import { type PdfPicture, readPdfText } from '../src/testing/pdf-text.ts'
-import { answerFor, clickCard, generate, openGenerator } from './support/documents.ts'
-import { quorvel, scriptModel, useBrowser } from './support/index.ts'
+import { answerFor, clickCard, downloadDocument, generate, openGenerator } from './support/documents.ts'
+import {
+  clickDesign,
+  layerShown,
+  loadsOf,
+  noticeTakesTap,
+  quorvel,
+  scriptModel,
+  useBrowser,
+} from './support/index.ts'
 
 const session = useBrowser()
 afterEach(() => scriptModel({ step: 'reset' }))
@@ -59,10 +67,11 @@ describe('a PDF in the browser', () => {
     expect(errors).toEqual([])
   }, 120_000)
 
-  it('says the PDF was not made when an emoji face cannot be fetched, rather than saving boxes', async () => {
+  it('says the PDF was not made when an emoji face cannot be fetched, rather than saving boxes, and makes it on a try once the face comes', async () => {
     const { page, errors } = await openGenerator(session)
     // the flags' subset of the emoji font, which nothing the page has shown needed
-    await page.route(/noto-color-emoji-0-400-normal/, (route) => route.abort())
+    const flags = /noto-color-emoji-0-400-normal/
+    await page.route(flags, (route) => route.abort())
     await scriptModel({ step: 'answer', value: 'Ciao 🇮🇹' })
     await answerFor(page, 1, 'PDF')
     let downloads = 0
@@ -70,6 +79,23 @@ describe('a PDF in the browser', () => {
     await clickCard(page, 'Scarica', 0)
     await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('PDF not created ⚠️')
     expect(downloads).toBe(0)
+
+    // the connection is back: the user closes the notice and tries again in the same page
+    await page.unroute(flags)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
+    await noticeTakesTap(page)
+    await clickDesign(page, 540, 300)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+    const { download } = await downloadDocument(page, 'PDF')
+    // the file came once, for the face made again in place of the one that failed
+    const came = (await loadsOf(page)).filter((l) => flags.test(l.path) && l.body > 0)
+    expect(came).toHaveLength(1)
+    const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+    expect(pdf.pages).toEqual([['Ciao 🇮🇹']])
+    expect(pdf.pictures).toEqual(['🇮🇹'])
+    const { drawn, colours } = inked(pdf.images[0])
+    expect(drawn).toBeGreaterThan(0.4)
+    expect(colours).toBeGreaterThanOrEqual(3)
     expect(errors).toEqual([])
   }, 120_000)
 })

@@ -7,6 +7,7 @@ import { objectSize } from '../../src/engine/geometry.ts'
 import type { Layer, LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
 import type { ObjectDef, RGB, SceneObject } from '../../src/engine/objects.ts'
+import { createPageFaces } from '../../src/engine/page-faces.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
 import { wirePointer } from '../../src/engine/render/pointer.ts'
@@ -15,8 +16,9 @@ import { type ImageSizes, type PlatformBundle, Runtime } from '../../src/engine/
 import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
 async function ready(): Promise<{ measurer: CanvasMeasurer }> {
-  await loadFonts(FONT_TABLE, { urlOf: fontUrl })
-  return { measurer: createCanvasMeasurer(FONT_TABLE) }
+  const faces = createPageFaces()
+  await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
+  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces }) }
 }
 
 export interface MountOptions {

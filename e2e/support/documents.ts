@@ -120,6 +120,17 @@ export async function generate(
   type: string,
 ): Promise<{ download: Download; answer: string; fetched: Load[] }> {
   const answer = await answerFor(page, card, type)
+  return { answer, ...(await downloadDocument(page, type)) }
+}
+
+/**
+ * On the download page, clicks the download button and gets the file once the page says it is
+ * saved: the download and what the page fetched to write it.
+ */
+export async function downloadDocument(
+  page: Page,
+  type: string,
+): Promise<{ download: Download; fetched: Load[] }> {
   const tapped = await pageNow(page)
   const downloaded = page.waitForEvent('download')
   await clickCard(page, 'Scarica', 0)
@@ -127,5 +138,5 @@ export async function generate(
   expect(download.suggestedFilename()).toMatch(new RegExp(`^Quorvel\\d+\\.${type.toLowerCase()}$`))
   await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('Downloaded! ✔️')
   const fetched = (await loadsOf(page)).filter((l) => l.start >= tapped)
-  return { download, answer, fetched }
+  return { download, fetched }
 }

@@ -8,6 +8,7 @@ import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
+import { createPageFaces } from '../engine/page-faces.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
 import { assetUrl, createImageLoader } from '../engine/render/images.ts'
 import { wirePointer } from '../engine/render/pointer.ts'
@@ -68,6 +69,8 @@ async function boot(): Promise<void> {
   const canvas = document.createElement('canvas')
   stage.appendChild(canvas)
 
+  // the page's faces: one registry, so a face whose file did not come is made again on a later ask
+  const faces = createPageFaces()
   const http = createFetchHttp(window.fetch.bind(window), window.location.origin)
   const signIn = deferredSignIn(() =>
     import('../services/web-sign-in.ts').then((m) => m.createWebSignIn(window, http)),
@@ -78,6 +81,7 @@ async function boot(): Promise<void> {
     pdfFonts: {
       urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
       glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
+      loadFaces: (font, text) => faces.load(font, text),
     },
     frames: { origins: [...EMBED_ORIGINS] },
   })
@@ -88,12 +92,12 @@ async function boot(): Promise<void> {
     void overlaysReady(platform.overlays)
   }
   try {
-    await loadFonts(FONT_TABLE, { urlOf: fontUrl })
+    await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
   } catch (err) {
     // text still draws, in the browser's fallback font
     console.error('Fonts failed to load:', err)
   }
-  const measurer = createCanvasMeasurer(FONT_TABLE)
+  const measurer = createCanvasMeasurer(FONT_TABLE, { faces, now: () => platform.clock.monotonic() })
   const rt = createApp({
     platform,
     measurer,

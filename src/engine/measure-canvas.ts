@@ -1,6 +1,7 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
 import { canvasText, cssFont, type FontTable, isDefaultIgnorable } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
+import { createPageFaces, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
 
 /** A canvas measurer that tells when late-loading faces (other scripts, emoji) change its answers. */
@@ -30,7 +31,8 @@ export function trimWoff(bytes: ArrayBuffer): ArrayBuffer {
 export interface LoadFontsOptions {
   /** The URL the page fetches a table file from. */
   urlOf: (file: string) => string
-  fonts?: FontFaceSet
+  /** Where the faces are registered (default: the page's document.fonts). */
+  faces?: PageFaces
   fetch?: typeof fetch
   /** Subsets fetched before start; the others load when text first needs them. */
   eagerSubsets?: string[]
@@ -41,7 +43,7 @@ export interface LoadFontsOptions {
  * loaded (bold and italic included). Faces of other scripts and the emoji font load on demand.
  */
 export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<void> {
-  const fonts = options.fonts ?? document.fonts
+  const page = options.faces ?? createPageFaces()
   const doFetch = options.fetch ?? fetch.bind(globalThis)
   const eager = new Set(options.eagerSubsets ?? ['latin'])
   const waits: Promise<unknown>[] = []
@@ -59,14 +61,10 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
                 if (!r.ok) throw new Error(`${r.status} for ${url}`)
                 return r.arrayBuffer()
               })
-              .then((bytes) => {
-                const ff = new FontFace(family, trimWoff(bytes), desc)
-                fonts.add(ff)
-                return ff.loaded
-              }),
+              .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded),
           )
         } else {
-          fonts.add(new FontFace(family, `url("${url}") format("${fontFormat(url)}")`, desc))
+          page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
         }
       }
     }
@@ -74,13 +72,22 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
   await Promise.all(waits)
   await Promise.all(
     Object.entries(table.families).flatMap(([family, faces]) =>
-      faces.map((f) => fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
+      faces.map((f) => page.fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
     ),
   )
 }
 
+/** How long after a failed load the measurer renews the failed faces itself, on its next text. */
+export const FACE_RETRY_MS = 15_000
+
 export interface CanvasMeasurerOptions {
-  fonts?: FontFaceSet
+  /** The page's faces, as `loadFonts` registered them (default: the page's set, none renewable). */
+  faces?: PageFaces
+  /**
+   * The page's clock in milliseconds. With it, a text measured `FACE_RETRY_MS` after a load failed
+   * renews the faces that failed; without it they are renewed only by other asks (a document's).
+   */
+  now?: () => number
   /** The context to measure with (default: one of a detached canvas). */
   context?: CanvasRenderingContext2D
   cacheSize?: number
@@ -88,15 +95,20 @@ export interface CanvasMeasurerOptions {
 
 /** Measures with canvas measureText; text that needs a face not loaded yet starts its load. */
 export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOptions = {}): CanvasMeasurer {
-  const fonts = options.fonts ?? document.fonts
+  const faces = options.faces ?? createPageFaces()
+  const fonts = faces.fonts
   const ctx = options.context ?? document.createElement('canvas').getContext('2d')!
   const cacheSize = options.cacheSize ?? 50_000
   const cssOf = new Map<string, string>()
   const widths = new Map<string, number>()
   const metrics = new Map<string, { ascent: number; descent: number }>()
   const pending = new Set<string>()
-  /** Loads that ended, loaded or not: a face that failed is not waited for again. */
+  /** Loads that ended, loaded or not: a face that failed is not waited for again in this attempt. */
   const ended = new Set<string>()
+  /** The texts whose load failed in this attempt, by key: each waits once more after a renewal. */
+  const failed = new Map<string, { font: string; text: string }>()
+  /** When the measurer renews the failed faces itself, on the page's clock; null while none failed. */
+  let retryAt: number | null = null
   const listeners = new Set<() => void>()
   let version = 0
 
@@ -135,7 +147,27 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     return drawn
   }
 
+  // A renewal, the measurer's own or another ask's (a document's pictures), starts a new attempt:
+  // each text that failed asks for its faces again, and the change comes when they have loaded.
+  faces.onRenew(() => {
+    retryAt = null
+    const again = [...failed]
+    failed.clear()
+    for (const [key, { font, text }] of again) {
+      ended.delete(key)
+      ensureLoaded(font, text)
+    }
+  })
+
+  /** Renews the failed faces once the time after a failure has passed: never more than once in it. */
+  function renewWhenDue(): void {
+    if (retryAt === null || !options.now || options.now() < retryAt) return
+    retryAt = null
+    faces.renewFailed()
+  }
+
   function ensureLoaded(font: string, whole: string): void {
+    renewWhenDue()
     const text = drawnPart(whole)
     if (fonts.check(font, text)) return
     const key = `${font}|${text}`
@@ -146,10 +178,17 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       if (ended.size >= cacheSize) ended.clear()
       ended.add(key)
     }
-    fonts.load(font, text).then(() => {
-      end()
-      changed()
-    }, end)
+    fonts.load(font, text).then(
+      () => {
+        end()
+        changed()
+      },
+      () => {
+        end()
+        if (failed.size < cacheSize) failed.set(key, { font, text })
+        if (options.now) retryAt ??= options.now() + FACE_RETRY_MS
+      },
+    )
   }
 
   /** Every font the table names, plain and bold, as CSS: the faces a text may be drawn with. */

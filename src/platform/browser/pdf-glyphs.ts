@@ -1,20 +1,29 @@
 import { isDefaultIgnorable } from '../../engine/measure-fonts.ts'
 import type { GlyphPainter } from '../pdf/writer.ts'
 
+/** Loads the faces a CSS font draws a text with, as `document.fonts.load` does. */
+export type FaceLoader = (font: string, text: string) => Promise<unknown>
+
 /**
  * Pictures of the characters the PDF's text faces lack (emoji above all), drawn by the browser
  * in `fontFamily` (a CSS font-family list of the page's faces) on a canvas. The page fetches a face
  * of the emoji font only when text first needs it, so each picture waits for the faces its
  * visible characters are drawn in (as the measurer does: a joiner stands in the range of every
- * subset with sequences of it, though only the one holding a sequence draws it); a face that fails to load fails the picture, and so the document, rather
- * than leaving a box where the emoji should be. A character none of the faces has is drawn in the
- * browser's own fallback font; a picture with nothing in it is no picture.
+ * subset with sequences of it, though only the one holding a sequence draws it); a face that fails
+ * to load fails the picture, and so the document, rather than leaving a box where the emoji should
+ * be. `load` is the page's, which makes a face that failed before again, so a later document
+ * fetches it once more. A character none of the faces has is drawn in the browser's own fallback
+ * font; a picture with nothing in it is no picture.
  */
-export function canvasGlyphPainter(win: Window, fontFamily: string): GlyphPainter {
+export function canvasGlyphPainter(
+  win: Window,
+  fontFamily: string,
+  load: FaceLoader = (font, text) => win.document.fonts.load(font, text),
+): GlyphPainter {
   return async (grapheme, sizePx) => {
     const font = `${sizePx}px ${fontFamily}`
     const visible = [...grapheme].filter((c) => !isDefaultIgnorable(c.codePointAt(0)!)).join('')
-    await win.document.fonts.load(font, visible).catch((err: unknown) => {
+    await load(font, visible).catch((err: unknown) => {
       const why = err instanceof Error ? err.message : String(err)
       throw new Error(`The face that draws "${grapheme}" could not be loaded: ${why}`)
     })

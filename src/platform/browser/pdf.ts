@@ -1,4 +1,5 @@
 import type { PdfWriter } from '../pdf.ts'
+import type { FaceLoader } from './pdf-glyphs.ts'
 
 export interface BrowserPdfFonts {
   /** The bundled addresses of the text faces' files, by package path: loaded with the first document. */
@@ -8,6 +9,11 @@ export interface BrowserPdfFonts {
    * registered, loaded or not (each picture waits for the faces it needs).
    */
   glyphFamily: string
+  /**
+   * Loads the faces a picture needs (default: `document.fonts.load`); the page's own loader makes a
+   * face whose file did not come again, so that the next document fetches it once more.
+   */
+  loadFaces?: FaceLoader
 }
 
 /**
@@ -31,7 +37,7 @@ export function createBrowserPdf(win: Window, fonts: BrowserPdfFonts): PdfWriter
         if (!res.ok) throw new Error(`Font file missing: ${file}`)
         return new Uint8Array(await res.arrayBuffer())
       },
-      paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily),
+      paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily, fonts.loadFaces),
     })
   }
   return {
