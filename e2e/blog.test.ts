@@ -61,15 +61,17 @@ async function clickPanel(page: Page, layer: string, uso: string): Promise<void>
 /** Drags the article up until its cover's middle stands clear of the action bar, and gives that point. */
 async function coverInView(page: Page): Promise<Point> {
   const h = await designHeight(page)
+  const seen: number[] = []
   for (let drag = 0; drag < 6; drag++) {
     const middle = await settled(page, async () => {
       const [cover] = await quorvel(page, 'objects', { name: 'CopertinaBlog' })
       return layerToDesign(page, cover.layer, cover.x + cover.width / 2, cover.y + cover.height / 2)
     })
+    seen.push(Math.round(middle.y))
     if (middle.y > 300 && middle.y < h - 700) return middle
     await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
   }
-  throw new Error('the cover never came into view')
+  throw new Error(`the cover never came into view (its middle at y ${seen.join(', ')} of ${h})`)
 }
 
 /** Clicks the Back pill once it stands in place. */
