@@ -58,20 +58,34 @@ async function clickPanel(page: Page, layer: string, uso: string): Promise<void>
   await clickOnLayer(page, layer, panel.x + panel.width / 2, panel.y + panel.height / 2)
 }
 
-/** Drags the article up until its cover's middle stands clear of the action bar, and gives that point. */
+/**
+ * Drags the article until its cover's middle stands clear of the action bar, and gives that point.
+ * Where the article rests depends on the user's own taps (the copy tap stops a glide still under
+ * way), so the drags go on for as long as each brings the cover nearer.
+ */
 async function coverInView(page: Page): Promise<Point> {
   const h = await designHeight(page)
+  const [top, bottom] = [300, h - 700]
   const seen: number[] = []
-  for (let drag = 0; drag < 6; drag++) {
+  for (;;) {
     const middle = await settled(page, async () => {
       const [cover] = await quorvel(page, 'objects', { name: 'CopertinaBlog' })
       return layerToDesign(page, cover.layer, cover.x + cover.width / 2, cover.y + cover.height / 2)
     })
+    if (middle.y > top && middle.y < bottom) return middle
+    const away = (y: number) => (y < top ? top - y : y - bottom)
+    const last = seen.at(-1)
     seen.push(Math.round(middle.y))
-    if (middle.y > 300 && middle.y < h - 700) return middle
-    await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
+    if (last !== undefined && away(last) - away(middle.y) < 100) {
+      throw new Error(`the cover stopped coming into view (its middle at y ${seen.join(', ')} of ${h})`)
+    }
+    // up when the cover is below the window, down when above it
+    const [low, high] = [
+      { x: 540, y: h / 2 + 500 },
+      { x: 540, y: h / 2 - 300 },
+    ]
+    await (middle.y > bottom ? scrollDrag(page, low, high) : scrollDrag(page, high, low))
   }
-  throw new Error(`the cover never came into view (its middle at y ${seen.join(', ')} of ${h})`)
 }
 
 /** Clicks the Back pill once it stands in place. */
