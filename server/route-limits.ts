@@ -58,8 +58,10 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
     }
 
     const services = c.get('sessionServices')
-    const inFlight = user === null ? undefined : services?.requestsInFlight
-    if (user !== null && inFlight && !inFlight.take(user)) {
+    // the signed-in user whose requests in flight are counted, with the count; null for none
+    const counted =
+      user !== null && services?.requestsInFlight ? { user, count: services.requestsInFlight } : null
+    if (counted && !counted.count.take(counted.user)) {
       // closed once answered, so that the rest of its body holds no connection
       c.header('Retry-After', '1')
       c.header('Connection', 'close')
@@ -67,9 +69,9 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
     }
     try {
       limiter ??= new SlidingWindowLimiter(limits.perMinute, services?.now ?? Date.now)
-      const counted = user ?? `address ${requestClient(c)}`
-      if (!limiter.take(counted)) {
-        c.header('Retry-After', String(limiter.retryAfterSeconds(counted)))
+      const rateKey = user ?? `address ${requestClient(c)}`
+      if (!limiter.take(rateKey)) {
+        c.header('Retry-After', String(limiter.retryAfterSeconds(rateKey)))
         return c.json({ error: 'Too many requests' }, 429)
       }
 
@@ -79,7 +81,7 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
 
       return await withTimeout(c, next, limits.timeoutMs)
     } finally {
-      if (user !== null) inFlight?.release(user)
+      counted?.count.release(counted.user)
     }
   }
   return Object.assign(handler, { limits })
