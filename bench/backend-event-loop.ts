@@ -7,7 +7,7 @@
 import type { AddressInfo } from 'node:net'
 import { createServer, type QuorvelServer } from '../server/app.ts'
 import { loadConfig } from '../server/config.ts'
-import { JSON_DEPTH_MAX, nestsDeeperThan } from '../server/functions/upstream.ts'
+import { JSON_DEPTH_MAX, nestsDeeperThan } from '../server/functions/json-depth.ts'
 import { listen } from '../server/listen.ts'
 import { createLogger } from '../server/log.ts'
 import {

@@ -1,11 +1,6 @@
+import { readJson } from '../functions/json-depth.ts'
 import { fromSandbox } from '../functions/sandboxed.ts'
-import {
-  callUpstream,
-  isPlainObject,
-  readJson,
-  relayJson,
-  UPSTREAM_TIMEOUT_MS,
-} from '../functions/upstream.ts'
+import { callUpstream, isPlainObject, relayJson, UPSTREAM_TIMEOUT_MS } from '../functions/upstream.ts'
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nestsDeeperThan } from './upstream.ts'
+import { nestsDeeperThan } from './json-depth.ts'
 
 const arrays = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`
 

@@ -1,9 +1,10 @@
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxModelResponse } from '../sandbox/language-model.ts'
+import { readJson } from './json-depth.ts'
 import { bindAddress, modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, relayJson, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
+import { callUpstream, isPlainObject, relayJson, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
 
 export const LANGUAGE_MODEL_PER_MINUTE = 30
 

@@ -2,17 +2,11 @@ import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { PLACE_PHOTO_JPEG_BASE64 } from '../sandbox/place-photo.ts'
 import { sandboxNearby } from '../sandbox/places.ts'
+import { readJson } from './json-depth.ts'
 import { bindAddress } from './key-bindings.ts'
 import { createPictureFetcher, rasterType } from './picture-fetcher.ts'
 import { fromSandbox } from './sandboxed.ts'
-import {
-  callUpstream,
-  isPlainObject,
-  readJson,
-  relayJson,
-  UPSTREAM_TIMEOUT_MS,
-  upstreamError,
-} from './upstream.ts'
+import { callUpstream, isPlainObject, relayJson, UPSTREAM_TIMEOUT_MS, upstreamError } from './upstream.ts'
 
 export const PLACES_PER_MINUTE = 20
 export const PLACE_PHOTOS_PER_MINUTE = 120

@@ -1,9 +1,10 @@
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxVisionOutput } from '../sandbox/vision.ts'
+import { readJson } from './json-depth.ts'
 import { modelAddress } from './key-bindings.ts'
 import { fromSandbox } from './sandboxed.ts'
-import { callUpstream, isPlainObject, readJson, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
+import { callUpstream, isPlainObject, UPSTREAM_TIMEOUT_MS } from './upstream.ts'
 
 export const VISION_PER_MINUTE = 10
 

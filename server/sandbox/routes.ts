@@ -1,5 +1,6 @@
 import { jsonBodyOnly } from '../development-guard.ts'
-import { isPlainObject, readJson } from '../functions/upstream.ts'
+import { readJson } from '../functions/json-depth.ts'
+import { isPlainObject } from '../functions/upstream.ts'
 import { APP_BODY_LIMIT } from '../request-body.ts'
 import { LOCAL_TIMEOUT_MS, routeLimits } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { jsonBodyOnly } from '../development-guard.ts'
-import { isPlainObject, readJson } from '../functions/upstream.ts'
+import { readJson } from '../functions/json-depth.ts'
+import { isPlainObject } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from '../route-limits.ts'
 import type { RouteModule, ServerContext } from '../routes.ts'
 import { GoogleIdTokenVerifier, type VerifiedProfile } from './google-id-token.ts'

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { isPlainObject, readJson } from '../functions/upstream.ts'
+import { readJson } from '../functions/json-depth.ts'
+import { isPlainObject } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, routeLimits } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { addColumnIfMissing } from './database.ts'

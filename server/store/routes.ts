@@ -1,4 +1,5 @@
-import { isPlainObject, JSON_DEPTH_MAX, readJson } from '../functions/upstream.ts'
+import { JSON_DEPTH_MAX, readJson } from '../functions/json-depth.ts'
+import { isPlainObject } from '../functions/upstream.ts'
 import { LOCAL_TIMEOUT_MS, routeLimits } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sessionEmail } from '../session/middleware.ts'
