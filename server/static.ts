@@ -1,5 +1,5 @@
 import { readFileSync, realpathSync, type Stats } from 'node:fs'
-import { lstat, readFile, realpath, stat } from 'node:fs/promises'
+import { type FileHandle, lstat, open, realpath, stat } from 'node:fs/promises'
 import { dirname, extname, join, posix, relative, resolve, sep } from 'node:path'
 import type { MiddlewareHandler } from 'hono'
 
@@ -138,7 +138,8 @@ export function clientFiles(options: ClientFilesOptions): MiddlewareHandler {
     if (vary.length > 0) headers['Vary'] = vary.join(', ')
     if (encoding) headers['Content-Encoding'] = encoding
     if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers)
-    const body = await readFile(sent)
+    const body = await readCheckedFile(sent, info)
+    if (body === null) return next()
     return c.body(body, 200, { ...headers, 'Content-Length': String(body.byteLength) })
   }
 }
@@ -256,5 +257,34 @@ async function isRealFolder(path: string): Promise<boolean> {
     return (await lstat(path)).isDirectory()
   } catch {
     return false
+  }
+}
+
+/**
+ * The bytes of the file at `path` if it is still the very file that passed the check (`checked`,
+ * the same device and inode), else null: between the check and the open, a folder on the way
+ * may have been swapped for a link that leads out. Read from the handle opened, with the size
+ * it reports, so the bytes are that file's whatever its path comes to name meanwhile.
+ */
+async function readCheckedFile(path: string, checked: Stats): Promise<Uint8Array<ArrayBuffer> | null> {
+  let handle: FileHandle
+  try {
+    handle = await open(path, 'r')
+  } catch {
+    return null
+  }
+  try {
+    const opened = await handle.stat()
+    if (!opened.isFile() || opened.dev !== checked.dev || opened.ino !== checked.ino) return null
+    const bytes = Buffer.allocUnsafe(opened.size)
+    let filled = 0
+    while (filled < bytes.byteLength) {
+      const { bytesRead } = await handle.read(bytes, filled, bytes.byteLength - filled, filled)
+      if (bytesRead === 0) break
+      filled += bytesRead
+    }
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, filled)
+  } finally {
+    await handle.close()
   }
 }
