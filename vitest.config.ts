@@ -26,6 +26,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // a state a busy page reaches late is still reached: polls wait up to 10 s unless told
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: BROWSER_WORKERS,
           // after the unit files, which would otherwise share the workers with the browsers
           sequence: { groupOrder: 1 },

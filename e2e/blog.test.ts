@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   backControl,
-  camera,
+  cameraAt,
   clickDesign,
   clickOnLayer,
   collectPageErrors,
@@ -38,11 +38,6 @@ const session = useBrowser()
 
 async function vars(page: Page): Promise<Record<string, unknown>> {
   return quorvel(page, 'vars')
-}
-
-/** Waits until a layer's camera has come to rest at x. */
-async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
 }
 
 /** Clicks the middle of the drawn panel of a layer with that role tag. */

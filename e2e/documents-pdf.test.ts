@@ -87,6 +87,8 @@ describe('a PDF in the browser', () => {
     await clickDesign(page, 540, 300)
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
     const { download } = await downloadDocument(page, 'PDF')
+    // the failed try gave no file, not even a late one: this download is the only one
+    expect(downloads).toBe(1)
     // the file came once, for the face made again in place of the one that failed
     const came = (await loadsOf(page)).filter((l) => flags.test(l.path) && l.body > 0)
     expect(came).toHaveLength(1)

@@ -6,26 +6,14 @@ import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { EMOJI, FONT_TABLE } from '../data/fonts.ts'
-import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import type { EnginePage } from './pages/engine.ts'
-import { useEnginePage } from './support/index.ts'
+import { emojiSubset, nodeEmojiSubsets } from './support/fonts.ts'
+import { keepAllLoads, loadsOf, useEnginePage } from './support/index.ts'
 
 type EngineWindow = { engine: EnginePage }
 
 const session = useEnginePage()
-const node = createNodeMeasurer(FONT_TABLE)
-const TEXT = { font: FONT_TABLE.defaultFont, size: 40, bold: false, italic: false }
 const require = createRequire(import.meta.url)
-
-/** The emoji subset a font file is of: "7" for .../noto-color-emoji-7-400-normal.woff2. */
-const emojiSubset = (path: string) => /noto-color-emoji-(\d+)-400-normal/.exec(path)?.[1]
-
-/** A text's emoji subsets as Node draws it. */
-const nodeSubsets = (text: string) =>
-  node
-    .drawnFrom(text, TEXT)
-    .flatMap((f) => emojiSubset(f) ?? [])
-    .sort()
 
 /** Sequences of every kind: variation selectors, keycaps, skin tones, flags, tags, joiners. */
 const SEQUENCES = [
@@ -42,6 +30,7 @@ const SEQUENCES = [
 /** A new page of the engine with the app's faces, nothing drawn yet. */
 async function freshPage(): Promise<Page> {
   const page = await session.browser.newPage()
+  await keepAllLoads(page)
   await session.openEnginePage(page)
   return page
 }
@@ -59,23 +48,30 @@ describe('emoji faces in the browser', () => {
   ])(
     '%s: measured and drawn, it fetches the subsets %j that Node draws it from',
     async (text, subsets, also) => {
-      expect(nodeSubsets(text)).toEqual(subsets)
+      expect(nodeEmojiSubsets(text)).toEqual(subsets)
       const page = await freshPage()
-      const fetched = await page.evaluate(async (text) => {
+      await page.evaluate(async (text) => {
         const e = (window as unknown as EngineWindow).engine
         const m = await e.mount()
         m.scene.create('T', 'base', 40, 200, { kind: 'text', text, size: 60 })
         m.step()
-        const { measurer } = await e.ready
-        while (measurer.fontsPending?.(text)) await new Promise((r) => setTimeout(r, 20))
-        m.step()
-        await document.fonts.ready
-        // the font files, not the development server's modules that give their addresses
-        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => r.initiatorType !== 'script')
-          .map((r) => r.name)
       }, text)
-      expect(fetched.flatMap((url) => emojiSubset(url) ?? []).sort()).toEqual([...subsets, ...also].sort())
+      // the faces the text asked for have all come (or failed)
+      await expect
+        .poll(() =>
+          page.evaluate(async (text) => {
+            const { measurer } = await (window as unknown as EngineWindow).engine.ready
+            return !measurer.fontsPending?.(text)
+          }, text),
+        )
+        .toBe(true)
+      await page.evaluate(async () => {
+        ;(window as unknown as EngineWindow).engine.current?.step()
+        await document.fonts.ready
+      })
+      // the font files, not the development server's modules that give their addresses
+      const fetched = (await loadsOf(page)).filter((l) => l.initiator !== 'script').map((l) => l.path)
+      expect(fetched.flatMap((path) => emojiSubset(path) ?? []).sort()).toEqual([...subsets, ...also].sort())
     },
   )
 

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { barcodePicture, SANDBOX_FOOD } from '../src/testing/screens/food-scanner.ts'
 import {
-  camera,
+  cameraAt,
   clickDesign,
   collectPageErrors,
   layerToDesign,
@@ -23,10 +23,6 @@ import {
 
 const VIEWPORT = { width: 412, height: 915 }
 const session = useBrowser()
-
-async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
-}
 
 async function texts(page: Page, layer: string): Promise<string[]> {
   return (await quorvel(page, 'objects', { layer })).map((o) => String(o.text ?? ''))

@@ -1,12 +1,12 @@
 // A new user's first start on a new device, from sign-in to the home screen ready: the emoji faces
 // the page fetches are the WOFF 2.0 copies of the subsets the home screen's texts are drawn from.
 import { describe, expect, it } from 'vitest'
-import { FONT_TABLE } from '../data/fonts.ts'
-import { createNodeMeasurer } from '../src/engine/measure-node.ts'
 import { plainText } from '../src/engine/richtext.ts'
+import { emojiSubset, nodeEmojiSubsets } from './support/fonts.ts'
 import {
   homeReady,
   keepAllLoads,
+  type Load,
   loadsOf,
   quorvel,
   signInNewUser,
@@ -16,11 +16,6 @@ import {
 
 const VIEWPORT = { width: 412, height: 915 }
 const session = useBrowser()
-const node = createNodeMeasurer(FONT_TABLE)
-const TEXT = { font: FONT_TABLE.defaultFont, size: 40, bold: false, italic: false }
-
-/** The emoji subset a font file is of: "7" for .../noto-color-emoji-7-400-normal-<hash>.woff2. */
-const emojiSubset = (path: string) => /noto-color-emoji-(\d+)-400-normal/.exec(path)?.[1]
 
 describe('a new user home start in the browser', () => {
   it('fetches the emoji faces as WOFF 2.0, only the subsets the home screen draws from', async () => {
@@ -29,18 +24,26 @@ describe('a new user home start in the browser', () => {
     await keepAllLoads(page)
     await signInNewUser(page)
     await homeReady(page)
-    // the subsets Node draws the home screen's texts from (greeting, tile titles, notes)
-    const texts = (await quorvel(page, 'objects')).flatMap((o) => (o.text ? [plainText(o.text)] : []))
-    const drawn = new Set(texts.flatMap((t) => node.drawnFrom(t, TEXT)).flatMap((f) => emojiSubset(f) ?? []))
-    expect(drawn.size).toBeGreaterThan(0)
-
-    await page.evaluate(() => document.fonts.ready)
-    const emoji = (await loadsOf(page)).filter((l) => emojiSubset(l.path))
+    // the subsets Node draws the home screen's texts from (greeting, tile titles, notes), and
+    // those the page fetched, read together once every face asked for has come: a text the
+    // screen adds meanwhile is in both
+    let emoji: Load[] = []
+    let drawn: string[] = []
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => document.fonts.ready)
+        const texts = (await quorvel(page, 'objects')).flatMap((o) => (o.text ? [plainText(o.text)] : []))
+        drawn = [...new Set(texts.flatMap(nodeEmojiSubsets))].sort()
+        emoji = (await loadsOf(page)).filter((l) => emojiSubset(l.path))
+        return { fetched: emoji.map((l) => emojiSubset(l.path)).sort(), drawn }
+      })
+      .toSatisfy(({ fetched, drawn }) => fetched.join() === drawn.join())
+    expect(drawn.length).toBeGreaterThan(0)
     console.info(
       `emoji faces to home ready: subsets ${emoji.map((l) => emojiSubset(l.path)).join(', ')}, ` +
         `${sumOf(emoji, 'body')} bytes`,
     )
     expect(emoji.filter((l) => !l.path.endsWith('.woff2')).map((l) => l.path)).toEqual([])
-    expect(emoji.map((l) => emojiSubset(l.path)).sort()).toEqual([...drawn].sort())
+    expect(emoji.map((l) => emojiSubset(l.path)).sort()).toEqual(drawn)
   }, 90_000)
 })

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { APP_ADDRESSES } from '../data/settings.ts'
 import {
   backToHome,
-  canvasPixel,
+  canvasPixels,
   clickDesign,
   collectPageErrors,
   installShareSheet,
@@ -79,7 +79,7 @@ describe('post creator in the browser', () => {
     // the sandbox draws a gradient with soft discs: its corners differ, and neither is the card's white
     const near = await layerToDesign(page, 'Post', picture.x + 150, picture.y + 150)
     const far = await layerToDesign(page, 'Post', picture.x + 870, picture.y + 870)
-    const [a, b] = [await canvasPixel(page, near.x, near.y), await canvasPixel(page, far.x, far.y)]
+    const [a, b] = await canvasPixels(page, [near, far])
     expect(a.some((c, i) => Math.abs(c - b[i]) > 12)).toBe(true)
     for (const rgb of [a, b]) expect(rgb).not.toEqual([255, 255, 255])
     const [block] = await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { GLOW_LAYER } from '../../src/blocks/glow-overlay.ts'
 import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
 import { designToPage, quorvel } from './browser.ts'
 
@@ -23,43 +24,60 @@ export async function camera(page: Page, layer: string): Promise<Point> {
   return found.camera
 }
 
-/** The streak of light a screen's reflection sweep sends across it now and then, after a random pause. */
-const SWEEP_STREAK = 'RIFLESSO'
+/**
+ * The timed effects that pass over a screen's content: the reflection sweep's streak of light
+ * (now and then, after a random pause) and the glow strips of a request (fading in and out).
+ * Each is drawn while one of its objects is visible with some opacity.
+ */
+const TIMED_EFFECTS = [{ name: 'RIFLESSO' }, { name: 'BLU', layer: GLOW_LAYER }]
 
 /**
- * The RGB of the canvas's pixel at a design point (read, not acted on), once no streak of a
- * reflection sweep is drawn: the streak and the pixel are read in one go, between two frames, so
- * the frame read is one the streak is known to be absent from.
+ * The RGB of the canvas's pixels at design points (read, not acted on), once no timed effect is
+ * drawn: the effects and the pixels are read in one go, between two frames, so the frame read is
+ * one the effects are known to be absent from.
  */
-export async function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
+export async function canvasPixels(page: Page, points: Point[]): Promise<number[][]> {
   const h = await designHeight(page)
-  let rgb: number[] | null = null
+  let rgbs: number[][] | null = null
   await expect
     .poll(
       async () => {
-        rgb = await page.evaluate(
-          ([px, py, height, streak]) => {
+        rgbs = await page.evaluate(
+          ([at, height, effects]) => {
             type Seen = { visible: boolean; opacity: number }
-            const q = (window as unknown as { quorvel: { objects(f: { name: string }): Seen[] } }).quorvel
-            if (q.objects({ name: streak }).some((o) => o.visible && o.opacity > 0)) return null
+            type Filter = { name: string; layer?: string }
+            const q = (window as unknown as { quorvel: { objects(f: Filter): Seen[] } }).quorvel
+            if (effects.some((f) => q.objects(f).some((o) => o.visible && o.opacity > 0))) return null
             const canvas = document.querySelector('#stage canvas') as HTMLCanvasElement
             const probe = document.createElement('canvas')
             probe.width = 1
             probe.height = 1
-            const ctx = probe.getContext('2d')!
-            const sx = (px / 1080) * canvas.width
-            const sy = (py / height) * canvas.height
-            ctx.drawImage(canvas, sx, sy, 1, 1, 0, 0, 1, 1)
-            return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+            const ctx = probe.getContext('2d', { willReadFrequently: true })!
+            return at.map(({ x, y }) => {
+              ctx.clearRect(0, 0, 1, 1)
+              ctx.drawImage(canvas, (x / 1080) * canvas.width, (y / height) * canvas.height, 1, 1, 0, 0, 1, 1)
+              return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+            })
           },
-          [x, y, h, SWEEP_STREAK] as const,
+          [points, h, TIMED_EFFECTS] as const,
         )
-        return rgb !== null
+        return rgbs !== null
       },
-      { timeout: 15_000, message: 'a reflection streak stayed on the canvas' },
+      { timeout: 15_000, message: 'a timed effect stayed on the canvas' },
     )
     .toBe(true)
-  return rgb!
+  return rgbs!
+}
+
+/** The RGB of the canvas's pixel at a design point, once no timed effect is drawn (`canvasPixels`). */
+export async function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const [rgb] = await canvasPixels(page, [{ x, y }])
+  return rgb
+}
+
+/** Waits until a layer's camera has come to rest at x (to the pixel). */
+export async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
 }
 
 /** Whether a layer of the top screen is shown (false when the screen has no such layer). */
@@ -155,7 +173,7 @@ export function swipeDesign(page: Page, from: Point, to: Point): Promise<void> {
 export interface SettledOptions<T> {
   /** Milliseconds of the top screen's own clock the answer must stay the same (300 by default). */
   steadyMs?: number
-  /** Milliseconds to wait in all, of wall time (5000 by default). */
+  /** Milliseconds to wait in all, of wall time (15,000 by default: a busy page runs its clock slowly). */
   timeout?: number
   /** Refuses a steady answer that is not the one waited for. */
   accept?: (value: T) => boolean
@@ -173,7 +191,7 @@ const STEADY_FRAMES = 4
 export async function settled<T>(
   page: Page,
   read: () => Promise<T>,
-  { steadyMs = 300, timeout = 5000, accept = () => true }: SettledOptions<T> = {},
+  { steadyMs = 300, timeout = 15_000, accept = () => true }: SettledOptions<T> = {},
 ): Promise<T> {
   const pixels = (value: T) => JSON.stringify(value, (_, v) => (typeof v === 'number' ? Math.round(v) : v))
   const deadline = Date.now() + timeout

@@ -5,7 +5,7 @@ import type { Download, Page } from 'playwright-core'
 import { expect, onTestFailed } from 'vitest'
 import {
   type BrowserSession,
-  camera,
+  cameraAt,
   clickOnLayer,
   collectConsoleErrors,
   collectPageErrors,
@@ -20,11 +20,6 @@ import {
 
 const VIEWPORT = { width: 412, height: 915 }
 export const INSTRUCTIONS = 'A table of three planets with their diameters'
-
-/** Waits until a layer's camera stands at x (a page glided in). */
-async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
-}
 
 /** Clicks the middle of a template card (drawn from its own origin) of a layer at a z-order. */
 export async function clickCard(page: Page, layer: string, z: number): Promise<void> {

@@ -27,7 +27,9 @@ export {
 } from './browser.ts'
 export {
   camera,
+  cameraAt,
   canvasPixel,
+  canvasPixels,
   clickOnLayer,
   type DragOptions,
   designHeight,

@@ -9,6 +9,8 @@ export interface Load {
   body: number
   /** When the browser asked for it, on the page's clock. */
   start: number
+  /** What asked for it: "css" for a font face, "script" for a module, "navigation" for the page. */
+  initiator: string
 }
 
 /**
@@ -29,6 +31,7 @@ export function loadsOf(page: Page): Promise<Load[]> {
         wire: t.transferSize,
         body: t.decodedBodySize,
         start: t.startTime,
+        initiator: t.initiatorType,
       }
     }),
   )
