@@ -28,7 +28,11 @@ describe('the order a line is drawn in', () => {
     ['brackets in Hebrew are mirrored', 'שלום (עולם)', '(םלוע) םולש'],
     ['a full stop ends a Hebrew sentence on its left', 'שלום עולם.', '.םלוע םולש'],
     ['an emoji in Hebrew stands where it was typed', 'שלום 🎉 עולם', 'םלוע 🎉 םולש'],
-    ['a flag is left-to-right', 'שלום 🇮🇹', '🇮🇹 םולש'],
+    ['a flag keeps its letters in order', 'שלום 🇮🇹', '🇮🇹 םולש'],
+    ['emoji in Hebrew read from the right, each whole', 'שלום 😀😃 עולם', 'םלוע 😃😀 םולש'],
+    ['a family in Hebrew stays one sequence', 'שלום 👨‍👩‍👧', '👨‍👩‍👧 םולש'],
+    ['an emoji first leaves Hebrew to set the direction', '😀 שלום', 'םולש 😀'],
+    ['a right-to-left script beyond U+FFFF reads from the right', '𞤀𞤁 𞤂', '𞤂 𞤁𞤀'],
     ['Arabic reads from the right, unjoined', 'مرحبا', 'ابحرم'],
     ["a Hebrew letter's marks are drawn before it", 'שָׁלוֹם', 'ם\u05B9ול\u05C1\u05B8ש'],
   ])('%s', (_, text, glyphs) => {

@@ -10,14 +10,49 @@ const bidi = bidiFactory()
 /** One paragraph's embedding levels and base direction (from its first strong character). */
 export interface BidiParagraph {
   text: string
+  /** The text the algorithm reads: the same length, each character beyond U+FFFF in stand-ins. */
+  typed: string
   embedding: EmbeddingLevels
   /** The paragraph reads right to left: its lines are aligned to the right edge. */
   rtl: boolean
 }
 
+/** A character of the Basic Multilingual Plane for each bidirectional class. */
+const STAND_INS: Record<string, string> = {
+  L: 'a',
+  R: '\u05d0',
+  AL: '\u0627',
+  EN: '0',
+  ES: '+',
+  ET: '$',
+  AN: '\u0660',
+  CS: ',',
+  NSM: '\u0300',
+  BN: '\u200b',
+  B: '\u2029',
+  S: '\t',
+  WS: ' ',
+  ON: '!',
+}
+
+/**
+ * The text with each character beyond U+FFFF (an emoji, a letter of Adlam) written as two
+ * characters of its own class: the algorithm reads code units, and would take each half of a
+ * surrogate pair for a left-to-right letter.
+ */
+function bidiTyped(text: string): string {
+  if (!/[\ud800-\udbff]/.test(text)) return text
+  let out = ''
+  for (const c of text) {
+    out += c.length === 1 ? c : (STAND_INS[bidi.getBidiCharTypeName(c)] ?? STAND_INS.ON).repeat(2)
+  }
+  return out
+}
+
 export function bidiParagraph(text: string): BidiParagraph {
-  const embedding = bidi.getEmbeddingLevels(text, 'auto')
-  return { text, embedding, rtl: (embedding.paragraphs[0]?.level ?? 0) % 2 === 1 }
+  const typed = bidiTyped(text)
+  const embedding = bidi.getEmbeddingLevels(typed, 'auto')
+  return { text, typed, embedding, rtl: (embedding.paragraphs[0]?.level ?? 0) % 2 === 1 }
 }
 
 /** A user-perceived character of the paragraph, `at` code units from its start. */
@@ -55,7 +90,7 @@ export function visualOrder<T extends BidiPiece>(
     for (let k = 0; k < p.text.length; k++) owner.push(i)
   })
   const order = owner.map((_, k) => k)
-  for (const [from, to] of bidi.getReorderSegments(paragraph.text, paragraph.embedding, start, end)) {
+  for (const [from, to] of bidi.getReorderSegments(paragraph.typed, paragraph.embedding, start, end)) {
     const reversed = order.slice(from - start, to - start + 1).reverse()
     order.splice(from - start, reversed.length, ...reversed)
   }
@@ -69,9 +104,21 @@ export function visualOrder<T extends BidiPiece>(
     placed.add(i)
     const piece = line[i]
     const rtl = levels[piece.at] % 2 === 1
-    out.push({ piece, rtl, glyphs: rtl ? mirroredBackwards(piece.text) : piece.text })
+    out.push({ piece, rtl, glyphs: rtl ? rightToLeftGlyphs(piece.text) : piece.text })
   }
   return out
+}
+
+/**
+ * What a character of a right-to-left run is drawn as: a letter with its marks, marks first; a
+ * bracket or the like, mirrored; an emoji sequence (a flag, a family) as it is, for its order is
+ * what it shows.
+ */
+function rightToLeftGlyphs(text: string): string {
+  const first = String.fromCodePoint(text.codePointAt(0) ?? 0)
+  if (first.length === text.length) return bidi.getMirroredCharacter(text) ?? text
+  const kind = bidi.getBidiCharTypeName(first)
+  return kind === 'R' || kind === 'AL' ? mirroredBackwards(text) : text
 }
 
 function mirroredBackwards(text: string): string {
