@@ -8,6 +8,10 @@ export const USER_REQUESTS_IN_FLIGHT = 16
  * Counts each signed-in user's requests from the moment a route admits one until it has its
  * answer, so that one account, however many addresses it comes from, cannot hold many of the
  * server's connections with bodies it sends slowly.
+ *
+ * The count ends when the route's handler returns (with its answer, an error, or a 504), so it
+ * bounds the reading of bodies and the handlers' work, not answers made and waiting to be read:
+ * the answer floor and making room for new connections cover those.
  */
 export class RequestsInFlight {
   private readonly held = new Map<string, number>()
