@@ -171,8 +171,12 @@ export function woff2Fonts(): Plugin {
       const file = id.slice(0, -QUERY.length)
       const name = `${basename(file, '.woff')}.woff2`
       if (!building) {
-        const address = `/${served.size}/${name}`
-        served.set(address, file)
+        // one address a file, however often the module is loaded again
+        let address = [...served].find(([, f]) => f === file)?.[0]
+        if (address === undefined) {
+          address = `/${served.size}/${name}`
+          served.set(address, file)
+        }
         return `export default ${JSON.stringify(`${DEV_PATH.slice(0, -1)}${address}`)}`
       }
       const ref = this.emitFile({ type: 'asset', name, source: await cachedWoff2(file, cacheDir) })

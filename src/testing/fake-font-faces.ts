@@ -71,7 +71,6 @@ export class FakeFontFaceSet implements FaceSet {
   faces: FakeFace[] = []
   /** Every face taken out of the set, counted: an ask with nothing to renew should take none. */
   deletes = 0
-  loads = 0
 
   add(face: FontFace): this {
     const fake = face as unknown as FakeFace
@@ -103,7 +102,6 @@ export class FakeFontFaceSet implements FaceSet {
   }
 
   load(font: string, text = ' '): Promise<FontFace[]> {
-    this.loads++
     return Promise.all(this.matching(font, text).map((f) => f.load())) as unknown as Promise<FontFace[]>
   }
 

@@ -216,7 +216,7 @@ function lines(glyphs: PdfGlyph[]): string[] {
  * with levels read from the drawing (right-to-left runs from one right-to-left letter to another,
  * numbers within them a level up), mirrored brackets in them turned back.
  */
-export function typingOrder(visual: string[]): string {
+function typingOrder(visual: string[]): string {
   const kinds = visual.map(kindOf)
   const strong = (k: Kind) => kinds.filter((c) => c === k).length
   const base = strong('R') > strong('L') ? 1 : 0
