@@ -14,6 +14,7 @@ import {
   headerFlood,
   healthCheck,
   loopbackAddresses,
+  signedInBodyHeads,
   slowBodyFlood,
 } from '../server/testing/connection-flood.ts'
 
@@ -93,12 +94,6 @@ async function standInCosts(): Promise<string[]> {
   return lines
 }
 
-/** The routes the slow-body flood posts to, each reading a large body once signed in. */
-const BODY_ROUTES = [
-  '/functions/universal-post-key-in-url',
-  '/store/answer-reports',
-  '/functions/gemini-pro-vision-s1',
-]
 const BODY_USERS = 36
 
 type Flood = (app: QuorvelServer, port: number, from: readonly string[]) => () => void
@@ -111,20 +106,13 @@ const slowHeaders =
 /** 36 signed-in users behind the addresses, posting 100,000-byte bodies at 700 bytes a second. */
 const slowBodies =
   (socketsEach: number): Flood =>
-  (app, port, from) => {
-    const tokens = Array.from(
-      { length: BODY_USERS },
-      (_, i) => app.sessions.open(`flood${i}@example.com`).token,
-    )
-    return slowBodyFlood(port, from, socketsEach, {
-      head: (n) =>
-        `POST ${BODY_ROUTES[n % BODY_ROUTES.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
-        `Authorization: Bearer ${tokens[n % BODY_USERS]}\r\nContent-Type: application/json\r\n`,
+  (app, port, from) =>
+    slowBodyFlood(port, from, socketsEach, {
+      head: signedInBodyHeads(app, BODY_USERS),
       bodyBytes: 100_000,
       bytesPerSecond: 700,
       stopAfterMs: (FLOOD_SECONDS + 5) * 1000,
     })
-  }
 
 /**
  * GET /health from an address of its own, every 50 ms, while `flooders` addresses each hold

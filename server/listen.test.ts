@@ -5,7 +5,13 @@ import { createServer, type QuorvelServer } from './app.ts'
 import { loadConfig } from './config.ts'
 import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger } from './log.ts'
-import { headerFlood, healthCheck, loopbackAddresses, slowBodyFlood } from './testing/connection-flood.ts'
+import {
+  headerFlood,
+  healthCheck,
+  loopbackAddresses,
+  signedInBodyHeads,
+  slowBodyFlood,
+} from './testing/connection-flood.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
@@ -145,18 +151,10 @@ describe('the HTTP server', () => {
       bodyMinBytesPerSecond: 512,
     })
     // 36 signed-in users behind nine addresses, each posting to a route that reads a large body
-    const routes = [
-      '/functions/universal-post-key-in-url',
-      '/store/answer-reports',
-      '/functions/gemini-pro-vision-s1',
-    ]
-    const tokens = Array.from({ length: 36 }, (_, i) => app.sessions.open(`user${i}@example.com`).token)
     let started = 0
     server.on('request', () => started++)
     const stop = slowBodyFlood(port, loopbackAddresses(2, 9), 4, {
-      head: (n) =>
-        `POST ${routes[n % routes.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
-        `Authorization: Bearer ${tokens[n]}\r\nContent-Type: application/json\r\n`,
+      head: signedInBodyHeads(app, 36),
       bodyBytes: 100_000,
       bytesPerSecond: 1_000,
       stopAfterMs: 15_000,

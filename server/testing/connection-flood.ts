@@ -1,31 +1,52 @@
 // Raw connections to a server on loopback, for the connection-limit tests and the backend bench.
 // On Linux all of 127.0.0.0/8 is loopback, so each can come from an address of its own.
 import { connect, type Socket } from 'node:net'
+import type { QuorvelServer } from '../app.ts'
 
 /**
- * `count` connections from each of `from`'s addresses that send half a request's headers and
- * never finish them, each opened again `reopenMs` after it is closed, as an attacker would.
- * Returns the function that stops the flood and closes what it holds.
+ * `count` connections from each of `from`'s addresses, each opened again `reopenMs` after it is
+ * closed, as an attacker would; once connected, connection n (always the same n for its
+ * reopenings) sends what `connected(socket, n)` writes. Returns the function that stops the flood
+ * and closes what it holds.
  */
-export function headerFlood(port: number, from: readonly string[], count: number, reopenMs = 20): () => void {
+function flood(
+  port: number,
+  from: readonly string[],
+  count: number,
+  reopenMs: number,
+  connected: (socket: Socket, n: number) => void,
+): () => void {
   let stopped = false
   const sockets = new Set<Socket>()
-  const open = (address: string) => {
+  const open = (address: string, n: number) => {
     if (stopped) return
     const socket = connect({ port, host: '127.0.0.1', localAddress: address })
     sockets.add(socket)
-    socket.on('connect', () => socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '))
+    socket.on('connect', () => connected(socket, n))
     socket.on('error', () => {})
     socket.on('close', () => {
       sockets.delete(socket)
-      setTimeout(() => open(address), reopenMs)
+      setTimeout(() => open(address, n), reopenMs)
     })
   }
-  for (const address of from) for (let i = 0; i < count; i++) open(address)
+  from.forEach((address, a) => {
+    for (let i = 0; i < count; i++) open(address, a * count + i)
+  })
   return () => {
     stopped = true
-    for (const s of sockets) s.destroy()
+    for (const socket of sockets) socket.destroy()
   }
+}
+
+/**
+ * `count` connections from each of `from`'s addresses that send half a request's headers and
+ * never finish them, each opened again `reopenMs` after it is closed. Returns the function that
+ * stops the flood and closes what it holds.
+ */
+export function headerFlood(port: number, from: readonly string[], count: number, reopenMs = 20): () => void {
+  return flood(port, from, count, reopenMs, (socket) =>
+    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '),
+  )
 }
 
 export interface SlowBodyFlood {
@@ -48,47 +69,54 @@ export function slowBodyFlood(
   port: number,
   from: readonly string[],
   count: number,
-  flood: SlowBodyFlood,
+  body: SlowBodyFlood,
   reopenMs = 20,
 ): () => void {
   const TICK_MS = 100
-  const chunk = 'x'.repeat(Math.max(1, Math.round((flood.bytesPerSecond * TICK_MS) / 1000)))
-  let stopped = false
-  // each connection with the body bytes it has sent, null until it has sent its headers
-  const sockets = new Map<Socket, number | null>()
-  const open = (address: string, n: number) => {
-    if (stopped) return
-    const socket = connect({ port, host: '127.0.0.1', localAddress: address })
-    sockets.set(socket, null)
-    socket.on('connect', () => {
-      socket.write(`${flood.head(n)}Content-Length: ${flood.bodyBytes}\r\n\r\n`)
-      sockets.set(socket, 0)
-    })
-    socket.on('error', () => {})
-    socket.on('close', () => {
-      sockets.delete(socket)
-      setTimeout(() => open(address, n), reopenMs)
-    })
-  }
+  const chunk = 'x'.repeat(Math.max(1, Math.round((body.bytesPerSecond * TICK_MS) / 1000)))
+  // each connection that has sent its headers, with the body bytes it has sent since
+  const sending = new Map<Socket, number>()
+  const stopFlood = flood(port, from, count, reopenMs, (socket, n) => {
+    socket.write(`${body.head(n)}Content-Length: ${body.bodyBytes}\r\n\r\n`)
+    sending.set(socket, 0)
+    socket.on('close', () => sending.delete(socket))
+  })
   const ticks = setInterval(() => {
-    for (const [socket, sent] of sockets) {
+    for (const [socket, sent] of sending) {
       // the last byte never goes
-      if (sent === null || sent + chunk.length >= flood.bodyBytes) continue
+      if (sent + chunk.length >= body.bodyBytes) continue
       socket.write(chunk)
-      sockets.set(socket, sent + chunk.length)
+      sending.set(socket, sent + chunk.length)
     }
   }, TICK_MS)
   const stop = () => {
-    stopped = true
     clearInterval(ticks)
     clearTimeout(deadline)
-    for (const socket of sockets.keys()) socket.destroy()
+    stopFlood()
   }
-  const deadline = setTimeout(stop, flood.stopAfterMs)
-  from.forEach((address, a) => {
-    for (let i = 0; i < count; i++) open(address, a * count + i)
-  })
+  const deadline = setTimeout(stop, body.stopAfterMs)
   return stop
+}
+
+/** Routes that read a large body once a session is checked. */
+const BODY_ROUTES = [
+  '/functions/universal-post-key-in-url',
+  '/store/answer-reports',
+  '/functions/gemini-pro-vision-s1',
+]
+
+/**
+ * Heads for a slow-body flood from `users` signed-in users (sessions opened on `app`): connection
+ * n posts to a route that reads a large body, as user n modulo `users`.
+ */
+export function signedInBodyHeads(
+  app: Pick<QuorvelServer, 'sessions'>,
+  users: number,
+): SlowBodyFlood['head'] {
+  const tokens = Array.from({ length: users }, (_, i) => app.sessions.open(`flood${i}@example.com`).token)
+  return (n) =>
+    `POST ${BODY_ROUTES[n % BODY_ROUTES.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Authorization: Bearer ${tokens[n % users]}\r\nContent-Type: application/json\r\n`
 }
 
 /**
