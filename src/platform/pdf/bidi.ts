@@ -17,22 +17,25 @@ export interface BidiParagraph {
   rtl: boolean
 }
 
-/** A character of the Basic Multilingual Plane for each bidirectional class. */
-const STAND_INS: Record<string, string> = {
-  L: 'a',
-  R: '\u05d0',
-  AL: '\u0627',
-  EN: '0',
-  ES: '+',
-  ET: '$',
-  AN: '\u0660',
-  CS: ',',
-  NSM: '\u0300',
-  BN: '\u200b',
-  B: '\u2029',
-  S: '\t',
-  WS: ' ',
-  ON: '!',
+/**
+ * A character of the Basic Multilingual Plane for each bidirectional class, by code point (these
+ * only stand in for the algorithm and are never drawn).
+ */
+const STAND_INS: Record<string, number> = {
+  L: 0x61,
+  R: 0x5d0,
+  AL: 0x627,
+  EN: 0x30,
+  ES: 0x2b,
+  ET: 0x24,
+  AN: 0x660,
+  CS: 0x2c,
+  NSM: 0x300,
+  BN: 0x200b,
+  B: 0x2029,
+  S: 0x09,
+  WS: 0x20,
+  ON: 0x21,
 }
 
 /**
@@ -44,7 +47,10 @@ function bidiTyped(text: string): string {
   if (!/[\ud800-\udbff]/.test(text)) return text
   let out = ''
   for (const c of text) {
-    out += c.length === 1 ? c : (STAND_INS[bidi.getBidiCharTypeName(c)] ?? STAND_INS.ON).repeat(2)
+    out +=
+      c.length === 1
+        ? c
+        : String.fromCharCode(STAND_INS[bidi.getBidiCharTypeName(c)] ?? STAND_INS.ON).repeat(2)
   }
   return out
 }
