@@ -1,5 +1,5 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
-import { canvasText, cssFont, type FontTable, isDefaultIgnorable } from './measure-fonts.ts'
+import { canvasText, cssFont, type FontTable, withoutIgnorables } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import { createPageFaces, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
@@ -136,17 +136,6 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     })
   }
 
-  /**
-   * The characters of a text whose faces it waits for: not the hidden ones. A joiner stands in the
-   * range of every emoji subset with sequences of it, and the page loads each face whose range
-   * meets a text, though only the face that holds a sequence draws it.
-   */
-  function drawnPart(text: string): string {
-    let drawn = ''
-    for (const ch of text) if (!isDefaultIgnorable(ch.codePointAt(0)!)) drawn += ch
-    return drawn
-  }
-
   // A renewal, the measurer's own or another ask's (a document's pictures), starts a new attempt:
   // each text that failed asks for its faces again, and the change comes when they have loaded.
   faces.onRenew(() => {
@@ -168,7 +157,9 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
 
   function ensureLoaded(font: string, whole: string): void {
     renewWhenDue()
-    const text = drawnPart(whole)
+    // only the characters drawn: a joiner stands in the range of every emoji subset with sequences
+    // of it, and the page loads each face whose range meets a text, though one face draws it
+    const text = withoutIgnorables(whole)
     if (fonts.check(font, text)) return
     const key = `${font}|${text}`
     if (pending.has(key) || ended.has(key)) return
@@ -228,7 +219,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     fontsPending(text) {
       const prepared = canvasText(text)
       let waiting = false
-      const drawn = drawnPart(prepared)
+      const drawn = withoutIgnorables(prepared)
       for (const font of allFonts()) {
         if (fonts.check(font, drawn)) continue
         ensureLoaded(font, drawn)

@@ -140,6 +140,20 @@ export function inRanges(ranges: readonly CodeRange[], cp: number): boolean {
 }
 
 /**
+ * A text without its default-ignorable characters (`isDefaultIgnorable`): the characters a face
+ * must have to draw it. The text itself when it has none, as most have.
+ */
+export function withoutIgnorables(text: string): string {
+  let kept = ''
+  let dropped = false
+  for (const ch of text) {
+    if (isDefaultIgnorable(ch.codePointAt(0)!)) dropped = true
+    else kept += ch
+  }
+  return dropped ? kept : text
+}
+
+/**
  * Code points that shaping hides when a font has no glyph for them (joiners, variation selectors,
  * tags), so they take no room instead of showing a missing-glyph box.
  */

@@ -1,4 +1,4 @@
-import { isDefaultIgnorable } from '../../engine/measure-fonts.ts'
+import { withoutIgnorables } from '../../engine/measure-fonts.ts'
 import type { GlyphPainter } from '../pdf/writer.ts'
 
 /** Loads the faces a CSS font draws a text with, as `document.fonts.load` does. */
@@ -22,7 +22,7 @@ export function canvasGlyphPainter(
 ): GlyphPainter {
   return async (grapheme, sizePx) => {
     const font = `${sizePx}px ${fontFamily}`
-    const visible = [...grapheme].filter((c) => !isDefaultIgnorable(c.codePointAt(0)!)).join('')
+    const visible = withoutIgnorables(grapheme)
     await load(font, visible).catch((err: unknown) => {
       const why = err instanceof Error ? err.message : String(err)
       throw new Error(`The face that draws "${grapheme}" could not be loaded: ${why}`)
