@@ -284,7 +284,7 @@ export class CanvasRenderer {
 
   destroy(): void {
     for (const u of this.unsubscribe) u()
-    this.inputs?.clear()
+    this.inputs?.destroy()
     this.layerCache?.clear()
     this.rasters?.clear()
   }

@@ -4,6 +4,7 @@ import type { InputObject, RGB, SceneObject } from '../objects.ts'
 import type { FontSpec } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
+import { showCaret } from './caret-view.ts'
 
 /** Phones zoom the page into a focused field whose text is smaller than this. */
 export const MIN_FIELD_FONT_PX = 16
@@ -33,19 +34,40 @@ interface Field {
  * Text inputs as real DOM fields over the canvas, so the phone's keyboard, selection and
  * autocorrect work. The value flows both ways: typing writes the object's `value`, a change of
  * `value` by code rewrites the field. Setting `focused` from code focuses or blurs the field.
+ * When the page's faces have loaded, the focused one-line field is scrolled to its caret again.
  */
 export class InputOverlay {
   private readonly fields = new Map<string, Field>()
   private sceneSerial = -1
   /** Frames run as of the last sync: a key press between frames is seen by the next one. */
   private frameCount = 0
+  /** Measures the focused field's text up to its caret; made when first needed. */
+  private caretContext: CanvasRenderingContext2D | null = null
 
   constructor(
     private readonly container: HTMLElement,
     private readonly fontFor: (spec: FontSpec) => string,
     /** The objects a layer draws, by z then creation order (the renderer keeps them). */
     private readonly membersOf: LayerMembers,
-  ) {}
+  ) {
+    container.ownerDocument.fonts?.addEventListener('loadingdone', this.keepCaretInView)
+  }
+
+  /** Removes every field and stops following the page's faces (the renderer is going away). */
+  destroy(): void {
+    this.clear()
+    this.container.ownerDocument.fonts?.removeEventListener('loadingdone', this.keepCaretInView)
+  }
+
+  /** Faces that came late have drawn the focused field's text wider or narrower under its caret. */
+  private readonly keepCaretInView = (): void => {
+    const doc = this.container.ownerDocument
+    for (const { el, multiline } of this.fields.values()) {
+      if (multiline || el !== doc.activeElement) continue
+      this.caretContext ??= doc.createElement('canvas').getContext('2d')
+      if (this.caretContext) showCaret(el as HTMLInputElement, this.caretContext)
+    }
+  }
 
   sync(rt: Runtime, scene: Scene | undefined, view: CanvasView): void {
     this.frameCount = rt.frameCount
@@ -70,7 +92,7 @@ export class InputOverlay {
     for (const [key, f] of this.fields) if (!seen.has(key)) this.remove(key, f)
   }
 
-  /** Removes every field (the scene ended or the renderer is going away). */
+  /** Removes every field (the scene ended). */
   clear(): void {
     for (const [key, f] of this.fields) this.remove(key, f)
   }
