@@ -34,6 +34,7 @@ describe('a field kept scrolled to its caret', () => {
     ['inside the text, in view', 'a'.repeat(30), 150, 20, 20, 'forward', 150],
     ['at the moving end of a backward selection', 'a'.repeat(30), 150, 5, 25, 'backward', 50],
     ['at the moving end of a forward selection', 'a'.repeat(30), 50, 5, 25, 'forward', 151],
+    ['not in a text written partly from the right', `${'a'.repeat(25)} שלום`, 0, 30, 30, 'forward', 0],
   ])('follows the caret %s', (_, value, scrollLeft, start, end, direction, expected) => {
     expect(field(value, scrollLeft, start, end, direction)).toBe(expected)
   })

@@ -4,7 +4,6 @@ import type { InputObject, RGB, SceneObject } from '../objects.ts'
 import type { FontSpec } from '../richtext.ts'
 import type { Runtime } from '../runtime.ts'
 import type { Scene } from '../scene.ts'
-import { showCaret } from './caret-view.ts'
 
 /** Phones zoom the page into a focused field whose text is smaller than this. */
 export const MIN_FIELD_FONT_PX = 16
@@ -41,8 +40,6 @@ export class InputOverlay {
   private sceneSerial = -1
   /** Frames run as of the last sync: a key press between frames is seen by the next one. */
   private frameCount = 0
-  /** Measures the focused field's text up to its caret; made when first needed. */
-  private caretContext: CanvasRenderingContext2D | null = null
 
   constructor(
     private readonly container: HTMLElement,
@@ -59,14 +56,18 @@ export class InputOverlay {
     this.container.ownerDocument.fonts?.removeEventListener('loadingdone', this.keepCaretInView)
   }
 
-  /** Faces that came late have drawn the focused field's text wider or narrower under its caret. */
+  /**
+   * Faces that came late have drawn the focused field's text wider or narrower under its caret.
+   * (Its code comes when first needed: the first script has no room to spare.)
+   */
   private readonly keepCaretInView = (): void => {
     const doc = this.container.ownerDocument
-    for (const { el, multiline } of this.fields.values()) {
-      if (multiline || el !== doc.activeElement) continue
-      this.caretContext ??= doc.createElement('canvas').getContext('2d')
-      if (this.caretContext) showCaret(el as HTMLInputElement, this.caretContext)
-    }
+    const field = [...this.fields.values()].find((f) => !f.multiline && f.el === doc.activeElement)
+    if (!field) return
+    const el = field.el as HTMLInputElement
+    void import('./caret-view.ts').then(({ showCaret }) => {
+      if (el === doc.activeElement) showCaret(el)
+    })
   }
 
   sync(rt: Runtime, scene: Scene | undefined, view: CanvasView): void {
