@@ -65,9 +65,12 @@ export class InputOverlay {
     const field = [...this.fields.values()].find((f) => !f.multiline && f.el === doc.activeElement)
     if (!field) return
     const el = field.el as HTMLInputElement
-    void import('./caret-view.ts').then(({ showCaret }) => {
-      if (el === doc.activeElement) showCaret(el)
-    })
+    import('./caret-view.ts').then(
+      ({ showCaret }) => {
+        if (el === doc.activeElement) showCaret(el)
+      },
+      () => {}, // its chunk did not come (offline): the field keeps the browser's own scroll
+    )
   }
 
   sync(rt: Runtime, scene: Scene | undefined, view: CanvasView): void {
