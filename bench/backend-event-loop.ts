@@ -2,8 +2,9 @@
 // the worst prompts found for its readers against a small question (through the route, in
 // process), the JSON depth check against the parse of an 11 MiB flat array, and /health's
 // latency from one address while another, or nine others, flood the server with connections
-// that never finish their headers, or nine hold every connection with bodies sent slowly (a real
-// HTTP server on loopback, in this process, with the default connection limits).
+// that never finish their headers, nine hold every connection with bodies sent slowly, or eight
+// hold every connection with requests the server is still answering (a real HTTP server on
+// loopback, in this process, with the default connection limits).
 import type { AddressInfo } from 'node:net'
 import { createServer, type QuorvelServer } from '../server/app.ts'
 import { loadConfig } from '../server/config.ts'
@@ -14,7 +15,10 @@ import {
   headerFlood,
   healthCheck,
   loopbackAddresses,
+  requestFlood,
   signedInBodyHeads,
+  signedInPictureFetches,
+  silencePictureFetcher,
   slowBodyFlood,
 } from '../server/testing/connection-flood.ts'
 
@@ -46,8 +50,8 @@ const HEALTH_EVERY_MS = 50
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-function backend(): QuorvelServer {
-  return createServer({ config: loadConfig({}, { envFile: null }), log: createLogger({ sink: () => {} }) })
+function backend(env: Record<string, string> = {}): QuorvelServer {
+  return createServer({ config: loadConfig(env, { envFile: null }), log: createLogger({ sink: () => {} }) })
 }
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -114,12 +118,35 @@ const slowBodies =
       stopAfterMs: (FLOOD_SECONDS + 5) * 1000,
     })
 
+const FETCH_USERS = 16
+const FETCHES_EACH = 16
+
+/**
+ * 16 signed-in users, two behind each address, each holding 16 picture fetches that the server
+ * answers only at their time-out, the picture fetcher's stand-in kept silent (the development
+ * routes on), sent again as they end.
+ */
+const silentPictureFetches: Flood = (app, port, from) => {
+  silencePictureFetcher(app, 10_000)
+  return requestFlood(
+    port,
+    from,
+    (FETCH_USERS * FETCHES_EACH) / from.length,
+    signedInPictureFetches(app, FETCH_USERS, FETCHES_EACH),
+  )
+}
+
 /**
  * GET /health from an address of its own, every 50 ms, while `flooders` addresses each hold
- * connections as `flood` does (reopened as they are closed).
+ * connections as `flood` does (reopened as they are closed), on a backend of the environment given.
  */
-async function healthUnderFlood(flooders: number, flood: Flood, name: string): Promise<string> {
-  const app = backend()
+async function healthUnderFlood(
+  flooders: number,
+  flood: Flood,
+  name: string,
+  env: Record<string, string> = {},
+): Promise<string> {
+  const app = backend(env)
   const server = listen({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
   await new Promise<void>((r) => server.once('listening', () => r()))
   const { port } = server.address() as AddressInfo
@@ -184,6 +211,14 @@ export async function benchBackendEventLoop(): Promise<void> {
       FLOODERS,
       slowBodies(FLOOD_SOCKETS_EACH),
       `${FLOODERS} addresses holding busy slow bodies (${FLOOD_SOCKETS_EACH} sockets each, ${BODY_USERS} users, 700 B/s)`,
+    ),
+  )
+  console.log(
+    await healthUnderFlood(
+      8,
+      silentPictureFetches,
+      `8 addresses holding requests still being answered (${FETCH_USERS} users, ${FETCHES_EACH} picture fetches each, the host silent)`,
+      { QUORVEL_DEV: '1' },
     ),
   )
 }

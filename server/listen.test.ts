@@ -9,7 +9,10 @@ import {
   headerFlood,
   healthCheck,
   loopbackAddresses,
+  requestFlood,
   signedInBodyHeads,
+  signedInPictureFetches,
+  silencePictureFetcher,
   slowBodyFlood,
 } from './testing/connection-flood.ts'
 
@@ -38,10 +41,14 @@ afterEach(async () => {
 
 async function serveTight(
   limits = TIGHT,
-  options: { fetch?: (request: Request) => Promise<Response>; trustedProxies?: string[] } = {},
+  options: {
+    fetch?: (request: Request) => Promise<Response>
+    trustedProxies?: string[]
+    env?: Record<string, string>
+  } = {},
 ): Promise<{ port: number; server: Server; app: QuorvelServer }> {
   const app = createServer({
-    config: loadConfig({}, { envFile: null }),
+    config: loadConfig(options.env ?? {}, { envFile: null }),
     log: createLogger({ sink: () => {} }),
   })
   const server = listen({
@@ -166,6 +173,26 @@ describe('the HTTP server', () => {
       expect(held).toBeGreaterThanOrEqual(24)
       expect(started).toBeGreaterThanOrEqual(24)
     })
+    const answered: Array<number | null> = []
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
+    expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
+  })
+
+  it('makes room for a tenth address when eight hold every connection with requests still being answered', async () => {
+    // the default limits: 256 connections, 32 an address, 16 requests in flight a user
+    const { port, server, app } = await serveTight(CONNECTION_LIMITS, { env: { QUORVEL_DEV: '1' } })
+    silencePictureFetcher(app, 2_000)
+    // 16 users, two behind each of eight addresses, each holding 16 picture fetches the server
+    // answers only at their time-out, sent again as they end
+    const stop = requestFlood(port, loopbackAddresses(2, 8), 32, signedInPictureFetches(app, 16, 16))
+    open.push({ destroy: stop } as unknown as Socket)
+    await vi.waitFor(
+      async () => {
+        expect(await heldCount(server)).toBe(CONNECTION_LIMITS.maxConnections)
+        expect(app.sandbox.service('picture-fetcher').blockedCount).toBe(CONNECTION_LIMITS.maxConnections)
+      },
+      { timeout: 10_000 },
+    )
     const answered: Array<number | null> = []
     for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
@@ -299,10 +326,16 @@ describe('a newcomer to a full server', () => {
       0,
     ],
     [
-      'none of requests whose answers are being made',
+      'an answer waiting to be read before requests whose answers are being made',
+      ['working', 'working', 'unread', 'working', 'working'],
+      ['working', 'working'],
+      2,
+    ],
+    [
+      'requests whose answers are being made only: the oldest',
       ['working', 'working', 'working', 'working', 'working'],
       ['working', 'working'],
-      null,
+      0,
     ],
   ])('takes the place of %s', async (_case, most, fewer, givesWay) => {
     const { asked, port, server, holding } = await heldServer(ROOMY)

@@ -99,11 +99,8 @@ interface Connection {
   exchange: { req: IncomingMessage; res: ServerResponse } | null
 }
 
-/**
- * What closing a connection for a newcomer would lose, the least first; null for one that must
- * be kept: its request is all in and the server is still making its answer.
- */
-function lossIfClosed(connection: Connection): number | null {
+/** What closing a connection for a newcomer would lose, the least first. */
+function lossIfClosed(connection: Connection): number {
   const exchange = connection.exchange
   // still sending its headers, or idle between requests
   if (exchange === null) return 0
@@ -111,7 +108,8 @@ function lossIfClosed(connection: Connection): number | null {
   if (!exchange.req.complete) return 1
   // its whole answer made, waiting on a client that has not read it yet
   if (exchange.res.writableEnded && !exchange.res.writableFinished) return 2
-  return null
+  // its request all in, the server still making its answer: the work done so far
+  return 3
 }
 
 /**
@@ -119,10 +117,11 @@ function lossIfClosed(connection: Connection): number | null {
  * held, a client holding few still gets in: its connection takes the place of one of the client
  * holding most, the oldest of those with no request in (still sending its headers, or idle), or
  * else of those whose request's body is still coming, or else of those whose answer waits on the
- * client to read it. So a few addresses flooding with headers they never finish, bodies they send
- * slowly or answers they never read cannot shut the others out. A connection whose answer the
- * server is still making is never closed for another; nor is a trusted proxy's, which has no
- * share.
+ * client to read it, or else of those whose answer the server is still making. So a few addresses
+ * cannot shut the others out with headers they never finish, bodies they send slowly, answers
+ * they never read, or requests that keep the server waiting on a host that never answers. Only a
+ * client holding at least two more than the newcomer's gives way, so a client holding few never
+ * does; nor does a trusted proxy, which has no share.
  */
 function shareConnections(server: Server, limits: ConnectionLimits, exempt: ReadonlySet<string>): void {
   const bySocket = new Map<Socket, Connection>()
@@ -145,7 +144,7 @@ function shareConnections(server: Server, limits: ConnectionLimits, exempt: Read
       let chosenLoss = Number.POSITIVE_INFINITY
       for (const connection of connections) {
         const loss = lossIfClosed(connection)
-        if (loss === null || loss >= chosenLoss) continue
+        if (loss >= chosenLoss) continue
         chosen = connection
         chosenLoss = loss
         if (loss === 0) break

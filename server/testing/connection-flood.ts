@@ -98,6 +98,57 @@ export function slowBodyFlood(
   return stop
 }
 
+/**
+ * `count` connections from each of `from`'s addresses that each send one whole request,
+ * `request(n)` for connection n, and read whatever comes back; the server closes each once it
+ * has answered (the request asks it to), and it is opened again `reopenMs` after, so that every
+ * connection holds a request for as long as the server takes to answer it. Returns the function
+ * that stops the flood and closes what it holds.
+ */
+export function requestFlood(
+  port: number,
+  from: readonly string[],
+  count: number,
+  request: (connection: number) => string,
+  reopenMs = 20,
+): () => void {
+  return flood(port, from, count, reopenMs, (socket, n) => {
+    socket.write(request(n))
+    socket.resume()
+  })
+}
+
+/** One session token for each of `users` signed-in users, opened on `app`. */
+function sessionTokens(app: Pick<QuorvelServer, 'sessions'>, users: number): string[] {
+  return Array.from({ length: users }, (_, i) => app.sessions.open(`flood${i}@example.com`).token)
+}
+
+/**
+ * Picture fetches of `users` signed-in users, `perUser` connections each (connection n as user
+ * n / perUser), for a requestFlood: each is answered only at the route's time-out while the
+ * picture fetcher's stand-in is kept silent (see silencePictureFetcher).
+ */
+export function signedInPictureFetches(
+  app: Pick<QuorvelServer, 'sessions'>,
+  users: number,
+  perUser: number,
+): (connection: number) => string {
+  const tokens = sessionTokens(app, users)
+  const url = encodeURIComponent('https://example.com/a.png')
+  return (n) =>
+    `GET /functions/RemoveCors?url=${url} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Authorization: Bearer ${tokens[Math.floor(n / perUser) % users]}\r\nConnection: close\r\n\r\n`
+}
+
+/**
+ * Keeps the picture fetcher's stand-in silent for its next `requests` requests (as a public host
+ * that accepts the connection and says nothing does): each waits for the route's time-out.
+ */
+export function silencePictureFetcher(app: Pick<QuorvelServer, 'sandbox'>, requests: number): void {
+  const script = app.sandbox.service('picture-fetcher')
+  for (let i = 0; i < requests; i++) script.blockNext()
+}
+
 /** Routes that read a large body once a session is checked. */
 const BODY_ROUTES = [
   '/functions/universal-post-key-in-url',
@@ -113,7 +164,7 @@ export function signedInBodyHeads(
   app: Pick<QuorvelServer, 'sessions'>,
   users: number,
 ): SlowBodyFlood['head'] {
-  const tokens = Array.from({ length: users }, (_, i) => app.sessions.open(`flood${i}@example.com`).token)
+  const tokens = sessionTokens(app, users)
   return (n) =>
     `POST ${BODY_ROUTES[n % BODY_ROUTES.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
     `Authorization: Bearer ${tokens[n % users]}\r\nContent-Type: application/json\r\n`
