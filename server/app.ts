@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { clientAddresses } from './client-address.ts'
+import { clientsGoneLog } from './client-gone.ts'
 import { devRoutesEnabled, type ServerConfig, secretValues } from './config.ts'
 import { loopbackRequestsOnly } from './development-guard.ts'
 import { forwardRoutes } from './forward/index.ts'
@@ -135,9 +136,15 @@ export function createServer(options: ServerOptions): QuorvelServer {
   if (options.clientDir) app.use(clientFiles({ root: options.clientDir, reservedPrefixes: BACKEND_PREFIXES }))
 
   app.notFound((c) => c.json({ error: 'Not found' }, 404))
+  const clientGone = clientsGoneLog(log, now)
   app.onError((err, c) => {
     if (err instanceof BodyTooLarge) return tooLarge(c)
     if (err instanceof HTTPException && err.status < 500) return c.json({ error: err.message }, err.status)
+    // the client hung up (its body's read fails): nobody is left to answer, and it is no fault here
+    if (c.req.raw.signal.aborted) {
+      clientGone(c.req.method, c.req.path)
+      return c.json({ error: 'The client went' }, 400)
+    }
     // The details stay in the (redacted) log; the client learns only that it failed.
     log.error(`${c.req.method} ${c.req.path} failed`, err)
     return c.json({ error: 'Internal error' }, 500)
