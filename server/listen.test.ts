@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs'
 import { get, type Server } from 'node:http'
 import { type AddressInfo, connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type QuorvelServer } from './app.ts'
 import { loadConfig } from './config.ts'
-import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
+import { AnswerPace, CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger } from './log.ts'
 import {
   headerFlood,
@@ -220,12 +221,6 @@ describe('the HTTP server', () => {
     expect(CONNECTION_LIMITS.perAddress * 8).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections)
   })
 
-  it('by default cuts an answer nobody reads within a minute', () => {
-    const { answerMinBytesPerSecond, answerWindowMs, checkEveryMs } = CONNECTION_LIMITS
-    expect(answerMinBytesPerSecond).toBeGreaterThan(0)
-    expect(answerWindowMs + checkEveryMs).toBeLessThanOrEqual(60_000)
-  })
-
   it('by default cuts a body of 100 bytes every 2 s within 30 s, and lets a phone on a poor network go on', () => {
     const { bodyMinBytesPerSecond, bodyWindowMs, checkEveryMs } = CONNECTION_LIMITS
     expect(bodyMinBytesPerSecond).toBeGreaterThan(100 / 2)
@@ -415,6 +410,102 @@ describe('the pace of an answer', () => {
     expect(got).toBe(bytes)
   })
 })
+
+describe('the answer floor', () => {
+  it.each<[string, number, number, number, number | null]>([
+    // [case, bytes read a second, until (ms), bytes waiting on the client, cut by (ms) or never]
+    ['twice the floor', 1024, Number.POSITIVE_INFINITY, 1e9, null],
+    ['the floor', 512, Number.POSITIVE_INFINITY, 1e9, null],
+    ['half the floor', 256, Number.POSITIVE_INFINITY, 1e9, 61_000],
+    ['nothing', 0, 0, 1e9, 31_000],
+    // what it took ahead pays for a window more
+    ['twice the floor for a minute, and then nothing', 1024, 60_000, 1e9, 121_000],
+    ['nothing, with nothing of the answer made yet', 0, 0, 0, null],
+  ])('by default judges a client reading %s', (_case, perSecond, untilMs, waiting, cutBy) => {
+    const { checkEveryMs } = CONNECTION_LIMITS
+    const pace = new AnswerPace(CONNECTION_LIMITS)
+    let cutAt: number | null = null
+    for (let now = 0; now <= 600_000 && cutAt === null; now += checkEveryMs) {
+      const taken = Math.floor((perSecond * Math.min(now, untilMs)) / 1000)
+      if (pace.tooSlow(now, taken, waiting)) cutAt = now
+    }
+    if (cutBy === null) expect(cutAt).toBeNull()
+    else {
+      // within a check of a whole window read too slowly, and not before
+      expect(cutAt).toBeLessThanOrEqual(cutBy)
+      expect(cutAt).toBeGreaterThanOrEqual(cutBy - 2 * checkEveryMs)
+    }
+  })
+
+  // The system takes more of a connection's writes only once a third of its send buffer is free
+  // (MiBs): at twice this floor, more than two windows apart.
+  const FAST: ConnectionLimits = {
+    ...TIGHT,
+    maxConnections: 4,
+    perAddress: 4,
+    requestTimeoutMs: 60_000,
+    headersTimeoutMs: 10_000,
+    answerMinBytesPerSecond: 512 * 1024,
+    answerWindowMs: 500,
+  }
+  const sendBufferMost = Number(readFileSync('/proc/sys/net/ipv4/tcp_wmem', 'latin1').split(/\s+/)[2])
+  const ANSWER = new Uint8Array(3 * sendBufferMost)
+
+  it.runIf(process.platform === 'linux')(
+    'lets a client read an answer of several send buffers at twice the floor, and cuts one that stops',
+    { timeout: 30_000 },
+    async () => {
+      const { port, server } = await serveTight(FAST, { fetch: async () => new Response(ANSWER) })
+      const serverSide = new Map<number, Socket>()
+      server.on('connection', (socket: Socket) => serverSide.set(socket.remotePort ?? -1, socket))
+      const twice = 2 * FAST.answerMinBytesPerSecond
+      const stopper = pacedRead(port, twice, 1024 * 1024)
+      const reader = pacedRead(port, twice)
+      await vi.waitFor(() => expect(serverSide.get(stopper.localPort())?.destroyed).toBe(true), {
+        timeout: 5_000,
+      })
+      const read = await reader.done
+      expect(read.error).toBeNull()
+      expect(read.bytes).toBeGreaterThan(ANSWER.byteLength)
+      expect(read.bytes).toBeLessThan(ANSWER.byteLength + 1024)
+    },
+  )
+})
+
+/**
+ * GET /answer on a connection of its own, read at `bytesPerSecond` until `stopAfter` bytes, and
+ * then never again: `done` with the bytes read once the connection ends, and its error if any.
+ */
+function pacedRead(port: number, bytesPerSecond: number, stopAfter = Number.POSITIVE_INFINITY) {
+  const socket = connect({ port, host: '127.0.0.1' })
+  open.push(socket)
+  socket.pause()
+  socket.write('GET /answer HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')
+  const start = performance.now()
+  let bytes = 0
+  const reading = setInterval(() => {
+    const due = Math.min(stopAfter, (bytesPerSecond * (performance.now() - start)) / 1000)
+    for (;;) {
+      const n = Math.min(due - bytes, socket.readableLength)
+      if (n < 1) break
+      bytes += (socket.read(Math.floor(n)) as Buffer | null)?.byteLength ?? 0
+    }
+    // asks the system for more while some is due
+    if (bytes < due) socket.read(0)
+  }, 20)
+  const done = new Promise<{ bytes: number; error: Error | null }>((resolve) => {
+    let error: Error | null = null
+    socket.on('error', (err) => {
+      error = err
+    })
+    socket.on('close', () => {
+      clearInterval(reading)
+      resolve({ bytes: bytes + socket.readableLength, error })
+    })
+    socket.on('end', () => socket.destroy())
+  })
+  return { done, localPort: () => socket.localPort ?? -2 }
+}
 
 describe('the pace of a request body', () => {
   const PACED: ConnectionLimits = {

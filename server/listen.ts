@@ -1,15 +1,15 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { serve } from '@hono/node-server'
+import { bytesHandedOver, unacknowledgedBytes } from './bytes-taken.ts'
 import { clientShare, peerAddress, trustedProxyAddresses } from './client-address.ts'
 
 /** How much of the machine one client may hold through its connections. */
 export interface ConnectionLimits {
   /**
    * Open connections at once. When all are held, a new connection takes the place of one of the
-   * client holding most, if that client holds at least two more than the newcomer's and has one
-   * worth no more than a newcomer (see shareConnections); otherwise the newcomer is closed as it
-   * comes.
+   * client holding most, if that client holds at least two more than the newcomer's (see
+   * shareConnections); otherwise the newcomer is closed as it comes.
    */
   maxConnections: number
   /**
@@ -29,11 +29,12 @@ export interface ConnectionLimits {
   /** The span a body's pace is judged over; the first starts at its headers, so it is also the grace. */
   bodyWindowMs: number
   /**
-   * The slowest a client may read an answer, in bytes a second over each window of
-   * `answerWindowMs` in which some of it waits on the client; below it the connection is closed.
+   * The slowest a client may read an answer while some of it waits on the client, in bytes a
+   * second: one that falls `answerWindowMs` behind this pace has its connection closed (see
+   * AnswerPace).
    */
   answerMinBytesPerSecond: number
-  /** The span an answer's pace is judged over, from the moment some of it waits on the client. */
+  /** How far behind the answer floor a client may fall, and how far ahead of it it may bank. */
   answerWindowMs: number
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutMs: number
@@ -52,8 +53,8 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   // a stall of several seconds keeps above it; a drip of a few bytes a second is cut in about 11 s
   bodyMinBytesPerSecond: 512,
   bodyWindowMs: 10_000,
-  // as slow as a body may come, over a longer span: what the client reads shows only as the system
-  // takes more of the answer, in steps of a third of its buffers (up to MiBs) at a time
+  // as slow as a body may come, over a longer span: what the client reads shows as it acknowledges
+  // it, a segment or a few KiB of its receive window at a time
   answerMinBytesPerSecond: 512,
   answerWindowMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -261,57 +262,77 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
   })
 }
 
+/**
+ * An answer's pace while some of it waits on the client: what the client has taken pays for
+ * reading at `answerMinBytesPerSecond`, and it is too slow once a whole `answerWindowMs` has gone
+ * unpaid. What it takes ahead of that pace, up to a window's worth, it may spend later: a client
+ * acknowledges what it reads a segment or a part of its receive window at a time, seconds apart
+ * when it is slow, so its reading shows in lumps. One that stops is cut within two windows.
+ */
+export class AnswerPace {
+  /** The time up to which what the client took pays for reading at the floor; null while nothing waits. */
+  private paidUntil: number | null = null
+  private takenBefore = 0
+
+  constructor(
+    private readonly limits: Pick<ConnectionLimits, 'answerMinBytesPerSecond' | 'answerWindowMs'>,
+  ) {}
+
+  /** Whether the client, having taken `taken` bytes with `waiting` more for it, reads below the floor. */
+  tooSlow(now: number, taken: number, waiting: number): boolean {
+    const { answerMinBytesPerSecond: floor, answerWindowMs: windowMs } = this.limits
+    const paidFor = ((taken - this.takenBefore) * 1000) / floor
+    this.takenBefore = taken
+    if (waiting <= 0 || floor <= 0) {
+      this.paidUntil = null
+      return false
+    }
+    if (this.paidUntil === null) {
+      this.paidUntil = now
+      return false
+    }
+    this.paidUntil = Math.min(now + windowMs, this.paidUntil + paidFor)
+    return now - this.paidUntil >= windowMs
+  }
+}
+
 interface AnswerWatch {
   socket: Socket
-  /** Judged while some of the answer waits on the client; null while none does. */
-  pace: PaceWindow | null
-}
-
-/** A socket with what Node keeps of its write in progress. */
-type WritingSocket = Socket & {
-  _handle?: { writeQueueSize?: number } | null
-  _writableState?: { writelen?: number }
+  pace: AnswerPace
+  /** What the system held of the connection's writes unacknowledged at the last look. */
+  systemHeld: number
 }
 
 /**
- * How much of what was written to a connection the system has taken: once its buffers are full,
- * as much as the client has read. A large answer goes out as one write, whose completion alone
- * would show nothing until the whole had gone; the part of it still queued is its handle's
- * writeQueueSize, which Node's own socket time-out watches to tell a write moving.
- */
-function bytesTaken(socket: Socket): number {
-  const { _handle: handle, _writableState: state } = socket as WritingSocket
-  const writing = state?.writelen ?? 0
-  const queued = handle?.writeQueueSize ?? writing
-  return socket.bytesWritten - socket.writableLength + writing - queued
-}
-
-/**
- * Closes the connection of an answer read slower than `answerMinBytesPerSecond`, judged over
- * each window of `answerWindowMs` in which some of it waits on the client: without it, a client
- * that never reads a large answer holds its connection for as long as it likes. What the client
- * has taken is what the system has accepted of the connection's writes (it stops accepting once
- * its buffers are full); an answer the server is still making, with nothing waiting, is not the
- * client's delay and is not judged.
+ * Closes the connection of an answer whose client falls behind reading `answerMinBytesPerSecond`
+ * while some of it waits on the client (see AnswerPace): without it, a client that never reads a
+ * large answer holds its connection, and the answer, for as long as it likes.
+ * What the client has taken is what Node has handed to the system, less what the system still
+ * holds unacknowledged (see unacknowledgedBytes: the system takes more only in steps of MiBs,
+ * minutes apart for a slow reader). An answer the server is still making, with nothing waiting,
+ * is not the client's delay and is not judged.
  */
 function keepAnswersMoving(server: Server, limits: ConnectionLimits): void {
   const watched = new Set<AnswerWatch>()
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const watch: AnswerWatch = { socket: req.socket, pace: null }
+    const watch: AnswerWatch = { socket: req.socket, pace: new AnswerPace(limits), systemHeld: 0 }
     watched.add(watch)
     res.once('close', () => watched.delete(watch))
   })
   everyCheck(server, limits, () => {
     const now = performance.now()
+    // the system is asked only of connections it may hold writes of: it has no room for what
+    // Node holds, or it held some at the last look
+    const asked = [...watched]
+      .filter((w) => !w.socket.destroyed && (w.socket.writableLength > 0 || w.systemHeld > 0))
+      .map((w) => w.socket)
+    const held = asked.length > 0 ? unacknowledgedBytes(asked) : new Map<Socket, number>()
     for (const watch of watched) {
       const { socket } = watch
-      const taken = bytesTaken(socket)
-      if (socket.bytesWritten === taken || socket.destroyed) {
-        watch.pace = null
-        continue
-      }
-      watch.pace ??= new PaceWindow(now, taken)
-      if (!watch.pace.slow(now, taken, limits.answerMinBytesPerSecond, limits.answerWindowMs)) continue
+      if (socket.destroyed) continue
+      watch.systemHeld = held.get(socket) ?? 0
+      const taken = bytesHandedOver(socket) - watch.systemHeld
+      if (!watch.pace.tooSlow(now, taken, socket.bytesWritten - taken)) continue
       watched.delete(watch)
       // a reset: the rest of the answer is dropped, not left to the system to deliver
       socket.resetAndDestroy()
