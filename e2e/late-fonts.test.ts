@@ -1,14 +1,32 @@
 // A new user's first greeting while the emoji face is held back by the test: the greeting is laid
-// out once the face has arrived, so its last line stands above its info line.
-import type { Route } from 'playwright-core'
+// out once the face has arrived, so its last line stands above its info line; and while the face's
+// requests fail: once they come again, the page fetches the face by itself and draws its emoji.
+import type { Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { collectPageErrors, quorvel, scriptModel, signInNewUser, useBrowser } from './support/index.ts'
+import { FACE_RETRY_MS } from '../src/engine/measure-canvas.ts'
+import { emojiSubset, nodeEmojiSubsets } from './support/fonts.ts'
+import {
+  canvasPixels,
+  collectPageErrors,
+  layerToDesign,
+  quorvel,
+  scriptModel,
+  signInNewUser,
+  useBrowser,
+} from './support/index.ts'
 
 const VIEWPORT = { width: 412, height: 915 }
 /** Emoji enough to wrap onto lines of their own once their face has loaded. */
 const GREETING = `Hello and welcome! ${'🎉 '.repeat(40)}Ask me anything.`
 
 const session = useBrowser()
+
+/** The greeting piece of the home chat that shows `text`, once there. */
+async function greetingPiece(page: Page, text: string) {
+  return (await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'a3' })).find(
+    (o) => o.text === text,
+  )
+}
 
 afterEach(() => scriptModel({ step: 'reset' }))
 
@@ -36,21 +54,19 @@ describe('fonts that load late', () => {
     holding = false
     for (const route of held.splice(0)) await route.continue()
 
-    const greetingPiece = async () =>
-      (await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'a3' })).find(
-        (o) => o.text === GREETING,
-      )
-    await expect.poll(async () => (await greetingPiece())?.opacity, { timeout: 15_000 }).toBe(255)
+    await expect
+      .poll(async () => (await greetingPiece(page, GREETING))?.opacity, { timeout: 15_000 })
+      .toBe(255)
     await expect
       .poll(async () => {
-        const piece = (await greetingPiece())!
+        const piece = (await greetingPiece(page, GREETING))!
         const times = (await quorvel(page, 'objects', { name: 'RobotoRegular40', layer: 'a3' })).filter(
           (o) => o.y > piece.y,
         )
         return times.length > 0
       })
       .toBe(true)
-    const piece = (await greetingPiece())!
+    const piece = (await greetingPiece(page, GREETING))!
     const [time] = (await quorvel(page, 'objects', { name: 'RobotoRegular40', layer: 'a3' })).filter(
       (o) => o.y > piece.y,
     )
@@ -61,4 +77,50 @@ describe('fonts that load late', () => {
     expect(piece.y + piece.height).toBeLessThan(bubble.y + bubble.height - 50)
     expect(errors).toEqual([])
   })
+
+  it("draws the greeting's emoji once their face comes after failing, with no new text measured", async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    const page = await context.newPage()
+    // the page's time is the test's to move on (it flows as real time does)
+    await page.clock.install()
+    const errors = collectPageErrors(page)
+    // each emoji face's requests are reset until the greeting has been drawn without its face
+    let failing = true
+    const reset = new Set<string>()
+    await context.route(/noto-color-emoji/, (route) => {
+      if (!failing) return route.continue()
+      reset.add(emojiSubset(route.request().url()) ?? '')
+      return route.abort('connectionreset')
+    })
+    await scriptModel({ step: 'answer', value: WAVES })
+    await signInNewUser(page)
+    await expect.poll(async () => (await greetingPiece(page, WAVES))?.opacity, { timeout: 15_000 }).toBe(255)
+    expect(nodeEmojiSubsets(WAVES).every((s) => reset.has(s))).toBe(true)
+    await expect.poll(() => wavesInColour(page)).toBe(false)
+    // the home screen has made what it shows at its start (its working label comes after a second)
+    const shown = await quorvel(page, 'clock')
+    await expect.poll(async () => (await quorvel(page, 'clock')).seconds).toBeGreaterThan(shown.seconds + 2)
+
+    // the connection is back: the page renews the failed face after its time, by itself
+    failing = false
+    await page.clock.fastForward(FACE_RETRY_MS)
+    await expect.poll(() => wavesInColour(page), { timeout: 20_000 }).toBe(true)
+    expect(errors).toEqual([])
+  })
 })
+
+/** A greeting of waving hands, yellow in the emoji face; a box outline in the text's colour without it. */
+const WAVES = `Welcome! ${'👋'.repeat(8)}`
+
+/** Whether some pixel of the greeting's piece is the yellow of a waving hand. */
+async function wavesInColour(page: Page): Promise<boolean> {
+  const piece = await greetingPiece(page, WAVES)
+  if (!piece) return false
+  const origin = await layerToDesign(page, piece.layer, 0, 0)
+  const points = []
+  for (let y = piece.y + 4; y < piece.y + piece.height; y += 8)
+    for (let x = piece.x + 4; x < piece.x + piece.width; x += 8)
+      points.push({ x: origin.x + x, y: origin.y + y })
+  const pixels = await canvasPixels(page, points)
+  return pixels.some(([r, g, b]) => r > 200 && g > 140 && b < 100)
+}

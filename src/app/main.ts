@@ -97,7 +97,11 @@ async function boot(): Promise<void> {
     // text still draws, in the browser's fallback font
     console.error('Fonts failed to load:', err)
   }
-  const measurer = createCanvasMeasurer(FONT_TABLE, { faces, now: () => platform.clock.monotonic() })
+  const measurer = createCanvasMeasurer(FONT_TABLE, {
+    faces,
+    now: () => platform.clock.monotonic(),
+    later: (ms, run) => window.setTimeout(run, ms),
+  })
   const rt = createApp({
     platform,
     measurer,

@@ -77,7 +77,7 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
   )
 }
 
-/** How long after a failed load the measurer renews the failed faces itself, on its next text. */
+/** How long after a failed load the measurer renews the failed faces itself. */
 export const FACE_RETRY_MS = 15_000
 
 export interface CanvasMeasurerOptions {
@@ -88,6 +88,12 @@ export interface CanvasMeasurerOptions {
    * renews the faces that failed; without it they are renewed only by other asks (a document's).
    */
   now?: () => number
+  /**
+   * Runs `run` once `ms` have passed on the page's clock. With it (and `now`), the measurer renews
+   * the failed faces when their time has come, with no new text needed, and what was measured
+   * without them is measured and drawn again once they load.
+   */
+  later?: (ms: number, run: () => void) => void
   /** The context to measure with (default: one of a detached canvas). */
   context?: CanvasRenderingContext2D
   cacheSize?: number
@@ -155,6 +161,13 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     faces.renewFailed()
   }
 
+  /** A failed load starts the time before the next renewal, unless one is running already. */
+  function retryLater(): void {
+    if (!options.now || retryAt !== null) return
+    retryAt = options.now() + FACE_RETRY_MS
+    options.later?.(FACE_RETRY_MS, renewWhenDue)
+  }
+
   function ensureLoaded(font: string, whole: string): void {
     renewWhenDue()
     // only the characters drawn: a joiner stands in the range of every emoji subset with sequences
@@ -177,7 +190,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       () => {
         end()
         if (failed.size < cacheSize) failed.set(key, { font, text })
-        if (options.now) retryAt ??= options.now() + FACE_RETRY_MS
+        retryLater()
       },
     )
   }

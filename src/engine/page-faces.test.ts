@@ -110,15 +110,25 @@ describe('the page faces', () => {
 })
 
 describe('the canvas measurer and failed faces', () => {
-  async function measuring(withClock: boolean) {
+  /** A measurer of a page whose emoji-b file is down; with `timers`, timers on its clock run as it advances. */
+  async function measuring(withClock: boolean, { timers = false } = {}) {
     const p = await page(['emoji-b.woff2'])
     let now = 0
+    const due: Array<{ at: number; run: () => void }> = []
     const measurer = createCanvasMeasurer(TABLE, {
       faces: p.faces,
       context: fakeMeasuringContext(p.fonts),
       ...(withClock ? { now: () => now } : {}),
+      ...(timers ? { later: (ms: number, run: () => void) => due.push({ at: now + ms, run }) } : {}),
     })
-    return { ...p, measurer, advance: (ms: number) => (now += ms) }
+    const advance = (ms: number) => {
+      now += ms
+      for (const timer of due.filter((t) => t.at <= now)) {
+        due.splice(due.indexOf(timer), 1)
+        timer.run()
+      }
+    }
+    return { ...p, measurer, advance, timers: () => due.length }
   }
 
   it('a failed face is not waited for again until the retry time; the next text then fetches it and the widths follow', async () => {
@@ -150,6 +160,33 @@ describe('the canvas measurer and failed faces', () => {
     expect(m.network.count('emoji-b')).toBe(fetched + 1)
     expect(m.measurer.version).toBe(version + 1)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(40)
+  })
+
+  it('renews a failed face by itself when its time comes, once a span: with no new text the widths follow', async () => {
+    const m = await measuring(true, { timers: true })
+    expect(m.measurer.width('Hi 😀', SPEC)).toBe(36)
+    await m.settled()
+    expect(m.network.count('emoji-b')).toBe(1)
+    expect(m.timers()).toBe(1)
+
+    // still down at its time: fetched once more, and the next time is set
+    m.advance(FACE_RETRY_MS - 1)
+    await m.settled()
+    expect(m.network.count('emoji-b')).toBe(1)
+    m.advance(1)
+    await m.settled()
+    expect(m.network.count('emoji-b')).toBe(2)
+    expect(m.timers()).toBe(1)
+
+    // the file comes back: nothing is measured, yet the face is fetched and the text measured anew
+    m.network.down.clear()
+    const version = m.measurer.version
+    m.advance(FACE_RETRY_MS)
+    await m.settled()
+    expect(m.network.count('emoji-b')).toBe(3)
+    expect(m.measurer.version).toBe(version + 1)
+    expect(m.measurer.width('Hi 😀', SPEC)).toBe(40)
+    expect(m.timers()).toBe(0)
   })
 
   it('a document that asks for the face makes it again at once: the page measures with it too', async () => {
