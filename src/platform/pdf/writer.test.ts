@@ -175,7 +175,8 @@ describe('the faces the PDF writer embeds', () => {
     expect(pdf.pictures).toEqual([])
   })
 
-  it('fetches a subset only for a text with characters of its range', async () => {
+  /** A writer of every subset, with the subsets it has fetched so far ("latin", "cyrillic"...). */
+  const fetching = () => {
     const fetched: string[] = []
     const writer = createPdfWriter({
       fontFiles: PDF_TEXT_FONTS,
@@ -184,6 +185,11 @@ describe('the faces the PDF writer embeds', () => {
         return loadNodeFont(file)
       },
     })
+    return { writer, fetched }
+  }
+
+  it('fetches a subset only for a text with characters of its range', async () => {
+    const { writer, fetched } = fetching()
     await writer.write('Hello, world: 100% (ok)! 🎉')
     expect(fetched).toEqual(['latin'])
     await writer.write('Привет,\nHello')
@@ -191,9 +197,13 @@ describe('the faces the PDF writer embeds', () => {
     const pdf = readPdfText(await writer.write('x ≤ y → ∑ ✓'))
     expect(pdf.pages).toEqual([['x ≤ y → ∑ ✓']])
     expect(fetched.slice(2).sort()).toEqual(['math', 'symbols'])
-    // emoji are pictures: the joiner of a family is no Hebrew, a graduation cap no symbol
-    await writer.write('Hello 👨‍👩‍👧 🎓')
-    expect(fetched).toHaveLength(4)
+  })
+
+  it("fetches no subset for a text's emoji, which are pictures: a family's joiner is no Hebrew, a graduation cap no symbol", async () => {
+    const { writer, fetched } = fetching()
+    const text = 'Hello 👨‍👩‍👧 🎓 ❤️ ©️ ™️ ↔️'
+    expect(readPdfText(await writer.write(text)).pages).toEqual([[text]])
+    expect(fetched).toEqual(['latin'])
   })
 
   it('draws each character in the face it would if every subset were loaded', async () => {
