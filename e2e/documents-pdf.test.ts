@@ -1,8 +1,11 @@
 // A new page's first PDF from the document generator in Chromium: emoji pictures drawn once their
-// faces are fetched (and the document refused when one cannot be, then made on a later try once
-// it can), Hebrew laid out from the right and read back as typed, © a letter of the text face.
+// faces are fetched (and the document refused when one cannot be, or does not come in time, then
+// made on a later try once it can), Hebrew laid out from the right and read back as typed, © a
+// letter of the text face, no picture of a character that draws nothing.
 import { readFileSync } from 'node:fs'
+import type { Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
+import { FACE_WAIT_MS } from '../src/platform/browser/pdf-glyphs.ts'
 import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
 import { type PdfPicture, readPdfText } from '../src/testing/pdf-text.ts'
 import { answerFor, clickCard, downloadDocument, generate, openGenerator } from './support/documents.ts'
@@ -36,9 +39,26 @@ function inked(p: PdfPicture): { drawn: number; colours: number } {
   return { drawn: drawn / (p.width * p.height), colours: colours.size }
 }
 
+/** The title of the notice the screen shows (or last showed). */
+async function noticeTitle(page: Page): Promise<unknown> {
+  return (await quorvel(page, 'vars')).AvvisoTitolo
+}
+
+/** Closes the open notice as a user does, with a tap beside it once it takes one. */
+async function closeNotice(page: Page): Promise<void> {
+  await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
+  await noticeTakesTap(page)
+  await clickDesign(page, 540, 300)
+  await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+}
+
+/** U+2800, the braille pattern with no dots: a blank that is no space. */
+const BLANK = '\u2800'
+
 describe('a PDF in the browser', () => {
   it("draws each emoji as its picture, Hebrew from the right and © as text in a new page's first PDF", async () => {
-    const lines = ['Ciao 🇮🇹 👨‍👩‍👧', 'שלום עולם', 'Hello שלום עולם world', '© Quorvel 2025']
+    // a braille blank is in no text face and draws nothing in the system's fallback font
+    const lines = [`Ciao 🇮🇹 ${BLANK} 👨‍👩‍👧`, 'שלום עולם', 'Hello שלום עולם world', '© Quorvel 2025']
     const { page, errors } = await openGenerator(session)
     await scriptModel({ step: 'answer', value: lines.join('\n') })
     const { download } = await generate(page, 1, 'PDF')
@@ -48,9 +68,13 @@ describe('a PDF in the browser', () => {
 
     // the emoji face was fetched before it drew: each picture is one emoji (not a box for each
     // character) and no outline, but shapes in several colours
-    expect(pdf.pictures).toEqual(['🇮🇹', '👨‍👩‍👧'])
+    expect(pdf.pictures.filter((text) => text !== BLANK)).toEqual(['🇮🇹', '👨‍👩‍👧'])
     for (const picture of pdf.images) {
       const { drawn, colours } = inked(picture)
+      // a picture with nothing drawn in it is not kept (the blank is a box, or a picture of what
+      // a fallback font draws for it)
+      expect(drawn, picture.text).toBeGreaterThan(0)
+      if (picture.text === BLANK) continue
       expect(picture.width / picture.height, picture.text).toBeLessThan(1.6)
       expect(drawn, picture.text).toBeGreaterThan(0.4)
       expect(colours, picture.text).toBeGreaterThanOrEqual(3)
@@ -77,15 +101,12 @@ describe('a PDF in the browser', () => {
     let downloads = 0
     page.on('download', () => downloads++)
     await clickCard(page, 'Scarica', 0)
-    await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTitolo).toBe('PDF not created ⚠️')
+    await expect.poll(() => noticeTitle(page)).toBe('PDF not created ⚠️')
     expect(downloads).toBe(0)
 
     // the connection is back: the user closes the notice and tries again in the same page
     await page.unroute(flags)
-    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
-    await noticeTakesTap(page)
-    await clickDesign(page, 540, 300)
-    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+    await closeNotice(page)
     const { download } = await downloadDocument(page, 'PDF')
     // the failed try gave no file, not even a late one: this download is the only one
     expect(downloads).toBe(1)
@@ -98,6 +119,42 @@ describe('a PDF in the browser', () => {
     const { drawn, colours } = inked(pdf.images[0])
     expect(drawn).toBeGreaterThan(0.4)
     expect(colours).toBeGreaterThanOrEqual(3)
+    expect(errors).toEqual([])
+  }, 120_000)
+
+  it('says the PDF was not made when an emoji face does not come in time, and that try gives no file when it comes later', async () => {
+    const { page, errors } = await openGenerator(session, { clock: true })
+    // the emoji faces' requests from now on get no answer, as on a stalled mobile network
+    const held: Route[] = []
+    let holding = true
+    await page.route(/noto-color-emoji/, (route) => (holding ? held.push(route) : route.continue()))
+    const flags = /noto-color-emoji-0-400-normal/
+    const answer = 'Ciao 🇮🇹 👨‍👩‍👧 ❤️ 😀'
+    await scriptModel({ step: 'answer', value: answer })
+    await answerFor(page, 1, 'PDF')
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await clickCard(page, 'Scarica', 0)
+    // the first picture waits for the flags' face, whose request hangs: the page's time runs on
+    await expect.poll(() => held.some((r) => flags.test(r.request().url()))).toBe(true)
+    await page.clock.fastForward(FACE_WAIT_MS)
+    await expect.poll(() => noticeTitle(page)).toBe('PDF not created ⚠️')
+    expect(downloads).toBe(0)
+
+    // the user closes the notice and taps again while the face is still on its way; then it comes
+    await closeNotice(page)
+    const downloaded = page.waitForEvent('download')
+    await clickCard(page, 'Scarica', 0)
+    await expect.poll(async () => (await quorvel(page, 'vars')).DocumentoStato).toBe('Salvataggio')
+    holding = false
+    for (const route of held.splice(0)) await route.continue()
+    const download = await downloaded
+    await expect.poll(() => noticeTitle(page)).toBe('Downloaded! ✔️')
+    // the try that failed made no file once its face came: the second try's is the only one
+    expect(downloads).toBe(1)
+    const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+    expect(pdf.pages).toEqual([[answer]])
+    expect(pdf.pictures).toEqual(['🇮🇹', '👨‍👩‍👧', '❤️', '😀'])
     expect(errors).toEqual([])
   }, 120_000)
 })

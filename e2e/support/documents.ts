@@ -63,12 +63,18 @@ async function clickCardUntil(
 
 const scene = async (page: Page) => (await quorvel(page, 'vars')).Scena
 
-/** A new user's page on the generator's type page, with what it logs as errors. */
+/**
+ * A new user's page on the generator's type page, with what it logs as errors. With `clock` the
+ * page's time is Playwright's from the start (flowing as real time does), so that a test can move
+ * it on.
+ */
 export async function openGenerator(
   session: BrowserSession,
+  { clock = false } = {},
 ): Promise<{ page: Page; errors: string[]; consoleErrors: string[] }> {
   const context = await session.newPhoneContext({ viewport: VIEWPORT })
   const page = await context.newPage()
+  if (clock) await page.clock.install()
   const errors = collectPageErrors(page)
   const consoleErrors = collectConsoleErrors(page)
   await keepAllLoads(page)
