@@ -9,6 +9,7 @@ import {
   backToHome,
   camera,
   clickDesign,
+  clickUntil,
   collectPageErrors,
   homeReady,
   installShareSheet,
@@ -53,21 +54,9 @@ async function clickPanel(
   await clickDesign(page, at.x, at.y)
 }
 
-/** Clicks until `done` holds: a click that a busy page lost is made again, as a user taps again. */
-async function clickUntil(click: () => Promise<void>, done: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
-    await click()
-    const ok = await expect
-      .poll(done, { timeout: 3000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      )
-    if (ok) return
-  }
-  throw new Error('the click never did what it should')
-}
+/** Clicks until `done` holds, four times at most, 3 s each. */
+const tapUntil = (click: () => Promise<void>, done: () => Promise<boolean>) =>
+  clickUntil(click, done, { attempts: 4, timeout: 3000 })
 
 describe('image studio in the browser', () => {
   it('generates a picture in the chosen style, shares it alone, is told Share cannot share it without a share sheet, closes it and leads home', async () => {
@@ -79,7 +68,7 @@ describe('image studio in the browser', () => {
     await homeReady(page)
 
     await showHomePanel(page, IMAGES_PANEL, 'Immagini')
-    await clickUntil(
+    await tapUntil(
       () => clickPanel(page, 'Immagini', 'stability', fromOrigin),
       async () => (await quorvel(page, 'stack')).join() === 'w1237,Stability',
     )
@@ -93,7 +82,7 @@ describe('image studio in the browser', () => {
     expect(thumbnails).toHaveLength(43)
     const second = thumbnails[1]
     const at = await layerToDesign(page, 'Esempi', second.x + 150, second.y + 150)
-    await clickUntil(
+    await tapUntil(
       () => clickDesign(page, at.x, at.y),
       async () => (await vars(page)).StabilityEffetto === second.animationName,
     )
@@ -106,7 +95,7 @@ describe('image studio in the browser', () => {
       .poll(async () => (await quorvel(page, 'objects', { name: 'ENTRATEXT' }))[0]?.text)
       .toBe(PROMPT)
 
-    await clickUntil(
+    await tapUntil(
       // the create button is drawn about its point, centred on it and below it
       () => clickPanel(page, 'MenuAlto', 'crea', (o) => [o.x, o.y + o.height / 2]),
       async () =>
@@ -124,7 +113,7 @@ describe('image studio in the browser', () => {
 
     // Share hands the sheet the picture and nothing else: no empty title, text or link (an empty
     // link stands for the page's own address), within the click, after canShare was asked about it
-    await clickUntil(
+    await tapUntil(
       // the result buttons are drawn about their point
       () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),
       async () => (await shareSheetRecord(page)).shared.length > 0,
@@ -144,7 +133,7 @@ describe('image studio in the browser', () => {
     // Share, where the browser has no share sheet: the notice says the picture could not be shared
     await scriptShareSheet(page, { present: false })
     await tapCountsAfresh(page)
-    await clickUntil(
+    await tapUntil(
       // the result buttons are drawn about their point
       () => clickPanel(page, 'ImmagineCreata', 'share', (o) => [o.x, o.y]),
       async () => (await vars(page)).AvvisoTesto === 'This device cannot share pictures.',
@@ -153,7 +142,7 @@ describe('image studio in the browser', () => {
     expect((await shareSheetRecord(page)).shared).toHaveLength(sheet.shared.length)
 
     // a tap above the picture closes the view once it has stood for a second
-    await clickUntil(
+    await tapUntil(
       () => clickDesign(page, 900, 150),
       async () => (await vars(page)).MostraImmagineCreata === 0,
     )

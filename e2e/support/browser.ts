@@ -5,7 +5,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import type { Inspector } from '../../src/app/inspect.ts'
 import { storageItems } from '../../src/platform/browser/storage.ts'
 import type { StorageFilesSnapshot } from '../../src/platform/storage.ts'
@@ -127,6 +127,43 @@ export async function designToPage(page: Page, x: number, y: number): Promise<{ 
 export async function clickDesign(page: Page, x: number, y: number): Promise<void> {
   const at = await designToPage(page, x, y)
   await page.mouse.click(at.x, at.y)
+}
+
+export interface ClickUntilOptions {
+  attempts?: number
+  /** How long each click has to show what it does, in ms. */
+  timeout?: number
+  /** What the error says when no click did it. */
+  failure?: () => string | Promise<string>
+}
+
+/**
+ * Clicks until `done` holds: a click that a busy page lost is made again, as a user taps again
+ * (only for clicks that do no harm when repeated).
+ */
+export async function clickUntil(
+  click: () => Promise<void>,
+  done: () => Promise<boolean>,
+  {
+    attempts = 3,
+    timeout = 8000,
+    failure = () => 'the click never did what it should',
+  }: ClickUntilOptions = {},
+): Promise<void> {
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    // what a click did may show only after the wait for it
+    if (attempt > 0 && (await done())) return
+    await click()
+    const shown = await expect
+      .poll(done, { timeout })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (shown) return
+  }
+  throw new Error(await failure())
 }
 
 type Readers = {

@@ -7,6 +7,7 @@ import {
   type BrowserSession,
   cameraAt,
   clickOnLayer,
+  clickUntil,
   collectConsoleErrors,
   collectPageErrors,
   keepAllLoads,
@@ -39,26 +40,11 @@ export async function clickCard(page: Page, layer: string, z: number): Promise<v
  * Clicks a card until what it does shows: a click a busy page lost is made again, as a user
  * would tap again (only for clicks that do no harm when repeated).
  */
-async function clickCardUntil(
-  page: Page,
-  layer: string,
-  z: number,
-  done: () => Promise<boolean>,
-): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (attempt > 0 && (await done())) return
-    await clickCard(page, layer, z)
-    const shown = await expect
-      .poll(done, { timeout: 8000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      )
-    if (shown) return
-  }
-  const stack = await quorvel(page, 'stack')
-  throw new Error(`A click on the card at z ${z} of ${layer} did nothing (screens ${stack.join(', ')})`)
+function clickCardUntil(page: Page, layer: string, z: number, done: () => Promise<boolean>): Promise<void> {
+  return clickUntil(() => clickCard(page, layer, z), done, {
+    failure: async () =>
+      `A click on the card at z ${z} of ${layer} did nothing (screens ${(await quorvel(page, 'stack')).join(', ')})`,
+  })
 }
 
 const scene = async (page: Page) => (await quorvel(page, 'vars')).Scena

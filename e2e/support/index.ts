@@ -13,7 +13,9 @@
 // the test checks, script it (scriptSandbox: an answer, a block released with releaseBlocked).
 export { interstitialLoaded } from './ads.ts'
 export {
+  type ClickUntilOptions,
   clickDesign,
+  clickUntil,
   collectConsoleErrors,
   collectPageErrors,
   designToPage,

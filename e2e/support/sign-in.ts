@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { clickDesign, type OpenAppOptions, openApp, quorvel } from './browser.ts'
+import { clickDesign, clickUntil, type OpenAppOptions, openApp, quorvel } from './browser.ts'
 import { camera } from './canvas.ts'
 import { submitDevSignIn } from './dev-sign-in.ts'
 
@@ -13,7 +13,12 @@ export async function signInNewUser(page: Page, open: OpenAppOptions = {}): Prom
   await openApp(page, open)
   await expect.poll(() => quorvel(page, 'scene')).toBe('First')
   const h = (await quorvel(page, 'canvas')).height
-  await continueToSignIn(page, h)
+  // a tap on a page that has just started may be lost: tapped again until the sign-in page moves
+  await clickUntil(
+    () => clickDesign(page, 840, h - 180),
+    async () => (await camera(page, 'login')).x > LOGIN_PARKED_X,
+    { timeout: 5000, failure: () => 'Three taps on Continue did not move the sign-in page' },
+  )
   await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
   await clickDesign(page, 540, h - 340)
   await submitDevSignIn(page)
@@ -22,22 +27,3 @@ export async function signInNewUser(page: Page, open: OpenAppOptions = {}): Prom
 
 /** Where the sign-in page's camera waits, half the 1080 design width left of the middle. */
 const LOGIN_PARKED_X = -540
-
-/**
- * Taps the welcome page's Continue until the sign-in page starts gliding in: a tap a page just
- * started lost is made again, as a user would tap again (never once the page has moved).
- */
-async function continueToSignIn(page: Page, height: number): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await clickDesign(page, 840, height - 180)
-    const moved = await expect
-      .poll(async () => (await camera(page, 'login')).x, { timeout: 5000 })
-      .toBeGreaterThan(LOGIN_PARKED_X)
-      .then(
-        () => true,
-        () => false,
-      )
-    if (moved) return
-  }
-  throw new Error('Three taps on Continue did not move the sign-in page')
-}
