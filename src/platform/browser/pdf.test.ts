@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { loadNodeFont } from '../pdf/node-fonts.ts'
+import { createBrowserPdf } from './pdf.ts'
+import { FACE_WAIT_MS } from './pdf-glyphs.ts'
+
+/**
+ * A window whose font requests hang until aborted while `stalled` holds, else answer the
+ * package's file; its timers run only when the test moves its clock on.
+ */
+function stallingWindow() {
+  const timers = new Map<number, { at: number; run: () => void }>()
+  let now = 0
+  let next = 1
+  const state = { stalled: true, requests: 0 }
+  const win = {
+    setTimeout: (run: () => void, ms: number) => {
+      timers.set(next, { at: now + ms, run })
+      return next++
+    },
+    clearTimeout: (id: number) => timers.delete(id),
+    fetch: (file: string, init?: RequestInit) => {
+      state.requests++
+      if (!state.stalled)
+        return loadNodeFont(file).then((bytes) => new Response(new Blob([bytes as Uint8Array<ArrayBuffer>])))
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(init?.signal?.reason))
+      })
+    },
+  }
+  const advance = (ms: number) => {
+    now += ms
+    for (const [id, timer] of [...timers]) {
+      if (timer.at > now) continue
+      timers.delete(id)
+      timer.run()
+    }
+  }
+  return { win: win as unknown as Window, state, advance, pending: () => timers.size }
+}
+
+describe('the browser PDF writer on a network that never answers', () => {
+  it('fails the document once a text face has not come in time, and fetches it again for the next', async () => {
+    const { win, state, advance, pending } = stallingWindow()
+    const pdf = createBrowserPdf(win, { urls: async () => (file) => file, glyphFamily: 'sans-serif' })
+    const first = pdf.write('Hello')
+    const outcome = first.then(
+      () => 'written',
+      (err: Error) => err.message,
+    )
+    await expect.poll(() => state.requests).toBe(1)
+    advance(FACE_WAIT_MS - 1)
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting')
+    advance(1)
+    expect(await outcome).toMatch(/nothing came within 15 s/)
+
+    state.stalled = false
+    const bytes = await pdf.write('Hello')
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-')
+    expect(state.requests).toBe(2)
+    expect(pending()).toBe(0) // each answered request's timer is cleared
+  })
+})
