@@ -24,32 +24,8 @@ export interface BrowserPdfFonts {
 export function createBrowserPdf(win: Window, fonts: BrowserPdfFonts): PdfWriter {
   let writer: Promise<PdfWriter> | null = null
   const load = async (): Promise<PdfWriter> => {
-    const [{ createPdfWriter }, { PDF_TEXT_FONTS }, { canvasGlyphPainter, FACE_WAIT_MS }, url] =
-      await Promise.all([
-        import('../pdf/writer.ts'),
-        import('../pdf/fonts.ts'),
-        import('./pdf-glyphs.ts'),
-        fonts.urls(),
-      ])
-    return createPdfWriter({
-      fontFiles: PDF_TEXT_FONTS,
-      async loadFont(file) {
-        // a text face whose request never answers fails the document, as an emoji face does
-        const stop = new AbortController()
-        const timer = win.setTimeout(
-          () => stop.abort(new Error(`Font file ${file}: nothing came within ${FACE_WAIT_MS / 1000} s`)),
-          FACE_WAIT_MS,
-        )
-        try {
-          const res = await win.fetch(url(file), { signal: stop.signal })
-          if (!res.ok) throw new Error(`Font file missing: ${file}`)
-          return new Uint8Array(await res.arrayBuffer())
-        } finally {
-          win.clearTimeout(timer)
-        }
-      },
-      paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily, fonts.loadFaces),
-    })
+    const [{ pageWriter }, url] = await Promise.all([import('./pdf-page-writer.ts'), fonts.urls()])
+    return pageWriter(win, fonts, url)
   }
   return {
     async write(text) {
