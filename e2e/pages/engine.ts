@@ -17,8 +17,8 @@ import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
 async function ready(): Promise<{ measurer: CanvasMeasurer }> {
   const faces = createPageFaces()
-  await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
-  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces }) }
+  const leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
+  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }) }
 }
 
 export interface MountOptions {

@@ -7,6 +7,7 @@ import { imageSizes, resourceUrl } from '../../data/resources.ts'
 import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
+import { type LeadingFace, withoutLed } from '../engine/leading-faces.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { createPageFaces } from '../engine/page-faces.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
@@ -75,13 +76,18 @@ async function boot(): Promise<void> {
   const signIn = deferredSignIn(() =>
     import('../services/web-sign-in.ts').then((m) => m.createWebSignIn(window, http)),
   )
+  /** The leading faces once loaded: the PDF's emoji pictures, like the measurer, ask for no face behind them. */
+  let leadingFaces: LeadingFace[] = []
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
     signIn,
     pdfFonts: {
       urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
       glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
-      loadFaces: (font, text) => faces.load(font, text),
+      loadFaces: (font, text) => {
+        const rest = withoutLed(text, leadingFaces)
+        return rest === '' ? Promise.resolve([]) : faces.load(font, rest)
+      },
     },
     frames: { origins: [...EMBED_ORIGINS] },
   })
@@ -92,12 +98,16 @@ async function boot(): Promise<void> {
     void overlaysReady(platform.overlays)
   }
   try {
-    await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
+    leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
   } catch (err) {
     // text still draws, in the browser's fallback font
     console.error('Fonts failed to load:', err)
   }
-  const measurer = createCanvasMeasurer(FONT_TABLE, { faces, now: () => platform.clock.monotonic() })
+  const measurer = createCanvasMeasurer(FONT_TABLE, {
+    faces,
+    leadingFaces,
+    now: () => platform.clock.monotonic(),
+  })
   const rt = createApp({
     platform,
     measurer,

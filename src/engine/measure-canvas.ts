@@ -1,5 +1,6 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
-import { canvasText, cssFont, type FontTable, withoutIgnorables } from './measure-fonts.ts'
+import { type LeadingFace, withoutLed } from './leading-faces.ts'
+import { canvasText, cssFont, type FontTable, parseUnicodeRange, withoutIgnorables } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import { createPageFaces, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
@@ -34,47 +35,58 @@ export interface LoadFontsOptions {
   /** Where the faces are registered (default: the page's document.fonts). */
   faces?: PageFaces
   fetch?: typeof fetch
-  /** Subsets fetched before start; the others load when text first needs them. */
+  /** Subsets fetched before start (besides the leading files); the others load when text first needs them. */
   eagerSubsets?: string[]
 }
 
 /**
- * Registers every face of the table with the page and waits until each face's core subset is
- * loaded (bold and italic included). Faces of other scripts and the emoji font load on demand.
+ * Registers every face of the table with the page and waits until each face's core subset and
+ * leading file are loaded (bold and italic included). Faces of other scripts and the emoji font
+ * load on demand. Gives the ranges of the leading files that loaded: a leading file that did not
+ * come leaves its graphemes to the family's later files.
  */
-export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<void> {
+export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<LeadingFace[]> {
   const page = options.faces ?? createPageFaces()
   const doFetch = options.fetch ?? fetch.bind(globalThis)
   const eager = new Set(options.eagerSubsets ?? ['latin'])
   const waits: Promise<unknown>[] = []
+  const leading: Promise<LeadingFace | null>[] = []
   for (const [family, faces] of Object.entries(table.families)) {
     for (const face of faces) {
       const descriptors = { weight: String(face.weight), style: face.style }
-      // the browser checks overlapping faces last-added first, so the first-listed subset goes in last
+      // the browser checks overlapping faces last-added first, so the first-listed subset goes in
+      // last (an eager one once its bytes have come, after every face added at once)
       for (const file of [...face.files].reverse()) {
         const url = options.urlOf(file.file)
         const desc = { ...descriptors, unicodeRange: file.unicodeRange }
-        if (eager.has(file.subset)) {
-          waits.push(
-            doFetch(url)
-              .then((r) => {
-                if (!r.ok) throw new Error(`${r.status} for ${url}`)
-                return r.arrayBuffer()
-              })
-              .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded),
-          )
+        if (eager.has(file.subset) || file.leading) {
+          const loaded = doFetch(url)
+            .then((r) => {
+              if (!r.ok) throw new Error(`${r.status} for ${url}`)
+              return r.arrayBuffer()
+            })
+            .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded)
+          if (!file.leading) waits.push(loaded)
+          else
+            leading.push(
+              loaded.then(
+                () => parseUnicodeRange(file.unicodeRange),
+                () => null,
+              ),
+            )
         } else {
           page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
         }
       }
     }
   }
-  await Promise.all(waits)
+  const [led] = await Promise.all([Promise.all(leading), Promise.all(waits)])
   await Promise.all(
     Object.entries(table.families).flatMap(([family, faces]) =>
       faces.map((f) => page.fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
     ),
   )
+  return led.filter((ranges) => ranges !== null)
 }
 
 /** How long after a failed load the measurer renews the failed faces itself, on its next text. */
@@ -88,6 +100,8 @@ export interface CanvasMeasurerOptions {
    * renews the faces that failed; without it they are renewed only by other asks (a document's).
    */
   now?: () => number
+  /** The leading faces that `loadFonts` loaded: no later face of their family is asked for what they draw. */
+  leadingFaces?: readonly LeadingFace[]
   /** The context to measure with (default: one of a detached canvas). */
   context?: CanvasRenderingContext2D
   cacheSize?: number
@@ -99,6 +113,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   const fonts = faces.fonts
   const ctx = options.context ?? document.createElement('canvas').getContext('2d')!
   const cacheSize = options.cacheSize ?? 50_000
+  const leading = options.leadingFaces ?? []
   const cssOf = new Map<string, string>()
   const widths = new Map<string, number>()
   const metrics = new Map<string, { ascent: number; descent: number }>()
@@ -120,6 +135,11 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       cssOf.set(key, value)
     }
     return value
+  }
+
+  /** The characters of a text that faces not loaded before start may draw. */
+  function toLoad(text: string): string {
+    return withoutIgnorables(withoutLed(text, leading))
   }
 
   let changePending = false
@@ -144,7 +164,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     failed.clear()
     for (const [key, { font, text }] of again) {
       ended.delete(key)
-      ensureLoaded(font, text)
+      loadFor(font, text)
     }
   })
 
@@ -156,11 +176,16 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   }
 
   function ensureLoaded(font: string, whole: string): void {
+    // only the characters drawn, less what the faces loaded before start draw: a joiner stands in
+    // the range of every emoji subset with sequences of it, and the page loads each face whose
+    // range meets a text, though one face draws it
+    loadFor(font, toLoad(whole))
+  }
+
+  /** Loads the faces for characters that `toLoad` gave. */
+  function loadFor(font: string, text: string): void {
     renewWhenDue()
-    // only the characters drawn: a joiner stands in the range of every emoji subset with sequences
-    // of it, and the page loads each face whose range meets a text, though one face draws it
-    const text = withoutIgnorables(whole)
-    if (fonts.check(font, text)) return
+    if (text === '' || fonts.check(font, text)) return
     const key = `${font}|${text}`
     if (pending.has(key) || ended.has(key)) return
     pending.add(key)
@@ -219,10 +244,9 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     fontsPending(text) {
       const prepared = canvasText(text)
       let waiting = false
-      const drawn = withoutIgnorables(prepared)
+      const drawn = toLoad(prepared)
       for (const font of allFonts()) {
-        if (fonts.check(font, drawn)) continue
-        ensureLoaded(font, drawn)
+        loadFor(font, drawn)
         if (pending.has(`${font}|${drawn}`)) waiting = true
       }
       return waiting
