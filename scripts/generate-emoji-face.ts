@@ -1,7 +1,8 @@
 // Cuts the emoji face of the app's own texts from the emoji font's full face with fontTools'
-// subsetter (Debian's fonttools): the emoji those texts draw, with the colour layers (COLR, CPAL)
-// that Chromium and Firefox draw, the SVG pictures that WebKit draws, and every ligature of their
-// characters (flags, joined sequences). Writes the face to data/fonts/ and its range to
+// subsetter (Debian's fonttools; the HarfBuzz subsetters on npm are built without the colour
+// tables, and HarfBuzz cuts no SVG table): the emoji those texts draw, with the colour layers
+// (COLR, CPAL) that Chromium and Firefox draw, the SVG pictures that WebKit draws, and every
+// ligature of their characters (flags, joined sequences). Writes the face to data/fonts/ and its range to
 // data/app-emoji.ts; run again when the texts' emoji change (data/glyphs.test.ts says so).
 //
 //   npx tsx scripts/generate-emoji-face.ts
@@ -30,16 +31,14 @@ function main(): void {
   const range = appEmojiRange(graphemes)
   const out = join(ROOT, APP_EMOJI_FILE)
   const started = Date.now()
+  // Debian's Python, which has the fontTools of the fonttools package
   execFileSync(
-    'pyftsubset',
+    '/usr/bin/python3',
     [
+      join(import.meta.dirname, 'lib/subset-face.py'),
       createRequire(import.meta.url).resolve(FULL_FACE),
-      `--unicodes=${range}`,
-      // every feature and name: the sequences' ligatures are not all in the default features
-      '--layout-features=*',
-      '--name-IDs=*',
-      '--flavor=woff',
-      `--output-file=${out}`,
+      out,
+      range,
     ],
     { stdio: 'inherit' },
   )
