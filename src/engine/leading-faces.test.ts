@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  type FakeFace,
   FakeFontFaceSet,
   FakeNetwork,
   fakeFaceMaker,
@@ -88,14 +89,21 @@ async function page(options: { down?: string[]; leading?: boolean } = {}) {
 }
 
 describe('a leading face', () => {
-  it('is fetched before start and draws what it holds, ahead of the later files that hold it too', async () => {
+  it('is checked first, and loads for the first text it draws, in place of the later files that hold it too', async () => {
     const p = await page()
+    // registered at start, fetched once a text (or the page) asks for it
+    expect(p.network.fetched).toEqual(['/fonts/text-core.woff2'])
+    const [app] = p.leadingFaces
+    expect(app.ranges).toEqual(parseUnicodeRange(APP_RANGE))
+    expect(p.measurer.fontsPending?.('Hi ❤️ 42')).toBe(true)
+    const version = p.measurer.version
+    await p.settled()
     expect(p.network.fetched.sort()).toEqual(['/fonts/emoji-app.woff2', '/fonts/text-core.woff2'])
-    expect(p.leadingFaces).toEqual([parseUnicodeRange(APP_RANGE)])
-    // made from its bytes, after the later files: the set checks it first
-    const app = p.fonts.faces.at(-1)
-    expect(app).toMatchObject({ url: null, family: 'Emoji', status: 'loaded' })
-    for (const ch of ['❤', '😀', '🇩', '5']) expect(p.fonts.drawnWith('40px "Emoji"', ch), ch).toBe(app)
+    // measured again with it, which draws what it holds
+    expect(p.measurer.version).toBe(version + 1)
+    expect(p.measurer.fontsPending?.('Hi ❤️ 42')).toBe(false)
+    for (const ch of ['❤', '😀', '🇩', '5'])
+      expect(p.fonts.drawnWith('40px "Emoji"', ch), ch).toBe(app.face as unknown as FakeFace)
   })
 
   it.each([
@@ -106,6 +114,7 @@ describe('a leading face', () => {
     ['Hi 4️⃣', ['emoji-1']],
   ])('%s: the measurer fetches %j, and waits for nothing else', async (text, files) => {
     const p = await page()
+    await p.leadingFaces[0].face.load()
     const pending = p.measurer.fontsPending?.(text)
     p.measurer.width(text, SPEC)
     await p.settled()
@@ -122,10 +131,13 @@ describe('a leading face', () => {
     expect(['emoji-1', 'emoji-2'].filter((f) => p.network.count(f) > 0)).toEqual(['emoji-1', 'emoji-2'])
   })
 
-  it('that does not come leaves its characters to the later files, and the start goes on', async () => {
+  it('that does not come leaves its characters to the later files', async () => {
     const p = await page({ down: ['emoji-app.woff2'] })
-    expect(p.leadingFaces).toEqual([])
     p.measurer.width('Hi ❤️', SPEC)
+    await p.settled()
+    expect(p.leadingFaces[0].face.status).toBe('error')
+    expect(p.network.count('emoji-1')).toBe(0)
+    p.measurer.width('Hi ❤️ again', SPEC)
     await p.settled()
     expect(p.network.count('emoji-1')).toBe(1)
     expect(p.fonts.drawnWith(FONT, '❤')?.url).toBe('/fonts/emoji-1.woff2')

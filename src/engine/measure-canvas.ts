@@ -1,5 +1,5 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
-import { type LeadingFace, withoutLed } from './leading-faces.ts'
+import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from './leading-faces.ts'
 import { canvasText, cssFont, type FontTable, parseUnicodeRange, withoutIgnorables } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import { createPageFaces, type PageFaces } from './page-faces.ts'
@@ -40,53 +40,47 @@ export interface LoadFontsOptions {
 }
 
 /**
- * Registers every face of the table with the page and waits until each face's core subset and
- * leading file are loaded (bold and italic included). Faces of other scripts and the emoji font
- * load on demand. Gives the ranges of the leading files that loaded: a leading file that did not
- * come leaves its graphemes to the family's later files.
+ * Registers every face of the table with the page and waits until each face's core subset is
+ * loaded (bold and italic included). Faces of other scripts and the emoji font load on demand.
+ * Gives the leading faces, which the page loads once its first screen is up: one that has loaded
+ * draws what it holds, and the measurer asks no later face of its family for it.
  */
 export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<LeadingFace[]> {
   const page = options.faces ?? createPageFaces()
   const doFetch = options.fetch ?? fetch.bind(globalThis)
   const eager = new Set(options.eagerSubsets ?? ['latin'])
   const waits: Promise<unknown>[] = []
-  const leading: Promise<LeadingFace | null>[] = []
+  const leading: LeadingFace[] = []
   for (const [family, faces] of Object.entries(table.families)) {
     for (const face of faces) {
       const descriptors = { weight: String(face.weight), style: face.style }
-      // the browser checks overlapping faces last-added first, so the first-listed subset goes in
-      // last (an eager one once its bytes have come, after every face added at once)
+      // the browser checks overlapping faces last-added first, so the first-listed subset goes in last
       for (const file of [...face.files].reverse()) {
         const url = options.urlOf(file.file)
         const desc = { ...descriptors, unicodeRange: file.unicodeRange }
-        if (eager.has(file.subset) || file.leading) {
-          const loaded = doFetch(url)
-            .then((r) => {
-              if (!r.ok) throw new Error(`${r.status} for ${url}`)
-              return r.arrayBuffer()
-            })
-            .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded)
-          if (!file.leading) waits.push(loaded)
-          else
-            leading.push(
-              loaded.then(
-                () => parseUnicodeRange(file.unicodeRange),
-                () => null,
-              ),
-            )
+        if (eager.has(file.subset)) {
+          waits.push(
+            doFetch(url)
+              .then((r) => {
+                if (!r.ok) throw new Error(`${r.status} for ${url}`)
+                return r.arrayBuffer()
+              })
+              .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded),
+          )
         } else {
-          page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
+          const added = page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
+          if (file.leading) leading.push({ face: added, ranges: parseUnicodeRange(file.unicodeRange) })
         }
       }
     }
   }
-  const [led] = await Promise.all([Promise.all(leading), Promise.all(waits)])
+  await Promise.all(waits)
   await Promise.all(
     Object.entries(table.families).flatMap(([family, faces]) =>
       faces.map((f) => page.fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
     ),
   )
-  return led.filter((ranges) => ranges !== null)
+  return leading
 }
 
 /** How long after a failed load the measurer renews the failed faces itself, on its next text. */
@@ -100,7 +94,10 @@ export interface CanvasMeasurerOptions {
    * renews the faces that failed; without it they are renewed only by other asks (a document's).
    */
   now?: () => number
-  /** The leading faces that `loadFonts` loaded: no later face of their family is asked for what they draw. */
+  /**
+   * The leading faces that `loadFonts` gave: once one has loaded, no later face of its family is
+   * asked for what it draws, and what was measured before is measured again.
+   */
   leadingFaces?: readonly LeadingFace[]
   /** The context to measure with (default: one of a detached canvas). */
   context?: CanvasRenderingContext2D
@@ -137,10 +134,17 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     return value
   }
 
-  /** The characters of a text that faces not loaded before start may draw. */
+  /** The characters of a text that faces other than the leading ones may draw. */
   function toLoad(text: string): string {
-    return withoutIgnorables(withoutLed(text, leading))
+    return withoutIgnorables(withoutLed(text, heldRanges(leading)))
   }
+  /** Starts the load of the leading faces a text needs that have not loaded; whether there are any. */
+  function loadLeading(text: string): boolean {
+    const waiting = leadingToLoad(text, leading)
+    for (const { face } of waiting) face.load().catch(() => {})
+    return waiting.length > 0
+  }
+  for (const { face } of leading) face.loaded.then(changed, () => {})
 
   let changePending = false
   /** Loads that finish together make one change, so layouts are redone once. */
@@ -179,6 +183,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     // only the characters drawn, less what the faces loaded before start draw: a joiner stands in
     // the range of every emoji subset with sequences of it, and the page loads each face whose
     // range meets a text, though one face draws it
+    loadLeading(whole)
     loadFor(font, toLoad(whole))
   }
 
@@ -243,7 +248,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     font: css,
     fontsPending(text) {
       const prepared = canvasText(text)
-      let waiting = false
+      let waiting = loadLeading(prepared)
       const drawn = toLoad(prepared)
       for (const font of allFonts()) {
         loadFor(font, drawn)
