@@ -35,7 +35,7 @@ export interface LoadFontsOptions {
   /** Where the faces are registered (default: the page's document.fonts). */
   faces?: PageFaces
   fetch?: typeof fetch
-  /** Subsets fetched before start (besides the leading files); the others load when text first needs them. */
+  /** Subsets fetched before start; the others load when text first needs them. */
   eagerSubsets?: string[]
 }
 
@@ -180,9 +180,9 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   }
 
   function ensureLoaded(font: string, whole: string): void {
-    // only the characters drawn, less what the faces loaded before start draw: a joiner stands in
-    // the range of every emoji subset with sequences of it, and the page loads each face whose
-    // range meets a text, though one face draws it
+    // only the characters drawn, less what the leading faces draw: a joiner stands in the range
+    // of every emoji subset with sequences of it, and the page loads each face whose range meets
+    // a text, though one face draws it
     loadLeading(whole)
     loadFor(font, toLoad(whole))
   }

@@ -12,8 +12,8 @@ export interface FontSubsetFile {
   unicodeRange: string
   /**
    * Comes first in its face and draws every character of its range, and every sequence of them,
-   * as the face's later files do: the page fetches it before start and needs no later file of the
-   * family for a grapheme whose visible characters all lie in the range.
+   * as the face's later files do: once it has loaded, the page needs no later file of the family
+   * for a grapheme whose visible characters all lie in the range.
    */
   leading?: boolean
 }
