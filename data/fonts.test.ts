@@ -1,11 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import opentype from 'opentype.js'
 import { describe, expect, it } from 'vitest'
+import { woffTables } from '../scripts/woff2.ts'
 import { allFaces, matchFace, parseUnicodeRange } from '../src/engine/measure-fonts.ts'
-import { EMOJI, FONT_TABLE } from './fonts.ts'
-
-const require = createRequire(import.meta.url)
+import { fontFilePath } from '../src/engine/measure-node.ts'
+import { APP_EMOJI_FILE, EMOJI, FONT_TABLE } from './fonts.ts'
 
 describe('font table', () => {
   it('has a face for every font the app names, plain, bold and italic', () => {
@@ -40,7 +39,7 @@ describe('font table', () => {
       for (const f of face.files) {
         expect(f.file).toMatch(/\.woff$/)
         expect(f.unicodeRange).toMatch(/^U\+/i)
-        expect(existsSync(require.resolve(f.file)), f.file).toBe(true)
+        expect(existsSync(fontFilePath(f.file)), f.file).toBe(true)
       }
     }
   })
@@ -51,7 +50,7 @@ describe('font table', () => {
     console.warn = () => {}
     try {
       for (const f of FONT_TABLE.families[EMOJI][0].files) {
-        const bytes = readFileSync(require.resolve(f.file))
+        const bytes = readFileSync(fontFilePath(f.file))
         const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))
         const map = font.tables.cmap.glyphIndexMap as Record<string, number>
         const mapped = Object.keys(map)
@@ -65,5 +64,14 @@ describe('font table', () => {
     } finally {
       console.warn = warn
     }
+  })
+
+  it("leads the emoji family with the app's own emoji, in colour for every engine and with their sequences", () => {
+    const [first, ...rest] = FONT_TABLE.families[EMOJI][0].files
+    expect(first).toMatchObject({ file: APP_EMOJI_FILE, leading: true })
+    expect(rest.filter((f) => f.leading)).toEqual([])
+    // COLR and CPAL for Chromium and Firefox, SVG for WebKit, GSUB for flags and joined sequences
+    const tags = woffTables(readFileSync(fontFilePath(APP_EMOJI_FILE))).tables.map((t) => t.tag)
+    expect(tags).toEqual(expect.arrayContaining(['COLR', 'CPAL', 'SVG ', 'GSUB', 'cmap', 'glyf']))
   })
 })

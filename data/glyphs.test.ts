@@ -1,7 +1,9 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { appEmoji, appEmojiRange } from '../scripts/lib/app-emoji.ts'
+import { appTexts } from '../scripts/lib/source-texts.ts'
 import { createNodeMeasurer } from '../src/engine/measure-node.ts'
-import { sourceTexts } from '../src/testing/source-texts.ts'
+import { APP_EMOJI_RANGE } from './app-emoji.ts'
 import { FONT_TABLE } from './fonts.ts'
 
 // Every character of the app's own fixed texts (its screens, kits and layouts, and the offline
@@ -9,16 +11,12 @@ import { FONT_TABLE } from './fonts.ts'
 // fallbacks, the emoji face among them, draws it, so nothing shows as an empty box.
 
 const ROOT = resolve(import.meta.dirname, '..')
-const SOURCES = ['src', 'data', 'server/sandbox']
-
-/** Texts that are never drawn: the translator stand-in matches a typed language against these names. */
-const NEVER_DRAWN = new Set(['العربية', 'हिन्दी', '中文', '日本語', '한국어'])
 
 const codePoints = (text: string) =>
   Array.from(text, (ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' ')
 
 describe("the app's fixed texts", () => {
-  const texts = sourceTexts(ROOT, SOURCES).filter((t) => !NEVER_DRAWN.has(t.text))
+  const texts = appTexts(ROOT)
 
   it('are read from the source, escapes and templates included', () => {
     const all = new Set(texts.map((t) => t.text))
@@ -37,5 +35,10 @@ describe("the app's fixed texts", () => {
         missing.add(`${cluster} (${codePoints(cluster)}) in ${file}`)
     }
     expect([...missing]).toEqual([])
+  })
+
+  it("have their emoji in the app's emoji face, which holds no others", () => {
+    // after a change to the texts' emoji: npx tsx scripts/generate-emoji-face.ts
+    expect(APP_EMOJI_RANGE).toBe(appEmojiRange(appEmoji(ROOT)))
   })
 })

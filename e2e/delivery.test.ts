@@ -1,12 +1,12 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { FONT_TABLE } from '../data/fonts.ts'
 import { firstScriptBytes } from '../scripts/first-script.ts'
 import { woffTables } from '../scripts/woff2.ts'
+import { fontFilePath } from '../src/engine/measure-node.ts'
 import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
-import { loadNodeFont } from '../src/platform/pdf/node-fonts.ts'
 import { readWoff2 } from '../src/testing/font-files.ts'
 import { appUrl } from './support/app-server.ts'
 import { keepAllLoads, type Load, loadsOf, openApp, sumOf as sum, useBrowser } from './support/index.ts'
@@ -36,11 +36,15 @@ async function firstScreenUp(page: Page): Promise<number> {
   return (await up.jsonValue()) as number
 }
 
-/** The first script's gzip size at most: the screens a start does not show come in chunks of their own. */
-const FIRST_SCRIPT_GZIP = 90_000
+/**
+ * The first script's gzip size at most: the screens a start does not show come in chunks of their
+ * own. (89.8 KB when the screens went into chunks; the range of the app's own emoji face and the
+ * code that spares the emoji subsets what it draws came to 0.65 KB more.)
+ */
+const FIRST_SCRIPT_GZIP = 91_000
 
 describe('delivery of the built client', () => {
-  it('keeps the first script within 90 KB gzip', () => {
+  it('keeps the first script within 91 KB gzip', () => {
     const first = firstScriptBytes(resolve(import.meta.dirname, '../dist'))
     expect(first.gzip).toBeLessThanOrEqual(FIRST_SCRIPT_GZIP)
   })
@@ -101,7 +105,8 @@ describe('delivery of the built client', () => {
       const res = await fetch(`${appUrl()}/assets/${name}`)
       expect(res.status).toBe(200)
       const bytes = new Uint8Array(await res.arrayBuffer())
-      const original = await loadNodeFont(file)
+      // the file Node reads: a package's, or the project's own face of the app's emoji
+      const original = new Uint8Array(readFileSync(fontFilePath(file)))
       if (format === 'woff2') {
         // the page draws with it: the tables the Node measurer reads, untransformed
         const tables = readWoff2(bytes).tables

@@ -1,5 +1,6 @@
-// A new user's first start on a new device, from sign-in to the home screen ready: the emoji faces
-// the page fetches are the WOFF 2.0 copies of the subsets the home screen's texts are drawn from.
+// A new user's first start on a new device, from sign-in to the home screen ready: the one emoji
+// file the page fetches is the WOFF 2.0 copy of the face of the app's own emoji, which draws every
+// emoji of the home screen's texts.
 import { describe, expect, it } from 'vitest'
 import { plainText } from '../src/engine/richtext.ts'
 import { emojiSubset, nodeEmojiSubsets } from './support/fonts.ts'
@@ -18,13 +19,13 @@ const VIEWPORT = { width: 412, height: 915 }
 const session = useBrowser()
 
 describe('a new user home start in the browser', () => {
-  it('fetches the emoji faces as WOFF 2.0, only the subsets the home screen draws from', async () => {
+  it("fetches the face of the app's own emoji as WOFF 2.0 and no subset of the emoji font", async () => {
     const context = await session.newPhoneContext({ viewport: VIEWPORT, storage: {} })
     const page = await context.newPage()
     await keepAllLoads(page)
     await signInNewUser(page)
     await homeReady(page)
-    // the subsets Node draws the home screen's texts from (greeting, tile titles, notes), and
+    // the emoji files Node draws the home screen's texts from (greeting, tile titles, notes), and
     // those the page fetched, read together once every face asked for has come: a text the
     // screen adds meanwhile is in both
     let emoji: Load[] = []
@@ -38,12 +39,13 @@ describe('a new user home start in the browser', () => {
         return { fetched: emoji.map((l) => emojiSubset(l.path)).sort(), drawn }
       })
       .toSatisfy(({ fetched, drawn }) => fetched.join() === drawn.join())
-    expect(drawn.length).toBeGreaterThan(0)
     console.info(
-      `emoji faces to home ready: subsets ${emoji.map((l) => emojiSubset(l.path)).join(', ')}, ` +
-        `${sumOf(emoji, 'body')} bytes`,
+      `emoji faces to home ready: ${emoji.map((l) => emojiSubset(l.path)).join(', ')}, ` +
+        `${sumOf(emoji, 'body')} bytes of ${sumOf(await loadsOf(page), 'body')}`,
     )
-    expect(emoji.filter((l) => !l.path.endsWith('.woff2')).map((l) => l.path)).toEqual([])
-    expect(emoji.map((l) => emojiSubset(l.path)).sort()).toEqual(drawn)
+    expect(drawn).toEqual(['app'])
+    expect(emoji.map((l) => l.path)).toEqual([
+      expect.stringMatching(/noto-color-emoji-app-400-normal.*\.woff2$/),
+    ])
   }, 90_000)
 })

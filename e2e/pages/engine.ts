@@ -17,8 +17,10 @@ import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
 async function ready(): Promise<{ measurer: CanvasMeasurer }> {
   const faces = createPageFaces()
-  await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
-  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces }) }
+  const leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
+  // as the app loads them once its first screen is up
+  await Promise.all(leadingFaces.map(({ face }) => face.load()))
+  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }) }
 }
 
 export interface MountOptions {

@@ -7,6 +7,7 @@ import { imageSizes, resourceUrl } from '../../data/resources.ts'
 import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
+import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from '../engine/leading-faces.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { createPageFaces } from '../engine/page-faces.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
@@ -75,13 +76,19 @@ async function boot(): Promise<void> {
   const signIn = deferredSignIn(() =>
     import('../services/web-sign-in.ts').then((m) => m.createWebSignIn(window, http)),
   )
+  /** The leading faces: once one has loaded, the PDF's emoji pictures, like the measurer, ask no face behind it. */
+  let leadingFaces: LeadingFace[] = []
   const platform = createBrowserPlatform({
     soundUrl: resourceUrl,
     signIn,
     pdfFonts: {
       urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
       glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
-      loadFaces: (font, text) => faces.load(font, text),
+      loadFaces: async (font, text) => {
+        await Promise.all(leadingToLoad(text, leadingFaces).map(({ face }) => face.load().catch(() => {})))
+        const rest = withoutLed(text, heldRanges(leadingFaces, ['loaded']))
+        return rest === '' ? [] : faces.load(font, rest)
+      },
     },
     frames: { origins: [...EMBED_ORIGINS] },
   })
@@ -92,13 +99,14 @@ async function boot(): Promise<void> {
     void overlaysReady(platform.overlays)
   }
   try {
-    await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
+    leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
   } catch (err) {
     // text still draws, in the browser's fallback font
     console.error('Fonts failed to load:', err)
   }
   const measurer = createCanvasMeasurer(FONT_TABLE, {
     faces,
+    leadingFaces,
     now: () => platform.clock.monotonic(),
     later: (ms, run) => window.setTimeout(run, ms),
   })
@@ -140,6 +148,11 @@ async function boot(): Promise<void> {
   code.needs(() => overlaysReady(platform.overlays))
   loadCodeAhead(rt, code)
   start.afterFirstScreen(() => loadAllCodeWhenIdle(code, rt.sceneOrder, (task) => whenIdle(window, task)))
+  // the app's own emoji, before the screens after the first draw them (a text that needs them
+  // sooner starts their load itself); a face that does not come leaves them to the later faces
+  start.afterFirstScreen(() => {
+    for (const { face } of leadingFaces) face.load().catch(() => {})
+  })
   // the home screen hands a new user over within its first frame: the sign-in screen is there by then
   if (signInFirst) await code.load(SIGN_IN_SCENE)
 

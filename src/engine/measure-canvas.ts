@@ -1,5 +1,6 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
-import { canvasText, cssFont, type FontTable, withoutIgnorables } from './measure-fonts.ts'
+import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from './leading-faces.ts'
+import { canvasText, cssFont, type FontTable, parseUnicodeRange, withoutIgnorables } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import { createPageFaces, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
@@ -41,12 +42,15 @@ export interface LoadFontsOptions {
 /**
  * Registers every face of the table with the page and waits until each face's core subset is
  * loaded (bold and italic included). Faces of other scripts and the emoji font load on demand.
+ * Gives the leading faces, which the page loads once its first screen is up: one that has loaded
+ * draws what it holds, and the measurer asks no later face of its family for it.
  */
-export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<void> {
+export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<LeadingFace[]> {
   const page = options.faces ?? createPageFaces()
   const doFetch = options.fetch ?? fetch.bind(globalThis)
   const eager = new Set(options.eagerSubsets ?? ['latin'])
   const waits: Promise<unknown>[] = []
+  const leading: LeadingFace[] = []
   for (const [family, faces] of Object.entries(table.families)) {
     for (const face of faces) {
       const descriptors = { weight: String(face.weight), style: face.style }
@@ -64,7 +68,8 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
               .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded),
           )
         } else {
-          page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
+          const added = page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
+          if (file.leading) leading.push({ face: added, ranges: parseUnicodeRange(file.unicodeRange) })
         }
       }
     }
@@ -75,6 +80,7 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
       faces.map((f) => page.fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
     ),
   )
+  return leading
 }
 
 /** How long after a failed load the measurer renews the failed faces itself. */
@@ -94,6 +100,11 @@ export interface CanvasMeasurerOptions {
    * without them is measured and drawn again once they load.
    */
   later?: (ms: number, run: () => void) => void
+  /**
+   * The leading faces that `loadFonts` gave: once one has loaded, no later face of its family is
+   * asked for what it draws, and what was measured before is measured again.
+   */
+  leadingFaces?: readonly LeadingFace[]
   /** The context to measure with (default: one of a detached canvas). */
   context?: CanvasRenderingContext2D
   cacheSize?: number
@@ -105,6 +116,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   const fonts = faces.fonts
   const ctx = options.context ?? document.createElement('canvas').getContext('2d')!
   const cacheSize = options.cacheSize ?? 50_000
+  const leading = options.leadingFaces ?? []
   const cssOf = new Map<string, string>()
   const widths = new Map<string, number>()
   const metrics = new Map<string, { ascent: number; descent: number }>()
@@ -128,6 +140,18 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     return value
   }
 
+  /** The characters of a text that faces other than the leading ones may draw. */
+  function toLoad(text: string): string {
+    return withoutIgnorables(withoutLed(text, heldRanges(leading)))
+  }
+  /** Starts the load of the leading faces a text needs that have not loaded; whether there are any. */
+  function loadLeading(text: string): boolean {
+    const waiting = leadingToLoad(text, leading)
+    for (const { face } of waiting) face.load().catch(() => {})
+    return waiting.length > 0
+  }
+  for (const { face } of leading) face.loaded.then(changed, () => {})
+
   let changePending = false
   /** Loads that finish together make one change, so layouts are redone once. */
   function changed(): void {
@@ -150,7 +174,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     failed.clear()
     for (const [key, { font, text }] of again) {
       ended.delete(key)
-      ensureLoaded(font, text)
+      loadFor(font, text)
     }
   })
 
@@ -169,11 +193,17 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   }
 
   function ensureLoaded(font: string, whole: string): void {
+    // only the characters drawn, less what the leading faces draw: a joiner stands in the range
+    // of every emoji subset with sequences of it, and the page loads each face whose range meets
+    // a text, though one face draws it
+    loadLeading(whole)
+    loadFor(font, toLoad(whole))
+  }
+
+  /** Loads the faces for characters that `toLoad` gave. */
+  function loadFor(font: string, text: string): void {
     renewWhenDue()
-    // only the characters drawn: a joiner stands in the range of every emoji subset with sequences
-    // of it, and the page loads each face whose range meets a text, though one face draws it
-    const text = withoutIgnorables(whole)
-    if (fonts.check(font, text)) return
+    if (text === '' || fonts.check(font, text)) return
     const key = `${font}|${text}`
     if (pending.has(key) || ended.has(key)) return
     pending.add(key)
@@ -231,11 +261,10 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     font: css,
     fontsPending(text) {
       const prepared = canvasText(text)
-      let waiting = false
-      const drawn = withoutIgnorables(prepared)
+      let waiting = loadLeading(prepared)
+      const drawn = toLoad(prepared)
       for (const font of allFonts()) {
-        if (fonts.check(font, drawn)) continue
-        ensureLoaded(font, drawn)
+        loadFor(font, drawn)
         if (pending.has(`${font}|${drawn}`)) waiting = true
       }
       return waiting

@@ -3,10 +3,19 @@ import type { FontSpec } from './richtext.ts'
 /** One file of a face: the glyphs of one Unicode subset. */
 export interface FontSubsetFile {
   subset: string
-  /** Package path of the file, e.g. "@fontsource/roboto/files/roboto-latin-400-normal.woff". */
+  /**
+   * Package path of the file, e.g. "@fontsource/roboto/files/roboto-latin-400-normal.woff", or the
+   * path of one of the project's own under data/, e.g. "data/fonts/noto-color-emoji-app-400-normal.woff".
+   */
   file: string
   /** CSS unicode-range of the subset. */
   unicodeRange: string
+  /**
+   * Comes first in its face and draws every character of its range, and every sequence of them,
+   * as the face's later files do: once it has loaded, the page needs no later file of the family
+   * for a grapheme whose visible characters all lie in the range.
+   */
+  leading?: boolean
 }
 
 export type FontStyleName = 'normal' | 'italic'

@@ -2,6 +2,7 @@
 // code imports this module (it reads files); the browser measures with the canvas instead.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { fileURLToPath } from 'node:url'
 import opentype, { type Font, type KerningLookups } from 'opentype.js'
 import {
   type CodeRange,
@@ -35,6 +36,13 @@ interface Subset {
 // Parsed font files never change, so every measurer shares them (parsing the emoji files takes a while).
 const parsedFiles = new Map<string, ParsedFont>()
 const require = createRequire(import.meta.url)
+
+/** Where a font file of the table is: one of the project's own under data/, or a package's. */
+export function fontFilePath(file: string): string {
+  return file.startsWith('data/')
+    ? fileURLToPath(new URL(`../../${file}`, import.meta.url))
+    : require.resolve(file)
+}
 
 function parseFile(path: string): ParsedFont {
   const cached = parsedFiles.get(path)
@@ -75,7 +83,7 @@ export interface NodeMeasurer extends FontMeasurer {
 }
 
 export interface NodeMeasurerOptions {
-  /** Turns a package path from the font table into a file path (default: Node's module resolution). */
+  /** Turns a file of the font table into a file path (default: `fontFilePath`). */
   resolveFile?: (file: string) => string
   /** Widths remembered before the cache starts afresh. */
   cacheSize?: number
@@ -87,7 +95,7 @@ export interface NodeMeasurerOptions {
  * file are shaped with their ligatures and kerning, as the browser's shaper does.
  */
 export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOptions = {}): NodeMeasurer {
-  const resolveFile = options.resolveFile ?? ((file: string) => require.resolve(file))
+  const resolveFile = options.resolveFile ?? fontFilePath
   const cacheSize = options.cacheSize ?? 50_000
   const rangesOf = new Map<string, CodeRange[]>()
   const subsetsOf = new Map<string, Subset[]>()

@@ -1,6 +1,6 @@
 // The fixed texts of the app's own source: every string and template literal of its TypeScript
-// files (comments left out, escapes read) and every string of its JSON data, for tests that check
-// what the app can draw.
+// files (comments left out, escapes read) and every string of its JSON data, for the tests that
+// check what the app can draw and for the build's face of the app's own emoji.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
@@ -8,6 +8,17 @@ export interface SourceText {
   /** The file, relative to the root it was read from. */
   file: string
   text: string
+}
+
+/** Where the app's own texts are: its code and data, and the offline stand-ins' answers. */
+export const APP_TEXT_DIRS = ['src', 'data', 'server/sandbox'] as const
+
+/** Texts that are never drawn: the translator stand-in matches a typed language against these names. */
+export const NEVER_DRAWN: ReadonlySet<string> = new Set(['العربية', 'हिन्दी', '中文', '日本語', '한국어'])
+
+/** The fixed texts the app draws, from the folders under `root` that hold them. */
+export function appTexts(root: string): SourceText[] {
+  return sourceTexts(root, APP_TEXT_DIRS).filter((t) => !NEVER_DRAWN.has(t.text))
 }
 
 const ESCAPES: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0' }

@@ -1,0 +1,62 @@
+// Cuts the emoji face of the app's own texts from the emoji font's full face with fontTools'
+// subsetter (Debian's fonttools; the HarfBuzz subsetters on npm are built without the colour
+// tables, and HarfBuzz cuts no SVG table): the emoji those texts draw, with the colour layers
+// (COLR, CPAL) that Chromium and Firefox draw, the SVG pictures that WebKit draws, and every
+// ligature of their characters (flags, joined sequences). Writes the face to data/fonts/ and its range to
+// data/app-emoji.ts; run again when the texts' emoji change (data/glyphs.test.ts says so).
+//
+//   npx tsx scripts/generate-emoji-face.ts
+import { execFileSync } from 'node:child_process'
+import { statSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import { APP_EMOJI_FILE } from '../data/fonts.ts'
+import { appEmoji, appEmojiRange } from './lib/app-emoji.ts'
+import { ensureDebianTools } from './lib/debian-tools.ts'
+
+const ROOT = join(import.meta.dirname, '..')
+/** Every emoji of the font in one face: the numbered subsets are cut from it. */
+const FULL_FACE = '@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff'
+
+/** The emoji as comment lines of a readable width. */
+function commentLines(graphemes: readonly string[]): string[] {
+  const lines: string[] = []
+  for (let i = 0; i < graphemes.length; i += 24) lines.push(`//   ${graphemes.slice(i, i + 24).join(' ')}`)
+  return lines
+}
+
+function main(): void {
+  ensureDebianTools([{ command: 'pyftsubset', debianPackage: 'fonttools' }])
+  const graphemes = appEmoji(ROOT)
+  const range = appEmojiRange(graphemes)
+  const out = join(ROOT, APP_EMOJI_FILE)
+  const started = Date.now()
+  // Debian's Python, which has the fontTools of the fonttools package
+  execFileSync(
+    '/usr/bin/python3',
+    [
+      join(import.meta.dirname, 'lib/subset-face.py'),
+      createRequire(import.meta.url).resolve(FULL_FACE),
+      out,
+      range,
+    ],
+    { stdio: 'inherit' },
+  )
+  writeFileSync(
+    join(ROOT, 'data/app-emoji.ts'),
+    [
+      '// Written by scripts/generate-emoji-face.ts with the face it cuts: the code points of the emoji the',
+      "// app's own texts draw, and the characters that join emoji sequences. As code points, so that",
+      "// they do not count among the app's texts:",
+      ...commentLines(graphemes),
+      'export const APP_EMOJI_RANGE =',
+      `  '${range}'`,
+      '',
+    ].join('\n'),
+  )
+  console.log(
+    `${graphemes.length} emoji, ${statSync(out).size} bytes as WOFF, cut in ${Date.now() - started} ms: ${APP_EMOJI_FILE}`,
+  )
+}
+
+main()
