@@ -5,8 +5,11 @@ import { describe, expect, it } from 'vitest'
 import { clickOnLayer, collectPageErrors, homeReady, signInNewUser, useBrowser } from './support/index.ts'
 
 const VIEWPORT = { width: 390, height: 844 }
-/** Emoji of many subsets, none drawn by the home screen: their faces load only for this text. */
-const PASTED = '❤️ ❤ 1️⃣ #️⃣ 👍🏽 🏳️‍🌈 🇯🇵 ☺️ ✔️ ⚠️ ↔️ 👨‍👩‍👧‍👦 🧑🏿‍🚀'
+/**
+ * Emoji of many subsets, most drawn by no face the home screen loads: their faces load only for
+ * this text. The words before them make it wider than the field before the faces come.
+ */
+const PASTED = 'Emoji I use most: ❤️ ❤ 1️⃣ #️⃣ 👍🏽 🏳️‍🌈 🇯🇵 ☺️ ✔️ ⚠️ ↔️ 👨‍👩‍👧‍👦 🧑🏿‍🚀'
 
 const session = useBrowser()
 
