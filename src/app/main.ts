@@ -7,7 +7,7 @@ import { imageSizes, resourceUrl } from '../../data/resources.ts'
 import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
-import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from '../engine/leading-faces.ts'
+import { type LeadingFace, loadAfterLeading } from '../engine/leading-faces.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { createPageFaces } from '../engine/page-faces.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
@@ -84,11 +84,7 @@ async function boot(): Promise<void> {
     pdfFonts: {
       urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
       glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
-      loadFaces: async (font, text) => {
-        await Promise.all(leadingToLoad(text, leadingFaces).map(({ face }) => face.load().catch(() => {})))
-        const rest = withoutLed(text, heldRanges(leadingFaces, ['loaded']))
-        return rest === '' ? [] : faces.load(font, rest)
-      },
+      loadFaces: (font, text) => loadAfterLeading(text, leadingFaces, (rest) => faces.load(font, rest)),
     },
     frames: { origins: [...EMBED_ORIGINS] },
   })

@@ -7,7 +7,7 @@ import {
   fakeMeasuringContext,
 } from '../testing/fake-font-faces.ts'
 import { withoutLed } from './leading-faces.ts'
-import { createCanvasMeasurer, loadFonts } from './measure-canvas.ts'
+import { createCanvasMeasurer, FACE_RETRY_MS, loadFonts } from './measure-canvas.ts'
 import { type FontTable, parseUnicodeRange } from './measure-fonts.ts'
 import { createPageFaces } from './page-faces.ts'
 
@@ -68,6 +68,9 @@ const SPEC = { font: 'Text.ttf', size: 40, bold: false, italic: false }
 
 /** A page with the table registered as the app registers it, and its measurer. */
 async function page(options: { down?: string[]; leading?: boolean } = {}) {
+  // the page's clock, moved on by the test
+  let now = 0
+  const timers: Array<{ at: number; run: () => void }> = []
   const network = new FakeNetwork()
   for (const file of options.down ?? []) network.down.add(`/fonts/${file}`)
   const fonts = new FakeFontFaceSet()
@@ -83,9 +86,18 @@ async function page(options: { down?: string[]; leading?: boolean } = {}) {
     faces,
     context: fakeMeasuringContext(fonts),
     ...(options.leading === false ? {} : { leadingFaces }),
+    now: () => now,
+    later: (ms, run) => timers.push({ at: now + ms, run }),
   })
   const settled = () => new Promise((resolve) => setImmediate(resolve))
-  return { network, fonts, leadingFaces, measurer, settled }
+  const advance = (ms: number) => {
+    now += ms
+    for (const timer of timers.splice(0)) {
+      if (timer.at <= now) timer.run()
+      else timers.push(timer)
+    }
+  }
+  return { network, fonts, leadingFaces, measurer, settled, advance }
 }
 
 describe('a leading face', () => {
@@ -141,5 +153,36 @@ describe('a leading face', () => {
     await p.settled()
     expect(p.network.count('emoji-1')).toBe(1)
     expect(p.fonts.drawnWith(FONT, '❤')?.url).toBe('/fonts/emoji-1.woff2')
+  })
+
+  it('that fails while a text waits for it has that text measured again, with the later files', async () => {
+    const p = await page({ down: ['emoji-app.woff2'] })
+    const version = p.measurer.version
+    p.measurer.width('Hi ❤️', SPEC)
+    await p.settled()
+    expect(p.leadingFaces[0].face.status).toBe('error')
+    // the layouts that measured it are redone: the same text now asks the later file that holds it
+    expect(p.measurer.version).toBeGreaterThan(version)
+    p.measurer.width('Hi ❤️', SPEC)
+    await p.settled()
+    expect(p.network.count('emoji-1')).toBe(1)
+  })
+
+  it('renewed after failing draws its characters again, in place of the later files', async () => {
+    const p = await page({ down: ['emoji-app.woff2'] })
+    p.measurer.width('Hi 🔥', SPEC)
+    await p.settled()
+    expect(p.leadingFaces[0].face.status).toBe('error')
+    // the connection is back; the failed face is renewed in its time, by itself
+    p.network.down.clear()
+    p.advance(FACE_RETRY_MS)
+    const [app] = p.leadingFaces
+    expect(app.face.status).toBe('unloaded')
+    p.measurer.width('Hi 😀', SPEC)
+    await p.settled()
+    expect(app.face.status).toBe('loaded')
+    expect(p.network.count('emoji-app')).toBe(2)
+    expect(p.network.count('emoji-2')).toBe(0)
+    expect(p.fonts.drawnWith(FONT, '😀')).toBe(app.face as unknown as FakeFace)
   })
 })

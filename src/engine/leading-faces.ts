@@ -69,3 +69,18 @@ export function withoutLed(text: string, faces: ReadonlyArray<readonly CodeRange
   for (const { segment } of segmenter.segment(text)) if (!led(segment, faces)) rest += segment
   return rest.length === text.length ? text : rest
 }
+
+/**
+ * Waits for the faces `text` is drawn with, as a picture of it needs them all: first the leading
+ * faces that hold some of it, then, through `load`, the later faces for what those did not draw
+ * (a leading face that failed draws nothing).
+ */
+export async function loadAfterLeading(
+  text: string,
+  faces: readonly LeadingFace[],
+  load: (rest: string) => Promise<unknown>,
+): Promise<unknown> {
+  await Promise.all(leadingToLoad(text, faces).map(({ face }) => face.load().catch(() => {})))
+  const rest = withoutLed(text, heldRanges(faces, ['loaded']))
+  return rest === '' ? [] : load(rest)
+}

@@ -1,6 +1,13 @@
 // The browser text measurer: canvas measureText with the font table's faces, once they are loaded.
 import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from './leading-faces.ts'
-import { canvasText, cssFont, type FontTable, parseUnicodeRange, withoutIgnorables } from './measure-fonts.ts'
+import {
+  type CodeRange,
+  canvasText,
+  cssFont,
+  type FontTable,
+  parseUnicodeRange,
+  withoutIgnorables,
+} from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
 import { createPageFaces, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
@@ -69,7 +76,7 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
           )
         } else {
           const added = page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
-          if (file.leading) leading.push({ face: added, ranges: parseUnicodeRange(file.unicodeRange) })
+          if (file.leading) leading.push(leadingFace(page, added, parseUnicodeRange(file.unicodeRange)))
         }
       }
     }
@@ -81,6 +88,16 @@ export async function loadFonts(table: FontTable, options: LoadFontsOptions): Pr
     ),
   )
   return leading
+}
+
+/** A leading face of the page: the one added, or the face that renewed it after a failure. */
+function leadingFace(page: PageFaces, added: FontFace, ranges: CodeRange[]): LeadingFace {
+  return {
+    get face() {
+      return page.current(added)
+    },
+    ranges,
+  }
 }
 
 /** How long after a failed load the measurer renews the failed faces itself. */
@@ -147,10 +164,27 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   /** Starts the load of the leading faces a text needs that have not loaded; whether there are any. */
   function loadLeading(text: string): boolean {
     const waiting = leadingToLoad(text, leading)
-    for (const { face } of waiting) face.load().catch(() => {})
+    for (const { face } of waiting) {
+      watchLeading(face)
+      face.load().catch(() => {})
+    }
     return waiting.length > 0
   }
-  for (const { face } of leading) face.loaded.then(changed, () => {})
+  const watchedLeading = new WeakSet<FontFace>()
+  /**
+   * What was measured while a leading face loaded is measured again once it has loaded, or once it
+   * failed: its characters are then the later faces' to draw, and the failed face is renewed in
+   * its time like any other.
+   */
+  function watchLeading(face: FontFace): void {
+    if (watchedLeading.has(face)) return
+    watchedLeading.add(face)
+    face.loaded.then(changed, () => {
+      changed()
+      retryLater()
+    })
+  }
+  for (const { face } of leading) watchLeading(face)
 
   let changePending = false
   /** Loads that finish together make one change, so layouts are redone once. */

@@ -28,6 +28,8 @@ export interface PageFaces {
   renewFailed(): FontFace[]
   /** `fonts.load` after renewing the failed faces: an ask of its own fetches again what failed before. */
   load(font: string, text: string): Promise<FontFace[]>
+  /** The face standing in the set for one added earlier: itself, or the face that renewed it. */
+  current(face: FontFace): FontFace
   /** Calls `listener` after each renewal that replaced a face; returns the unsubscribe function. */
   onRenew(listener: (fresh: FontFace[]) => void): () => void
 }
@@ -42,6 +44,7 @@ const browserFace: MakeFace = (family, source, descriptors) => new FontFace(fami
 
 export function createPageFaces(fonts: FaceSet = document.fonts, make: MakeFace = browserFace): PageFaces {
   const recipes = new WeakMap<FontFace, Recipe>()
+  const renewedAs = new WeakMap<FontFace, FontFace>()
   const listeners = new Set<(fresh: FontFace[]) => void>()
 
   /** Only a face from an address can come next time; one from bytes would fail the same way again. */
@@ -68,6 +71,7 @@ export function createPageFaces(fonts: FaceSet = document.fonts, make: MakeFace 
     for (const face of moved) {
       if (renewable(face)) {
         const replacement = made(recipes.get(face)!)
+        renewedAs.set(face, replacement)
         fresh.push(replacement)
         fonts.add(replacement)
       } else {
@@ -89,6 +93,11 @@ export function createPageFaces(fonts: FaceSet = document.fonts, make: MakeFace 
     load(font, text) {
       renewFailed()
       return fonts.load(font, text)
+    },
+    current(face) {
+      let now = face
+      for (let next = renewedAs.get(now); next; next = renewedAs.get(now)) now = next
+      return now
     },
     onRenew(listener) {
       listeners.add(listener)
