@@ -272,11 +272,13 @@ async function heldServer(limits: ConnectionLimits) {
       answered = true
     })
     await new Promise<void>((resolve, reject) => socket.once('connect', resolve).once('error', reject))
+    // read now: a socket reset by the server no longer has one
+    const localPort = socket.localPort ?? -1
     socket.write(HELD[held])
     return {
       held,
       answered: () => answered,
-      closed: () => serverSide.get(socket.localPort ?? -1)?.destroyed ?? true,
+      closed: () => serverSide.get(localPort)?.destroyed ?? true,
     }
   }
   return { asked, port, server, holding }
@@ -288,52 +290,75 @@ const heldCount = (server: Server) =>
 describe('a newcomer to a full server', () => {
   const ROOMY: ConnectionLimits = {
     ...TIGHT,
-    maxConnections: 7,
     perAddress: 5,
     requestTimeoutMs: 10_000,
     headersTimeoutMs: 10_000,
   }
+  /** Long enough for a loaded machine to set up what a case holds. */
+  const SET_UP = { timeout: 20_000 }
 
-  it.each<[string, Held[], Held[], number | null]>([
-    // [case, the five of the address holding most, the two of another, which of the five gives way]
+  it.each<[string, Held[], Held[], 'another' | 'the fewer', number | null]>([
+    // [case, those of the address holding most, those of another, whose newcomer comes, which of
+    // the most gives way]
     [
       'bodies only: the oldest of the largest share',
       ['body', 'body', 'body', 'body', 'body'],
       ['body', 'body'],
+      'another',
       0,
     ],
     [
       'one sending its headers before a body',
       ['body', 'body', 'body', 'body', 'headers'],
       ['headers', 'headers'],
+      'another',
       4,
     ],
     [
       'a body before an answer waiting to be read',
       ['unread', 'unread', 'body', 'unread', 'unread'],
       ['body', 'headers'],
+      'another',
       2,
     ],
     [
       'answers waiting to be read only',
       ['unread', 'unread', 'unread', 'unread', 'unread'],
       ['unread', 'unread'],
+      'another',
       0,
     ],
     [
       'an answer waiting to be read before requests whose answers are being made',
       ['working', 'working', 'unread', 'working', 'working'],
       ['working', 'working'],
+      'another',
       2,
     ],
     [
       'requests whose answers are being made only: the oldest',
       ['working', 'working', 'working', 'working', 'working'],
       ['working', 'working'],
+      'another',
       0,
     ],
-  ])('takes the place of %s', async (_case, most, fewer, givesWay) => {
-    const { asked, port, server, holding } = await heldServer(ROOMY)
+    [
+      'none of an address holding one more than the newcomer’s',
+      ['body', 'body', 'body'],
+      ['body', 'body'],
+      'the fewer',
+      null,
+    ],
+    [
+      'an address holding two more than the newcomer’s',
+      ['body', 'body', 'body', 'body'],
+      ['body', 'body'],
+      'the fewer',
+      0,
+    ],
+  ])('takes the place of %s', async (_case, most, fewer, newcomer, givesWay) => {
+    const full = most.length + fewer.length
+    const { asked, port, server, holding } = await heldServer({ ...ROOMY, maxConnections: full })
     const mostHeld: Array<Awaited<ReturnType<typeof holding>>> = []
     for (const held of most) mostHeld.push(await holding('127.0.0.2', held))
     const fewerHeld: typeof mostHeld = []
@@ -341,13 +366,14 @@ describe('a newcomer to a full server', () => {
     const all = [...mostHeld, ...fewerHeld]
     const requests = all.filter((c) => c.held !== 'headers').length
     await vi.waitFor(async () => {
-      expect(await heldCount(server)).toBe(7)
+      expect(await heldCount(server)).toBe(full)
       expect(asked.length).toBe(requests)
       for (const c of all) if (c.held === 'unread') expect(c.answered()).toBe(true)
-    })
-    const answered = await healthCheck(port, '127.0.0.4', 2_000)
+    }, SET_UP)
+    // answered, or closed as it comes: however long a loaded machine takes to tell which
+    const answered = await healthCheck(port, newcomer === 'another' ? '127.0.0.4' : '127.0.0.3')
     expect(answered !== null).toBe(givesWay !== null)
-    if (givesWay !== null) await vi.waitFor(() => expect(mostHeld[givesWay].closed()).toBe(true))
+    if (givesWay !== null) await vi.waitFor(() => expect(mostHeld[givesWay].closed()).toBe(true), SET_UP)
     expect(mostHeld.map((c) => c.closed())).toEqual(most.map((_, i) => i === givesWay))
     expect(fewerHeld.map((c) => c.closed())).toEqual(fewer.map(() => false))
   })

@@ -172,9 +172,10 @@ export function signedInBodyHeads(
 
 /**
  * One GET /health on a fresh connection from `from`: its time in ms when it was answered 200
- * within `withinMs`, or null when it failed or took longer.
+ * (within `withinMs`, when given), or null when it failed or took longer. Without `withinMs` it
+ * waits until the server has answered or closed the connection, however busy the machine is.
  */
-export function healthCheck(port: number, from: string, withinMs: number): Promise<number | null> {
+export function healthCheck(port: number, from: string, withinMs?: number): Promise<number | null> {
   return new Promise((done) => {
     const start = performance.now()
     const socket = connect({ port, host: '127.0.0.1', localAddress: from })
@@ -186,7 +187,7 @@ export function healthCheck(port: number, from: string, withinMs: number): Promi
       received += chunk.toString('latin1')
     })
     socket.on('error', () => {})
-    const late = setTimeout(() => socket.destroy(), withinMs)
+    const late = withinMs === undefined ? undefined : setTimeout(() => socket.destroy(), withinMs)
     socket.on('close', () => {
       clearTimeout(late)
       done(received.startsWith('HTTP/1.1 200') ? performance.now() - start : null)
