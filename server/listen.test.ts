@@ -4,8 +4,10 @@ import { type AddressInfo, connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type QuorvelServer } from './app.ts'
 import { loadConfig } from './config.ts'
+import type { PictureNetwork } from './functions/picture-fetcher.ts'
 import { AnswerPace, CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger } from './log.ts'
+import { OUTSIDE_WAIT_LIMITS, type OutsideWaitLimits } from './outside-waits.ts'
 import {
   headerFlood,
   healthCheck,
@@ -46,11 +48,15 @@ async function serveTight(
     fetch?: (request: Request) => Promise<Response>
     trustedProxies?: string[]
     env?: Record<string, string>
+    outsideWaits?: OutsideWaitLimits
+    pictureNetwork?: PictureNetwork
   } = {},
 ): Promise<{ port: number; server: Server; app: QuorvelServer }> {
   const app = createServer({
     config: loadConfig(options.env ?? {}, { envFile: null }),
     log: createLogger({ sink: () => {} }),
+    outsideWaits: options.outsideWaits,
+    pictureNetwork: options.pictureNetwork,
   })
   const server = listen({
     fetch: options.fetch ?? app.fetch,
@@ -180,8 +186,13 @@ describe('the HTTP server', () => {
   })
 
   it('makes room for a tenth address when eight hold every connection with requests still being answered', async () => {
-    // the default limits: 256 connections, 32 an address, 16 requests in flight a user
-    const { port, server, app } = await serveTight(CONNECTION_LIMITS, { env: { QUORVEL_DEV: '1' } })
+    // the default limits, 256 connections, 32 an address, 16 requests in flight a user, but for
+    // the bound on waits on outside hosts, lifted so that such waits can hold every connection
+    const unbounded = { perClient: CONNECTION_LIMITS.maxConnections, total: CONNECTION_LIMITS.maxConnections }
+    const { port, server, app } = await serveTight(CONNECTION_LIMITS, {
+      env: { QUORVEL_DEV: '1' },
+      outsideWaits: unbounded,
+    })
     silencePictureFetcher(app, 2_000)
     // 16 users, two behind each of eight addresses, each holding 16 picture fetches the server
     // answers only at their time-out, sent again as they end
@@ -197,6 +208,73 @@ describe('the HTTP server', () => {
     const answered: Array<number | null> = []
     for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
+  })
+
+  it('bounds the waits on a silent outside host behind a trusted proxy, so that its other clients are answered', async () => {
+    // at an eighth of the default scale: two waits a client, sixteen in all, and a proxy whose
+    // connections could all be held by waits were they not bounded
+    const WAITS = { perClient: 2, total: 16 }
+    const ACCOUNTS = 16
+    const EACH = 3
+    const { port, app } = await serveTight(
+      {
+        ...TIGHT,
+        maxConnections: ACCOUNTS * EACH,
+        perAddress: 8,
+        requestTimeoutMs: 60_000,
+        headersTimeoutMs: 10_000,
+      },
+      {
+        env: { QUORVEL_TRUSTED_PROXIES: '127.0.0.1' },
+        trustedProxies: ['127.0.0.1'],
+        outsideWaits: WAITS,
+        pictureNetwork: silentHost,
+      },
+    )
+    const fetchFrom = (client: string, token: string) =>
+      `GET /functions/RemoveCors?url=${encodeURIComponent('https://pictures.example/a.png')} HTTP/1.1\r\n` +
+      `Host: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nX-Forwarded-For: ${client}\r\n\r\n`
+    const before = silentHost.waiting
+    const refusals: string[] = []
+    // each account behind a client of its own, one fetch after another: each waits on the silent
+    // host or is refused at once and closed
+    for (let account = 0; account < ACCOUNTS; account++) {
+      const token = app.sessions.open(`account${account}@example.com`).token
+      for (let i = 0; i < EACH; i++) {
+        const waitingBefore = silentHost.waiting
+        const proxied = await rawClient(port)
+        proxied.socket.write(fetchFrom(`10.0.0.${account + 1}`, token))
+        const outcome = await vi.waitFor(
+          () => {
+            if (silentHost.waiting > waitingBefore) return 'waits'
+            if (proxied.socket.closed) return proxied.received()
+            throw new Error('neither waiting nor answered yet')
+          },
+          { timeout: 20_000 },
+        )
+        if (outcome !== 'waits')
+          refusals.push(outcome.split('\r\n')[0] + outcome.slice(outcome.indexOf('\r\n\r\n') + 4))
+      }
+    }
+    expect(silentHost.waiting - before).toBe(WAITS.total)
+    // each of the first eight clients has its third refused; every fetch of the others, as all are held
+    const perClient = 'HTTP/1.1 429 Too Many Requests{"error":"Too many requests at once"}'
+    const inAll = 'HTTP/1.1 503 Service Unavailable{"error":"The server is busy, try again in a moment"}'
+    expect(refusals).toEqual([
+      ...Array(WAITS.total / WAITS.perClient).fill(perClient),
+      ...Array(ACCOUNTS * EACH - WAITS.total - WAITS.total / WAITS.perClient).fill(inAll),
+    ])
+    // /health through the proxy and from an address of its own, and another client behind the proxy
+    expect(await healthCheck(port, '127.0.0.1')).not.toBeNull()
+    expect(await healthCheck(port, '127.0.0.5')).not.toBeNull()
+    const other = await rawClient(port)
+    const token = app.sessions.open('another@example.com').token
+    other.socket.write(
+      `GET /store/session HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        'X-Forwarded-For: 10.0.1.1\r\nConnection: close\r\n\r\n',
+    )
+    await other.closed
+    expect(other.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"email":"another@example\.com"\}$/)
   })
 
   it('gives a trusted proxy no share of its own, however its address is written', async () => {
@@ -219,6 +297,11 @@ describe('the HTTP server', () => {
   it('by default gives a client a few seconds for its headers and a small share of the connections', () => {
     expect(CONNECTION_LIMITS.headersTimeoutMs + CONNECTION_LIMITS.checkEveryMs).toBeLessThanOrEqual(6_000)
     expect(CONNECTION_LIMITS.perAddress * 8).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections)
+  })
+
+  it('by default lets waits on outside hosts hold at most half the connections, and one client’s a few', () => {
+    expect(OUTSIDE_WAIT_LIMITS.total * 2).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections)
+    expect(OUTSIDE_WAIT_LIMITS.perClient).toBeLessThanOrEqual(CONNECTION_LIMITS.perAddress)
   })
 
   it('by default cuts a body of 100 bytes every 2 s within 30 s, and lets a phone on a poor network go on', () => {
@@ -282,6 +365,21 @@ async function heldServer(limits: ConnectionLimits) {
     }
   }
   return { asked, port, server, holding }
+}
+
+/** A public host that takes every picture fetch's connection and never answers: how many wait on it. */
+const silentHost: PictureNetwork & { waiting: number } = {
+  waiting: 0,
+  resolve: async () => [{ address: '93.184.216.34', family: 4 }],
+  transport: (_url, { signal }) => {
+    silentHost.waiting++
+    return new Promise((_resolve, reject) =>
+      signal.addEventListener('abort', () => {
+        silentHost.waiting--
+        reject(signal.reason)
+      }),
+    )
+  },
 }
 
 const heldCount = (server: Server) =>

@@ -148,6 +148,11 @@ describe('the route table', () => {
     const open = TABLE.filter((r) => r.limits?.session === 'none' || r.limits?.session === 'optional')
     expect(open.map((r) => r.route).sort()).toEqual([...OPEN_ROUTES].sort())
   })
+
+  it('counts as waits on outside hosts the requests of every route that waits for one', () => {
+    const waiting = TABLE.filter((r) => r.limits?.waitsOnOutsideHost === true)
+    expect(waiting.map((r) => r.route).sort()).toEqual([...UPSTREAM_ROUTES].sort())
+  })
 })
 
 const needsSession = (route: string) => !OPEN_ROUTES.includes(route)

@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { requestClient } from './client-address.ts'
+import type { OutsideWaitRefusal } from './outside-waits.ts'
 import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
 import { checkSession, sessionEmail } from './session/middleware.ts'
 import { SlidingWindowLimiter } from './session/rate-limit.ts'
@@ -24,6 +25,11 @@ export interface RouteLimits {
   bodyBytes: number
   /** How long the route may take, an outside service or its stand-in included, before 504. */
   timeoutMs: number
+  /**
+   * Whether the route waits on an outside host (or its stand-in): such requests are bounded per
+   * client and in all (see OutsideWaits), and one over a bound is answered at once.
+   */
+  waitsOnOutsideHost?: boolean
 }
 
 /** The limits-checking handler of a route, carrying its declaration for the route table. */
@@ -42,8 +48,9 @@ declare module 'hono' {
 /**
  * A route's limits, checked in this order before its handler runs: the session, then the
  * signed-in user's requests in flight (see RequestsInFlight), then the rate, then the body (read
- * whole into memory, never past its limit), then the time-out around the rest: past it the route
- * answers 504 and `routeSignal(c)` aborts whatever it waits for.
+ * whole into memory, never past its limit), then, for a route that waits on an outside host, the
+ * bound on such waits, then the time-out around the rest: past it the route answers 504 and
+ * `routeSignal(c)` aborts whatever it waits for.
  */
 export function routeLimits(limits: RouteLimits): LimitsHandler {
   let limiter: SlidingWindowLimiter | null = null
@@ -61,12 +68,7 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
     // the signed-in user whose requests in flight are counted, with the count; null for none
     const counted =
       user !== null && services?.requestsInFlight ? { user, count: services.requestsInFlight } : null
-    if (counted && !counted.count.take(counted.user)) {
-      // closed once answered, so that the rest of its body holds no connection
-      c.header('Retry-After', '1')
-      c.header('Connection', 'close')
-      return c.json({ error: 'Too many requests at once' }, 429)
-    }
+    if (counted && !counted.count.take(counted.user)) return notNow(c, 'client')
     try {
       limiter ??= new SlidingWindowLimiter(limits.perMinute, services?.now ?? Date.now)
       const rateKey = user ?? `address ${requestClient(c)}`
@@ -79,12 +81,42 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
       const refused = await takeBody(c, maxBytes)
       if (refused) return refused
 
-      return await withTimeout(c, next, limits.timeoutMs)
+      const run = () => withTimeout(c, next, limits.timeoutMs)
+      return await (limits.waitsOnOutsideHost ? countedAsOutsideWait(c, run) : run())
     } finally {
       counted?.count.release(counted.user)
     }
   }
   return Object.assign(handler, { limits })
+}
+
+/** Runs `run` counted as a wait on an outside host of the request's client, or refuses it. */
+async function countedAsOutsideWait(
+  c: Context,
+  run: () => Promise<Response | undefined>,
+): Promise<Response | undefined> {
+  const waits = c.get('outsideWaits')
+  if (!waits) return run()
+  const client = requestClient(c)
+  const refused = waits.take(client)
+  if (refused) return notNow(c, refused)
+  try {
+    return await run()
+  } finally {
+    waits.release(client)
+  }
+}
+
+/**
+ * The answer to a request over a bound on what may be in flight at once, its client's (429) or
+ * the server's (503): closed once answered, so that the rest of its body holds no connection.
+ */
+function notNow(c: Context, refused: OutsideWaitRefusal): Response {
+  c.header('Retry-After', '1')
+  c.header('Connection', 'close')
+  return refused === 'client'
+    ? c.json({ error: 'Too many requests at once' }, 429)
+    : c.json({ error: 'The server is busy, try again in a moment' }, 503)
 }
 
 /** The declaration of a route handler made by routeLimits, or null for any other handler. */

@@ -26,6 +26,7 @@ export const speechForward: RouteModule = {
         perMinute: VOICES_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const key = ctx.config.keys.TTS_API_KEY
@@ -45,6 +46,7 @@ export const speechForward: RouteModule = {
         perMinute: SYNTHESIS_PER_MINUTE,
         bodyBytes: 64 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const body = await readJson(c)

@@ -22,6 +22,7 @@ export const languageModelFunction: RouteModule = {
         perMinute: LANGUAGE_MODEL_PER_MINUTE,
         bodyBytes: 512 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const request = await readJson(c)

@@ -37,6 +37,7 @@ export const placesFunction: RouteModule = {
         perMinute: PLACES_PER_MINUTE,
         bodyBytes: 8 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const request = await readJson(c)
@@ -75,6 +76,7 @@ export const placesFunction: RouteModule = {
         perMinute: PLACE_PHOTOS_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const maxwidth = c.req.query('maxwidth') ?? ''

@@ -60,6 +60,7 @@ export const sessionRoutes: RouteModule = {
         bodyBytes: 16 * 1024,
         // the signing keys may have to be fetched first (their own time-out is 10 s)
         timeoutMs: 15_000,
+        waitsOnOutsideHost: true,
       }),
       async (c) => {
         const body = await jsonBody(c)
