@@ -1,7 +1,8 @@
 import { type AddressInfo, connect } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CLIENTS_GONE_LOG_EVERY_MS } from './client-gone.ts'
+import { CLIENTS_GONE_LOG_EVERY_MS, clientsGoneLog } from './client-gone.ts'
 import { listen } from './listen.ts'
+import { createLogger } from './log.ts'
 import { testBackend } from './testing/test-backend.ts'
 
 const closing: Array<() => void> = []
@@ -47,6 +48,8 @@ async function served() {
 }
 
 const GONE = 'info POST /store/answer-reports: the client closed its connection before it was answered'
+const countOf = (requests: string) =>
+  `info ${requests} whose client closed its connection before it was answered, since the last such line`
 
 describe('a client that abandons its body', () => {
   it('is logged as one short line, and a flood of them as one line an interval with their count', async () => {
@@ -58,6 +61,37 @@ describe('a client that abandons its body', () => {
     await abandonBody()
     clock.now += CLIENTS_GONE_LOG_EVERY_MS
     await abandonBody()
-    await vi.waitFor(() => expect(lines).toEqual([GONE, `${GONE} (and 2 more since the last such line)`]))
+    await vi.waitFor(() => expect(lines).toEqual([GONE, countOf('2 more requests'), GONE]))
+  })
+})
+
+describe('the log of clients gone', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('logs the count of a last burst at the end of its interval, naming none of its requests', async () => {
+    vi.useFakeTimers()
+    const lines: string[] = []
+    const gone = clientsGoneLog(
+      createLogger({ sink: (level, line) => lines.push(`${level} ${line}`) }),
+      Date.now,
+    )
+    const INTERVAL = CLIENTS_GONE_LOG_EVERY_MS
+    gone('POST', '/first')
+    await vi.advanceTimersByTimeAsync(INTERVAL / 2)
+    gone('GET', '/a')
+    gone('POST', '/b')
+    await vi.advanceTimersByTimeAsync(INTERVAL / 2 - 1)
+    expect(lines).toEqual(['info POST /first: the client closed its connection before it was answered'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(lines.slice(1)).toEqual([countOf('2 more requests')])
+    // one more within the next interval: counted, and logged at its end
+    gone('GET', '/c')
+    await vi.advanceTimersByTimeAsync(INTERVAL)
+    expect(lines.slice(2)).toEqual([countOf('1 more request')])
+    // nothing more to count: no line
+    await vi.advanceTimersByTimeAsync(3 * INTERVAL)
+    expect(lines).toHaveLength(3)
   })
 })
