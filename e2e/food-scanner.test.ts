@@ -2,11 +2,11 @@
 // clicks the gallery control and picks a photo of the sandbox food's barcode in the file chooser;
 // the results page slides in with the product's name, its nutrient table and the offline model's
 // advice. Back returns to the scan page, and Back again leads home.
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { tempFolder } from '../server/testing/temp-folders.ts'
 import { barcodePicture, SANDBOX_FOOD } from '../src/testing/screens/food-scanner.ts'
 import {
   cameraAt,
@@ -45,7 +45,7 @@ async function clickBack(page: Page): Promise<void> {
 
 describe('food scanner in the browser', () => {
   it('reads a picked barcode picture, shows the product and its advice, and leads back home', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'food-scan-')), 'barcode.png')
+    const file = join(tempFolder('food-scan-'), 'barcode.png')
     writeFileSync(file, barcodePicture(SANDBOX_FOOD))
     const context = await session.newPhoneContext({ viewport: VIEWPORT })
     const page = await context.newPage()

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Hono } from 'hono'
 import { beforeAll, describe, expect, it } from 'vitest'
@@ -9,13 +8,14 @@ import { describeConfig, loadConfig, SERVICE_KEY_NAMES, type ServerConfig, secre
 import { createLogger } from './log.ts'
 import { APP_BODY_LIMIT } from './request-body.ts'
 import { buildArea, type ServerContext } from './routes.ts'
+import { tempFolder } from './testing/temp-folders.ts'
 
 const INDEX_HTML =
   '<!doctype html><title>Quorvel</title><script type="module" src="/assets/app-1a2b.js"></script>'
 
 /** A small built client, with a stray .env beside it that must never be served. */
 function makeClientDir(keys: Record<string, string> = {}): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-dist-'))
+  const dir = tempFolder('quorvel-dist-')
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), INDEX_HTML)
   writeFileSync(join(dir, 'assets', 'app-1a2b.js'), 'console.log("app")')

@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_GEMINI_MODEL, devRoutesEnabled, loadConfig, parseDotEnv } from './config.ts'
+import { tempFolder } from './testing/temp-folders.ts'
 
 describe('parseDotEnv', () => {
   it('reads names and values, skipping comments, blanks and malformed lines', () => {
@@ -49,7 +49,7 @@ describe('loadConfig', () => {
   })
 
   it('takes the .env file under the environment, which wins; empty values count as unset', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'quorvel-config-'))
+    const dir = tempFolder('quorvel-config-')
     const envFile = join(dir, '.env')
     writeFileSync(envFile, 'GEMINI_API_KEY=from-file\nPEXELS_API_KEY=file-pexels\nPORT=9000\nUNKNOWN_KEY=x\n')
     const config = loadConfig(

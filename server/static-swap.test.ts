@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, renameSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, renameSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { describe, expect, it, vi } from 'vitest'
 import { clientFiles } from './static.ts'
+import { tempFolder } from './testing/temp-folders.ts'
 
 /** Run once, just before the server next opens or reads a file (after its checks of the path). */
 const beforeFileRead = vi.hoisted(() => ({ swap: null as (() => void) | null }))
@@ -23,7 +23,7 @@ vi.mock('node:fs/promises', async (original) => {
 
 describe('a folder swapped for a link out between the check of a path and the read of its file', () => {
   it('serves nothing of what the link leads to', async () => {
-    const project = mkdtempSync(join(tmpdir(), 'quorvel-swap-'))
+    const project = tempFolder('quorvel-swap-')
     const root = join(project, 'dist')
     mkdirSync(join(root, 'assets'), { recursive: true })
     writeFileSync(join(root, 'index.html'), '<!doctype html>')

@@ -1,13 +1,4 @@
-import {
-  appendFileSync,
-  mkdirSync,
-  mkdtempSync,
-  renameSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs'
-import { tmpdir } from 'node:os'
+import { appendFileSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { Hono } from 'hono'
@@ -21,6 +12,7 @@ import {
   servedPath,
   WEBP_COPY,
 } from './static.ts'
+import { tempFolder } from './testing/temp-folders.ts'
 
 const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(400))}\n`
 const PAGE = `<!doctype html><title>Quorvel</title>${'<p>page</p>'.repeat(200)}`
@@ -30,7 +22,7 @@ const WEBP_BYTES = Buffer.from('RIFF\0\0\0\0WEBP')
 
 /** A built client as the build leaves it: compressed copies beside the files, and the hashed list. */
 function builtClient(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-built-'))
+  const dir = tempFolder('quorvel-built-')
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), PAGE)
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), SCRIPT)
@@ -171,7 +163,7 @@ describe('built client delivery', () => {
 
 describe('the built folder’s bounds', () => {
   // a project with its built client inside, and links in the build that lead out of it
-  const project = mkdtempSync(join(tmpdir(), 'quorvel-project-'))
+  const project = tempFolder('quorvel-project-')
   writeFileSync(join(project, 'package.json'), '{"name":"quorvel"}')
   mkdirSync(join(project, 'secrets'))
   writeFileSync(join(project, 'secrets', 'notes.txt'), 'private')
@@ -244,7 +236,7 @@ describe('the built folder’s bounds', () => {
 describe('a file moved out of the built folder with a link left in its place', () => {
   /** A project with a built client of one script, and the app serving it. */
   function served() {
-    const project = mkdtempSync(join(tmpdir(), 'quorvel-moved-'))
+    const project = tempFolder('quorvel-moved-')
     const root = join(project, 'dist')
     mkdirSync(join(root, 'assets'), { recursive: true })
     writeFileSync(join(root, 'index.html'), PAGE)
