@@ -12,6 +12,14 @@ export default defineConfig({
     // beside it: the browser fetches them as it reads the chunk. That keeps the preload helper
     // and each import's list of dependencies out of the first script.
     modulePreload: false,
+    rolldownOptions: {
+      checks: {
+        // A first build waits about 20 s for the emoji faces' WOFF 2.0 copies, compressed off the
+        // main thread (scripts/woff2.ts) and cached after that: the wait is counted as the time
+        // of the font plugin's callbacks, and the bundler would warn of it on every fresh clone.
+        bundlerTimings: false,
+      },
+    },
   },
   plugins: [woff2Fonts(), precompress()],
   server: { port: 5173 },
