@@ -1,6 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { requestClient } from './client-address.ts'
-import type { OutsideWaitRefusal } from './outside-waits.ts'
 import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
 import { checkSession, sessionEmail } from './session/middleware.ts'
 import { SlidingWindowLimiter } from './session/rate-limit.ts'
@@ -111,10 +110,10 @@ async function countedAsOutsideWait(
  * The answer to a request over a bound on what may be in flight at once, its client's (429) or
  * the server's (503): closed once answered, so that the rest of its body holds no connection.
  */
-function notNow(c: Context, refused: OutsideWaitRefusal): Response {
+function notNow(c: Context, whose: 'client' | 'all'): Response {
   c.header('Retry-After', '1')
   c.header('Connection', 'close')
-  return refused === 'client'
+  return whose === 'client'
     ? c.json({ error: 'Too many requests at once' }, 429)
     : c.json({ error: 'The server is busy, try again in a moment' }, 503)
 }
