@@ -285,12 +285,15 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
  * unpaid. What it takes ahead of that pace, up to `answerAheadMs`, it may spend later: a client
  * acknowledges what it reads a part of its receive buffer at a time, tens of seconds apart when
  * it is slow, and what it acknowledged it holds to read. A count that could not be made leaves
- * the pace as it was and cuts only a further window behind. One that stops is cut within
- * `answerAheadMs` and a window, or two when its last counts could not be made.
+ * the pace as it was and cuts only a further window behind. Counted at every check, one that
+ * stops is cut `answerAheadMs` and a window after it last took something (a window later when its
+ * last counts could not be made); counted only when due (see countDue), later by what it took
+ * ahead between the last two counts, at most another `answerAheadMs`.
  */
 export class AnswerPace {
   /** The time up to which what the client took pays for reading at the floor; null while nothing waits. */
   private paidUntil: number | null = null
+  private countedAt = Number.NEGATIVE_INFINITY
 
   constructor(
     private readonly limits: Pick<
@@ -311,9 +314,13 @@ export class AnswerPace {
     this.paidUntil = null
   }
 
-  /** Whether, on what was counted last, the client has fallen a window behind: a count is due. */
-  behind(now: number): boolean {
-    return this.paidUntil !== null && now - this.paidUntil >= this.limits.answerWindowMs
+  /**
+   * Whether a count is due: what was counted last has run out and nothing was counted since, or
+   * the client would be a window behind.
+   */
+  countDue(now: number): boolean {
+    if (this.paidUntil === null || now < this.paidUntil) return false
+    return this.countedAt < this.paidUntil || now - this.paidUntil >= this.limits.answerWindowMs
   }
 
   /**
@@ -322,6 +329,7 @@ export class AnswerPace {
    */
   tooSlow(now: number, taken: number | null, waiting: number): boolean {
     const { answerMinBytesPerSecond: floor, answerWindowMs: windowMs, answerAheadMs: aheadMs } = this.limits
+    this.countedAt = now
     if (taken === null) return this.paidUntil !== null && now - this.paidUntil >= 2 * windowMs
     const paidFor = ((taken - this.takenBefore) * 1000) / floor
     this.takenBefore = taken
@@ -349,7 +357,8 @@ interface AnswerWatch {
  * What the client has taken is what Node has handed to the system, less what the system still
  * holds unacknowledged (see unacknowledgedBytes: the system takes more only in steps of MiBs,
  * minutes apart for a slow reader). The system's table is read only for the connections whose
- * last count has them a window behind, one look at a time and off the event loop; where it cannot
+ * last count has run out or has them a window behind, one look at a time and off the event loop;
+ * where it cannot
  * be read at all, the floor counts what the system has taken, and says so once. An answer the
  * server is still making, with nothing waiting, is not the client's delay and is not judged.
  */
@@ -422,7 +431,7 @@ function keepAnswersMoving(
         pace.rests()
       } else {
         pace.waits(now)
-        if (pace.behind(now)) due.push(watch)
+        if (pace.countDue(now)) due.push(watch)
       }
     }
     if (due.length > 0 && !looking) void look(due)
