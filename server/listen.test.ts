@@ -488,21 +488,39 @@ describe('the answer floor', () => {
   afterAll(() => {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true })
   })
-  /** A folder of its own, with a named pipe in it, and a table of connections to be written there. */
+  /**
+   * A table of connections in a folder of its own, read through a named pipe, `fifo`, until it is
+   * pointed at another file or written whole (each at once, as the system's own is).
+   */
   const tableDir = () => {
     const dir = mkdtempSync(join(tmpdir(), 'quorvel-floor-'))
     dirs.push(dir)
     const fifo = join(dir, 'fifo')
+    const table = { ...SYSTEM_CONNECTIONS, ipv4: join(dir, 'tcp') }
+    const next = join(dir, 'next')
     execFileSync('mkfifo', [fifo])
-    return { dir, fifo, table: { ...SYSTEM_CONNECTIONS, ipv4: join(dir, 'tcp') } }
+    symlinkSync(fifo, table.ipv4)
+    return {
+      dir,
+      fifo,
+      table,
+      pointAt: (path: string) => {
+        symlinkSync(path, next)
+        renameSync(next, table.ipv4)
+      },
+      write: (rows: string) => {
+        writeFileSync(next, rows)
+        renameSync(next, table.ipv4)
+      },
+    }
   }
 
   it.runIf(process.platform === 'linux')(
     'lets a client that acknowledges an answer of several send buffers in lumps above the floor read it, and cuts one that stops',
     { timeout: 30_000 },
     async () => {
-      const { dir, table } = tableDir()
-      writeFileSync(table.ipv4, TABLE_HEADING)
+      const { table, write } = tableDir()
+      write(TABLE_HEADING)
       const { port, server } = await serveTight(FAST, {
         fetch: async () => new Response(ANSWER),
         connectionTable: table,
@@ -532,8 +550,7 @@ describe('the answer floor', () => {
           const sent = bytesHandedOver(socket)
           rows += tableRow(n, local, remote, sent - Math.min(sent, client.acknowledged()))
         }
-        writeFileSync(join(dir, 'next'), rows)
-        renameSync(join(dir, 'next'), table.ipv4)
+        write(rows)
       }, 20)
       try {
         await vi.waitFor(() => expect(serverSide.get(clients[1].port)?.destroyed).toBe(true), {
@@ -553,9 +570,8 @@ describe('the answer floor', () => {
     'lets a reader at twice the floor, the system holding much of its answer, go on past a look that finds no row for it',
     { timeout: 30_000 },
     async () => {
-      const { dir, fifo, table } = tableDir()
       // the first look reads the pipe, the later ones the system's table
-      symlinkSync(fifo, table.ipv4)
+      const { fifo, table, pointAt } = tableDir()
       const limits = { ...FAST, answerAheadMs: FAST.answerWindowMs }
       const { port } = await serveTight(limits, {
         fetch: async () => new Response(ANSWER),
@@ -563,8 +579,7 @@ describe('the answer floor', () => {
       })
       const reader = pacedRead(port, (ms) => (2 * limits.answerMinBytesPerSecond * ms) / 1000)
       const looking = await openFile(fifo, 'w')
-      symlinkSync(SYSTEM_CONNECTIONS.ipv4, join(dir, 'next'))
-      renameSync(join(dir, 'next'), table.ipv4)
+      pointAt(SYSTEM_CONNECTIONS.ipv4)
       // nothing written: the look finds no row
       await looking.close()
       const read = await reader.done
@@ -578,7 +593,6 @@ describe('the answer floor', () => {
     { timeout: 30_000 },
     async () => {
       const { dir, fifo, table } = tableDir()
-      symlinkSync(fifo, table.ipv4)
       const rows = join(dir, 'rows')
       writeFileSync(rows, TABLE_HEADING + closedRows(40_000))
       // writes the rows into the pipe and holds it open until told, or for 20 s

@@ -358,9 +358,9 @@ interface AnswerWatch {
  * holds unacknowledged (see unacknowledgedBytes: the system takes more only in steps of MiBs,
  * minutes apart for a slow reader). The system's table is read only for the connections whose
  * last count has run out or has them a window behind, one look at a time and off the event loop;
- * where it cannot
- * be read at all, the floor counts what the system has taken, and says so once. An answer the
- * server is still making, with nothing waiting, is not the client's delay and is not judged.
+ * where it cannot be read at all, the floor counts what the system has taken, and says so once.
+ * An answer the server is still making, with nothing waiting (the system has room for all of it
+ * so far), is not the client's delay and is not judged.
  */
 function keepAnswersMoving(
   server: Server,
@@ -426,8 +426,8 @@ function keepAnswersMoving(
       if (!tableRead) {
         const taken = bytesHandedOver(socket)
         if (pace.tooSlow(now, taken, socket.bytesWritten - taken)) cut(watch)
-      } else if (socket.writableLength === 0 && bytesHandedOver(socket) === watch.taken) {
-        // Node holds none of it, and its client had acknowledged all the system took
+      } else if (socket.writableLength === 0) {
+        // the system has room for all of it so far: a stream the server is still making, say
         pace.rests()
       } else {
         pace.waits(now)
