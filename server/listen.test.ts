@@ -438,13 +438,18 @@ describe('the answer floor', () => {
     ['half the floor', steady(256), 1e9, 61_000],
     ['nothing', steady(0), 1e9, 31_000],
     ['nothing, with nothing of the answer made yet', steady(0), 0, null],
-    // what it took ahead pays for up to two minutes more
-    ['twice the floor for a minute, and then nothing', steady(1024, 60_000), 1e9, 151_000],
-    ['a lump of 128 KiB, and then nothing', lumps(128 * 1024, Number.POSITIVE_INFINITY), 1e9, 151_000],
+    // what it took ahead pays for up to three minutes more
+    ['four times the floor for three minutes, and then nothing', steady(2048, 180_000), 1e9, 391_000],
+    ['a lump of 128 KiB, and then nothing', lumps(128 * 1024, Number.POSITIVE_INFINITY), 1e9, 211_000],
     ['64 KiB acknowledged every 32 s (2 KB/s)', lumps(64 * 1024, 32_000), 1e9, null],
-    ['64 KiB acknowledged every 109 s (600 B/s)', lumps(64 * 1024, 109_000), 1e9, null],
+    [
+      '93 KiB acknowledged every 186 s (the floor, through a default receive buffer)',
+      lumps(95_232, 186_000),
+      1e9,
+      null,
+    ],
     ['5 KB acknowledged every 5 s (1 KB/s)', lumps(5_000, 5_000), 1e9, null],
-    ['half the floor in lumps of 64 KiB', lumps(64 * 1024, 256_000), 1e9, 151_000],
+    ['half the floor in lumps of 93 KiB', lumps(95_232, 372_000), 1e9, 211_000],
     // a count that could not be made cuts only a further window behind
     ['nothing, its counts not made from 10 s on', (now) => (now < 10_000 ? 0 : null), 1e9, 61_000],
   ])('by default judges a client reading %s', (_case, taken, waiting, cutBy) => {

@@ -69,8 +69,9 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   // it, a segment or a few KiB of its receive window at a time
   answerMinBytesPerSecond: 512,
   answerWindowMs: 30_000,
-  // 60 KiB at the floor: a receive buffer's lump (half of Linux's default 128 KiB) read at it
-  answerAheadMs: 120_000,
+  // 90 KiB at the floor: through Linux's default 128 KiB receive buffer a slow client
+  // acknowledges 93 KiB at a time, which with the window it has 210 s to read at the floor
+  answerAheadMs: 180_000,
   keepAliveTimeoutMs: 5_000,
   checkEveryMs: 1_000,
 }
