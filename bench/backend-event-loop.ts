@@ -21,6 +21,7 @@ import {
   silencePictureFetcher,
   slowBodyFlood,
 } from '../server/testing/connection-flood.ts'
+import { benchHealthWhileTableRead } from './backend-table.ts'
 
 const MODEL_URL = 'https://generativelanguage.googleapis.com/v1beta/models/gemini-pro:generateContent'
 const LARGE = 430 * 1024
@@ -221,6 +222,7 @@ export async function benchBackendEventLoop(): Promise<void> {
       { QUORVEL_DEV: '1' },
     ),
   )
+  console.log(await benchHealthWhileTableRead())
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchBackendEventLoop()

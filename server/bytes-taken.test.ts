@@ -1,6 +1,17 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, createServer, type Server, type Socket } from 'node:net'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bytesHandedOver, tableAddress, unacknowledgedBytes, writeInProgressTaken } from './bytes-taken.ts'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  bytesHandedOver,
+  type ConnectionTable,
+  SYSTEM_CONNECTIONS,
+  tableAddress,
+  unacknowledgedBytes,
+  writeInProgressTaken,
+} from './bytes-taken.ts'
+import { closedRows, TABLE_HEADING, tableRow } from './testing/connection-table.ts'
 
 const open: Array<Server | Socket> = []
 afterEach(() => {
@@ -41,12 +52,38 @@ describe('what the answer floor reads of a connection', () => {
     'reads what the system holds unacknowledged of a connection over %s',
     async (host) => {
       const socket = await unreadWrite(host)
-      const held = unacknowledgedBytes([socket]).get(socket)
+      const held = (await unacknowledgedBytes([socket], SYSTEM_CONNECTIONS)).get(socket)
       // all the system took: the client has read none of it (its own buffer has some)
       expect(held).toBeGreaterThan(0)
       expect(held).toBeLessThanOrEqual(bytesHandedOver(socket))
     },
   )
+
+  describe('in a table of tens of thousands of rows', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-table-'))
+    afterAll(() => rmSync(dir, { recursive: true, force: true }))
+    const local = { address: '127.0.0.1', port: 8080 }
+    const remote = { address: '127.0.0.5', port: 40_000 }
+    const socket = {
+      localAddress: local.address,
+      localPort: local.port,
+      remoteAddress: remote.address,
+      remotePort: remote.port,
+    } as Socket
+    const rows = closedRows(40_000)
+    const path = join(dir, 'tcp')
+    // the row past the first piece read, and after all the others
+    writeFileSync(path, TABLE_HEADING + rows + tableRow(40_000, local, remote, 0x12_3456))
+    const table = { ...SYSTEM_CONNECTIONS, ipv4: path, ipv6: join(dir, 'none') }
+
+    it.each<[string, Partial<ConnectionTable>, number | undefined]>([
+      ['finds the row asked for', {}, 0x12_3456],
+      ['tells nothing past its most bytes', { maxBytes: rows.length / 2 }, undefined],
+      ['tells nothing of a list it cannot read', { ipv4: join(dir, 'none') }, undefined],
+    ])('%s', async (_case, bounds, held) => {
+      expect((await unacknowledgedBytes([socket], { ...table, ...bounds })).get(socket)).toBe(held)
+    })
+  })
 
   it.each([
     ['127.0.0.1', '0100007F'],

@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs'
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { open as openFile } from 'node:fs/promises'
 import { get, type Server } from 'node:http'
 import { type AddressInfo, connect, type Socket } from 'node:net'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type QuorvelServer } from './app.ts'
+import { bytesHandedOver, type ConnectionTable, SYSTEM_CONNECTIONS } from './bytes-taken.ts'
 import { loadConfig } from './config.ts'
 import type { PictureNetwork } from './functions/picture-fetcher.ts'
 import { AnswerPace, CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
-import { createLogger } from './log.ts'
+import { createLogger, type Logger } from './log.ts'
 import { OUTSIDE_WAIT_LIMITS, type OutsideWaitLimits } from './outside-waits.ts'
 import {
   headerFlood,
@@ -18,6 +23,7 @@ import {
   silencePictureFetcher,
   slowBodyFlood,
 } from './testing/connection-flood.ts'
+import { closedRows, TABLE_HEADING, tableRow } from './testing/connection-table.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
@@ -29,6 +35,7 @@ const TIGHT: ConnectionLimits = {
   bodyWindowMs: 1_000,
   answerMinBytesPerSecond: 0,
   answerWindowMs: 1_000,
+  answerAheadMs: 1_000,
   keepAliveTimeoutMs: 5_000,
   checkEveryMs: 50,
 }
@@ -50,6 +57,8 @@ async function serveTight(
     env?: Record<string, string>
     outsideWaits?: OutsideWaitLimits
     pictureNetwork?: PictureNetwork
+    connectionTable?: ConnectionTable
+    log?: Logger
   } = {},
 ): Promise<{ port: number; server: Server; app: QuorvelServer }> {
   const app = createServer({
@@ -64,6 +73,8 @@ async function serveTight(
     port: 0,
     limits,
     trustedProxies: options.trustedProxies,
+    connectionTable: options.connectionTable,
+    log: options.log,
   })
   open.push(server)
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
@@ -536,22 +547,41 @@ describe('the pace of an answer', () => {
 })
 
 describe('the answer floor', () => {
-  it.each<[string, number, number, number, number | null]>([
-    // [case, bytes read a second, until (ms), bytes waiting on the client, cut by (ms) or never]
-    ['twice the floor', 1024, Number.POSITIVE_INFINITY, 1e9, null],
-    ['the floor', 512, Number.POSITIVE_INFINITY, 1e9, null],
-    ['half the floor', 256, Number.POSITIVE_INFINITY, 1e9, 61_000],
-    ['nothing', 0, 0, 1e9, 31_000],
-    // what it took ahead pays for a window more
-    ['twice the floor for a minute, and then nothing', 1024, 60_000, 1e9, 121_000],
-    ['nothing, with nothing of the answer made yet', 0, 0, 0, null],
-  ])('by default judges a client reading %s', (_case, perSecond, untilMs, waiting, cutBy) => {
+  /** What a client reading `perSecond` until `untilMs` has taken by `now`. */
+  const steady =
+    (perSecond: number, untilMs = Number.POSITIVE_INFINITY) =>
+    (now: number) =>
+      Math.floor((perSecond * Math.min(now, untilMs)) / 1000)
+  /** What a client acknowledging `bytes` at once every `everyMs`, from the start, has taken by `now`. */
+  const lumps = (bytes: number, everyMs: number) => (now: number) => bytes * (Math.floor(now / everyMs) + 1)
+
+  it.each<[string, (now: number) => number | null, number, number | null]>([
+    // [case, what it has taken by then (null: not counted), bytes waiting on the client, cut by (ms) or never]
+    ['twice the floor', steady(1024), 1e9, null],
+    ['the floor', steady(512), 1e9, null],
+    ['half the floor', steady(256), 1e9, 61_000],
+    ['nothing', steady(0), 1e9, 31_000],
+    ['nothing, with nothing of the answer made yet', steady(0), 0, null],
+    // what it took ahead pays for up to three minutes more
+    ['four times the floor for three minutes, and then nothing', steady(2048, 180_000), 1e9, 391_000],
+    ['a lump of 128 KiB, and then nothing', lumps(128 * 1024, Number.POSITIVE_INFINITY), 1e9, 211_000],
+    ['64 KiB acknowledged every 32 s (2 KB/s)', lumps(64 * 1024, 32_000), 1e9, null],
+    [
+      '93 KiB acknowledged every 186 s (the floor, through a default receive buffer)',
+      lumps(95_232, 186_000),
+      1e9,
+      null,
+    ],
+    ['5 KB acknowledged every 5 s (1 KB/s)', lumps(5_000, 5_000), 1e9, null],
+    ['half the floor in lumps of 93 KiB', lumps(95_232, 372_000), 1e9, 211_000],
+    // a count that could not be made cuts only a further window behind
+    ['nothing, its counts not made from 10 s on', (now) => (now < 10_000 ? 0 : null), 1e9, 61_000],
+  ])('by default judges a client reading %s', (_case, taken, waiting, cutBy) => {
     const { checkEveryMs } = CONNECTION_LIMITS
     const pace = new AnswerPace(CONNECTION_LIMITS)
     let cutAt: number | null = null
     for (let now = 0; now <= 600_000 && cutAt === null; now += checkEveryMs) {
-      const taken = Math.floor((perSecond * Math.min(now, untilMs)) / 1000)
-      if (pace.tooSlow(now, taken, waiting)) cutAt = now
+      if (pace.tooSlow(now, taken(now), waiting)) cutAt = now
     }
     if (cutBy === null) expect(cutAt).toBeNull()
     else {
@@ -569,53 +599,194 @@ describe('the answer floor', () => {
     perAddress: 4,
     requestTimeoutMs: 60_000,
     headersTimeoutMs: 10_000,
-    answerMinBytesPerSecond: 512 * 1024,
+    answerMinBytesPerSecond: 1024 * 1024,
     answerWindowMs: 500,
+    answerAheadMs: 2_000,
   }
   const sendBufferMost = Number(readFileSync('/proc/sys/net/ipv4/tcp_wmem', 'latin1').split(/\s+/)[2])
   const ANSWER = new Uint8Array(3 * sendBufferMost)
 
+  /** The server's side of each connection, by its client's port. */
+  const serverSides = (server: Server) => {
+    const sides = new Map<number, Socket>()
+    server.on('connection', (socket: Socket) => sides.set(socket.remotePort ?? -1, socket))
+    return sides
+  }
+
+  const dirs: string[] = []
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true })
+  })
+  /**
+   * A table of connections in a folder of its own, read through a named pipe, `fifo`, until it is
+   * pointed at another file or written whole (each at once, as the system's own is).
+   */
+  const tableDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-floor-'))
+    dirs.push(dir)
+    const fifo = join(dir, 'fifo')
+    const table = { ...SYSTEM_CONNECTIONS, ipv4: join(dir, 'tcp') }
+    const next = join(dir, 'next')
+    execFileSync('mkfifo', [fifo])
+    symlinkSync(fifo, table.ipv4)
+    return {
+      dir,
+      fifo,
+      table,
+      pointAt: (path: string) => {
+        symlinkSync(path, next)
+        renameSync(next, table.ipv4)
+      },
+      write: (rows: string) => {
+        writeFileSync(next, rows)
+        renameSync(next, table.ipv4)
+      },
+    }
+  }
+
   it.runIf(process.platform === 'linux')(
-    'lets a client read an answer of several send buffers at twice the floor, and cuts one that stops',
+    'lets a client that acknowledges an answer of several send buffers in lumps above the floor read it, and cuts one that stops',
     { timeout: 30_000 },
     async () => {
-      const { port, server } = await serveTight(FAST, { fetch: async () => new Response(ANSWER) })
-      const serverSide = new Map<number, Socket>()
-      server.on('connection', (socket: Socket) => serverSide.set(socket.remotePort ?? -1, socket))
-      const twice = 2 * FAST.answerMinBytesPerSecond
-      const stopper = pacedRead(port, twice, 1024 * 1024)
-      const reader = pacedRead(port, twice)
-      await vi.waitFor(() => expect(serverSide.get(stopper.localPort())?.destroyed).toBe(true), {
-        timeout: 5_000,
+      const { table, write } = tableDir()
+      write(TABLE_HEADING)
+      const { port, server } = await serveTight(FAST, {
+        fetch: async () => new Response(ANSWER),
+        connectionTable: table,
       })
+      const serverSide = serverSides(server)
+      // twice the floor, a lump acknowledged as the one before is read (half a lump ahead, in
+      // the client's buffer), further apart than a window and what the floor would bank of one
+      const lumpMs = 1_200
+      const lump = (2 * FAST.answerMinBytesPerSecond * lumpMs) / 1000
+      const reader = pacedRead(port, (ms) => (2 * FAST.answerMinBytesPerSecond * ms) / 1000)
+      const stopper = pacedRead(port, () => 0)
+      const clients = [
+        {
+          port: await reader.localPort,
+          acknowledged: () => lump * Math.floor(reader.read() / lump) + lump / 2,
+        },
+        { port: await stopper.localPort, acknowledged: () => lump / 2 },
+      ]
+      // the system's table as such clients would have it: what they acknowledged, no more than was sent
+      const writing = setInterval(() => {
+        let rows = TABLE_HEADING
+        for (const [n, client] of clients.entries()) {
+          const socket = serverSide.get(client.port)
+          if (!socket?.remotePort || socket.destroyed) continue
+          const local = { address: socket.localAddress ?? '', port: socket.localPort ?? 0 }
+          const remote = { address: socket.remoteAddress ?? '', port: socket.remotePort }
+          const sent = bytesHandedOver(socket)
+          rows += tableRow(n, local, remote, sent - Math.min(sent, client.acknowledged()))
+        }
+        write(rows)
+      }, 20)
+      try {
+        await vi.waitFor(() => expect(serverSide.get(clients[1].port)?.destroyed).toBe(true), {
+          timeout: 10_000,
+        })
+        const read = await reader.done
+        expect(read.error).toBeNull()
+        expect(read.bytes).toBeGreaterThan(ANSWER.byteLength)
+        expect(read.bytes).toBeLessThan(ANSWER.byteLength + 1024)
+      } finally {
+        clearInterval(writing)
+      }
+    },
+  )
+
+  it.runIf(process.platform === 'linux')(
+    'lets a reader at twice the floor, the system holding much of its answer, go on past a look that finds no row for it',
+    { timeout: 30_000 },
+    async () => {
+      // the first look reads the pipe, the later ones the system's table
+      const { fifo, table, pointAt } = tableDir()
+      const limits = { ...FAST, answerAheadMs: FAST.answerWindowMs }
+      const { port } = await serveTight(limits, {
+        fetch: async () => new Response(ANSWER),
+        connectionTable: table,
+      })
+      const reader = pacedRead(port, (ms) => (2 * limits.answerMinBytesPerSecond * ms) / 1000)
+      const looking = await openFile(fifo, 'w')
+      pointAt(SYSTEM_CONNECTIONS.ipv4)
+      // nothing written: the look finds no row
+      await looking.close()
       const read = await reader.done
       expect(read.error).toBeNull()
       expect(read.bytes).toBeGreaterThan(ANSWER.byteLength)
-      expect(read.bytes).toBeLessThan(ANSWER.byteLength + 1024)
     },
   )
+
+  it.runIf(process.platform === 'linux')(
+    'answers /health while it reads a table of tens of thousands of rows',
+    { timeout: 30_000 },
+    async () => {
+      const { dir, fifo, table } = tableDir()
+      const rows = join(dir, 'rows')
+      writeFileSync(rows, TABLE_HEADING + closedRows(40_000))
+      // writes the rows into the pipe and holds it open until told, or for 20 s
+      const writer = spawn('timeout', [
+        '20',
+        'sh',
+        '-c',
+        'exec 3>"$1"; cat "$2" >&3; echo written; read -r _',
+        'sh',
+        fifo,
+        rows,
+      ])
+      const exited = new Promise<number | null>((resolve) => writer.once('exit', resolve))
+      const written = new Promise<void>((resolve) => writer.stdout.once('data', () => resolve()))
+      const limits = { ...FAST, answerMinBytesPerSecond: 64 * 1024, answerWindowMs: 300, answerAheadMs: 300 }
+      const { port } = await serveTight(limits, {
+        fetch: async (request) =>
+          new URL(request.url).pathname === '/health' ? Response.json({ ok: true }) : new Response(ANSWER),
+        connectionTable: table,
+      })
+      // never read: a look at the table comes once it is a window behind
+      pacedRead(port, () => 0)
+      await written
+      // the look has read all the rows, and waits for the table's end
+      expect(await healthCheck(port, '127.0.0.3', 20_000)).not.toBeNull()
+      writer.stdin.end('\n')
+      // told, not timed out: the server answered while its look waited
+      expect(await exited).toBe(0)
+    },
+  )
+
+  it('says once at start-up when it cannot read the system table', async () => {
+    const lines: string[] = []
+    await serveTight(FAST, {
+      connectionTable: { ...SYSTEM_CONNECTIONS, ipv4: '/nonexistent/tcp' },
+      log: createLogger({ sink: (_level, line) => lines.push(line) }),
+    })
+    await vi.waitFor(() => expect(lines).toEqual([expect.stringContaining('cannot read /nonexistent/tcp')]))
+  })
 })
 
 /**
- * GET /answer on a connection of its own, read at `bytesPerSecond` until `stopAfter` bytes, and
- * then never again: `done` with the bytes read once the connection ends, and its error if any.
+ * GET /answer on a connection of its own, reading what `due(ms since it asked)` says it has read
+ * by then: `done` with the bytes read once the connection ends, and its error if any.
  */
-function pacedRead(port: number, bytesPerSecond: number, stopAfter = Number.POSITIVE_INFINITY) {
+function pacedRead(port: number, due: (ms: number) => number) {
   const socket = connect({ port, host: '127.0.0.1' })
   open.push(socket)
   socket.pause()
   socket.write('GET /answer HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')
+  // read as it connects: a client that has seen its reset no longer knows its port
+  const localPort = new Promise<number>((resolve) =>
+    socket.once('connect', () => resolve(socket.localPort ?? -1)),
+  )
   const start = performance.now()
   let bytes = 0
   const reading = setInterval(() => {
-    const due = Math.min(stopAfter, (bytesPerSecond * (performance.now() - start)) / 1000)
+    const owed = due(performance.now() - start)
     for (;;) {
-      const n = Math.min(due - bytes, socket.readableLength)
+      const n = Math.min(owed - bytes, socket.readableLength)
       if (n < 1) break
       bytes += (socket.read(Math.floor(n)) as Buffer | null)?.byteLength ?? 0
     }
     // asks the system for more while some is due
-    if (bytes < due) socket.read(0)
+    if (bytes < owed) socket.read(0)
   }, 20)
   const done = new Promise<{ bytes: number; error: Error | null }>((resolve) => {
     let error: Error | null = null
@@ -628,7 +799,7 @@ function pacedRead(port: number, bytesPerSecond: number, stopAfter = Number.POSI
     })
     socket.on('end', () => socket.destroy())
   })
-  return { done, localPort: () => socket.localPort ?? -2 }
+  return { done, localPort, read: () => bytes }
 }
 
 describe('the pace of a request body', () => {

@@ -1,8 +1,15 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { serve } from '@hono/node-server'
-import { bytesHandedOver, unacknowledgedBytes } from './bytes-taken.ts'
+import {
+  bytesHandedOver,
+  type ConnectionTable,
+  SYSTEM_CONNECTIONS,
+  tableReadable,
+  unacknowledgedBytes,
+} from './bytes-taken.ts'
 import { clientShare, peerAddress, trustedProxyAddresses } from './client-address.ts'
+import type { Logger } from './log.ts'
 
 /** How much of the machine one client may hold through its connections. */
 export interface ConnectionLimits {
@@ -34,8 +41,13 @@ export interface ConnectionLimits {
    * AnswerPace).
    */
   answerMinBytesPerSecond: number
-  /** How far behind the answer floor a client may fall, and how far ahead of it it may bank. */
+  /** How far behind the answer floor a client may fall. */
   answerWindowMs: number
+  /**
+   * How far ahead of the answer floor's pace what a client acknowledged may carry it: a slow
+   * client acknowledges in lumps, a part of its receive buffer at a time, tens of seconds apart.
+   */
+  answerAheadMs: number
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutMs: number
   /** How often the server looks for requests past their time-outs and bodies below their pace. */
@@ -57,6 +69,9 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   // it, a segment or a few KiB of its receive window at a time
   answerMinBytesPerSecond: 512,
   answerWindowMs: 30_000,
+  // 90 KiB at the floor: through Linux's default 128 KiB receive buffer a slow client
+  // acknowledges 93 KiB at a time, which with the window it has 210 s to read at the floor
+  answerAheadMs: 180_000,
   keepAliveTimeoutMs: 5_000,
   checkEveryMs: 1_000,
 }
@@ -69,6 +84,9 @@ export function listen(options: {
   limits?: ConnectionLimits
   /** Proxies in front of the server: their connections carry many clients' and have no share. */
   trustedProxies?: readonly string[]
+  /** Where the answer floor reads what the system holds of each connection. */
+  connectionTable?: ConnectionTable
+  log?: Logger
   listening?: (address: { address: string; family: string; port: number }) => void
 }): Server {
   const limits = options.limits ?? CONNECTION_LIMITS
@@ -88,7 +106,7 @@ export function listen(options: {
   ) as Server
   shareConnections(server, limits, new Set(trustedProxyAddresses(options.trustedProxies ?? [])))
   keepBodiesMoving(server, limits)
-  keepAnswersMoving(server, limits)
+  keepAnswersMoving(server, limits, options.connectionTable ?? SYSTEM_CONNECTIONS, options.log)
   return server
 }
 
@@ -265,33 +283,63 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
 /**
  * An answer's pace while some of it waits on the client: what the client has taken pays for
  * reading at `answerMinBytesPerSecond`, and it is too slow once a whole `answerWindowMs` has gone
- * unpaid. What it takes ahead of that pace, up to a window's worth, it may spend later: a client
- * acknowledges what it reads a segment or a part of its receive window at a time, seconds apart
- * when it is slow, so its reading shows in lumps. One that stops is cut within two windows.
+ * unpaid. What it takes ahead of that pace, up to `answerAheadMs`, it may spend later: a client
+ * acknowledges what it reads a part of its receive buffer at a time, tens of seconds apart when
+ * it is slow, and what it acknowledged it holds to read. A count that could not be made leaves
+ * the pace as it was and cuts only a further window behind. Counted at every check, one that
+ * stops is cut `answerAheadMs` and a window after it last took something (a window later when its
+ * last counts could not be made); counted only when due (see countDue), later by what it took
+ * ahead between the last two counts, at most another `answerAheadMs`.
  */
 export class AnswerPace {
   /** The time up to which what the client took pays for reading at the floor; null while nothing waits. */
   private paidUntil: number | null = null
-  private takenBefore = 0
+  private countedAt = Number.NEGATIVE_INFINITY
 
   constructor(
-    private readonly limits: Pick<ConnectionLimits, 'answerMinBytesPerSecond' | 'answerWindowMs'>,
+    private readonly limits: Pick<
+      ConnectionLimits,
+      'answerMinBytesPerSecond' | 'answerWindowMs' | 'answerAheadMs'
+    >,
+    /** What the client had taken when the answer began (a kept-alive connection's earlier answers). */
+    private takenBefore = 0,
   ) {}
 
-  /** Whether the client, having taken `taken` bytes with `waiting` more for it, reads below the floor. */
-  tooSlow(now: number, taken: number, waiting: number): boolean {
-    const { answerMinBytesPerSecond: floor, answerWindowMs: windowMs } = this.limits
+  /** Some of the answer may wait on the client from `now`, if nothing did before. */
+  waits(now: number): void {
+    this.paidUntil ??= now
+  }
+
+  /** Nothing of the answer waits on the client: the server is still making the rest. */
+  rests(): void {
+    this.paidUntil = null
+  }
+
+  /**
+   * Whether a count is due: what was counted last has run out and nothing was counted since, or
+   * the client would be a window behind.
+   */
+  countDue(now: number): boolean {
+    if (this.paidUntil === null || now < this.paidUntil) return false
+    return this.countedAt < this.paidUntil || now - this.paidUntil >= this.limits.answerWindowMs
+  }
+
+  /**
+   * Whether the client, having taken `taken` bytes (null: they could not be counted) with
+   * `waiting` more for it, reads below the floor.
+   */
+  tooSlow(now: number, taken: number | null, waiting: number): boolean {
+    const { answerMinBytesPerSecond: floor, answerWindowMs: windowMs, answerAheadMs: aheadMs } = this.limits
+    this.countedAt = now
+    if (taken === null) return this.paidUntil !== null && now - this.paidUntil >= 2 * windowMs
     const paidFor = ((taken - this.takenBefore) * 1000) / floor
     this.takenBefore = taken
     if (waiting <= 0 || floor <= 0) {
       this.paidUntil = null
       return false
     }
-    if (this.paidUntil === null) {
-      this.paidUntil = now
-      return false
-    }
-    this.paidUntil = Math.min(now + windowMs, this.paidUntil + paidFor)
+    // what it took before the first count pays too
+    this.paidUntil = Math.min(now + aheadMs, (this.paidUntil ?? now) + paidFor)
     return now - this.paidUntil >= windowMs
   }
 }
@@ -299,8 +347,8 @@ export class AnswerPace {
 interface AnswerWatch {
   socket: Socket
   pace: AnswerPace
-  /** What the system held of the connection's writes unacknowledged at the last look. */
-  systemHeld: number
+  /** What the client had taken at the last count. */
+  taken: number
 }
 
 /**
@@ -309,33 +357,84 @@ interface AnswerWatch {
  * large answer holds its connection, and the answer, for as long as it likes.
  * What the client has taken is what Node has handed to the system, less what the system still
  * holds unacknowledged (see unacknowledgedBytes: the system takes more only in steps of MiBs,
- * minutes apart for a slow reader). An answer the server is still making, with nothing waiting,
- * is not the client's delay and is not judged.
+ * minutes apart for a slow reader). The system's table is read only for the connections whose
+ * last count has run out or has them a window behind, one look at a time and off the event loop;
+ * where it cannot be read at all, the floor counts what the system has taken, and says so once.
+ * An answer the server is still making, with nothing waiting (the system has room for all of it
+ * so far), is not the client's delay and is not judged.
  */
-function keepAnswersMoving(server: Server, limits: ConnectionLimits): void {
+function keepAnswersMoving(
+  server: Server,
+  limits: ConnectionLimits,
+  table: ConnectionTable,
+  log: Logger | undefined,
+): void {
   const watched = new Set<AnswerWatch>()
+  let tableRead = true
+  tableReadable(table).then((readable) => {
+    if (readable) return
+    tableRead = false
+    log?.warn(
+      `The answer floor cannot read ${table.ipv4}: it counts what the system has taken of each answer, ` +
+        'which cuts slow readers of large answers sooner.',
+    )
+  })
+  let looking = false
+
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const watch: AnswerWatch = { socket: req.socket, pace: new AnswerPace(limits), systemHeld: 0 }
+    const socket = req.socket
+    // a kept-alive connection's next request comes once its client has had the last answer whole
+    const taken = bytesHandedOver(socket)
+    const watch: AnswerWatch = { socket, pace: new AnswerPace(limits, taken), taken }
     watched.add(watch)
     res.once('close', () => watched.delete(watch))
   })
+
+  const cut = (watch: AnswerWatch) => {
+    watched.delete(watch)
+    // a reset: the rest of the answer is dropped, not left to the system to deliver
+    watch.socket.resetAndDestroy()
+  }
+
+  /** Counts what the clients of `due` have taken from a look at the system's table, and judges them. */
+  const look = async (due: readonly AnswerWatch[]) => {
+    looking = true
+    const handedOver = due.map((w) => bytesHandedOver(w.socket))
+    const held = await unacknowledgedBytes(
+      due.map((w) => w.socket),
+      table,
+    ).finally(() => {
+      looking = false
+    })
+    const now = performance.now()
+    due.forEach((watch, i) => {
+      const { socket } = watch
+      if (!watched.has(watch) || socket.destroyed) return
+      const systemHeld = held.get(socket)
+      // a look that found no row for it tells nothing: its count stays as it was
+      if (systemHeld !== undefined) watch.taken = handedOver[i] - systemHeld
+      const taken = systemHeld === undefined ? null : watch.taken
+      if (watch.pace.tooSlow(now, taken, socket.bytesWritten - watch.taken)) cut(watch)
+    })
+  }
+
   everyCheck(server, limits, () => {
     const now = performance.now()
-    // the system is asked only of connections it may hold writes of: it has no room for what
-    // Node holds, or it held some at the last look
-    const asked = [...watched]
-      .filter((w) => !w.socket.destroyed && (w.socket.writableLength > 0 || w.systemHeld > 0))
-      .map((w) => w.socket)
-    const held = asked.length > 0 ? unacknowledgedBytes(asked) : new Map<Socket, number>()
+    const due: AnswerWatch[] = []
     for (const watch of watched) {
-      const { socket } = watch
+      const { socket, pace } = watch
       if (socket.destroyed) continue
-      watch.systemHeld = held.get(socket) ?? 0
-      const taken = bytesHandedOver(socket) - watch.systemHeld
-      if (!watch.pace.tooSlow(now, taken, socket.bytesWritten - taken)) continue
-      watched.delete(watch)
-      // a reset: the rest of the answer is dropped, not left to the system to deliver
-      socket.resetAndDestroy()
+      if (!tableRead) {
+        const taken = bytesHandedOver(socket)
+        if (pace.tooSlow(now, taken, socket.bytesWritten - taken)) cut(watch)
+      } else if (socket.writableLength === 0) {
+        // the system has room for all of it so far: a stream the server is still making, say
+        pace.rests()
+      } else {
+        pace.waits(now)
+        if (pace.countDue(now)) due.push(watch)
+      }
     }
+    if (due.length > 0 && !looking) void look(due)
   })
 }

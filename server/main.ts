@@ -33,6 +33,7 @@ const server = listen({
   hostname: config.host,
   port: config.port,
   trustedProxies: config.trustedProxies,
+  log,
   listening: (info) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address
     // The browser-test fixture reads this line to learn the port (it starts the server with PORT=0).
