@@ -7,7 +7,7 @@ import { objectSize } from '../../src/engine/geometry.ts'
 import type { Layer, LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
 import type { ObjectDef, RGB, SceneObject } from '../../src/engine/objects.ts'
-import { createPageFaces } from '../../src/engine/page-faces.ts'
+import { createPageFaces, type PageFaces } from '../../src/engine/page-faces.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
 import { wirePointer } from '../../src/engine/render/pointer.ts'
@@ -15,12 +15,12 @@ import { layoutRichText } from '../../src/engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
 import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
-async function ready(): Promise<{ measurer: CanvasMeasurer }> {
+async function ready(): Promise<{ measurer: CanvasMeasurer; faces: PageFaces }> {
   const faces = createPageFaces()
   const leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
   // as the app loads them once its first screen is up
   await Promise.all(leadingFaces.map(({ face }) => face.load()))
-  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }) }
+  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }), faces }
 }
 
 export interface MountOptions {
