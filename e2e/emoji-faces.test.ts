@@ -88,7 +88,7 @@ describe('emoji faces in the browser', () => {
         .toBe(true)
       await page.evaluate(async () => {
         ;(window as unknown as EngineWindow).engine.current?.step()
-        await document.fonts.ready
+        await (window as unknown as EngineWindow).engine.facesSettled()
       })
       // the font files, not the development server's modules that give their addresses
       const fetched = (await loadsOf(page)).filter((l) => l.initiator !== 'script').map((l) => l.path)

@@ -27,13 +27,12 @@ describe('a new user home start in the browser', () => {
     await signInNewUser(page)
     await homeReady(page)
     // the emoji files Node draws the home screen's texts from (greeting, tile titles, notes), and
-    // those the page fetched, read together once every face asked for has come: a text the
-    // screen adds meanwhile is in both
+    // those the page fetched, read together until they agree: a text the screen adds meanwhile is
+    // in both
     let emoji: Load[] = []
     let drawn: string[] = []
     await expect
       .poll(async () => {
-        await page.evaluate(() => document.fonts.ready)
         const texts = (await quorvel(page, 'objects')).flatMap((o) => (o.text ? [plainText(o.text)] : []))
         drawn = [...new Set(texts.flatMap(nodeEmojiSubsets))].sort()
         emoji = (await loadsOf(page)).filter((l) => emojiSubset(l.path))
