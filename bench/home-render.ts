@@ -83,7 +83,7 @@ async function drawFrames(browser: Browser, url: string, snap: SceneSnapshot, fr
             renderer.render(m.rt)
             await new Promise((r) => setTimeout(r, 20))
           }
-          await document.fonts.ready
+          await e.facesSettled()
           const transcript = s.layer(transcriptLayer)
           // the glow as it shows while an answer is made
           const glow = s.objects.filter((o) => o.layer === glowLayer && o.kind === 'sprite')

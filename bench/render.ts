@@ -81,7 +81,7 @@ export async function benchRender(frames = 240): Promise<RenderBenchResult> {
           for (const o of shapes) o.y = (o.y + 1) % 1920
           m.renderer.render(m.rt)
         }
-        await document.fonts.ready
+        await (window as unknown as { engine: EnginePage }).engine.facesSettled()
         const draw: number[] = []
         const raster: number[] = []
         for (let k = 0; k < count; k++) {

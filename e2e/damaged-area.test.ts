@@ -163,7 +163,7 @@ async function openScreen(): Promise<Page> {
       }
       for (let i = 0; i < 100 && !(m.images.get('arrow') && m.images.get('banner')); i++)
         await new Promise((r) => setTimeout(r, 10))
-      await document.fonts.ready
+      await (window as unknown as EngineWindow).engine.facesSettled()
       m.renderer.invalidate()
     },
     [await page.evaluate(arrowPicture), await page.evaluate(bannerPicture)],
@@ -267,7 +267,9 @@ describe('drawing only the area that changed', () => {
     let steady = 0
     const settledFrames = async () => {
       const { partial } = await afterChange(page, '')
-      const loaded = await page.evaluate(() => document.fonts.status === 'loaded')
+      const loaded = await page.evaluate(
+        async () => !(await (window as unknown as EngineWindow).engine.ready).facesLoading(),
+      )
       steady = partial && loaded ? steady + 1 : 0
       return steady
     }

@@ -37,9 +37,9 @@ async function firstScreenUp(page: Page): Promise<number> {
 }
 
 /**
- * The first script's gzip size at most: the screens a start does not show come in chunks of their
- * own. (89.8 KB when the screens went into chunks; the range of the app's own emoji face and the
- * code that spares the emoji subsets what it draws came to 0.65 KB more.)
+ * The first script's gzip size at most: the runtime, the first screens' code, the measurer and the
+ * page's faces (the range of the app's own emoji face among them), with a little room. The screens
+ * a start does not show, the PDF writer and the inspection come in chunks of their own.
  */
 const FIRST_SCRIPT_GZIP = 91_000
 

@@ -1,14 +1,17 @@
 // A new page's first PDF from the document generator in Chromium: emoji pictures drawn once their
-// faces are fetched (and the document refused when one cannot be, or does not come in time, then
-// made on a later try once it can), Hebrew laid out from the right and read back as typed, © a
-// letter of the text face, no picture of a character that draws nothing.
-import { readFileSync } from 'node:fs'
+// faces are fetched (and the document refused when one cannot be, or stops coming, then made on a
+// later try once it can; made however slowly a face comes while it moves; the app's own emoji
+// drawn from the subsets when their face fails), Hebrew laid out from the right and read back as
+// typed, © a letter of the text face, no picture of a character that draws nothing.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { FACE_WAIT_MS } from '../src/platform/browser/pdf-glyphs.ts'
+import { STALL_MS } from '../src/engine/fetch-unless-stalled.ts'
 import { PDF_TEXT_FONTS } from '../src/platform/pdf/fonts.ts'
 import { type PdfPicture, readPdfText } from '../src/testing/pdf-text.ts'
 import { answerFor, clickCard, downloadDocument, generate, openGenerator } from './support/documents.ts'
+import { dribble } from './support/dribble.ts'
 import {
   clickDesign,
   layerShown,
@@ -50,6 +53,24 @@ async function closeNotice(page: Page): Promise<void> {
   await noticeTakesTap(page)
   await clickDesign(page, 540, 300)
   await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+}
+
+/**
+ * Whether every picture of the PDF is an emoji in colour: shapes over a good part of it (a flame's
+ * take over a third), in several colours, where a box is a thin outline in one.
+ */
+function inColour(pictures: PdfPicture[]): boolean {
+  return pictures.every((p) => {
+    const { drawn, colours } = inked(p)
+    return drawn > 0.3 && colours >= 3
+  })
+}
+
+/** The built file of an emoji subset, as the page is served it. */
+function builtFace(subset: string): Uint8Array {
+  const assets = resolve(import.meta.dirname, '../dist/assets')
+  const name = readdirSync(assets).find((n) => n.startsWith(`noto-color-emoji-${subset}-400-normal-`))!
+  return new Uint8Array(readFileSync(resolve(assets, name)))
 }
 
 /** U+2800, the braille pattern with no dots: a blank that is no space. */
@@ -137,7 +158,7 @@ describe('a PDF in the browser', () => {
     await clickCard(page, 'Scarica', 0)
     // the first picture waits for the flags' face, whose request hangs: the page's time runs on
     await expect.poll(() => held.some((r) => flags.test(r.request().url()))).toBe(true)
-    await page.clock.fastForward(FACE_WAIT_MS)
+    await page.clock.fastForward(STALL_MS)
     await expect.poll(() => noticeTitle(page)).toBe('PDF not created ⚠️')
     expect(downloads).toBe(0)
 
@@ -157,4 +178,68 @@ describe('a PDF in the browser', () => {
     expect(pdf.pictures).toEqual(['🇮🇹', '👨‍👩‍👧', '❤️', '😀'])
     expect(errors).toEqual([])
   }, 120_000)
+
+  it('makes the PDF while its face comes slower than the bound, its bytes still moving', async () => {
+    // the flags' face comes a piece at a time, each a quarter of the bound after the one before
+    const slow = await dribble(builtFace('0'), 8)
+    try {
+      const { page, errors } = await openGenerator(session, {
+        clock: true,
+        prepare: (context) =>
+          context.route(/noto-color-emoji-0-400-normal/, (route) => route.continue({ url: slow.url })),
+      })
+      await scriptModel({ step: 'answer', value: 'Ciao 🇮🇹' })
+      await answerFor(page, 1, 'PDF')
+      const downloaded = page.waitForEvent('download')
+      await clickCard(page, 'Scarica', 0)
+      await expect.poll(() => slow.asked).toBe(true)
+      await expect.poll(async () => (await quorvel(page, 'vars')).DocumentoStato).toBe('Salvataggio')
+      for (let piece = 0; piece < 8; piece++) {
+        await slow.next()
+        await page.clock.fastForward(STALL_MS / 4)
+      }
+      // twice the bound has passed with the face still coming: the document still waits for it
+      expect(await noticeTitle(page)).not.toBe('PDF not created ⚠️')
+      await slow.finish()
+      const download = await downloaded
+      await expect.poll(() => noticeTitle(page)).toBe('Downloaded! ✔️')
+      const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+      expect(pdf.pictures).toEqual(['🇮🇹'])
+      expect(inColour(pdf.images)).toBe(true)
+      expect(errors).toEqual([])
+    } finally {
+      await slow.close()
+    }
+  }, 120_000)
+
+  it.each(['reset', 'never answered'])(
+    "makes a PDF of the app's own emoji from the subsets behind their face when its requests are %s",
+    async (how) => {
+      const app = /noto-color-emoji-app/
+      let givenUp = 0
+      const { page, errors } = await openGenerator(session, {
+        clock: true,
+        prepare: async (context) => {
+          context.on('requestfailed', (request) => void (app.test(request.url()) && givenUp++))
+          await context.route(app, (route) => (how === 'reset' ? route.abort('connectionreset') : undefined))
+        },
+      })
+      const answer = 'Ciao 🇩🇪 🔥'
+      await scriptModel({ step: 'answer', value: answer })
+      await answerFor(page, 1, 'PDF')
+      // asked for once the first screen was up; a request never answered is given up once nothing
+      // came for the bound (by now, on a slow machine)
+      if (givenUp === 0) await page.clock.fastForward(STALL_MS)
+      await expect.poll(() => givenUp).toBeGreaterThan(0)
+      const { download } = await downloadDocument(page, 'PDF')
+      const pdf = readPdfText(new Uint8Array(readFileSync(await download.path())))
+      expect(pdf.pages).toEqual([[answer]])
+      expect(pdf.pictures).toEqual(['🇩🇪', '🔥'])
+      expect(inColour(pdf.images)).toBe(true)
+      // drawn by the subsets: the face of the app's emoji never came
+      expect((await loadsOf(page)).filter((l) => app.test(l.path) && l.body > 0)).toEqual([])
+      expect(errors).toEqual([])
+    },
+    120_000,
+  )
 })

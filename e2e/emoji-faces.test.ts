@@ -55,9 +55,8 @@ async function freshPage(): Promise<Page> {
 }
 
 describe('emoji faces in the browser', () => {
-  // [text, the emoji files Node draws it from, what else the page fetches]: for a joiner,
-  // Chromium's fallback starts loading the first subset whose range holds U+200D (9), though the
-  // subset that holds the sequence draws it; a skin tone lies in the ranges of 8 and 9
+  // [text, the emoji files Node draws it from, what else the page fetches]: a skin tone lies in
+  // the ranges of 8 and 9, and the page fetches each face whose range meets the visible text
   it.each([
     ['Downloaded! ✔️', ['app'], []],
     ['🇮🇹 😀', ['0', '9'], []],
@@ -65,7 +64,7 @@ describe('emoji faces in the browser', () => {
     ['1700 °C, #11BB95', [], []],
     ['✔️ ⚠️ #️⃣', ['2', 'app'], []],
     ['👋🏽 🇬🇧', ['9', 'app'], ['8']],
-    ['👨‍👩‍👧', ['8'], ['9']],
+    ['👨‍👩‍👧', ['8'], []],
   ])(
     '%s: measured and drawn, it fetches the subsets of %j that Node draws it from',
     async (text, files, also) => {
@@ -89,7 +88,7 @@ describe('emoji faces in the browser', () => {
         .toBe(true)
       await page.evaluate(async () => {
         ;(window as unknown as EngineWindow).engine.current?.step()
-        await document.fonts.ready
+        await (window as unknown as EngineWindow).engine.facesSettled()
       })
       // the font files, not the development server's modules that give their addresses
       const fetched = (await loadsOf(page)).filter((l) => l.initiator !== 'script').map((l) => l.path)
@@ -116,11 +115,11 @@ describe('emoji faces in the browser', () => {
     return page.evaluate(
       async ({ faces, sequences, emoji }) => {
         const e = (window as unknown as EngineWindow).engine
-        const { measurer } = await e.ready
+        const { measurer, faces: served } = await e.ready
         for (const f of faces)
           document.fonts.add(new FontFace('Packaged', `url("${f.url}")`, { unicodeRange: f.range }))
-        const served = measurer.font({ font: 'Roboto-Regular.ttf', size: 48, bold: false, italic: false })
-        const own = served.replace(`"${emoji}"`, '"Packaged"')
+        const font = measurer.font({ font: 'Roboto-Regular.ttf', size: 48, bold: false, italic: false })
+        const own = font.replace(`"${emoji}"`, '"Packaged"')
         const ctx = new OffscreenCanvas(900, 80).getContext('2d', { willReadFrequently: true })!
         const draw = (font: string, text: string) => {
           ctx.clearRect(0, 0, 900, 80)
@@ -130,8 +129,8 @@ describe('emoji faces in the browser', () => {
         }
         const out = []
         for (const text of sequences) {
-          await Promise.all([document.fonts.load(served, text), document.fonts.load(own, text)])
-          const a = draw(served, text)
+          await Promise.all([served.load(font, text), document.fonts.load(own, text)])
+          const a = draw(font, text)
           const b = draw(own, text)
           const painted = a.pixels.some((v, i) => (i & 3) === 3 && v > 0)
           if (!painted || a.width !== b.width || a.pixels.some((v, i) => v !== b.pixels[i])) out.push(text)

@@ -9,6 +9,7 @@ import {
   keepAllLoads,
   type Load,
   loadsOf,
+  openApp,
   quorvel,
   signInNewUser,
   sumOf,
@@ -26,13 +27,12 @@ describe('a new user home start in the browser', () => {
     await signInNewUser(page)
     await homeReady(page)
     // the emoji files Node draws the home screen's texts from (greeting, tile titles, notes), and
-    // those the page fetched, read together once every face asked for has come: a text the
-    // screen adds meanwhile is in both
+    // those the page fetched, read together until they agree: a text the screen adds meanwhile is
+    // in both
     let emoji: Load[] = []
     let drawn: string[] = []
     await expect
       .poll(async () => {
-        await page.evaluate(() => document.fonts.ready)
         const texts = (await quorvel(page, 'objects')).flatMap((o) => (o.text ? [plainText(o.text)] : []))
         drawn = [...new Set(texts.flatMap(nodeEmojiSubsets))].sort()
         emoji = (await loadsOf(page)).filter((l) => emojiSubset(l.path))
@@ -48,4 +48,20 @@ describe('a new user home start in the browser', () => {
       expect.stringMatching(/noto-color-emoji-app-400-normal.*\.woff2$/),
     ])
   }, 90_000)
+
+  it("fetches the face of the app's own emoji once the first screen is up, though that screen draws none", async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT, storage: {} })
+    const page = await context.newPage()
+    await keepAllLoads(page)
+    await openApp(page)
+    const first = await quorvel(page, 'stack')
+    await expect
+      .poll(async () => (await loadsOf(page)).some((l) => emojiSubset(l.path) === 'app'), { timeout: 15_000 })
+      .toBe(true)
+    // still the first screen, none of whose texts is drawn from the face
+    expect(await quorvel(page, 'stack')).toEqual(first)
+    const texts = (await quorvel(page, 'objects')).flatMap((o) => (o.text ? [plainText(o.text)] : []))
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.flatMap(nodeEmojiSubsets)).not.toContain('app')
+  })
 })

@@ -1,8 +1,10 @@
 // A new user's first greeting while the emoji face is held back by the test: the greeting is laid
-// out once the face has arrived, so its last line stands above its info line; and while the face's
-// requests fail: once they come again, the page fetches the face by itself and draws its emoji.
+// out once the face has arrived, so its last line stands above its info line; while the face's
+// requests fail: once they come again, the page fetches the face by itself and draws its emoji;
+// and while the face of the app's emoji never comes: the subsets behind it draw them.
 import type { Page, Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
+import { STALL_MS } from '../src/engine/fetch-unless-stalled.ts'
 import { FACE_RETRY_MS } from '../src/engine/measure-canvas.ts'
 import { emojiSubset, nodeEmojiSubsets } from './support/fonts.ts'
 import {
@@ -87,9 +89,14 @@ describe('fonts that load late', () => {
     // each emoji face's requests are reset until the greeting has been drawn without its face
     let failing = true
     const reset = new Set<string>()
+    const renewed: string[] = []
     await context.route(/noto-color-emoji/, (route) => {
-      if (!failing) return route.continue()
-      reset.add(emojiSubset(route.request().url()) ?? '')
+      const subset = emojiSubset(route.request().url()) ?? ''
+      if (!failing) {
+        renewed.push(subset)
+        return route.continue()
+      }
+      reset.add(subset)
       return route.abort('connectionreset')
     })
     await scriptModel({ step: 'answer', value: WAVES })
@@ -104,6 +111,31 @@ describe('fonts that load late', () => {
     // the connection is back: the page renews the failed face after its time, by itself
     failing = false
     await page.clock.fastForward(FACE_RETRY_MS)
+    await expect.poll(() => wavesInColour(page), { timeout: 20_000 }).toBe(true)
+    // what the home screen shows is asked for again with the face of the app's emoji back: the
+    // subsets asked for while it was missing are not fetched
+    expect(renewed).toEqual(['app'])
+    expect(errors).toEqual([])
+  })
+
+  it("draws the greeting's emoji from the subsets once the face of the app's emoji has brought nothing for the bound", async () => {
+    const context = await session.newPhoneContext({ viewport: VIEWPORT })
+    const page = await context.newPage()
+    await page.clock.install()
+    const errors = collectPageErrors(page)
+    // the requests for the face of the app's emoji are never answered, as on a stalled network
+    const app = /noto-color-emoji-app/
+    let asked = 0
+    let givenUp = 0
+    await context.route(app, () => void asked++)
+    context.on('requestfailed', (request) => void (app.test(request.url()) && givenUp++))
+    await scriptModel({ step: 'answer', value: WAVES })
+    await signInNewUser(page)
+    await expect.poll(() => asked).toBeGreaterThan(0)
+
+    // given up once nothing came for the bound (by now, on a slow machine): the subsets draw them
+    if (givenUp === 0) await page.clock.fastForward(STALL_MS)
+    await expect.poll(() => givenUp).toBeGreaterThan(0)
     await expect.poll(() => wavesInColour(page), { timeout: 20_000 }).toBe(true)
     expect(errors).toEqual([])
   })

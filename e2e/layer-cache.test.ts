@@ -178,7 +178,7 @@ async function openHome(bubbles: number): Promise<Page> {
       m.renderer.render(m.rt)
       await new Promise((r) => setTimeout(r, 20))
     }
-    await document.fonts.ready
+    await e.facesSettled()
     // five seconds of the screen's own time: the ripples it was built with have spread and faded
     for (let i = 0; i < 250; i++) m.step()
   }, JSON.stringify(snap))

@@ -77,8 +77,7 @@ beforeAll(async () => {
       const { measurer } = await e.ready
       for (const f of fonts) for (const t of texts) measurer.width(t, f)
       for (const [t, o] of rich) e.layoutRichText(t, { ...style, ...o }, measurer)
-      await new Promise((r) => setTimeout(r, 50))
-      await document.fonts.ready
+      await e.facesSettled()
     },
     [FONTS, TEXTS, RICH, STYLE] as const,
   )
@@ -155,9 +154,7 @@ describe('Node and Chromium measure alike', () => {
       async ([t, f]) => {
         const { measurer } = await (window as unknown as EngineWindow).engine.ready
         const before = { version: measurer.version, width: measurer.width(t, f) }
-        await new Promise((r) => setTimeout(r, 50))
-        await document.fonts.ready
-        await new Promise((r) => setTimeout(r, 0))
+        await (window as unknown as EngineWindow).engine.facesSettled()
         return { before, version: measurer.version, width: measurer.width(t, f) }
       },
       [text, spec] as const,

@@ -13,7 +13,7 @@ const PASTED = 'Emoji I use most: ❤️ ❤ 1️⃣ #️⃣ 👍🏽 🏳️‍
 
 const session = useBrowser()
 
-/** The field as the user sees it, and whether the page is still loading faces. */
+/** The field as the user sees it. */
 function fieldView(page: Page) {
   return page.locator('[data-quorvel-input]').evaluate((el: HTMLInputElement) => ({
     focused: document.activeElement === el,
@@ -22,7 +22,6 @@ function fieldView(page: Page) {
     scrollLeft: el.scrollLeft,
     clientWidth: el.clientWidth,
     scrollWidth: el.scrollWidth,
-    facesLoading: document.fonts.status === 'loading',
   }))
 }
 
@@ -48,13 +47,14 @@ describe('the send bar when the faces of its text come late', () => {
     await expect.poll(async () => (await fieldView(page)).value).toBe(PASTED)
     await expect.poll(() => held.length).toBeGreaterThan(0)
     const before = await fieldView(page)
-    expect(before).toMatchObject({ caret: PASTED.length, facesLoading: true })
+    expect(before.caret).toBe(PASTED.length)
     expect(before.scrollWidth).toBeGreaterThan(before.clientWidth)
 
     holding = false
     for (const route of held.splice(0)) await route.continue()
-    await expect.poll(async () => (await fieldView(page)).facesLoading, { timeout: 15_000 }).toBe(false)
-    await expect.poll(async () => (await fieldView(page)).scrollWidth).toBeGreaterThan(before.scrollWidth)
+    await expect
+      .poll(async () => (await fieldView(page)).scrollWidth, { timeout: 15_000 })
+      .toBeGreaterThan(before.scrollWidth)
     await expect
       .poll(async () => {
         const { scrollLeft, clientWidth, scrollWidth } = await fieldView(page)

@@ -7,7 +7,7 @@ import { objectSize } from '../../src/engine/geometry.ts'
 import type { Layer, LayerSpec } from '../../src/engine/layers.ts'
 import { type CanvasMeasurer, createCanvasMeasurer, loadFonts } from '../../src/engine/measure-canvas.ts'
 import type { ObjectDef, RGB, SceneObject } from '../../src/engine/objects.ts'
-import { createPageFaces } from '../../src/engine/page-faces.ts'
+import { createPageFaces, type PageFace, type PageFaces } from '../../src/engine/page-faces.ts'
 import { CanvasRenderer } from '../../src/engine/render/canvas-renderer.ts'
 import { createImageLoader, type ImageLoader } from '../../src/engine/render/images.ts'
 import { wirePointer } from '../../src/engine/render/pointer.ts'
@@ -15,12 +15,33 @@ import { layoutRichText } from '../../src/engine/richtext.ts'
 import { type ImageSizes, type PlatformBundle, Runtime } from '../../src/engine/runtime.ts'
 import { defineScene, type Scene } from '../../src/engine/scene.ts'
 
-async function ready(): Promise<{ measurer: CanvasMeasurer }> {
+async function ready(): Promise<{ measurer: CanvasMeasurer; faces: PageFaces; facesLoading: () => boolean }> {
   const faces = createPageFaces()
+  // every try of the page's faces, to tell whether one is loading: the page adds a face to the
+  // FontFaceSet only once it has loaded, so the set's own status says nothing of the loads
+  const tries: PageFace[] = []
+  const add = faces.add
+  faces.add = (...args) => {
+    const added = add(...args)
+    tries.push(added)
+    return added
+  }
+  faces.onRenew((fresh) => tries.push(...fresh))
   const leadingFaces = await loadFonts(FONT_TABLE, { urlOf: fontUrl, faces })
   // as the app loads them once its first screen is up
   await Promise.all(leadingFaces.map(({ face }) => face.load()))
-  return { measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }) }
+  return {
+    measurer: createCanvasMeasurer(FONT_TABLE, { faces, leadingFaces }),
+    faces,
+    facesLoading: () => tries.some((t) => t.status === 'loading'),
+  }
+}
+
+/** Once no face of the page is loading, and what their loads changed has been told. */
+async function facesSettled(): Promise<void> {
+  const { facesLoading } = await readyFonts
+  while (facesLoading()) await new Promise((r) => setTimeout(r, 20))
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 export interface MountOptions {
@@ -248,6 +269,7 @@ async function mountSnapshot(data: SceneData): Promise<Mounted> {
 const engine = {
   FONT_TABLE,
   ready: readyFonts,
+  facesSettled,
   mount,
   mountSnapshot,
   besidePlain,

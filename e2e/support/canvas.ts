@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { GLOW_LAYER } from '../../src/blocks/glow-overlay.ts'
 import { FLICK_SECONDS, SCROLL_TIMER } from '../../src/toolkit/drag-scroll.ts'
+import type { EnginePage } from '../pages/engine.ts'
 import { designToPage, quorvel } from './browser.ts'
 
 // Where things are on the canvas, read through `window.quorvel`, and the real pointer moves that
@@ -217,17 +218,18 @@ export async function settled<T>(
 }
 
 /**
- * Draws frames with `drawFrame` (true when it drew something) until three in a row draw nothing
- * while the page loads no face: a face that text asked for redraws the frame once it has loaded,
- * however long the load takes, so stillness counts only with every load done.
+ * Draws frames of the engine page with `drawFrame` (true when it drew something) until three in a
+ * row draw nothing while the page loads no face: a face that text asked for redraws the frame once
+ * it has loaded, however long the load takes, so stillness counts only with every load done.
  */
 export async function drawUntilStill(page: Page, drawFrame: () => Promise<boolean>): Promise<void> {
   for (let still = 0, frames = 0; still < 3; frames++) {
     if (frames >= 200) throw new Error('Frames were still being drawn after 200')
     const drawn = await drawFrame()
     const loading = await page.evaluate(async () => {
-      if (document.fonts.status === 'loaded') return false
-      await document.fonts.ready
+      const { engine } = window as unknown as { engine: EnginePage }
+      if (!(await engine.ready).facesLoading()) return false
+      await engine.facesSettled()
       return true
     })
     still = drawn || loading ? 0 : still + 1

@@ -1,7 +1,7 @@
 // The document generator driven as a user drives it: a new user signs in, opens the "documenti"
 // tile of the catalogue, clicks through to the type page, picks a type, types instructions with
 // real key presses, clicks Generate, and on the download page gets the browser's download.
-import type { Download, Page } from 'playwright-core'
+import type { BrowserContext, Download, Page } from 'playwright-core'
 import { expect, onTestFailed } from 'vitest'
 import {
   type BrowserSession,
@@ -52,13 +52,17 @@ const scene = async (page: Page) => (await quorvel(page, 'vars')).Scena
 /**
  * A new user's page on the generator's type page, with what it logs as errors. With `clock` the
  * page's time is Playwright's from the start (flowing as real time does), so that a test can move
- * it on.
+ * it on; `prepare` sets up the context (its routes) before the page opens.
  */
 export async function openGenerator(
   session: BrowserSession,
-  { clock = false } = {},
+  {
+    clock = false,
+    prepare,
+  }: { clock?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<{ page: Page; errors: string[]; consoleErrors: string[] }> {
   const context = await session.newPhoneContext({ viewport: VIEWPORT })
+  await prepare?.(context)
   const page = await context.newPage()
   if (clock) await page.clock.install()
   const errors = collectPageErrors(page)

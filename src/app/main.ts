@@ -7,7 +7,7 @@ import { imageSizes, resourceUrl } from '../../data/resources.ts'
 import { SIGN_IN_SCENE } from '../../data/scenes.ts'
 import { EMBED_ORIGINS } from '../../data/settings.ts'
 import { STORAGE_FILE, STORAGE_KEYS } from '../../data/storage.ts'
-import { type LeadingFace, loadAfterLeading } from '../engine/leading-faces.ts'
+import type { LeadingFace } from '../engine/leading-faces.ts'
 import { createCanvasMeasurer, loadFonts } from '../engine/measure-canvas.ts'
 import { createPageFaces } from '../engine/page-faces.ts'
 import { CanvasRenderer } from '../engine/render/canvas-renderer.ts'
@@ -84,7 +84,7 @@ async function boot(): Promise<void> {
     pdfFonts: {
       urls: () => import('../../data/pdf-font-urls.ts').then((m) => m.pdfFontUrl),
       glyphFamily: `"${EMOJI}", "${ROBOTO}"`,
-      loadFaces: (font, text) => loadAfterLeading(text, leadingFaces, (rest) => faces.load(font, rest)),
+      faces: { page: faces, leading: () => leadingFaces },
     },
     frames: { origins: [...EMBED_ORIGINS] },
   })

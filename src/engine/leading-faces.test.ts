@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
-  type FakeFace,
   FakeFontFaceSet,
   FakeNetwork,
   fakeFaceMaker,
   fakeMeasuringContext,
 } from '../testing/fake-font-faces.ts'
+import { STALL_MS } from './fetch-unless-stalled.ts'
 import { withoutLed } from './leading-faces.ts'
 import { createCanvasMeasurer, FACE_RETRY_MS, loadFonts } from './measure-canvas.ts'
 import { type FontTable, parseUnicodeRange } from './measure-fonts.ts'
@@ -64,40 +64,53 @@ const TABLE: FontTable = {
   defaultFont: 'Text.ttf',
 }
 const FONT = 'normal 400 40px "Text", "Emoji"'
+
+/** Until every fetch, read and load the test started has run its course. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
+}
 const SPEC = { font: 'Text.ttf', size: 40, bold: false, italic: false }
 
 /** A page with the table registered as the app registers it, and its measurer. */
-async function page(options: { down?: string[]; leading?: boolean } = {}) {
+async function page(options: { down?: string[]; stalled?: string[]; leading?: boolean } = {}) {
   // the page's clock, moved on by the test
   let now = 0
   const timers: Array<{ at: number; run: () => void }> = []
   const network = new FakeNetwork()
   for (const file of options.down ?? []) network.down.add(`/fonts/${file}`)
+  for (const file of options.stalled ?? []) network.stalled.add(`/fonts/${file}`)
   const fonts = new FakeFontFaceSet()
-  const faces = createPageFaces(fonts, fakeFaceMaker(network))
+  const later = (ms: number, run: () => void) => {
+    const timer = { at: now + ms, run }
+    timers.push(timer)
+    const cancel = () => {
+      const i = timers.indexOf(timer)
+      if (i >= 0) timers.splice(i, 1)
+    }
+    return cancel
+  }
+  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch, later })
   const leadingFaces = await loadFonts(TABLE, {
     urlOf: (file) => `/fonts/${file}`,
     faces,
     eagerSubsets: ['text-core'],
-    fetch: (async (url: string) =>
-      (await network.fetch(url)) ? new Response(new ArrayBuffer(16)) : Response.error()) as typeof fetch,
   })
   const measurer = createCanvasMeasurer(TABLE, {
     faces,
     context: fakeMeasuringContext(fonts),
     ...(options.leading === false ? {} : { leadingFaces }),
     now: () => now,
-    later: (ms, run) => timers.push({ at: now + ms, run }),
+    later,
   })
-  const settled = () => new Promise((resolve) => setImmediate(resolve))
   const advance = (ms: number) => {
     now += ms
-    for (const timer of timers.splice(0)) {
-      if (timer.at <= now) timer.run()
-      else timers.push(timer)
+    for (const timer of timers.filter((t) => t.at <= now)) {
+      if (!timers.includes(timer)) continue // cancelled by a timer run before it
+      timers.splice(timers.indexOf(timer), 1)
+      timer.run()
     }
   }
-  return { network, fonts, leadingFaces, measurer, settled, advance }
+  return { network, fonts, faces, leadingFaces, measurer, advance }
 }
 
 describe('a leading face', () => {
@@ -109,13 +122,13 @@ describe('a leading face', () => {
     expect(app.ranges).toEqual(parseUnicodeRange(APP_RANGE))
     expect(p.measurer.fontsPending?.('Hi ❤️ 42')).toBe(true)
     const version = p.measurer.version
-    await p.settled()
+    await settled()
     expect(p.network.fetched.sort()).toEqual(['/fonts/emoji-app.woff2', '/fonts/text-core.woff2'])
     // measured again with it, which draws what it holds
     expect(p.measurer.version).toBe(version + 1)
     expect(p.measurer.fontsPending?.('Hi ❤️ 42')).toBe(false)
     for (const ch of ['❤', '😀', '🇩', '5'])
-      expect(p.fonts.drawnWith('40px "Emoji"', ch), ch).toBe(app.face as unknown as FakeFace)
+      expect(p.fonts.drawnWith('40px "Emoji"', ch)?.url, ch).toBe('/fonts/emoji-app.woff2')
   })
 
   it.each([
@@ -129,7 +142,7 @@ describe('a leading face', () => {
     await p.leadingFaces[0].face.load()
     const pending = p.measurer.fontsPending?.(text)
     p.measurer.width(text, SPEC)
-    await p.settled()
+    await settled()
     const later = ['emoji-1', 'emoji-2'].filter((f) => p.network.count(f) > 0)
     expect(later).toEqual(files)
     expect(pending).toBe(files.length > 0)
@@ -139,18 +152,18 @@ describe('a leading face', () => {
   it('without the leading faces the measurer fetches every later file whose range meets the text', async () => {
     const p = await page({ leading: false })
     p.measurer.width('Hi ❤️ 😀 🇩🇪 2024', SPEC)
-    await p.settled()
+    await settled()
     expect(['emoji-1', 'emoji-2'].filter((f) => p.network.count(f) > 0)).toEqual(['emoji-1', 'emoji-2'])
   })
 
   it('that does not come leaves its characters to the later files', async () => {
     const p = await page({ down: ['emoji-app.woff2'] })
     p.measurer.width('Hi ❤️', SPEC)
-    await p.settled()
+    await settled()
     expect(p.leadingFaces[0].face.status).toBe('error')
     expect(p.network.count('emoji-1')).toBe(0)
     p.measurer.width('Hi ❤️ again', SPEC)
-    await p.settled()
+    await settled()
     expect(p.network.count('emoji-1')).toBe(1)
     expect(p.fonts.drawnWith(FONT, '❤')?.url).toBe('/fonts/emoji-1.woff2')
   })
@@ -159,19 +172,19 @@ describe('a leading face', () => {
     const p = await page({ down: ['emoji-app.woff2'] })
     const version = p.measurer.version
     p.measurer.width('Hi ❤️', SPEC)
-    await p.settled()
+    await settled()
     expect(p.leadingFaces[0].face.status).toBe('error')
     // the layouts that measured it are redone: the same text now asks the later file that holds it
     expect(p.measurer.version).toBeGreaterThan(version)
     p.measurer.width('Hi ❤️', SPEC)
-    await p.settled()
+    await settled()
     expect(p.network.count('emoji-1')).toBe(1)
   })
 
   it('renewed after failing draws its characters again, in place of the later files', async () => {
     const p = await page({ down: ['emoji-app.woff2'] })
     p.measurer.width('Hi 🔥', SPEC)
-    await p.settled()
+    await settled()
     expect(p.leadingFaces[0].face.status).toBe('error')
     // the connection is back; the failed face is renewed in its time, by itself
     p.network.down.clear()
@@ -179,10 +192,57 @@ describe('a leading face', () => {
     const [app] = p.leadingFaces
     expect(app.face.status).toBe('unloaded')
     p.measurer.width('Hi 😀', SPEC)
-    await p.settled()
+    await settled()
     expect(app.face.status).toBe('loaded')
     expect(p.network.count('emoji-app')).toBe(2)
     expect(p.network.count('emoji-2')).toBe(0)
-    expect(p.fonts.drawnWith(FONT, '😀')).toBe(app.face as unknown as FakeFace)
+    expect(p.fonts.drawnWith(FONT, '😀')?.url).toBe('/fonts/emoji-app.woff2')
+  })
+
+  it('whose request never answers counts as failed once nothing came for the bound: no text waits for it again', async () => {
+    const p = await page({ stalled: ['emoji-app.woff2'] })
+    // the pieces of an answer, each with characters the leading face holds
+    const pieces = ['Hi ❤️', 'then 4 ❤️', 'and 😀 ❤️']
+    expect(p.measurer.fontsPending?.(pieces[0])).toBe(true)
+    await settled()
+    p.advance(STALL_MS - 1)
+    await settled()
+    expect(p.leadingFaces[0].face.status).toBe('loading')
+    p.advance(1)
+    await settled()
+    expect(p.leadingFaces[0].face.status).toBe('error')
+    // the later files draw them: each piece waits for those alone, and they come at once
+    for (const piece of pieces) p.measurer.fontsPending?.(piece)
+    await settled()
+    for (const piece of pieces) expect(p.measurer.fontsPending?.(piece), piece).toBe(false)
+    expect(p.fonts.drawnWith(FONT, '❤')?.url).toBe('/fonts/emoji-1.woff2')
+
+    // asked for again in its time, by a new request: the one given up was cancelled
+    p.network.stalled.clear()
+    p.advance(FACE_RETRY_MS)
+    p.measurer.width('Hi 😀', SPEC)
+    await settled()
+    expect(p.network.count('emoji-app')).toBe(2)
+    expect(p.network.aborted).toEqual(['/fonts/emoji-app.woff2'])
+    expect(p.fonts.drawnWith(FONT, '😀')?.url).toBe('/fonts/emoji-app.woff2')
+  })
+
+  it('renewed after every emoji file failed asks the later files for nothing it draws', async () => {
+    const p = await page({ down: ['emoji-app.woff2', 'emoji-1.woff2', 'emoji-2.woff2'] })
+    p.measurer.width('Hi ❤️ 4', SPEC)
+    await settled()
+    expect(p.leadingFaces[0].face.status).toBe('error')
+    // measured again without it: the later files are asked, and fail too
+    p.measurer.width('Hi ❤️ 4', SPEC)
+    await settled()
+    expect(['emoji-1', 'emoji-2'].map((f) => p.network.count(f))).toEqual([1, 1])
+
+    // the connection is back; at the renewal the text asks again for what it needs with the face back
+    p.network.down.clear()
+    p.advance(FACE_RETRY_MS)
+    await settled()
+    expect(p.network.count('emoji-app')).toBe(2)
+    expect(['emoji-1', 'emoji-2'].map((f) => p.network.count(f))).toEqual([1, 1])
+    expect(p.fonts.drawnWith(FONT, '❤')?.url).toBe('/fonts/emoji-app.woff2')
   })
 })

@@ -1,15 +1,16 @@
 // Faces that come first in their family and draw every grapheme whose visible characters lie in
 // their range (the app's own emoji, with the digits, "#" and "*" the emoji font draws): once one
-// has loaded, no later face of its family is needed for what it draws, though
-// `document.fonts.load` loads every face whose range meets a text.
+// has loaded, no later face of its family is needed for what it draws, though a font's load
+// fetches every face whose range meets a text.
 import { type CodeRange, inRanges, isDefaultIgnorable } from './measure-fonts.ts'
+import type { PageFace } from './page-faces.ts'
 
 /**
  * A leading face of the page: it comes first in its family and draws every grapheme whose visible
  * characters lie in its range, sequences of them included.
  */
 export interface LeadingFace {
-  face: FontFace
+  face: PageFace
   ranges: readonly CodeRange[]
 }
 
@@ -49,9 +50,10 @@ function led(grapheme: string, faces: ReadonlyArray<readonly CodeRange[]>): bool
 }
 
 /**
- * The text without the graphemes the leading faces of `faces` (their ranges, `loadedRanges`)
- * draw: what the other faces must be loaded for. A sequence they hold only in part (a flag, a skin tone, a keycap, a joined sequence of
- * characters they hold one by one) stays whole, so the face that holds the sequence is loaded for it.
+ * The text without the graphemes that the leading faces whose ranges are `faces` draw: what the
+ * other faces must be loaded for. A sequence they hold only in part (a flag, a skin tone, a keycap,
+ * a joined sequence of characters they hold one by one) stays whole, so the face that holds the
+ * sequence is loaded for it.
  */
 export function withoutLed(text: string, faces: ReadonlyArray<readonly CodeRange[]>): string {
   if (faces.length === 0) return text
@@ -68,19 +70,4 @@ export function withoutLed(text: string, faces: ReadonlyArray<readonly CodeRange
   let rest = ''
   for (const { segment } of segmenter.segment(text)) if (!led(segment, faces)) rest += segment
   return rest.length === text.length ? text : rest
-}
-
-/**
- * Waits for the faces `text` is drawn with, as a picture of it needs them all: first the leading
- * faces that hold some of it, then, through `load`, the later faces for what those did not draw
- * (a leading face that failed draws nothing).
- */
-export async function loadAfterLeading(
-  text: string,
-  faces: readonly LeadingFace[],
-  load: (rest: string) => Promise<unknown>,
-): Promise<unknown> {
-  await Promise.all(leadingToLoad(text, faces).map(({ face }) => face.load().catch(() => {})))
-  const rest = withoutLed(text, heldRanges(faces, ['loaded']))
-  return rest === '' ? [] : load(rest)
 }

@@ -9,7 +9,7 @@ import {
   withoutIgnorables,
 } from './measure-fonts.ts'
 import type { FontMeasurer } from './measure-node.ts'
-import { createPageFaces, type PageFaces } from './page-faces.ts'
+import { createPageFaces, type PageFace, type PageFaces } from './page-faces.ts'
 import type { FontSpec } from './richtext.ts'
 
 /** A canvas measurer that tells when late-loading faces (other scripts, emoji) change its answers. */
@@ -22,26 +22,11 @@ export interface CanvasMeasurer extends FontMeasurer {
   onChange(listener: () => void): () => void
 }
 
-const WOFF_SIGNATURE = 0x774f4646
-
-/**
- * Some packaged WOFF files carry padding past the length their header states, which the browser's
- * font sanitiser rejects; cutting the file to its stated length makes it valid again.
- */
-export function trimWoff(bytes: ArrayBuffer): ArrayBuffer {
-  if (bytes.byteLength < 12) return bytes
-  const view = new DataView(bytes)
-  if (view.getUint32(0) !== WOFF_SIGNATURE) return bytes
-  const length = view.getUint32(8)
-  return length > 0 && length < bytes.byteLength ? bytes.slice(0, length) : bytes
-}
-
 export interface LoadFontsOptions {
   /** The URL the page fetches a table file from. */
   urlOf: (file: string) => string
   /** Where the faces are registered (default: the page's document.fonts). */
   faces?: PageFaces
-  fetch?: typeof fetch
   /** Subsets fetched before start; the others load when text first needs them. */
   eagerSubsets?: string[]
 }
@@ -54,44 +39,27 @@ export interface LoadFontsOptions {
  */
 export async function loadFonts(table: FontTable, options: LoadFontsOptions): Promise<LeadingFace[]> {
   const page = options.faces ?? createPageFaces()
-  const doFetch = options.fetch ?? fetch.bind(globalThis)
   const eager = new Set(options.eagerSubsets ?? ['latin'])
   const waits: Promise<unknown>[] = []
   const leading: LeadingFace[] = []
   for (const [family, faces] of Object.entries(table.families)) {
     for (const face of faces) {
       const descriptors = { weight: String(face.weight), style: face.style }
-      // the browser checks overlapping faces last-added first, so the first-listed subset goes in last
+      // the set checks overlapping faces last-added first, so the first-listed subset goes in last
       for (const file of [...face.files].reverse()) {
-        const url = options.urlOf(file.file)
         const desc = { ...descriptors, unicodeRange: file.unicodeRange }
-        if (eager.has(file.subset)) {
-          waits.push(
-            doFetch(url)
-              .then((r) => {
-                if (!r.ok) throw new Error(`${r.status} for ${url}`)
-                return r.arrayBuffer()
-              })
-              .then((bytes) => page.add(family, trimWoff(bytes), desc).loaded),
-          )
-        } else {
-          const added = page.add(family, `url("${url}") format("${fontFormat(url)}")`, desc)
-          if (file.leading) leading.push(leadingFace(page, added, parseUnicodeRange(file.unicodeRange)))
-        }
+        const added = page.add(family, options.urlOf(file.file), desc, file.leading)
+        if (eager.has(file.subset)) waits.push(added.load())
+        if (file.leading) leading.push(leadingFace(page, added, parseUnicodeRange(file.unicodeRange)))
       }
     }
   }
   await Promise.all(waits)
-  await Promise.all(
-    Object.entries(table.families).flatMap(([family, faces]) =>
-      faces.map((f) => page.fonts.load(`${f.style} ${f.weight} 16px "${family}"`)),
-    ),
-  )
   return leading
 }
 
 /** A leading face of the page: the one added, or the face that renewed it after a failure. */
-function leadingFace(page: PageFaces, added: FontFace, ranges: CodeRange[]): LeadingFace {
+function leadingFace(page: PageFaces, added: PageFace, ranges: CodeRange[]): LeadingFace {
   return {
     get face() {
       return page.current(added)
@@ -130,7 +98,6 @@ export interface CanvasMeasurerOptions {
 /** Measures with canvas measureText; text that needs a face not loaded yet starts its load. */
 export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOptions = {}): CanvasMeasurer {
   const faces = options.faces ?? createPageFaces()
-  const fonts = faces.fonts
   const ctx = options.context ?? document.createElement('canvas').getContext('2d')!
   const cacheSize = options.cacheSize ?? 50_000
   const leading = options.leadingFaces ?? []
@@ -140,8 +107,11 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
   const pending = new Set<string>()
   /** Loads that ended, loaded or not: a face that failed is not waited for again in this attempt. */
   const ended = new Set<string>()
-  /** The texts whose load failed in this attempt, by key: each waits once more after a renewal. */
-  const failed = new Map<string, { font: string; text: string }>()
+  /**
+   * The texts whose load failed in this attempt, by key, each whole: after a renewal each asks
+   * again for what it needs then, with the leading faces back.
+   */
+  const failed = new Map<string, { font: string; whole: string }>()
   /** When the measurer renews the failed faces itself, on the page's clock; null while none failed. */
   let retryAt: number | null = null
   const listeners = new Set<() => void>()
@@ -170,13 +140,13 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     }
     return waiting.length > 0
   }
-  const watchedLeading = new WeakSet<FontFace>()
+  const watchedLeading = new WeakSet<PageFace>()
   /**
    * What was measured while a leading face loaded is measured again once it has loaded, or once it
    * failed: its characters are then the later faces' to draw, and the failed face is renewed in
    * its time like any other.
    */
-  function watchLeading(face: FontFace): void {
+  function watchLeading(face: PageFace): void {
     if (watchedLeading.has(face)) return
     watchedLeading.add(face)
     face.loaded.then(changed, () => {
@@ -206,9 +176,9 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     retryAt = null
     const again = [...failed]
     failed.clear()
-    for (const [key, { font, text }] of again) {
+    for (const [key, { font, whole }] of again) {
       ended.delete(key)
-      loadFor(font, text)
+      ensureLoaded(font, whole)
     }
   })
 
@@ -231,32 +201,34 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     // of every emoji subset with sequences of it, and the page loads each face whose range meets
     // a text, though one face draws it
     loadLeading(whole)
-    loadFor(font, toLoad(whole))
+    loadFor(font, whole)
   }
 
-  /** Loads the faces for characters that `toLoad` gave. */
-  function loadFor(font: string, text: string): void {
+  /** Loads the faces for the characters of a text that `toLoad` gives; whether they are loading. */
+  function loadFor(font: string, whole: string): boolean {
     renewWhenDue()
-    if (text === '' || fonts.check(font, text)) return
+    const text = toLoad(whole)
     const key = `${font}|${text}`
-    if (pending.has(key) || ended.has(key)) return
+    if (pending.has(key)) return true
+    if (text === '' || ended.has(key) || faces.check(font, text)) return false
     pending.add(key)
     const end = () => {
       pending.delete(key)
       if (ended.size >= cacheSize) ended.clear()
       ended.add(key)
     }
-    fonts.load(font, text).then(
+    faces.loadFor(font, text).then(
       () => {
         end()
         changed()
       },
       () => {
         end()
-        if (failed.size < cacheSize) failed.set(key, { font, text })
+        if (failed.size < cacheSize) failed.set(key, { font, whole })
         retryLater()
       },
     )
+    return true
   }
 
   /** Every font the table names, plain and bold, as CSS: the faces a text may be drawn with. */
@@ -296,11 +268,7 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
     fontsPending(text) {
       const prepared = canvasText(text)
       let waiting = loadLeading(prepared)
-      const drawn = toLoad(prepared)
-      for (const font of allFonts()) {
-        loadFor(font, drawn)
-        if (pending.has(`${font}|${drawn}`)) waiting = true
-      }
+      for (const font of allFonts()) if (loadFor(font, prepared)) waiting = true
       return waiting
     },
     width(text, spec) {
@@ -325,9 +293,4 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       return lineMetrics(spec).ascent
     },
   }
-}
-
-/** The CSS format hint for a font file, from its name: WOFF 2.0 or WOFF. */
-function fontFormat(url: string): 'woff2' | 'woff' {
-  return /\.woff2(?:[?#]|$)/i.test(url) ? 'woff2' : 'woff'
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FONT_TABLE } from '../../data/fonts.ts'
-import { trimWoff } from './measure-canvas.ts'
 import { createNodeMeasurer } from './measure-node.ts'
 
 const m = createNodeMeasurer(FONT_TABLE)
@@ -54,16 +53,5 @@ describe('Node measurer', () => {
   ])('%s at %i px: line height %i, ascent %i (rounded separately)', (font, size, lh, ascent) => {
     expect(m.lineHeight(spec(font, size))).toBe(lh)
     expect(m.ascent(spec(font, size))).toBe(ascent)
-  })
-})
-
-describe('WOFF trimming', () => {
-  it('cuts padding past the length the header states and leaves other files alone', () => {
-    const woff = new Uint8Array(60)
-    new DataView(woff.buffer).setUint32(0, 0x774f4646)
-    new DataView(woff.buffer).setUint32(8, 44)
-    expect(trimWoff(woff.buffer).byteLength).toBe(44)
-    const ttf = new Uint8Array(60)
-    expect(trimWoff(ttf.buffer).byteLength).toBe(60)
   })
 })

@@ -47,17 +47,11 @@ async function page(down: string[] = []) {
   const network = new FakeNetwork()
   for (const file of down) network.down.add(`/fonts/${file}`)
   const fonts = new FakeFontFaceSet()
-  const faces = createPageFaces(fonts, fakeFaceMaker(network))
-  await loadFonts(TABLE, {
-    urlOf: (file) => `/fonts/${file}`,
-    faces,
-    eagerSubsets: ['text-core'],
-    fetch: (async (url: string) => {
-      await network.fetch(url)
-      return new Response(new ArrayBuffer(16))
-    }) as typeof fetch,
-  })
-  const settled = () => new Promise((resolve) => setImmediate(resolve))
+  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch })
+  await loadFonts(TABLE, { urlOf: (file) => `/fonts/${file}`, faces, eagerSubsets: ['text-core'] })
+  const settled = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
+  }
   /** The file that draws each character, loading every face first (null: the fallback font). */
   const drawnFiles = async () => {
     for (const ch of EMOJI) await faces.load(FONT, ch).catch(() => {})
@@ -79,12 +73,12 @@ describe('the page faces', () => {
         '/fonts/emoji-c.woff2',
       ])
 
+      const order = healthy.order()
       const p = await page([file])
-      const order = p.order()
       const char = EMOJI[1 + ['emoji-a.woff2', 'emoji-b.woff2', 'emoji-c.woff2'].indexOf(file)]
       await expect(p.faces.load(FONT, char)).rejects.toThrow()
-      // the browser's own load of a failed face rejects again, fetching nothing
-      await expect(p.fonts.load(FONT, char)).rejects.toThrow()
+      // a load that renews nothing rejects again, fetching nothing
+      await expect(p.faces.loadFor(FONT, char)).rejects.toThrow()
       expect(p.network.count(file)).toBe(1)
 
       // still down: the ask fetches once more and fails; then the file comes
@@ -98,14 +92,15 @@ describe('the page faces', () => {
     },
   )
 
-  it('an ask with no failed face leaves the set alone, and a face made from bytes is not made again', async () => {
+  it('an ask with no failed face renews nothing and fetches nothing again', async () => {
     const p = await page()
     await p.faces.load(FONT, '😀 ❤')
-    expect(p.fonts.deletes).toBe(0)
-    const core = p.fonts.faces.find((f) => f.url === null)!
-    core.status = 'error'
+    const fetched = p.network.fetched.length
+    const order = p.order()
     expect(p.faces.renewFailed()).toEqual([])
-    expect(p.fonts.deletes).toBe(0)
+    await p.faces.load(FONT, '😀 ❤ 🇮 ☀')
+    expect(p.network.fetched.length).toBe(fetched)
+    expect(p.order()).toEqual(order)
   })
 })
 

@@ -1,60 +1,55 @@
-// A page's FontFaceSet and its faces for Node tests: faces of a family checked last-added first,
-// each fetching its file once, from a network the test scripts; a face whose file did not come
-// stays failed, as the browser's does. Weight and style are not matched: every face of a family
-// stands for every weight.
+// A page's FontFaceSet, its faces and the network they come from, for Node tests: faces of a family
+// checked last-added first; each face made from the bytes the network gave for its file, which
+// name the file. Weight and style are not matched: every face of a family stands for every weight.
 
 import { type CodeRange, inRanges, parseUnicodeRange } from '../engine/measure-fonts.ts'
 import type { FaceSet, MakeFace } from '../engine/page-faces.ts'
 
 export class FakeFace {
-  status: FontFaceLoadStatus = 'unloaded'
-  readonly loaded: Promise<FakeFace>
+  readonly status: FontFaceLoadStatus = 'loaded'
   readonly ranges: CodeRange[]
-  private settle!: { resolve: (face: FakeFace) => void; reject: (err: Error) => void }
 
   constructor(
     readonly family: string,
-    /** The file's address (from a `url("…")` source); null for a face made from bytes. */
-    readonly url: string | null,
+    /** The address of the file the face was made from. */
+    readonly url: string,
     unicodeRange: string,
-    private readonly network: FakeNetwork,
   ) {
     this.ranges = parseUnicodeRange(unicodeRange)
-    this.loaded = new Promise((resolve, reject) => {
-      this.settle = { resolve, reject }
-    })
-    this.loaded.catch(() => {})
-    if (url === null) this.status = 'loaded'
-    if (url === null) this.settle.resolve(this)
   }
 
   covers(cp: number): boolean {
     return inRanges(this.ranges, cp)
   }
 
-  load(): Promise<FakeFace> {
-    if (this.status !== 'unloaded' || this.url === null) return this.loaded
-    this.status = 'loading'
-    const url = this.url
-    void this.network.fetch(url).then((ok) => {
-      this.status = ok ? 'loaded' : 'error'
-      if (ok) this.settle.resolve(this)
-      else this.settle.reject(new Error(`A network error occurred: ${url}`))
-    })
-    return this.loaded
+  async load(): Promise<FakeFace> {
+    return this
   }
 }
 
 /** Which files come: every address is fetched through it and counted. */
 export class FakeNetwork {
-  /** Addresses whose files do not come. */
+  /** Addresses whose requests fail. */
   readonly down = new Set<string>()
+  /** Addresses whose requests are never answered (until the page gives them up). */
+  readonly stalled = new Set<string>()
   readonly fetched: string[] = []
+  /** Addresses whose requests the page gave up, in order. */
+  readonly aborted: string[] = []
 
-  async fetch(url: string): Promise<boolean> {
+  /** A fetch of the network: the file's bytes are its address. */
+  readonly fetch = ((url: string, init?: RequestInit): Promise<Response> => {
     this.fetched.push(url)
-    return !this.down.has(url)
-  }
+    if (this.down.has(url)) return Promise.reject(new TypeError(`Failed to fetch ${url}`))
+    if (this.stalled.has(url))
+      return new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          this.aborted.push(url)
+          reject(init.signal?.reason)
+        }),
+      )
+    return Promise.resolve(new Response(new TextEncoder().encode(url)))
+  }) as typeof fetch
 
   /** How many times files whose address holds `part` were fetched. */
   count(part: string): number {
@@ -69,7 +64,7 @@ function familiesOf(font: string): string[] {
 
 export class FakeFontFaceSet implements FaceSet {
   faces: FakeFace[] = []
-  /** Every face taken out of the set, counted: an ask with nothing to renew should take none. */
+  /** Every face taken out of the set, counted. */
   deletes = 0
 
   add(face: FontFace): this {
@@ -90,43 +85,28 @@ export class FakeFontFaceSet implements FaceSet {
     return (this.faces as unknown as FontFace[]).values()
   }
 
-  /** The faces whose range meets the visible text, of the families the font names. */
-  private matching(font: string, text: string): FakeFace[] {
-    const families = familiesOf(font)
-    const cps = [...text].map((c) => c.codePointAt(0)!)
-    return this.faces.filter((f) => families.includes(f.family) && cps.some((cp) => f.covers(cp)))
-  }
-
-  check(font: string, text = ' '): boolean {
-    return this.matching(font, text).every((f) => f.status === 'loaded')
-  }
-
-  load(font: string, text = ' '): Promise<FontFace[]> {
-    return Promise.all(this.matching(font, text).map((f) => f.load())) as unknown as Promise<FontFace[]>
-  }
-
   /**
    * The face that draws a character in a font, as the browser picks it: the first family with a
-   * face for it, and in that family the last-added face whose range holds it and that did not
-   * fail. Null when that face is not loaded yet or none has it (the fallback font draws it).
+   * face for it, and in that family the last-added face whose range holds it. Null when none has
+   * it (the fallback font draws it).
    */
   drawnWith(font: string, ch: string): FakeFace | null {
     const cp = ch.codePointAt(0)!
     for (const family of familiesOf(font)) {
-      const face = this.faces.findLast((f) => f.family === family && f.status !== 'error' && f.covers(cp))
-      if (face) return face.status === 'loaded' ? face : null
+      const face = this.faces.findLast((f) => f.family === family && f.covers(cp))
+      if (face) return face
     }
     return null
   }
 }
 
-/** Makes fake faces that fetch through `network`. */
-export function fakeFaceMaker(network: FakeNetwork): MakeFace {
-  return (family, source, descriptors) => {
-    const url = typeof source === 'string' ? (/url\("([^"]+)"\)/.exec(source)?.[1] ?? source) : null
-    return new FakeFace(family, url, descriptors.unicodeRange ?? 'U+0-10FFFF', network) as unknown as FontFace
-  }
-}
+/** Makes fake faces of the bytes a FakeNetwork gave. */
+export const fakeFaceMaker: MakeFace = (family, bytes, descriptors) =>
+  new FakeFace(
+    family,
+    new TextDecoder().decode(bytes),
+    descriptors.unicodeRange ?? 'U+0-10FFFF',
+  ) as unknown as FontFace
 
 /**
  * A canvas context whose text widths come from the set: a character its face draws is 10 wide,

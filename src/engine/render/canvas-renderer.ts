@@ -229,10 +229,17 @@ export class CanvasRenderer {
           overlay,
           (spec) => this.measurer.font(spec),
           (scene, layer) => this.layerLists.membersOf(scene, layer),
+          (text) => this.measurer.fontsPending?.(text),
         )
       : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))
-    if (this.measurer.onChange) this.unsubscribe.push(this.measurer.onChange(() => this.invalidate()))
+    if (this.measurer.onChange)
+      this.unsubscribe.push(
+        this.measurer.onChange(() => {
+          this.invalidate()
+          this.inputs?.keepCaretInView()
+        }),
+      )
     this.resize(opts.canvas.clientWidth || opts.canvas.width, opts.canvas.clientHeight || opts.canvas.height)
   }
 

@@ -30,10 +30,19 @@ interface Field {
 }
 
 /**
+ * What the faces of a field's text must draw: the text, or for a long one its characters each once
+ * (its sequences apart), so that a long paste is not gone over grapheme by grapheme.
+ */
+function drawnOf(text: string): string {
+  return text.length <= 4096 ? text : [...new Set(text)].join('')
+}
+
+/**
  * Text inputs as real DOM fields over the canvas, so the phone's keyboard, selection and
  * autocorrect work. The value flows both ways: typing writes the object's `value`, a change of
  * `value` by code rewrites the field. Setting `focused` from code focuses or blurs the field.
- * When the page's faces have loaded, the focused one-line field is scrolled to its caret again.
+ * When faces that came late have changed the text's widths (`keepCaretInView`), the focused
+ * one-line field is scrolled to its caret again.
  */
 export class InputOverlay {
   private readonly fields = new Map<string, Field>()
@@ -46,21 +55,23 @@ export class InputOverlay {
     private readonly fontFor: (spec: FontSpec) => string,
     /** The objects a layer draws, by z then creation order (the renderer keeps them). */
     private readonly membersOf: LayerMembers,
-  ) {
-    container.ownerDocument.fonts?.addEventListener('loadingdone', this.keepCaretInView)
-  }
+    /**
+     * Asks the page's faces for a field's text: the browser draws it with them, and fetches none
+     * of them itself.
+     */
+    private readonly needFaces: (text: string) => unknown,
+  ) {}
 
-  /** Removes every field and stops following the page's faces (the renderer is going away). */
+  /** Removes every field (the renderer is going away). */
   destroy(): void {
     this.clear()
-    this.container.ownerDocument.fonts?.removeEventListener('loadingdone', this.keepCaretInView)
   }
 
   /**
    * Faces that came late have drawn the focused field's text wider or narrower under its caret.
    * (Its code comes when first needed: the first script has no room to spare.)
    */
-  private readonly keepCaretInView = (): void => {
+  readonly keepCaretInView = (): void => {
     const doc = this.container.ownerDocument
     const field = [...this.fields.values()].find((f) => !f.multiline && f.el === doc.activeElement)
     if (!field) return
@@ -132,9 +143,11 @@ export class InputOverlay {
       style: {},
     }
     el.value = o.value
+    this.needFaces(drawnOf(o.value))
     el.addEventListener('input', () => {
       f.o.value = el.value
       f.value = el.value
+      this.needFaces(drawnOf(el.value))
     })
     el.addEventListener('focus', () => {
       f.o.focused = true
@@ -241,6 +254,7 @@ export class InputOverlay {
     if (o.value !== f.value) {
       el.value = o.value
       f.value = o.value
+      this.needFaces(drawnOf(o.value))
     }
     if (o.focused !== f.focused) {
       if (o.focused) el.focus({ preventScroll: true })

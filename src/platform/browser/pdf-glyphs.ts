@@ -1,14 +1,7 @@
+import { heldRanges, type LeadingFace, leadingToLoad, withoutLed } from '../../engine/leading-faces.ts'
 import { withoutIgnorables } from '../../engine/measure-fonts.ts'
 import type { GlyphPainter } from '../pdf/writer.ts'
-
-/** Loads the faces a CSS font draws a text with, as `document.fonts.load` does. */
-export type FaceLoader = (font: string, text: string) => Promise<unknown>
-
-/**
- * How long a picture waits for its faces, on the page's clock: a request that never answers (a
- * stalled mobile network) fails the document instead of holding it for ever.
- */
-export const FACE_WAIT_MS = 15_000
+import type { FaceLoader } from './pdf-fonts.ts'
 
 /**
  * Pictures of the characters the PDF's text faces lack (emoji above all), drawn by the browser
@@ -17,10 +10,10 @@ export const FACE_WAIT_MS = 15_000
  * visible characters are drawn in (as the measurer does: a joiner stands in the range of every
  * subset with sequences of it, though only the one holding a sequence draws it); a face that fails
  * to load fails the picture, and so the document, rather than leaving a box where the emoji should
- * be, and so does a face not had within `FACE_WAIT_MS`: that document is given up, whenever the
- * face comes. `load` is the page's, which makes a face that failed before again, so a later document
- * fetches it once more. A character none of the faces has is drawn in the browser's own fallback
- * font; a picture with nothing in it is no picture.
+ * be. `load` is the page's, which gives up a fetch that has stopped moving (however slow one that
+ * moves), and makes a face that failed before again, so a later document fetches it once more. A
+ * character none of the faces has is drawn in the browser's own fallback font; a picture with
+ * nothing in it is no picture.
  */
 export function canvasGlyphPainter(
   win: Window,
@@ -30,7 +23,7 @@ export function canvasGlyphPainter(
   return async (grapheme, sizePx) => {
     const font = `${sizePx}px ${fontFamily}`
     const visible = withoutIgnorables(grapheme)
-    await within(win, load(font, visible), FACE_WAIT_MS).catch((err: unknown) => {
+    await load(font, visible).catch((err: unknown) => {
       const why = err instanceof Error ? err.message : String(err)
       throw new Error(`The face that draws "${grapheme}" could not be loaded: ${why}`)
     })
@@ -52,16 +45,24 @@ export function canvasGlyphPainter(
   }
 }
 
-/** What `promise` gives, or a rejection once `ms` have passed without it settling. */
-function within<T>(win: Window, promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = win.setTimeout(() => reject(new Error(`nothing came within ${ms / 1000} s`)), ms)
-    promise.then(resolve, reject).finally(() => win.clearTimeout(timer))
-  })
-}
-
 function drewAnything(ctx: CanvasRenderingContext2D, width: number, height: number): boolean {
   const { data } = ctx.getImageData(0, 0, width, height)
   for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true
   return false
+}
+
+/**
+ * Waits for the faces `text` is drawn with, as a picture of it needs them all: first the leading
+ * faces that hold some of it, then, through `load`, the later faces for what those did not draw.
+ * A leading face that failed draws nothing, and `load` leaves it out: its characters are the
+ * later faces' until a renewed try of it has loaded.
+ */
+export async function loadAfterLeading(
+  text: string,
+  faces: readonly LeadingFace[],
+  load: (rest: string) => Promise<unknown>,
+): Promise<unknown> {
+  await Promise.all(leadingToLoad(text, faces).map(({ face }) => face.load().catch(() => {})))
+  const rest = withoutLed(text, heldRanges(faces, ['loaded']))
+  return rest === '' ? [] : load(rest)
 }

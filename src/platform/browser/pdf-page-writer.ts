@@ -1,31 +1,34 @@
+import { fetchUnlessStalled } from '../../engine/fetch-unless-stalled.ts'
 import { PDF_TEXT_FONTS } from '../pdf/fonts.ts'
 import { createPdfWriter } from '../pdf/writer.ts'
 import type { PdfWriter } from '../pdf.ts'
-import type { BrowserPdfFonts } from './pdf.ts'
-import { canvasGlyphPainter, FACE_WAIT_MS } from './pdf-glyphs.ts'
+import type { BrowserPdfFonts } from './pdf-fonts.ts'
+import { canvasGlyphPainter, loadAfterLeading } from './pdf-glyphs.ts'
 
 /**
  * The PDF writer of the page: its text faces fetched from the app's bundle at `url(file)`, its
- * pictures drawn by the page's fonts. A face whose request never answers fails the document
- * after `FACE_WAIT_MS`, text faces as emoji faces do, and the next document fetches it again.
+ * pictures drawn by the page's fonts. A face whose file stops coming (no byte for `STALL_MS`)
+ * fails the document, text faces as emoji faces do, and the next document fetches it again.
  */
 export function pageWriter(win: Window, fonts: BrowserPdfFonts, url: (file: string) => string): PdfWriter {
+  const faces = fonts.faces
   return createPdfWriter({
     fontFiles: PDF_TEXT_FONTS,
-    async loadFont(file) {
-      const stop = new AbortController()
-      const timer = win.setTimeout(
-        () => stop.abort(new Error(`Font file ${file}: nothing came within ${FACE_WAIT_MS / 1000} s`)),
-        FACE_WAIT_MS,
-      )
-      try {
-        const res = await win.fetch(url(file), { signal: stop.signal })
-        if (!res.ok) throw new Error(`Font file missing: ${file}`)
-        return new Uint8Array(await res.arrayBuffer())
-      } finally {
-        win.clearTimeout(timer)
-      }
-    },
-    paintGlyph: canvasGlyphPainter(win, fonts.glyphFamily, fonts.loadFaces),
+    loadFont: async (file) =>
+      new Uint8Array(
+        await fetchUnlessStalled(url(file), {
+          fetch: win.fetch.bind(win),
+          later: (ms, run) => {
+            const timer = win.setTimeout(run, ms)
+            return () => win.clearTimeout(timer)
+          },
+        }),
+      ),
+    paintGlyph: canvasGlyphPainter(
+      win,
+      fonts.glyphFamily,
+      faces &&
+        ((font, text) => loadAfterLeading(text, faces.leading(), (rest) => faces.page.load(font, rest))),
+    ),
   })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { STALL_MS } from '../../engine/fetch-unless-stalled.ts'
 import { loadNodeFont } from '../pdf/node-fonts.ts'
 import { createBrowserPdf } from './pdf.ts'
-import { FACE_WAIT_MS } from './pdf-glyphs.ts'
 
 /**
  * A window whose font requests hang until aborted while `stalled` holds, else answer the
@@ -48,10 +48,10 @@ describe('the browser PDF writer on a network that never answers', () => {
       (err: Error) => err.message,
     )
     await expect.poll(() => state.requests).toBe(1)
-    advance(FACE_WAIT_MS - 1)
+    advance(STALL_MS - 1)
     expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting')
     advance(1)
-    expect(await outcome).toMatch(/nothing came within 15 s/)
+    expect(await outcome).toMatch(/nothing came for 15 s/)
 
     state.stalled = false
     const bytes = await pdf.write('Hello')

@@ -1,20 +1,5 @@
 import type { PdfWriter } from '../pdf.ts'
-import type { FaceLoader } from './pdf-glyphs.ts'
-
-export interface BrowserPdfFonts {
-  /** The bundled addresses of the text faces' files, by package path: loaded with the first document. */
-  urls(): Promise<(file: string) => string>
-  /**
-   * The CSS font families that draw emoji and other pictures of characters: faces the page has
-   * registered, loaded or not (each picture waits for the faces it needs).
-   */
-  glyphFamily: string
-  /**
-   * Loads the faces a picture needs (default: `document.fonts.load`); the page's own loader makes a
-   * face whose file did not come again, so that the next document fetches it once more.
-   */
-  loadFaces?: FaceLoader
-}
+import type { BrowserPdfFonts } from './pdf-fonts.ts'
 
 /**
  * The PDF writer with its faces fetched from the app's own bundle, emoji drawn by the page's
