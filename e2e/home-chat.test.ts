@@ -44,9 +44,16 @@ const answerBubbles = async (page: Page) =>
 const fieldLength = (page: Page) =>
   page.locator('[data-quorvel-input]').evaluate((el: HTMLInputElement) => el.value.length)
 
-/** Signs a new user in, and waits for the home chat's welcome to be answered and its veil down. */
-async function homeChatReady(page: Page): Promise<void> {
+/**
+ * A new user signed in on a page of its own that may use the clipboard, once the home chat's
+ * welcome is answered and its veil down; and the page's errors as they come.
+ */
+async function openHomeChat(): Promise<{ page: Page; errors: string[] }> {
+  const context = await session.newPhoneContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
   await signInNewUser(page)
+  // the welcome and its greeting first, and the home screen ready on the chat panel
   await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
   await homeReady(page)
   await expect.poll(() => homePanel(page)).toBe(0)
@@ -54,29 +61,17 @@ async function homeChatReady(page: Page): Promise<void> {
   await expect
     .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
     .not.toBe('Loading')
+  // the veil (of a request's glow) hides the field until it is down again
   await veilStaysDown(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  })
+  return { page, errors }
 }
 
 describe('home chat in the browser', () => {
   it('answers a typed question in a bubble, and the popup copies the answer', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
-    const page = await context.newPage()
-    const errors = collectPageErrors(page)
-    await signInNewUser(page)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    })
-
-    // the welcome and its greeting first, and the home screen ready on the chat panel
-    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
-    await homeReady(page)
-    await expect.poll(() => homePanel(page)).toBe(0)
-    await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
-    await expect
-      .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
-      .not.toBe('Loading')
-    // the veil (of a request's glow) hides the field until it is down again
-    await veilStaysDown(page)
+    const { page, errors } = await openHomeChat()
     const before = (await answerBubbles(page)).length
 
     // a click on the send bar's pill focuses the field; the question is typed key by key
@@ -139,13 +134,7 @@ describe('home chat in the browser', () => {
   })
 
   it('keeps a 10 MB paste in the field as too long to send, and answers the next question', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
-    const page = await context.newPage()
-    const errors = collectPageErrors(page)
-    await homeChatReady(page)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    })
+    const { page, errors } = await openHomeChat()
     const before = (await answerBubbles(page)).length
     const questions = async () =>
       (await quorvel(page, 'objects', { name: 'RobotoRegular40', layer: 'a3' })).length

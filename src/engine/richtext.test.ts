@@ -36,16 +36,16 @@ describe('rich text markup', () => {
   })
 })
 
-describe('rich text layout', () => {
-  const style = {
-    font: 'Roboto-Regular.ttf',
-    baseSize: 20,
-    baseColor: [0, 0, 0] as const,
-    wrapWidth: 100,
-    align: 'left' as const,
-    lineSpacing: 0,
-  }
+const style = {
+  font: 'Roboto-Regular.ttf',
+  baseSize: 20,
+  baseColor: [0, 0, 0] as const,
+  wrapWidth: 100,
+  align: 'left' as const,
+  lineSpacing: 0,
+}
 
+describe('rich text layout', () => {
   it('wraps at spaces within the width and breaks on newlines', () => {
     // 10 px per character at size 20
     const layout = layoutRichText('aaaa bbbb cccc\nd', style, fixedMeasurer)
@@ -113,20 +113,13 @@ describe('rich text layout', () => {
 describe('texts of any length', () => {
   // more lines, or words on a line, than a call takes arguments (some 125,000)
   const MANY = 200_000
-  const style = {
-    font: 'Roboto-Regular.ttf',
-    baseSize: 20,
-    baseColor: [0, 0, 0] as const,
-    wrapWidth: 0,
-    align: 'left' as const,
-    lineSpacing: 0,
-  }
+  const unwrapped = { ...style, wrapWidth: 0 }
 
   it.each([
     ['lines', Array.from({ length: MANY }, (_, i) => (i === 7 ? 'longest' : 'ab')).join('\n'), MANY, 70],
     ['words on one line', Array(MANY).fill('ab').join(' '), 1, (3 * MANY - 1) * 10],
   ])('lays out a text of %s by the hundred thousand', (_name, text, lines, width) => {
-    const layout = layoutRichText(text, style, fixedMeasurer)
+    const layout = layoutRichText(text, unwrapped, fixedMeasurer)
     expect([layout.lines.length, layout.width, layout.height]).toEqual([lines, width, lines * 24])
   })
 
@@ -134,7 +127,7 @@ describe('texts of any length', () => {
     ['plain', { kind: 'text' as const, size: 20 }],
     ['rich', { kind: 'richtext' as const, baseSize: 20, wrapWidth: 0 }],
   ])('sizes a %s text of that many lines', (_name, def) => {
-    const { s, rt } = engineScene([{ name: 'l' }])
+    const { s, rt } = engineScene([{ name: 'l', visible: true }])
     const text = Array.from({ length: MANY }, (_, i) => (i === 7 ? 'longest' : 'ab')).join('\n')
     const o = s.create('Long', 'l', 0, 0, { ...def, text })
     expect(objectSize(rt, o)).toEqual({ width: 70, height: MANY * 24 })
