@@ -7,11 +7,18 @@ import { benchChat, formatChatBench } from './chat.ts'
 import { benchHeadless } from './headless.ts'
 import { benchHomeLogic } from './home.ts'
 import { benchHome } from './home-render.ts'
+import { benchPaste } from './paste.ts'
 import { benchRender } from './render.ts'
 
 const argument = (name: string) => {
   const at = process.argv.indexOf(name)
   return at >= 0 ? process.argv[at + 1] : undefined
+}
+
+// a huge paste into the home chat alone (against another tree's build with --dist DIR)
+if (process.argv.includes('--paste-only')) {
+  await benchPaste(argument('--dist'))
+  process.exit(0)
 }
 
 // the real app alone (against another tree's build with --dist DIR)
@@ -42,6 +49,7 @@ if (!process.argv.includes('--headless-only')) {
   await benchRender()
   await benchHome()
   await benchApp()
+  await benchPaste()
 }
 
 // the backend's memory under unauthenticated load (a server process of its own)

@@ -217,3 +217,10 @@ export const EMBED_ORIGINS: readonly string[] = [
   CODE_EDITOR_ORIGIN,
   'https://www.youtube.com',
 ]
+
+/**
+ * The largest body, in bytes, the backend's language-model function takes: the question, the
+ * conversation sent with it and the request's settings, as UTF-8 JSON. The app checks a question
+ * against it before sending, so that a text too long for it is told so and stays to be shortened.
+ */
+export const MODEL_REQUEST_MAX_BYTES = 512 * 1024

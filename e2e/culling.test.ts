@@ -112,3 +112,105 @@ describe('drawing only what the camera sees', () => {
     ])
   })
 })
+
+/** What the page keeps of the long texts' scene between evaluations. */
+interface LongTexts {
+  m: Mounted
+  /** Draws a frame as it stands; whether it drew. */
+  step(): boolean
+  /** Draws the whole frame again; the text calls it made, and the bytes that differ from the last such frame's. */
+  drawAll(): { calls: number; inked: number; differing: number[] }
+  /** Puts in each text's place only its lines around the camera, where they stood. */
+  keepAround(): void
+}
+
+describe('a text of more lines than fit many canvases', () => {
+  it('draws only its lines that show, and draws them as a text of those lines alone would', async () => {
+    const context = await session.newPhoneContext({ viewport: { width: 412, height: 915 } })
+    const page = await context.newPage()
+    const errors = collectPageErrors(page)
+    await session.openEnginePage(page)
+    const count = 20_000
+    await page.evaluate(async (count) => {
+      const w = window as unknown as EngineWindow & { long?: LongTexts }
+      const e = w.engine
+      await e.ready
+      const m = await e.mount({ background: [255, 255, 255], layers: [{ name: 'chat', visible: true }] })
+      const s = m.scene
+      const lines = Array.from({ length: count }, (_, i) => `line ${i} of the long text`)
+      const plain = s.create<'text'>('Plain', 'chat', 40, 0, {
+        kind: 'text',
+        text: lines.join('\n'),
+        size: 40,
+        lineHeight: 50,
+        color: [20, 20, 20],
+      })
+      const rich = s.create<'richtext'>('Rich', 'chat', 560, 0, {
+        kind: 'richtext',
+        text: lines.join('\n'),
+        baseSize: 40,
+        wrapWidth: 0,
+        literal: true,
+        baseColor: [200, 20, 20],
+      })
+      // the middle of the texts, through a camera a little turned
+      const camera = s.layer('chat').camera
+      camera.y = count * 25 + 7
+      camera.rotation = 3
+      let last: Uint8ClampedArray | null = null
+      w.long = {
+        m,
+        step() {
+          const drawn = m.renderer.stats.drawn
+          m.step()
+          return m.renderer.stats.drawn > drawn
+        },
+        drawAll() {
+          let calls = 0
+          const fill = CanvasRenderingContext2D.prototype.fillText
+          CanvasRenderingContext2D.prototype.fillText = function (...args) {
+            calls++
+            return fill.apply(this, args)
+          }
+          m.renderer.invalidate()
+          m.step()
+          CanvasRenderingContext2D.prototype.fillText = fill
+          const bytes = m.canvas.getContext('2d')!.getImageData(0, 0, m.canvas.width, m.canvas.height).data
+          let inked = 0
+          const differing = [0, 0]
+          for (let i = 0; i < bytes.length; i++) {
+            if (i % 4 === 0 && bytes[i] < 128) inked++
+            if (last && bytes[i] !== last[i])
+              differing[(i / 4) % m.canvas.width < m.canvas.width / 2 ? 0 : 1]++
+          }
+          last = bytes
+          return { calls, inked, differing }
+        },
+        keepAround() {
+          const first = count / 2 - 100
+          plain.text = lines.slice(first, first + 200).join('\n')
+          plain.y = first * 50
+          // the rich text's lines are as tall as its face makes them
+          const laid = e.layoutRichText(rich.text, rich, m.rt.measurer).lines
+          const richFirst = laid.findIndex((l) => l.y > camera.y) - 100
+          rich.text = lines.slice(richFirst, richFirst + 200).join('\n')
+          rich.y = laid[richFirst].y
+        },
+      }
+    }, count)
+    type W = { long: LongTexts }
+    const stepLong = () => page.evaluate(() => (window as unknown as W).long.step())
+    await drawUntilStill(page, stepLong)
+    const whole = await page.evaluate(() => (window as unknown as W).long.drawAll())
+    await page.evaluate(() => (window as unknown as W).long.keepAround())
+    await drawUntilStill(page, stepLong)
+    const alone = await page.evaluate(() => (window as unknown as W).long.drawAll())
+
+    expect(alone.differing).toEqual([0, 0])
+    // some 20 lines of each text show on the canvas
+    expect(whole.calls).toBeGreaterThan(40)
+    expect(whole.calls).toBeLessThan(count / 50)
+    expect(whole.inked).toBeGreaterThan(1000)
+    expect(errors).toEqual([])
+  })
+})

@@ -4,6 +4,7 @@
 // answer, which lands on the clipboard and is confirmed.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { TOO_LONG_TEXT } from '../src/services/language-model.ts'
 import {
   camera,
   canvasPixel,
@@ -14,6 +15,7 @@ import {
   homePanel,
   homeReady,
   layerShown,
+  noticeTakesTap,
   quorvel,
   settled,
   signInNewUser,
@@ -38,26 +40,38 @@ async function veilStaysDown(page: Page): Promise<void> {
 const answerBubbles = async (page: Page) =>
   (await quorvel(page, 'objects', { name: 'XX', layer: 'a3' })).filter((o) => o.uso === 'IMP')
 
+/** How many UTF-16 units the send bar's field holds, read from the field itself. */
+const fieldLength = (page: Page) =>
+  page.locator('[data-quorvel-input]').evaluate((el: HTMLInputElement) => el.value.length)
+
+/**
+ * A new user signed in on a page of its own that may use the clipboard, once the home chat's
+ * welcome is answered and its veil down; and the page's errors as they come.
+ */
+async function openHomeChat(): Promise<{ page: Page; errors: string[] }> {
+  const context = await session.newPhoneContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
+  await signInNewUser(page)
+  // the welcome and its greeting first, and the home screen ready on the chat panel
+  await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
+  await homeReady(page)
+  await expect.poll(() => homePanel(page)).toBe(0)
+  await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
+  await expect
+    .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
+    .not.toBe('Loading')
+  // the veil (of a request's glow) hides the field until it is down again
+  await veilStaysDown(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  })
+  return { page, errors }
+}
+
 describe('home chat in the browser', () => {
   it('answers a typed question in a bubble, and the popup copies the answer', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
-    const page = await context.newPage()
-    const errors = collectPageErrors(page)
-    await signInNewUser(page)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    })
-
-    // the welcome and its greeting first, and the home screen ready on the chat panel
-    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
-    await homeReady(page)
-    await expect.poll(() => homePanel(page)).toBe(0)
-    await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
-    await expect
-      .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
-      .not.toBe('Loading')
-    // the veil (of a request's glow) hides the field until it is down again
-    await veilStaysDown(page)
+    const { page, errors } = await openHomeChat()
     const before = (await answerBubbles(page)).length
 
     // a click on the send bar's pill focuses the field; the question is typed key by key
@@ -116,6 +130,48 @@ describe('home chat in the browser', () => {
       .toBe('Response copied successfully')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bubble.vars.TEXT)
     await expect.poll(() => layerShown(page, 'ALTO')).toBe(false)
+    expect(errors).toEqual([])
+  })
+
+  it('keeps a 10 MB paste in the field as too long to send, and answers the next question', async () => {
+    const { page, errors } = await openHomeChat()
+    const before = (await answerBubbles(page)).length
+    const questions = async () =>
+      (await quorvel(page, 'objects', { name: 'RobotoRegular40', layer: 'a3' })).length
+    const asked = await questions()
+
+    // 10 MiB of words, pasted with the keyboard into the focused field
+    const size = 10 * 1024 * 1024
+    await page.evaluate(
+      (n) =>
+        navigator.clipboard.writeText('lorem ipsum dolor sit amet '.repeat(Math.ceil(n / 27)).slice(0, n)),
+      size,
+    )
+    await clickOnLayer(page, 'menu2', 400, 1815)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect.poll(() => fieldLength(page), { timeout: 30_000 }).toBe(size)
+
+    // Send says it is too long, and the text stays in the field: nothing is asked
+    await clickOnLayer(page, 'menu2', 995, 1817)
+    await expect.poll(async () => (await quorvel(page, 'vars')).AvvisoTesto).toBe(TOO_LONG_TEXT)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(true)
+    expect(await fieldLength(page)).toBe(size)
+    expect(await questions()).toBe(asked)
+    expect((await quorvel(page, 'vars')).GPTStatus).not.toBe('Loading')
+    await noticeTakesTap(page)
+    await clickOnLayer(page, 'AVVISO', 540, 300)
+    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+
+    // the user puts a short question in its place, and it is answered
+    await clickOnLayer(page, 'menu2', 400, 1815)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type(QUESTION, { delay: 20 })
+    await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
+    await clickOnLayer(page, 'menu2', 995, 1817)
+    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 15_000 }).toBe(before + 1)
+    expect(String((await answerBubbles(page)).at(-1)!.vars.TEXT)).toMatch(/^Tall mount everest /)
     expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 // Cuts the emoji face of the app's own texts from the emoji font's full face with fontTools'
-// subsetter (Debian's fonttools; the HarfBuzz subsetters on npm are built without the colour
+// subsetter (Debian's python3-fonttools; the HarfBuzz subsetters on npm are built without the colour
 // tables, and HarfBuzz cuts no SVG table): the emoji those texts draw, with the colour layers
 // (COLR, CPAL) that Chromium and Firefox draw, the SVG pictures that WebKit draws, and every
 // ligature of their characters (flags, joined sequences). Writes the face to data/fonts/ and its range to
@@ -12,11 +12,13 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { APP_EMOJI_FILE } from '../data/fonts.ts'
 import { appEmoji, appEmojiRange } from './lib/app-emoji.ts'
-import { ensureDebianTools } from './lib/debian-tools.ts'
+import { canImport } from './lib/python-module.ts'
 
 const ROOT = join(import.meta.dirname, '..')
 /** Every emoji of the font in one face: the numbered subsets are cut from it. */
 const FULL_FACE = '@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff'
+/** Debian's Python, which has the fontTools of the python3-fonttools package. */
+const PYTHON = '/usr/bin/python3'
 
 /** The emoji as comment lines of a readable width. */
 function commentLines(graphemes: readonly string[]): string[] {
@@ -26,14 +28,19 @@ function commentLines(graphemes: readonly string[]): string[] {
 }
 
 function main(): void {
-  ensureDebianTools([{ command: 'pyftsubset', debianPackage: 'fonttools' }])
+  if (!canImport(PYTHON, 'fontTools')) {
+    console.error(
+      `The face is cut with ${PYTHON} and its fontTools: on Debian, apt-get install python3-fonttools`,
+    )
+    process.exitCode = 1
+    return
+  }
   const graphemes = appEmoji(ROOT)
   const range = appEmojiRange(graphemes)
   const out = join(ROOT, APP_EMOJI_FILE)
   const started = Date.now()
-  // Debian's Python, which has the fontTools of the fonttools package
   execFileSync(
-    '/usr/bin/python3',
+    PYTHON,
     [
       join(import.meta.dirname, 'lib/subset-face.py'),
       createRequire(import.meta.url).resolve(FULL_FACE),

@@ -1,3 +1,4 @@
+import { MODEL_REQUEST_MAX_BYTES } from '../../data/settings.ts'
 import { routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule } from '../routes.ts'
 import { sandboxModelResponse } from '../sandbox/language-model.ts'
@@ -20,7 +21,7 @@ export const languageModelFunction: RouteModule = {
       routeLimits({
         session: 'user',
         perMinute: LANGUAGE_MODEL_PER_MINUTE,
-        bodyBytes: 512 * 1024,
+        bodyBytes: MODEL_REQUEST_MAX_BYTES,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
         waitsOnOutsideHost: true,
       }),

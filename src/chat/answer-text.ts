@@ -2,6 +2,7 @@
 // show (rich-text pieces and code blocks) and what they read aloud (a plain copy). Every rule
 // works on the whole text, leftmost match first, without overlaps, each on the result of the one
 // before it; lengths are UTF-16 code units, as JavaScript strings count them.
+import { pushAll } from '../engine/arrays.ts'
 
 /** One element of an answer, in the order the answer gives them. */
 export type AnswerPiece = { kind: 'text'; text: string } | { kind: 'code'; code: string; language: string }
@@ -187,10 +188,10 @@ export function splitAnswer(answer: string): SplitAnswer {
   let last = 0
   for (const m of answer.matchAll(FENCE)) {
     const at = m.index ?? 0
-    pieces.push(...textPieces(answer.slice(last, at), stripLineBreaks))
+    pushAll(pieces, textPieces(answer.slice(last, at), stripLineBreaks))
     pieces.push({ kind: 'code', language: m[1].trim(), code: codeAsWritten(m[2]) })
     last = at + m[0].length
   }
-  pieces.push(...textPieces(answer.slice(last), stripOneTrailingLineBreak))
+  pushAll(pieces, textPieces(answer.slice(last), stripOneTrailingLineBreak))
   return { readAloud: readAloudCopy(answer), pieces }
 }

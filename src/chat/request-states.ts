@@ -13,6 +13,8 @@ import { CHAT_LIMITS } from './history.ts'
 import type { ChatScene } from './vars.ts'
 
 export const FAILED_ANSWER = 'Oh..'
+/** The status of a request the backend refused for a reason a notice has told: no answer follows. */
+export const REFUSED_STATUS = 'Rifiutata'
 export const BLOCKED_ANSWER = '\u26D4\uFE0F The safety program blocked an inappropriate interaction...'
 /** Seconds of "Loading" after which a request counts as slow. */
 export const TIMEOUT_SECONDS = 10
@@ -80,6 +82,10 @@ function statusStep(s: ChatScene): void {
       vars.VoceMenu = 401
     })
   }
+  if (vars.GPTStatus === REFUSED_STATUS) {
+    vars.GPTStatus = ''
+    removeLoadingIcons(s)
+  }
   if (vars.GPTStatus === 'SAFETY') {
     dropSponsoredLink(vars)
     vars.GPTStatus = ''
@@ -121,8 +127,9 @@ function functionStep(s: ChatScene): void {
  * Called once per frame by a chat screen, first among its chat-kit calls: "Inviata" becomes
  * "Loading" (loading icon asked for, blue glow for 2 s); 10 s of "Loading" empties the status
  * (red glow and time-out icon for 2 s); "Errore" becomes the answer "Oh.." and, 2 s later, voice
- * line 401; "SAFETY" becomes the blocked-answer text and voice line 300 once an answer has been
- * shown since the app started. Then every waiting answer text is split once, and a "show_image"
+ * line 401; "Rifiutata" (a refusal a notice has told) only takes the loading icon away; "SAFETY"
+ * becomes the blocked-answer text and voice line 300 once an answer has been shown since the app
+ * started. Then every waiting answer text is split once, and a "show_image"
  * request starts the stock-photo search.
  */
 export function SemplificazioneChat__GestisciStatiGPT(s: ChatScene): void {

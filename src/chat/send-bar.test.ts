@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { MODEL_REQUEST_MAX_BYTES } from '../../data/settings.ts'
 import type { Vars } from '../engine/values.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
-import { NOT_READY_TEXT, NOT_READY_TITLE } from '../services/language-model.ts'
+import {
+  modelRequestFits,
+  NOT_READY_TEXT,
+  NOT_READY_TITLE,
+  TOO_LONG_TEXT,
+  TOO_LONG_TITLE,
+} from '../services/language-model.ts'
 import { bootChatScreen, type ChatTestApp } from '../testing/kits/chat-screen.ts'
-import { LOADING_ICON } from './request-states.ts'
+import { FAILED_ANSWER, LOADING_ICON } from './request-states.ts'
 import { TOO_FAST_TEXT, TOO_FAST_TITLE } from './send-rules.ts'
 import { MICROPHONE_TEXT, MICROPHONE_TITLE } from './speech-result.ts'
 
@@ -164,6 +171,62 @@ describe('sending', () => {
     expect(questions(app).map((o) => o.text)).toEqual(['first'])
     expect(modelRequests(app)).toHaveLength(1)
     expect(app.vars().CREAdomanda).toBe(0)
+  })
+
+  /** The longest run of `unit` whose request, after the screen's conversation, the backend takes. */
+  function longestFitting(app: ChatTestApp, unit: string): string {
+    let lo = 0
+    let hi = MODEL_REQUEST_MAX_BYTES
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2)
+      if (modelRequestFits(app.vars(), unit.repeat(mid), true)) lo = mid
+      else hi = mid - 1
+    }
+    return unit.repeat(lo)
+  }
+
+  it.each([
+    // words, as a long paste holds them
+    ['one-byte letters', 'word '],
+    ['three-byte signs', '€€ '],
+    ['emoji, four bytes a pair of units', '😀😀 '],
+  ])(
+    'sends the longest question of %s the backend takes, and keeps one more in the field as too long',
+    async (_name, unit) => {
+      const app = await bootChatScreen()
+      await app.step(0.5)
+      const longest = longestFitting(app, unit)
+      await app.typeQuestion(longest + unit)
+      await app.pressSend()
+      await app.step(0.2)
+      expect(app.notices).toEqual([{ title: TOO_LONG_TITLE, text: TOO_LONG_TEXT, icon: 1 }])
+      expect(field(app).text).toBe(longest + unit)
+      expect(questions(app)).toHaveLength(0)
+      expect(modelRequests(app)).toHaveLength(0)
+
+      await app.scriptAnswer('Taken whole.')
+      // shortened by one, as the user would
+      const input = app.current().objects.find((o) => o.kind === 'input')!
+      if (input.kind === 'input') input.value = longest
+      await app.pressSend()
+      await app.step(1)
+      expect(modelRequests(app)).toHaveLength(1)
+      expect(app.vars().GPTStatus).toBe('Successo')
+      expect(app.vars().ChatHistory).toContain('Taken whole.')
+    },
+  )
+
+  it('tells a question the backend refuses as too long so, and puts it back in the field', async () => {
+    const app = await bootChatScreen()
+    app.sandbox.fail(MODEL_PATH, 413)
+    await app.typeQuestion('refused')
+    await app.pressSend()
+    await app.step(1)
+    expect(app.notices).toEqual([{ title: TOO_LONG_TITLE, text: TOO_LONG_TEXT, icon: 1 }])
+    expect(field(app).text).toBe('refused')
+    expect(app.vars()).toMatchObject({ GPTStatus: '' })
+    expect(app.vars().XXRisposta).not.toBe(FAILED_ANSWER)
+    expect(app.objects({ name: LOADING_ICON })).toHaveLength(0)
   })
 
   it.each([

@@ -7,7 +7,12 @@ import { objectBounds, pointerOn, pointerOnLayer } from '../engine/geometry.ts'
 import type { InputObject, ShapeObject, SpriteObject, TextObject } from '../engine/objects.ts'
 import type { Scene } from '../engine/scene.ts'
 import { num, str } from '../engine/values.ts'
-import { MyCloud__GeminiProCloud, modelCallFree } from '../services/language-model.ts'
+import {
+  MyCloud__GeminiProCloud,
+  modelCallFree,
+  modelRequestFits,
+  tellTooLong,
+} from '../services/language-model.ts'
 import {
   QUORVELcodici__RiconoscimentoVocaleNativo,
   QUORVELfunzioni__RecuperaEnterDaChat,
@@ -16,6 +21,7 @@ import { parseColor } from '../toolkit/colors.ts'
 import { SemplificazioniGenerali__Clic2 } from '../toolkit/conditions.ts'
 import { type RoundedPanelSpec, roundedPanel } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize } from './kinds.ts'
+import { REFUSED_STATUS } from './request-states.ts'
 import { refuseWhileLoading } from './send-rules.ts'
 import { darkTheme } from './theme.ts'
 import type { ChatKitVars, ChatScene } from './vars.ts'
@@ -209,14 +215,15 @@ function takeText(s: ChatScene, bar: Bar): void {
 }
 
 /**
- * The question is taken only when it can go: a text refused with "Too fast" stays in the field
- * to be sent again, and a field holding nothing but blanks sends nothing.
+ * The question is taken only when it can go: a text refused with "Too fast", or one longer than
+ * the backend takes (with the conversation sent before it), stays in the field to be sent again
+ * or shortened, and a field holding nothing but blanks sends nothing.
  */
 function acceptStep(s: ChatScene, bar: Bar): void {
   const vars = s.vars
   if (num(vars.INVIATESTO) !== 1) return
   const question = str(vars.TestoRichiesta)
-  if (refuseWhileLoading(s) || question.trim() === '') {
+  if (refuseWhileLoading(s) || question.trim() === '' || refuseTooLong(s, question)) {
     vars.INVIATESTO = 0
     return
   }
@@ -230,20 +237,40 @@ function acceptStep(s: ChatScene, bar: Bar): void {
   vars.DomandaOriginale = question
 }
 
+/** True, with the notice saying so, when the prompt of `question` is more than the backend takes. */
+function refuseTooLong(s: ChatScene, question: string): boolean {
+  if (modelRequestFits(s.vars, (promptPrefix(s) ?? '') + question, true)) return false
+  tellTooLong(s)
+  return true
+}
+
+/** What the model is asked before the question: the persona's rules, the long-answer prefix, or null. */
+function promptPrefix(s: ChatScene): string | null {
+  const vars = s.vars
+  const traits = sceneTraits(s.name)
+  if (traits.personaSendBar) return str(vars.SystemRules)
+  if (traits.longAnswerChoice && num(vars.MODELLO) > 1) return LONG_ANSWER_PREFIX
+  return null
+}
+
 /**
  * The taken question goes to the model. On a frame right after another model request the client's
  * once-guard would drop it, so it waits for the next frame (`INVIATESTO` stays 2), its text kept
  * in `TestoRichiesta` whatever another request put into `XXTastiera` meanwhile.
  */
-function sendStep(s: ChatScene): void {
+function sendStep(s: ChatScene, bar: Bar): void {
   const vars = s.vars
   if (num(vars.INVIATESTO) !== 2 || !modelCallFree(s)) return
   vars.INVIATESTO = 0
   const question = str(vars.TestoRichiesta)
-  const traits = sceneTraits(s.name)
-  if (traits.personaSendBar) vars.XXTastiera = str(vars.SystemRules) + question
-  else if (traits.longAnswerChoice && num(vars.MODELLO) > 1) vars.XXTastiera = LONG_ANSWER_PREFIX + question
-  MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta').after(() => {})
+  const prefix = promptPrefix(s)
+  if (prefix !== null) vars.XXTastiera = prefix + question
+  // a question the backend still finds too long goes back into the field, to be shortened
+  const tooLong = () => {
+    vars.GPTStatus = REFUSED_STATUS
+    for (const f of bar.fields) if (f.value === '') f.value = question
+  }
+  MyCloud__GeminiProCloud(s, 'SI', 'SI', 'GPTStatus', 'XXRisposta', { tooLong }).after(() => {})
 }
 
 /** A field the user is typing in, or one holding text not sent yet. */
@@ -303,7 +330,7 @@ export function sendBar(s: ChatScene, spec: SendBarSpec): void {
     if (focusedField.submitted && num(vars.INVIATESTO) === 0) takeText(s, bar)
   }
   acceptStep(s, bar)
-  sendStep(s)
+  sendStep(s, bar)
   if (first) {
     build(s, spec)
     bar = findBar(s, spec)

@@ -1,3 +1,4 @@
+import { maxOf } from './arrays.ts'
 import { canvasToLayer } from './layers.ts'
 import type { Point, RichTextObject, SceneObject, ShapeObject, SpriteObject, TextObject } from './objects.ts'
 import { layoutRichText, type RichLayout, type TextMeasurer } from './richtext.ts'
@@ -88,7 +89,11 @@ function textSize(rt: Runtime, o: TextObject): { width: number; height: number }
   const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
   const lines = textLines(o, rt.measurer)
   const lh = o.lineHeight > 0 ? o.lineHeight : rt.measurer.lineHeight(font)
-  const width = Math.max(0, ...lines.map((l) => rt.measurer.width(l, font))) * o.scale
+  const width =
+    maxOf(
+      lines.map((l) => rt.measurer.width(l, font)),
+      0,
+    ) * o.scale
   const height = lh * lines.length * o.scale
   keep(rt, o, width, height, null)
   return { width, height }

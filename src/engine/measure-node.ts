@@ -205,14 +205,18 @@ export function createNodeMeasurer(table: FontTable, options: NodeMeasurerOption
     let total = 0
     let runFile = ''
     let run = ''
-    for (const { segment } of segmenter.segment(text)) {
-      const file = subsetFor(list, segment).file
-      if (file !== runFile && run) {
-        total += runWidth(runFile, run, spec.size)
-        run = ''
+    // the segmenter takes time that grows with the square of a text's length: it is given the
+    // text a word at a time (no grapheme of a text drawn reaches across a space)
+    for (const word of text.split(WORD_BREAK)) {
+      for (const { segment } of segmenter.segment(word)) {
+        const file = subsetFor(list, segment).file
+        if (file !== runFile && run) {
+          total += runWidth(runFile, run, spec.size)
+          run = ''
+        }
+        runFile = file
+        run += segment
       }
-      runFile = file
-      run += segment
     }
     if (run) total += runWidth(runFile, run, spec.size)
     return total

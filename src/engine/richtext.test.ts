@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { engineScene } from '../testing/engine-scene.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
+import { objectSize } from './geometry.ts'
 import { layoutRichText, parseRichText, plainText } from './richtext.ts'
 
 describe('rich text markup', () => {
@@ -34,16 +36,16 @@ describe('rich text markup', () => {
   })
 })
 
-describe('rich text layout', () => {
-  const style = {
-    font: 'Roboto-Regular.ttf',
-    baseSize: 20,
-    baseColor: [0, 0, 0] as const,
-    wrapWidth: 100,
-    align: 'left' as const,
-    lineSpacing: 0,
-  }
+const style = {
+  font: 'Roboto-Regular.ttf',
+  baseSize: 20,
+  baseColor: [0, 0, 0] as const,
+  wrapWidth: 100,
+  align: 'left' as const,
+  lineSpacing: 0,
+}
 
+describe('rich text layout', () => {
   it('wraps at spaces within the width and breaks on newlines', () => {
     // 10 px per character at size 20
     const layout = layoutRichText('aaaa bbbb cccc\nd', style, fixedMeasurer)
@@ -105,5 +107,29 @@ describe('rich text layout', () => {
     expect(
       new Set(layout.lines.flatMap((l) => l.runs.map((r) => `${r.font.size}${r.font.bold}${r.font.italic}`))),
     ).toEqual(new Set(['20falsefalse']))
+  })
+})
+
+describe('texts of any length', () => {
+  // more lines, or words on a line, than a call takes arguments (some 125,000)
+  const MANY = 200_000
+  const unwrapped = { ...style, wrapWidth: 0 }
+
+  it.each([
+    ['lines', Array.from({ length: MANY }, (_, i) => (i === 7 ? 'longest' : 'ab')).join('\n'), MANY, 70],
+    ['words on one line', Array(MANY).fill('ab').join(' '), 1, (3 * MANY - 1) * 10],
+  ])('lays out a text of %s by the hundred thousand', (_name, text, lines, width) => {
+    const layout = layoutRichText(text, unwrapped, fixedMeasurer)
+    expect([layout.lines.length, layout.width, layout.height]).toEqual([lines, width, lines * 24])
+  })
+
+  it.each([
+    ['plain', { kind: 'text' as const, size: 20 }],
+    ['rich', { kind: 'richtext' as const, baseSize: 20, wrapWidth: 0 }],
+  ])('sizes a %s text of that many lines', (_name, def) => {
+    const { s, rt } = engineScene([{ name: 'l', visible: true }])
+    const text = Array.from({ length: MANY }, (_, i) => (i === 7 ? 'longest' : 'ab')).join('\n')
+    const o = s.create('Long', 'l', 0, 0, { ...def, text })
+    expect(objectSize(rt, o)).toEqual({ width: 70, height: MANY * 24 })
   })
 })

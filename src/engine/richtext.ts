@@ -1,3 +1,4 @@
+import { maxOf } from './arrays.ts'
 import type { RGB, TextAlign } from './objects.ts'
 
 export interface FontSpec {
@@ -220,7 +221,7 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
     while (runs.length && /^[ \t]+$/.test(runs[runs.length - 1].text)) runs.pop()
     const width = runs.reduce((w, r) => Math.max(w, r.x + r.width), 0)
     const fonts = lineFonts.length ? lineFonts : [baseFont]
-    const height = Math.max(...fonts.map((f) => measurer.lineHeight(f)))
+    const height = maxOf(fonts.map((f) => measurer.lineHeight(f)))
     lines.push({ runs, width, height, y: 0 })
     runs = []
     x = 0
@@ -276,7 +277,10 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
     y += line.height + style.lineSpacing
   }
   const height = lines.length ? y - style.lineSpacing : 0
-  const width = Math.max(0, ...lines.map((l) => l.width))
+  const width = maxOf(
+    lines.map((l) => l.width),
+    0,
+  )
   const boxWidth = Number.isFinite(wrap) ? wrap : width
   if (style.align !== 'left') {
     for (const line of lines) {

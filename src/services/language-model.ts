@@ -1,3 +1,4 @@
+import { MODEL_REQUEST_MAX_BYTES } from '../../data/settings.ts'
 import type { Scene } from '../engine/scene.ts'
 import { NEVER, type Task } from '../engine/tasks.ts'
 import { str, type Value } from '../engine/values.ts'
@@ -59,7 +60,37 @@ function endsWithUserTurn(turns: unknown[]): boolean {
   return turns.length > 0 && last?.role === 'user'
 }
 
-type Answer = { kind: 'text'; text: string } | { kind: 'safety' } | { kind: 'error' }
+/** The stored conversation a request sends before its question, or null when it cannot be sent. */
+function historyToSend(vars: Partial<Pick<LanguageModelVars, 'ChatHistory'>>): unknown[] | null {
+  const stored = storedTurns(vars.ChatHistory)
+  return stored && !endsWithUserTurn(stored) ? stored : null
+}
+
+/**
+ * Whether the request asking `question` (after the stored conversation when `includeHistory`)
+ * is within what the backend takes. A text with more UTF-16 units than the limit has bytes is
+ * too long whatever it holds, without being encoded.
+ */
+export function modelRequestFits(
+  vars: Partial<Pick<LanguageModelVars, 'ChatHistory'>>,
+  question: string,
+  includeHistory: boolean,
+): boolean {
+  if (question.length > MODEL_REQUEST_MAX_BYTES) return false
+  const turns = (includeHistory && historyToSend(vars)) || []
+  const body = JSON.stringify(modelRequest([...turns, userTurn(question)]))
+  return new TextEncoder().encode(body).length <= MODEL_REQUEST_MAX_BYTES
+}
+
+type Answer = { kind: 'text'; text: string } | { kind: 'safety' } | { kind: 'error' } | { kind: 'too-long' }
+
+export const TOO_LONG_TITLE = 'Message too long'
+export const TOO_LONG_TEXT = 'This message is too long to send: shorten it and try again.'
+
+/** Tells the user that a question is too long to be sent, through the screen's notice. */
+export function tellTooLong(s: Scene): void {
+  Avviso__Avviso2(s, TOO_LONG_TITLE, TOO_LONG_TEXT, 1)
+}
 
 /** The answer text of a model response: the first candidate's parts joined with line feeds. */
 export function answerOf(body: unknown): Answer {
@@ -110,6 +141,11 @@ export interface ModelRequestOptions {
    * failure) is dropped whole: no status, no answer, no history.
    */
   stillWanted?: () => boolean
+  /**
+   * Called in place of the failure when the backend refused the request as too long, after the
+   * notice has said so: the status is then the caller's to set. Without it the status is "Errore".
+   */
+  tooLong?: () => void
 }
 
 /** Start values of the variables only the model request writes, for a screen that calls it. */
@@ -146,15 +182,11 @@ export function MyCloud__GeminiProCloud<S extends string, R extends string>(
     vars.domanda = question
 
     const includeHistory = IncludiHistory === 'SI'
-    let turns: unknown[] = []
-    if (includeHistory) {
-      const stored = storedTurns(vars.ChatHistory)
-      if (!stored || endsWithUserTurn(stored)) {
-        named[NomeStatus] = 'Errore'
-        task.resolve()
-        return task
-      }
-      turns = stored
+    const turns = includeHistory ? historyToSend(vars) : []
+    if (!turns) {
+      named[NomeStatus] = 'Errore'
+      task.resolve()
+      return task
     }
     const asked = userTurn(question)
     const contents = [...turns, asked]
@@ -163,12 +195,19 @@ export function MyCloud__GeminiProCloud<S extends string, R extends string>(
 
     s.rt.track(
       s,
-      postJson(s.rt, LANGUAGE_MODEL_FUNCTION, request).then((res) =>
-        res.ok ? answerOf(res.json()) : ({ kind: 'error' } as Answer),
+      postJson(s.rt, LANGUAGE_MODEL_FUNCTION, request).then(
+        (res): Answer =>
+          res.ok ? answerOf(res.json()) : { kind: res.status === 413 ? 'too-long' : 'error' },
       ),
       (result) => {
         if (options.stillWanted && !options.stillWanted()) return
         const answer: Answer = result.ok ? result.value : { kind: 'error' }
+        if (answer.kind === 'too-long') {
+          tellTooLong(s)
+          if (options.tooLong) options.tooLong()
+          else named[NomeStatus] = 'Errore'
+          return
+        }
         if (answer.kind === 'error') {
           named[NomeStatus] = 'Errore'
           return

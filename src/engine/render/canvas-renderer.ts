@@ -1,3 +1,4 @@
+import { maxOf } from '../arrays.ts'
 import {
   effectOverhang,
   type SpriteOutline,
@@ -152,7 +153,26 @@ function tilesPath(ctx: CanvasRenderingContext2D, tiles: readonly Tile[], dx: nu
   for (const t of tiles) ctx.rect(t.x - dx, t.y - dy, t.width, t.height)
 }
 
+/** Design pixels a rich text's run may reach past its baseline beyond its largest size. */
+const LINE_REACH = 8
+
+/** The index of the first of `runs` (in baseline order) whose baseline is at `y` or below. */
+function firstRunFrom(runs: readonly DrawRun[], y: number): number {
+  let lo = 0
+  let hi = runs.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (runs[mid].y < y) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
 interface TextCache {
+  /** The text laid out, held to be told from a new one at a glance, and its style. */
+  text: string
+  style: string
+  /** Stands for the text and its style in a raster's key. */
   key: string
   lines: string[]
   widths: number[]
@@ -582,12 +602,13 @@ export class CanvasRenderer {
   }
 
   private plainLines(o: TextObject): TextCache {
-    const key = `${o.text}\u0000${o.font}|${o.size}|${o.bold}|${o.italic}|${o.wrapWidth}|${this.measurer.version ?? 0}`
+    const style = `${o.font}|${o.size}|${o.bold}|${o.italic}|${o.wrapWidth}|${this.measurer.version ?? 0}`
     const known = this.textCache.get(o)
-    if (known && known.key === key) return known
+    if (known && known.text === o.text && known.style === style) return known
     const spec = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
     const lines = textLines(o, this.measurer)
-    const entry = { key, lines, widths: lines.map((l) => this.measurer.width(l, spec)) }
+    const widths = lines.map((l) => this.measurer.width(l, spec))
+    const entry = { text: o.text, style, key: `${++this.layoutCount}|${style}`, lines, widths }
     this.textCache.set(o, entry)
     return entry
   }
@@ -600,14 +621,20 @@ export class CanvasRenderer {
     const natural = this.measurer.lineHeight(spec)
     const lh = o.lineHeight > 0 ? o.lineHeight : natural
     const baseline = this.measurer.ascent(spec) + (lh - natural) / 2
-    const blockWidth = Math.max(0, ...widths)
+    const blockWidth = maxOf(widths, 0)
     const height = lh * lines.length
     const scale = o.scale
     this.place(o, o.x, o.y, blockWidth * scale, height * scale)
     if (scale !== 1) this.scaleAbout(o.x, o.y, scale, scale)
     const gradient = textGradient(o)
     const outline = o.outlineThickness > 0
-    /** Sets up the context it is given for the text, and draws every line moved by (dx, dy). */
+    // how far a line's ink (its glyphs' overhang, outline and shadow) may reach past its own band
+    const reach = effectOverhang(o) + o.size
+    /**
+     * Sets up the context it is given for the text, and draws every line that can show moved by
+     * (dx, dy): a shadow's pass draws its lines lifted off the canvas and their shadows back where
+     * they stand, so which lines show is read where they stand.
+     */
     const strokes = (dx: number, dy: number) => {
       const ctx = this.ctx
       ctx.globalAlpha = alpha
@@ -620,7 +647,11 @@ export class CanvasRenderer {
         ctx.lineJoin = 'round'
       }
       ctx.fillStyle = gradient ? this.textFill(gradient, o.x, o.y, blockWidth, height) : css(o.color)
-      for (let i = 0; i < lines.length; i++) {
+      const shown = this.shownSpan()
+      const first = lh > 0 ? Math.max(0, Math.floor((shown.top - reach - o.y) / lh) - 1) : 0
+      const last =
+        lh > 0 ? Math.min(lines.length - 1, Math.ceil((shown.bottom + reach - o.y) / lh)) : lines.length - 1
+      for (let i = first; i <= last; i++) {
         const line = lines[i]
         if (!line) continue
         const shift =
@@ -718,7 +749,12 @@ export class CanvasRenderer {
       ctx.textBaseline = 'alphabetic'
       let font = ''
       let color = ''
-      for (const r of this.richRuns(layout)) {
+      const runs = this.richRuns(layout)
+      const reach = 2 * this.layoutKey(layout).margin + LINE_REACH
+      const shown = this.shownSpan()
+      for (let i = firstRunFrom(runs, shown.top - o.y - reach); i < runs.length; i++) {
+        const r = runs[i]
+        if (o.y + r.y - reach > shown.bottom) break
         if (r.font !== font) {
           font = r.font
           ctx.font = r.font
@@ -739,6 +775,37 @@ export class CanvasRenderer {
         return
     }
     paint()
+  }
+
+  /**
+   * The span of heights in the current user space that can show on the context drawn on: the area
+   * being drawn (or the whole of the context's canvas) taken back through its transform. A long
+   * text draws only its lines in it, so that a frame costs what shows rather than the whole text.
+   */
+  private shownSpan(): { top: number; bottom: number } {
+    const ctx = this.ctx
+    const area = ctx.canvas === this.canvas && this.area ? this.area : null
+    const x = area?.x ?? 0
+    const y = area?.y ?? 0
+    const w = area?.width ?? ctx.canvas.width
+    const h = area?.height ?? ctx.canvas.height
+    const back = ctx.getTransform().inverse()
+    let top = Number.POSITIVE_INFINITY
+    let bottom = Number.NEGATIVE_INFINITY
+    for (const [px, py] of [
+      [x, y],
+      [x + w, y],
+      [x, y + h],
+      [x + w, y + h],
+    ]) {
+      const uy = back.b * px + back.d * py + back.f
+      top = Math.min(top, uy)
+      bottom = Math.max(bottom, uy)
+    }
+    // a transform that cannot be taken back shows what it shows: everything is drawn
+    if (!Number.isFinite(top) || !Number.isFinite(bottom))
+      return { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY }
+    return { top, bottom }
   }
 
   /** A rich text layout's raster key (it stands for its text, styles and colours) and its glyphs' margin. */

@@ -8,6 +8,15 @@ import type { Scene } from '../scene.ts'
 /** Phones zoom the page into a focused field whose text is smaller than this. */
 export const MIN_FIELD_FONT_PX = 16
 
+/**
+ * A paste of more UTF-16 units than this is put into the field by the overlay rather than by the
+ * browser's editing. After an edit that large Chromium goes on spending time on the field in
+ * every frame, even once it has lost the focus (some 600 ms a frame after 10 MB), and its paste
+ * itself takes seconds longer; a text set into the field costs its layout once. A smaller paste
+ * keeps the browser's own, with its undo.
+ */
+export const LARGE_PASTE = 100_000
+
 /** The objects a layer of the scene draws, wherever they are, by z then creation order. */
 export type LayerMembers = (scene: Scene, layer: Layer) => readonly SceneObject[]
 
@@ -144,10 +153,22 @@ export class InputOverlay {
     }
     el.value = o.value
     this.needFaces(drawnOf(o.value))
-    el.addEventListener('input', () => {
+    // one reading: the frame's check that the two agree is then a glance, however long the text
+    const takeValue = () => {
       f.o.value = el.value
-      f.value = el.value
+      f.value = f.o.value
       this.needFaces(drawnOf(el.value))
+    }
+    el.addEventListener('input', takeValue)
+    el.addEventListener('paste', (e) => {
+      const text = (e as ClipboardEvent).clipboardData?.getData('text/plain') ?? ''
+      // a field with a length limit gets the browser's paste, cut to the room left
+      if (text.length <= LARGE_PASTE || el.readOnly || el.disabled || el.maxLength > 0) return
+      e.preventDefault()
+      // a one-line field takes each line break as a space, as the browser's paste does
+      const pasted = f.multiline ? text : text.replace(/\r\n|[\r\n]/g, ' ')
+      el.setRangeText(pasted, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, 'end')
+      takeValue()
     })
     el.addEventListener('focus', () => {
       f.o.focused = true

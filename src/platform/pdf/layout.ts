@@ -2,6 +2,7 @@
 // (a word wider than the line between its characters), and new pages when a page is full. Each
 // line's characters are placed in the bidirectional algorithm's order, and a paragraph that reads
 // right to left is aligned to the right edge.
+import { pushAll } from '../../engine/arrays.ts'
 import { bidiParagraph, visualOrder } from './bidi.ts'
 
 export interface PdfTextLayout {
@@ -77,14 +78,14 @@ export function wrapParagraph<T extends Piece>(pieces: T[], maxWidth: number): T
     if (isSpace(token[0])) {
       // spaces may hang past the edge; they are dropped where the line breaks
       if (line.length > 0 || lines.length === 0) {
-        line.push(...token)
+        pushAll(line, token)
         width += tokenWidth
       }
       continue
     }
     const trailing = trailingSpaceWidth(line)
     if (width + tokenWidth <= maxWidth || (line.length === 0 && tokenWidth <= maxWidth)) {
-      line.push(...token)
+      pushAll(line, token)
       width += tokenWidth
       continue
     }
@@ -94,7 +95,7 @@ export function wrapParagraph<T extends Piece>(pieces: T[], maxWidth: number): T
       width = 0
     }
     if (tokenWidth <= maxWidth) {
-      line.push(...token)
+      pushAll(line, token)
       width = tokenWidth
       continue
     }

@@ -238,6 +238,11 @@ describe('line wrapping', () => {
     expect(wrap(text, width)).toEqual(lines)
   })
 
+  it('lays a word of more characters than a call takes arguments on one line', () => {
+    const word = 'x'.repeat(200_000)
+    expect(wrap(`${word} ${word}`, 200_001)).toEqual([word, word])
+  })
+
   it('lays out A4 pages with 10 mm margins', () => {
     expect(A4_TEXT_LAYOUT).toMatchObject({
       pageWidthMm: 210,
