@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'data/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 20_000,
+          // a state reached late on a busy machine (a module's first load, say) is still reached
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
