@@ -696,7 +696,7 @@ describe('the answer floor', () => {
   )
 
   it.runIf(process.platform === 'linux')(
-    'lets a reader at twice the floor, the system holding much of its answer, go on past a look that finds no row for it',
+    'lets a reader at twice the floor, the system holding much of its answer, go on past a slow look that finds no row for it',
     { timeout: 30_000 },
     async () => {
       // the first look reads the pipe, the later ones the system's table
@@ -709,6 +709,12 @@ describe('the answer floor', () => {
       const reader = pacedRead(port, (ms) => (2 * limits.answerMinBytesPerSecond * ms) / 1000)
       const looking = await openFile(fifo, 'w')
       pointAt(SYSTEM_CONNECTIONS.ipv4)
+      // the look held open while the reader goes on for four windows, as a loaded machine
+      // holds it: what it tells is of when it began
+      const seconds = (4 * limits.answerWindowMs) / 1000
+      await expect
+        .poll(() => reader.read(), { timeout: 20_000 })
+        .toBeGreaterThan(2 * limits.answerMinBytesPerSecond * seconds)
       // nothing written: the look finds no row
       await looking.close()
       const read = await reader.done

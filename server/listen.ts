@@ -399,6 +399,9 @@ function keepAnswersMoving(
   /** Counts what the clients of `due` have taken from a look at the system's table, and judges them. */
   const look = async (due: readonly AnswerWatch[]) => {
     looking = true
+    // judged as of the look's start, when it counted what Node had handed over: a look the
+    // machine's load slows is not the client's delay
+    const countedAt = performance.now()
     const handedOver = due.map((w) => bytesHandedOver(w.socket))
     const held = await unacknowledgedBytes(
       due.map((w) => w.socket),
@@ -406,7 +409,6 @@ function keepAnswersMoving(
     ).finally(() => {
       looking = false
     })
-    const now = performance.now()
     due.forEach((watch, i) => {
       const { socket } = watch
       if (!watched.has(watch) || socket.destroyed) return
@@ -414,7 +416,7 @@ function keepAnswersMoving(
       // a look that found no row for it tells nothing: its count stays as it was
       if (systemHeld !== undefined) watch.taken = handedOver[i] - systemHeld
       const taken = systemHeld === undefined ? null : watch.taken
-      if (watch.pace.tooSlow(now, taken, socket.bytesWritten - watch.taken)) cut(watch)
+      if (watch.pace.tooSlow(countedAt, taken, socket.bytesWritten - watch.taken)) cut(watch)
     })
   }
 
