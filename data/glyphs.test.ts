@@ -37,7 +37,8 @@ describe("the app's fixed texts", () => {
     expect([...missing]).toEqual([])
   })
 
-  it("have their emoji in the app's emoji face, which holds no others", () => {
+  // it measures each grapheme of every text in every face: seconds alone, far more on a busy machine
+  it("have their emoji in the app's emoji face, which holds no others", { timeout: 120_000 }, () => {
     // after a change to the texts' emoji: npx tsx scripts/generate-emoji-face.ts
     expect(APP_EMOJI_RANGE).toBe(appEmojiRange(appEmoji(ROOT)))
   })

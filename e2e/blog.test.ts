@@ -11,6 +11,7 @@ import {
   cameraAt,
   clickDesign,
   clickOnLayer,
+  clickUntil,
   collectPageErrors,
   designHeight,
   installShareSheet,
@@ -177,9 +178,15 @@ describe('blog writer in the browser', () => {
       asked: [shared.data, shared.data],
       shared: [shared],
     })
-    await noticeTakesTap(page)
-    await clickDesign(page, 540, 300)
-    await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
+    // a tap too soon after the last handled release is refused, and the user taps again
+    await clickUntil(
+      async () => {
+        await noticeTakesTap(page)
+        await clickDesign(page, 540, 300)
+      },
+      async () => !(await layerShown(page, 'AVVISO')),
+      { failure: () => 'the notice never closed on a tap' },
+    )
 
     // Back goes to the form, and Back again home
     await clickBack(page)
