@@ -718,14 +718,7 @@ export class CanvasRenderer {
     const t = ctx.getTransform()
     const det = t.a * t.d - t.b * t.c
     if (!det) return
-    let bottom = Number.NEGATIVE_INFINITY
-    for (const [cx, cy] of [
-      [x, y],
-      [x + w, y],
-      [x, y + h],
-      [x + w, y + h],
-    ])
-      bottom = Math.max(bottom, t.b * cx + t.d * cy + t.f)
+    const { bottom } = heightsReached(t, x, y, w, h)
     const lift = Math.max(0, Math.ceil(bottom)) + 1
     ctx.save()
     ctx.shadowColor = css(sh.color)
@@ -789,19 +782,7 @@ export class CanvasRenderer {
     const y = area?.y ?? 0
     const w = area?.width ?? ctx.canvas.width
     const h = area?.height ?? ctx.canvas.height
-    const back = ctx.getTransform().inverse()
-    let top = Number.POSITIVE_INFINITY
-    let bottom = Number.NEGATIVE_INFINITY
-    for (const [px, py] of [
-      [x, y],
-      [x + w, y],
-      [x, y + h],
-      [x + w, y + h],
-    ]) {
-      const uy = back.b * px + back.d * py + back.f
-      top = Math.min(top, uy)
-      bottom = Math.max(bottom, uy)
-    }
+    const { top, bottom } = heightsReached(ctx.getTransform().inverse(), x, y, w, h)
     // a transform that cannot be taken back shows what it shows: everything is drawn
     if (!Number.isFinite(top) || !Number.isFinite(bottom))
       return { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY }
@@ -1242,4 +1223,27 @@ export class CanvasRenderer {
       }
     }
   }
+}
+
+/** The least and greatest height that the corners of a rectangle reach through `m`. */
+function heightsReached(
+  m: DOMMatrix,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): { top: number; bottom: number } {
+  let top = Number.POSITIVE_INFINITY
+  let bottom = Number.NEGATIVE_INFINITY
+  for (const [cx, cy] of [
+    [x, y],
+    [x + w, y],
+    [x, y + h],
+    [x + w, y + h],
+  ]) {
+    const at = m.b * cx + m.d * cy + m.f
+    top = Math.min(top, at)
+    bottom = Math.max(bottom, at)
+  }
+  return { top, bottom }
 }
