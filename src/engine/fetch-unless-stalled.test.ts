@@ -62,6 +62,12 @@ function watch(got: Promise<ArrayBuffer>) {
 }
 
 describe('a fetch that gives up only once it has stopped moving', () => {
+  it('has an answer without a body as an empty file', async () => {
+    const later = () => () => {}
+    const fetch = (async () => new Response(null, { status: 204 })) as typeof globalThis.fetch
+    expect((await fetchUnlessStalled('/face.woff2', { fetch, later })).byteLength).toBe(0)
+  })
+
   it('has a file whose chunks keep coming, however long it takes in all', async () => {
     const net = slowNetwork()
     const state = watch(fetchUnlessStalled('/face.woff2', net))

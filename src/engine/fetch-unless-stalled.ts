@@ -27,7 +27,9 @@ export async function fetchUnlessStalled(url: string, options: StallOptions): Pr
   try {
     const res = await options.fetch(url, { signal: stop.signal })
     if (!res.ok) throw new Error(`${res.status} for ${url}`)
-    const reader = res.body!.getReader()
+    // an answer with no body (a 204, say) is an empty file, not a crash
+    if (!res.body) return new ArrayBuffer(0)
+    const reader = res.body.getReader()
     const parts: BlobPart[] = []
     for (;;) {
       arm()
