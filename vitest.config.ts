@@ -15,7 +15,10 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'data/**/*.test.ts', 'scripts/**/*.test.ts'],
-          testTimeout: 20_000,
+          // bounds on a whole test or hook, not on progress: a loaded machine runs the heavy ones
+          // (booting the app in a hook, walking every built file) several times slower
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           // a state reached late on a busy machine (a module's first load, say) is still reached
           expect: { poll: { timeout: 10_000 } },
         },
@@ -26,7 +29,7 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/support/global-setup.ts'],
-          testTimeout: 60_000,
+          testTimeout: 120_000,
           hookTimeout: 120_000,
           // a state a busy page reaches late is still reached: polls wait up to 10 s unless told
           expect: { poll: { timeout: 10_000 } },

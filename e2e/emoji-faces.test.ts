@@ -159,5 +159,6 @@ describe('emoji faces in the browser', () => {
       own.slice(i * 12, i * 12 + 12).join(' '),
     )
     expect(await drawnOtherwise([...lines, ...APP_FACE_SEQUENCES])).toEqual([])
-  })
+    // it draws every emoji of the app face twice: minutes on a loaded machine
+  }, 240_000)
 })
