@@ -113,7 +113,8 @@ export async function unacknowledgedBytes(
   return held
 }
 
-const PIECE_BYTES = 64 * 1024
+/** What a look reads of a list at a time. */
+export const PIECE_BYTES = 64 * 1024
 
 /** The rows of `wanted` in the list at `path`, by their socket; null if the list is past `maxBytes` or unreadable. */
 async function heldIn(
