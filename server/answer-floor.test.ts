@@ -66,13 +66,13 @@ const SEND_BUFFER = 4 * MiB
  */
 const systemTakes = (acked: number) => SEND_BUFFER + (SEND_BUFFER / 3) * Math.floor(acked / (SEND_BUFFER / 3))
 
-/** A connection as the floor reads it, its answer far larger than what the system takes of it. */
+/** A connection as the floor reads it: what the server wrote to it, and whether it was cut. */
 class Connection {
   bytesWritten = 0
   writableLength = 0
   destroyed = false
 
-  /** Shows the connection `now` ms into the answer, Node still holding `nodeHolds` of what it was given. */
+  /** What Node has handed to the system, and what it still holds as the system has no room for it. */
   at(handedOver: number, nodeHolds: number): void {
     this.bytesWritten = handedOver + nodeHolds
     this.writableLength = nodeHolds
