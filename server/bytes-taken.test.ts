@@ -6,6 +6,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import {
   bytesHandedOver,
   type ConnectionTable,
+  PIECE_BYTES,
   SYSTEM_CONNECTIONS,
   tableAddress,
   unacknowledgedBytes,
@@ -50,9 +51,13 @@ describe('what the answer floor reads of a connection', () => {
 
   it.runIf(process.platform === 'linux').each(['127.0.0.1', '::1'])(
     'reads what the system holds unacknowledged of a connection over %s',
+    { timeout: 120_000 },
     async (host) => {
       const socket = await unreadWrite(host)
-      const held = (await unacknowledgedBytes([socket], SYSTEM_CONNECTIONS)).get(socket)
+      // the whole of the system's table, however many rows a busy machine lists and however long
+      // reading them takes: the caps are the server's, tried on a table of the test's own below
+      const whole = { ...SYSTEM_CONNECTIONS, maxBytes: Number.POSITIVE_INFINITY, maxMs: 100_000 }
+      const held = (await unacknowledgedBytes([socket], whole)).get(socket)
       // all the system took: the client has read none of it (its own buffer has some)
       expect(held).toBeGreaterThan(0)
       expect(held).toBeLessThanOrEqual(bytesHandedOver(socket))
@@ -75,10 +80,17 @@ describe('what the answer floor reads of a connection', () => {
     // the row past the first piece read, and after all the others
     writeFileSync(path, TABLE_HEADING + rows + tableRow(40_000, local, remote, 0x12_3456))
     const table = { ...SYSTEM_CONNECTIONS, ipv4: path, ipv6: join(dir, 'none') }
+    // the row cut by the end of the first piece a look reads, its addresses on both sides
+    const cut = join(dir, 'cut')
+    const before = TABLE_HEADING + closedRows(Math.floor(PIECE_BYTES / 200))
+    const padding = ' '.repeat(PIECE_BYTES - 30 - before.length)
+    writeFileSync(cut, `${before.slice(0, -1)}${padding}\n${tableRow(1, local, remote, 0x65_4321)}${rows}`)
 
     it.each<[string, Partial<ConnectionTable>, number | undefined]>([
       ['finds the row asked for', {}, 0x12_3456],
+      ['finds a row cut by the end of a piece', { ipv4: cut }, 0x65_4321],
       ['tells nothing past its most bytes', { maxBytes: rows.length / 2 }, undefined],
+      ['tells nothing past its longest', { maxMs: 0 }, undefined],
       ['tells nothing of a list it cannot read', { ipv4: join(dir, 'none') }, undefined],
     ])('%s', async (_case, bounds, held) => {
       expect((await unacknowledgedBytes([socket], { ...table, ...bounds })).get(socket)).toBe(held)

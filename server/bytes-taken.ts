@@ -54,6 +54,24 @@ export const SYSTEM_CONNECTIONS: ConnectionTable = {
   maxMs: 3_000,
 }
 
+/** What the answer floor asks of the system: whether it can, and what it holds of each connection. */
+export interface SystemCounts {
+  /** Where the counts come from, as a warning names it. */
+  source: string
+  readable(): Promise<boolean>
+  /** The bytes the system holds unacknowledged of each socket it found (see unacknowledgedBytes). */
+  held(sockets: readonly Socket[]): Promise<ReadonlyMap<Socket, number>>
+}
+
+/** The counts of the system's lists of connections. */
+export function tableCounts(table: ConnectionTable): SystemCounts {
+  return {
+    source: table.ipv4,
+    readable: () => tableReadable(table),
+    held: (sockets) => unacknowledgedBytes(sockets, table),
+  }
+}
+
 /** Whether the lists can be read at all (read by the floor in place of Node's own count). */
 export async function tableReadable(table: ConnectionTable): Promise<boolean> {
   try {
@@ -95,7 +113,8 @@ export async function unacknowledgedBytes(
   return held
 }
 
-const PIECE_BYTES = 64 * 1024
+/** What a look reads of a list at a time. */
+export const PIECE_BYTES = 64 * 1024
 
 /** The rows of `wanted` in the list at `path`, by their socket; null if the list is past `maxBytes` or unreadable. */
 async function heldIn(

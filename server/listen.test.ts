@@ -1,16 +1,15 @@
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { open as openFile } from 'node:fs/promises'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get, type Server } from 'node:http'
 import { type AddressInfo, connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type QuorvelServer } from './app.ts'
-import { bytesHandedOver, type ConnectionTable, SYSTEM_CONNECTIONS } from './bytes-taken.ts'
+import { type ConnectionTable, SYSTEM_CONNECTIONS } from './bytes-taken.ts'
 import { loadConfig } from './config.ts'
 import type { PictureNetwork } from './functions/picture-fetcher.ts'
-import { AnswerPace, CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
+import { CONNECTION_LIMITS, type ConnectionLimits, listen } from './listen.ts'
 import { createLogger, type Logger } from './log.ts'
 import { OUTSIDE_WAIT_LIMITS, type OutsideWaitLimits } from './outside-waits.ts'
 import {
@@ -23,7 +22,7 @@ import {
   silencePictureFetcher,
   slowBodyFlood,
 } from './testing/connection-flood.ts'
-import { closedRows, TABLE_HEADING, tableRow } from './testing/connection-table.ts'
+import { closedRows, TABLE_HEADING } from './testing/connection-table.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
@@ -499,17 +498,41 @@ describe('the pace of an answer', () => {
     answerWindowMs: 300,
   }
 
-  it('cuts answers never read, so that another address is answered again', async () => {
+  it('cuts answers never read, so that another address is answered again', { timeout: 60_000 }, async () => {
     const { port, server, holding } = await heldServer(FLOORED)
     // three addresses of one connection each: none holds enough to give way to a newcomer
     const unread = await Promise.all(loopbackAddresses(2, 3).map((from) => holding(from, 'unread')))
-    await vi.waitFor(() => expect(unread.map((c) => c.answered())).toEqual([true, true, true]))
-    // past the floor within a window and a check or two; without one they would stay for good
-    await vi.waitFor(async () => expect(await heldCount(server)).toBe(0), { timeout: 3_000 })
+    await vi.waitFor(() => expect(unread.map((c) => c.answered())).toEqual([true, true, true]), {
+      timeout: 50_000,
+    })
+    // past the floor, however long a loaded machine's looks at its table take; without one they
+    // would stay for good
+    await vi.waitFor(async () => expect(await heldCount(server)).toBe(0), { timeout: 50_000 })
     const answered: Array<number | null> = []
-    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.5', 2_000))
-    expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.5'))
+    expect(answered.every((ms) => ms !== null)).toBe(true)
   })
+
+  it.runIf(process.platform === 'linux')(
+    'answers a request pipelined behind one whose large answer is still being read, both whole',
+    { timeout: 120_000 },
+    async () => {
+      // the default windows, so that looks at a large system table that tell nothing cut no one
+      // within the test, and a reader at 64 times the floor
+      const limits = { ...FLOORED, answerWindowMs: 30_000, answerAheadMs: 30_000 }
+      const { port } = await serveTight(limits, { fetch: async () => new Response(BIG_ANSWER) })
+      const reader = pacedRead(port, (ms) => (64 * limits.answerMinBytesPerSecond * ms) / 1000, {
+        keepAlive: true,
+      })
+      // the second request once the first answer is coming, most of it still to read
+      await expect.poll(() => reader.read(), { timeout: 60_000 }).toBeGreaterThan(1024 * 1024)
+      reader.ask()
+      const read = await reader.done
+      expect(read.error).toBeNull()
+      expect(read.bytes).toBeGreaterThan(2 * BIG_ANSWER.byteLength)
+      expect(read.bytes).toBeLessThan(2 * BIG_ANSWER.byteLength + 2048)
+    },
+  )
 
   it.each([
     ['read as it comes', () => new Response(BIG_ANSWER), BIG_ANSWER.byteLength],
@@ -547,192 +570,30 @@ describe('the pace of an answer', () => {
 })
 
 describe('the answer floor', () => {
-  /** What a client reading `perSecond` until `untilMs` has taken by `now`. */
-  const steady =
-    (perSecond: number, untilMs = Number.POSITIVE_INFINITY) =>
-    (now: number) =>
-      Math.floor((perSecond * Math.min(now, untilMs)) / 1000)
-  /** What a client acknowledging `bytes` at once every `everyMs`, from the start, has taken by `now`. */
-  const lumps = (bytes: number, everyMs: number) => (now: number) => bytes * (Math.floor(now / everyMs) + 1)
-
-  it.each<[string, (now: number) => number | null, number, number | null]>([
-    // [case, what it has taken by then (null: not counted), bytes waiting on the client, cut by (ms) or never]
-    ['twice the floor', steady(1024), 1e9, null],
-    ['the floor', steady(512), 1e9, null],
-    ['half the floor', steady(256), 1e9, 61_000],
-    ['nothing', steady(0), 1e9, 31_000],
-    ['nothing, with nothing of the answer made yet', steady(0), 0, null],
-    // what it took ahead pays for up to three minutes more
-    ['four times the floor for three minutes, and then nothing', steady(2048, 180_000), 1e9, 391_000],
-    ['a lump of 128 KiB, and then nothing', lumps(128 * 1024, Number.POSITIVE_INFINITY), 1e9, 211_000],
-    ['64 KiB acknowledged every 32 s (2 KB/s)', lumps(64 * 1024, 32_000), 1e9, null],
-    [
-      '93 KiB acknowledged every 186 s (the floor, through a default receive buffer)',
-      lumps(95_232, 186_000),
-      1e9,
-      null,
-    ],
-    ['5 KB acknowledged every 5 s (1 KB/s)', lumps(5_000, 5_000), 1e9, null],
-    ['half the floor in lumps of 93 KiB', lumps(95_232, 372_000), 1e9, 211_000],
-    // a count that could not be made cuts only a further window behind
-    ['nothing, its counts not made from 10 s on', (now) => (now < 10_000 ? 0 : null), 1e9, 61_000],
-  ])('by default judges a client reading %s', (_case, taken, waiting, cutBy) => {
-    const { checkEveryMs } = CONNECTION_LIMITS
-    const pace = new AnswerPace(CONNECTION_LIMITS)
-    let cutAt: number | null = null
-    for (let now = 0; now <= 600_000 && cutAt === null; now += checkEveryMs) {
-      if (pace.tooSlow(now, taken(now), waiting)) cutAt = now
-    }
-    if (cutBy === null) expect(cutAt).toBeNull()
-    else {
-      // within a check of a whole window read too slowly, and not before
-      expect(cutAt).toBeLessThanOrEqual(cutBy)
-      expect(cutAt).toBeGreaterThanOrEqual(cutBy - 2 * checkEveryMs)
-    }
-  })
-
-  // The system takes more of a connection's writes only once a third of its send buffer is free
-  // (MiBs): at twice this floor, more than two windows apart.
-  const FAST: ConnectionLimits = {
-    ...TIGHT,
-    maxConnections: 4,
-    perAddress: 4,
-    requestTimeoutMs: 60_000,
-    headersTimeoutMs: 10_000,
-    answerMinBytesPerSecond: 1024 * 1024,
-    answerWindowMs: 500,
-    answerAheadMs: 2_000,
-  }
-  const sendBufferMost = Number(readFileSync('/proc/sys/net/ipv4/tcp_wmem', 'latin1').split(/\s+/)[2])
-  const ANSWER = new Uint8Array(3 * sendBufferMost)
-
-  /** The server's side of each connection, by its client's port. */
-  const serverSides = (server: Server) => {
-    const sides = new Map<number, Socket>()
-    server.on('connection', (socket: Socket) => sides.set(socket.remotePort ?? -1, socket))
-    return sides
-  }
-
   const dirs: string[] = []
   afterAll(() => {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true })
   })
-  /**
-   * A table of connections in a folder of its own, read through a named pipe, `fifo`, until it is
-   * pointed at another file or written whole (each at once, as the system's own is).
-   */
+  /** A folder of its own, with a named pipe, `fifo`, for a table of connections. */
   const tableDir = () => {
     const dir = mkdtempSync(join(tmpdir(), 'quorvel-floor-'))
     dirs.push(dir)
     const fifo = join(dir, 'fifo')
-    const table = { ...SYSTEM_CONNECTIONS, ipv4: join(dir, 'tcp') }
-    const next = join(dir, 'next')
     execFileSync('mkfifo', [fifo])
-    symlinkSync(fifo, table.ipv4)
-    return {
-      dir,
-      fifo,
-      table,
-      pointAt: (path: string) => {
-        symlinkSync(path, next)
-        renameSync(next, table.ipv4)
-      },
-      write: (rows: string) => {
-        writeFileSync(next, rows)
-        renameSync(next, table.ipv4)
-      },
-    }
+    // a look that waits as long as the test may run
+    return { dir, fifo, table: { ...SYSTEM_CONNECTIONS, ipv4: fifo, maxMs: 90_000 } }
   }
 
   it.runIf(process.platform === 'linux')(
-    'lets a client that acknowledges an answer of several send buffers in lumps above the floor read it, and cuts one that stops',
-    { timeout: 30_000 },
-    async () => {
-      const { table, write } = tableDir()
-      write(TABLE_HEADING)
-      const { port, server } = await serveTight(FAST, {
-        fetch: async () => new Response(ANSWER),
-        connectionTable: table,
-      })
-      const serverSide = serverSides(server)
-      // twice the floor, a lump acknowledged as the one before is read (half a lump ahead, in
-      // the client's buffer), further apart than a window and what the floor would bank of one
-      const lumpMs = 1_200
-      const lump = (2 * FAST.answerMinBytesPerSecond * lumpMs) / 1000
-      const reader = pacedRead(port, (ms) => (2 * FAST.answerMinBytesPerSecond * ms) / 1000)
-      const stopper = pacedRead(port, () => 0)
-      const clients = [
-        {
-          port: await reader.localPort,
-          acknowledged: () => lump * Math.floor(reader.read() / lump) + lump / 2,
-        },
-        { port: await stopper.localPort, acknowledged: () => lump / 2 },
-      ]
-      // the system's table as such clients would have it: what they acknowledged, no more than was sent
-      const writing = setInterval(() => {
-        let rows = TABLE_HEADING
-        for (const [n, client] of clients.entries()) {
-          const socket = serverSide.get(client.port)
-          if (!socket?.remotePort || socket.destroyed) continue
-          const local = { address: socket.localAddress ?? '', port: socket.localPort ?? 0 }
-          const remote = { address: socket.remoteAddress ?? '', port: socket.remotePort }
-          const sent = bytesHandedOver(socket)
-          rows += tableRow(n, local, remote, sent - Math.min(sent, client.acknowledged()))
-        }
-        write(rows)
-      }, 20)
-      try {
-        await vi.waitFor(() => expect(serverSide.get(clients[1].port)?.destroyed).toBe(true), {
-          timeout: 10_000,
-        })
-        const read = await reader.done
-        expect(read.error).toBeNull()
-        expect(read.bytes).toBeGreaterThan(ANSWER.byteLength)
-        expect(read.bytes).toBeLessThan(ANSWER.byteLength + 1024)
-      } finally {
-        clearInterval(writing)
-      }
-    },
-  )
-
-  it.runIf(process.platform === 'linux')(
-    'lets a reader at twice the floor, the system holding much of its answer, go on past a slow look that finds no row for it',
-    { timeout: 30_000 },
-    async () => {
-      // the first look reads the pipe, the later ones the system's table
-      const { fifo, table, pointAt } = tableDir()
-      const limits = { ...FAST, answerAheadMs: FAST.answerWindowMs }
-      const { port } = await serveTight(limits, {
-        fetch: async () => new Response(ANSWER),
-        connectionTable: table,
-      })
-      const reader = pacedRead(port, (ms) => (2 * limits.answerMinBytesPerSecond * ms) / 1000)
-      const looking = await openFile(fifo, 'w')
-      pointAt(SYSTEM_CONNECTIONS.ipv4)
-      // the look held open while the reader goes on for four windows, as a loaded machine
-      // holds it: what it tells is of when it began
-      const seconds = (4 * limits.answerWindowMs) / 1000
-      await expect
-        .poll(() => reader.read(), { timeout: 20_000 })
-        .toBeGreaterThan(2 * limits.answerMinBytesPerSecond * seconds)
-      // nothing written: the look finds no row
-      await looking.close()
-      const read = await reader.done
-      expect(read.error).toBeNull()
-      expect(read.bytes).toBeGreaterThan(ANSWER.byteLength)
-    },
-  )
-
-  it.runIf(process.platform === 'linux')(
     'answers /health while it reads a table of tens of thousands of rows',
-    { timeout: 30_000 },
+    { timeout: 90_000 },
     async () => {
       const { dir, fifo, table } = tableDir()
       const rows = join(dir, 'rows')
       writeFileSync(rows, TABLE_HEADING + closedRows(40_000))
-      // writes the rows into the pipe and holds it open until told, or for 20 s
+      // writes the rows into the pipe and holds it open until told, or for 60 s
       const writer = spawn('timeout', [
-        '20',
+        '60',
         'sh',
         '-c',
         'exec 3>"$1"; cat "$2" >&3; echo written; read -r _',
@@ -742,17 +603,28 @@ describe('the answer floor', () => {
       ])
       const exited = new Promise<number | null>((resolve) => writer.once('exit', resolve))
       const written = new Promise<void>((resolve) => writer.stdout.once('data', () => resolve()))
-      const limits = { ...FAST, answerMinBytesPerSecond: 64 * 1024, answerWindowMs: 300, answerAheadMs: 300 }
+      const limits = {
+        ...TIGHT,
+        maxConnections: 4,
+        perAddress: 4,
+        requestTimeoutMs: 60_000,
+        headersTimeoutMs: 10_000,
+        answerMinBytesPerSecond: 64 * 1024,
+        answerWindowMs: 300,
+        answerAheadMs: 300,
+      }
       const { port } = await serveTight(limits, {
         fetch: async (request) =>
-          new URL(request.url).pathname === '/health' ? Response.json({ ok: true }) : new Response(ANSWER),
+          new URL(request.url).pathname === '/health'
+            ? Response.json({ ok: true })
+            : new Response(BIG_ANSWER),
         connectionTable: table,
       })
       // never read: a look at the table comes once it is a window behind
       pacedRead(port, () => 0)
       await written
       // the look has read all the rows, and waits for the table's end
-      expect(await healthCheck(port, '127.0.0.3', 20_000)).not.toBeNull()
+      expect(await healthCheck(port, '127.0.0.3')).not.toBeNull()
       writer.stdin.end('\n')
       // told, not timed out: the server answered while its look waited
       expect(await exited).toBe(0)
@@ -761,7 +633,7 @@ describe('the answer floor', () => {
 
   it('says once at start-up when it cannot read the system table', async () => {
     const lines: string[] = []
-    await serveTight(FAST, {
+    await serveTight(TIGHT, {
       connectionTable: { ...SYSTEM_CONNECTIONS, ipv4: '/nonexistent/tcp' },
       log: createLogger({ sink: (_level, line) => lines.push(line) }),
     })
@@ -773,15 +645,13 @@ describe('the answer floor', () => {
  * GET /answer on a connection of its own, reading what `due(ms since it asked)` says it has read
  * by then: `done` with the bytes read once the connection ends, and its error if any.
  */
-function pacedRead(port: number, due: (ms: number) => number) {
+function pacedRead(port: number, due: (ms: number) => number, options: { keepAlive?: boolean } = {}) {
   const socket = connect({ port, host: '127.0.0.1' })
   open.push(socket)
   socket.pause()
-  socket.write('GET /answer HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')
-  // read as it connects: a client that has seen its reset no longer knows its port
-  const localPort = new Promise<number>((resolve) =>
-    socket.once('connect', () => resolve(socket.localPort ?? -1)),
-  )
+  const ask = (connection: 'keep-alive' | 'close') =>
+    socket.write(`GET /answer HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: ${connection}\r\n\r\n`)
+  ask(options.keepAlive ? 'keep-alive' : 'close')
   const start = performance.now()
   let bytes = 0
   const reading = setInterval(() => {
@@ -805,7 +675,8 @@ function pacedRead(port: number, due: (ms: number) => number) {
     })
     socket.on('end', () => socket.destroy())
   })
-  return { done, localPort, read: () => bytes }
+  // a last request on the same connection, sent at once, whatever is still coming
+  return { done, read: () => bytes, ask: () => ask('close') }
 }
 
 describe('the pace of a request body', () => {

@@ -1,13 +1,8 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { serve } from '@hono/node-server'
-import {
-  bytesHandedOver,
-  type ConnectionTable,
-  SYSTEM_CONNECTIONS,
-  tableReadable,
-  unacknowledgedBytes,
-} from './bytes-taken.ts'
+import { AnswerFloor } from './answer-floor.ts'
+import { type ConnectionTable, SYSTEM_CONNECTIONS, tableCounts } from './bytes-taken.ts'
 import { clientShare, peerAddress, trustedProxyAddresses } from './client-address.ts'
 import type { Logger } from './log.ts'
 
@@ -106,7 +101,8 @@ export function listen(options: {
   ) as Server
   shareConnections(server, limits, new Set(trustedProxyAddresses(options.trustedProxies ?? [])))
   keepBodiesMoving(server, limits)
-  keepAnswersMoving(server, limits, options.connectionTable ?? SYSTEM_CONNECTIONS, options.log)
+  const table = options.connectionTable ?? SYSTEM_CONNECTIONS
+  keepAnswersMoving(server, limits, new AnswerFloor(limits, tableCounts(table), options.log))
   return server
 }
 
@@ -280,163 +276,10 @@ function keepBodiesMoving(server: Server, limits: ConnectionLimits): void {
   })
 }
 
-/**
- * An answer's pace while some of it waits on the client: what the client has taken pays for
- * reading at `answerMinBytesPerSecond`, and it is too slow once a whole `answerWindowMs` has gone
- * unpaid. What it takes ahead of that pace, up to `answerAheadMs`, it may spend later: a client
- * acknowledges what it reads a part of its receive buffer at a time, tens of seconds apart when
- * it is slow, and what it acknowledged it holds to read. A count that could not be made leaves
- * the pace as it was and cuts only a further window behind. Counted at every check, one that
- * stops is cut `answerAheadMs` and a window after it last took something (a window later when its
- * last counts could not be made); counted only when due (see countDue), later by what it took
- * ahead between the last two counts, at most another `answerAheadMs`.
- */
-export class AnswerPace {
-  /** The time up to which what the client took pays for reading at the floor; null while nothing waits. */
-  private paidUntil: number | null = null
-  private countedAt = Number.NEGATIVE_INFINITY
-
-  constructor(
-    private readonly limits: Pick<
-      ConnectionLimits,
-      'answerMinBytesPerSecond' | 'answerWindowMs' | 'answerAheadMs'
-    >,
-    /** What the client had taken when the answer began (a kept-alive connection's earlier answers). */
-    private takenBefore = 0,
-  ) {}
-
-  /** Some of the answer may wait on the client from `now`, if nothing did before. */
-  waits(now: number): void {
-    this.paidUntil ??= now
-  }
-
-  /** Nothing of the answer waits on the client: the server is still making the rest. */
-  rests(): void {
-    this.paidUntil = null
-  }
-
-  /**
-   * Whether a count is due: what was counted last has run out and nothing was counted since, or
-   * the client would be a window behind.
-   */
-  countDue(now: number): boolean {
-    if (this.paidUntil === null || now < this.paidUntil) return false
-    return this.countedAt < this.paidUntil || now - this.paidUntil >= this.limits.answerWindowMs
-  }
-
-  /**
-   * Whether the client, having taken `taken` bytes (null: they could not be counted) with
-   * `waiting` more for it, reads below the floor.
-   */
-  tooSlow(now: number, taken: number | null, waiting: number): boolean {
-    const { answerMinBytesPerSecond: floor, answerWindowMs: windowMs, answerAheadMs: aheadMs } = this.limits
-    this.countedAt = now
-    if (taken === null) return this.paidUntil !== null && now - this.paidUntil >= 2 * windowMs
-    const paidFor = ((taken - this.takenBefore) * 1000) / floor
-    this.takenBefore = taken
-    if (waiting <= 0 || floor <= 0) {
-      this.paidUntil = null
-      return false
-    }
-    // what it took before the first count pays too
-    this.paidUntil = Math.min(now + aheadMs, (this.paidUntil ?? now) + paidFor)
-    return now - this.paidUntil >= windowMs
-  }
-}
-
-interface AnswerWatch {
-  socket: Socket
-  pace: AnswerPace
-  /** What the client had taken at the last count. */
-  taken: number
-}
-
-/**
- * Closes the connection of an answer whose client falls behind reading `answerMinBytesPerSecond`
- * while some of it waits on the client (see AnswerPace): without it, a client that never reads a
- * large answer holds its connection, and the answer, for as long as it likes.
- * What the client has taken is what Node has handed to the system, less what the system still
- * holds unacknowledged (see unacknowledgedBytes: the system takes more only in steps of MiBs,
- * minutes apart for a slow reader). The system's table is read only for the connections whose
- * last count has run out or has them a window behind, one look at a time and off the event loop;
- * where it cannot be read at all, the floor counts what the system has taken, and says so once.
- * An answer the server is still making, with nothing waiting (the system has room for all of it
- * so far), is not the client's delay and is not judged.
- */
-function keepAnswersMoving(
-  server: Server,
-  limits: ConnectionLimits,
-  table: ConnectionTable,
-  log: Logger | undefined,
-): void {
-  const watched = new Set<AnswerWatch>()
-  let tableRead = true
-  tableReadable(table).then((readable) => {
-    if (readable) return
-    tableRead = false
-    log?.warn(
-      `The answer floor cannot read ${table.ipv4}: it counts what the system has taken of each answer, ` +
-        'which cuts slow readers of large answers sooner.',
-    )
-  })
-  let looking = false
-
+/** Runs the answer floor over every answer the server makes, at every check (see AnswerFloor). */
+function keepAnswersMoving(server: Server, limits: ConnectionLimits, floor: AnswerFloor): void {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const socket = req.socket
-    // a kept-alive connection's next request comes once its client has had the last answer whole
-    const taken = bytesHandedOver(socket)
-    const watch: AnswerWatch = { socket, pace: new AnswerPace(limits, taken), taken }
-    watched.add(watch)
-    res.once('close', () => watched.delete(watch))
+    res.once('close', floor.watch(req.socket))
   })
-
-  const cut = (watch: AnswerWatch) => {
-    watched.delete(watch)
-    // a reset: the rest of the answer is dropped, not left to the system to deliver
-    watch.socket.resetAndDestroy()
-  }
-
-  /** Counts what the clients of `due` have taken from a look at the system's table, and judges them. */
-  const look = async (due: readonly AnswerWatch[]) => {
-    looking = true
-    // judged as of the look's start, when it counted what Node had handed over: a look the
-    // machine's load slows is not the client's delay
-    const countedAt = performance.now()
-    const handedOver = due.map((w) => bytesHandedOver(w.socket))
-    const held = await unacknowledgedBytes(
-      due.map((w) => w.socket),
-      table,
-    ).finally(() => {
-      looking = false
-    })
-    due.forEach((watch, i) => {
-      const { socket } = watch
-      if (!watched.has(watch) || socket.destroyed) return
-      const systemHeld = held.get(socket)
-      // a look that found no row for it tells nothing: its count stays as it was
-      if (systemHeld !== undefined) watch.taken = handedOver[i] - systemHeld
-      const taken = systemHeld === undefined ? null : watch.taken
-      if (watch.pace.tooSlow(countedAt, taken, socket.bytesWritten - watch.taken)) cut(watch)
-    })
-  }
-
-  everyCheck(server, limits, () => {
-    const now = performance.now()
-    const due: AnswerWatch[] = []
-    for (const watch of watched) {
-      const { socket, pace } = watch
-      if (socket.destroyed) continue
-      if (!tableRead) {
-        const taken = bytesHandedOver(socket)
-        if (pace.tooSlow(now, taken, socket.bytesWritten - taken)) cut(watch)
-      } else if (socket.writableLength === 0) {
-        // the system has room for all of it so far: a stream the server is still making, say
-        pace.rests()
-      } else {
-        pace.waits(now)
-        if (pace.countDue(now)) due.push(watch)
-      }
-    }
-    if (due.length > 0 && !looking) void look(due)
-  })
+  everyCheck(server, limits, () => void floor.check(performance.now()))
 }

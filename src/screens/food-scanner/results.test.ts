@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FoodProduct } from '../../services/food.ts'
 import type { TestApp } from '../../testing/harness.ts'
+import { until } from '../../testing/screen-acts.ts'
 import {
   bootFoodScanner,
   resultTexts,
@@ -148,10 +149,8 @@ describe('the product card', () => {
   it("loads a photo from the food database's picture host through the picture fetcher", async () => {
     const address = 'https://images.openfoodfacts.org/images/products/800/112/012/3459/front_it.jpg'
     const app = await build({ Foto: address })
-    await app.step(0.3)
-    expect(
-      app.requests().some((r) => r.path === `/functions/RemoveCors?url=${encodeURIComponent(address)}`),
-    ).toBe(true)
+    const viaFetcher = `/functions/RemoveCors?url=${encodeURIComponent(address)}`
+    await until(app, () => app.requests().some((r) => r.path === viaFetcher))
   })
 
   it('puts the brand of a name that fits on one line at its place under the name', async () => {
