@@ -52,6 +52,18 @@ describe('a fetch that gives up only once it has stopped moving', () => {
     expect((await fetchUnlessStalled('/face.woff2', { fetch, later })).byteLength).toBe(0)
   })
 
+  it.each([404, 500, 503])(
+    'takes an answer of status %i as no file, not its page as the file',
+    async (status) => {
+      const net = manualClock()
+      const fetch = (async () => new Response('<!doctype html>', { status })) as typeof globalThis.fetch
+      await expect(fetchUnlessStalled('/face.woff2', { fetch, later: net.later })).rejects.toThrow(
+        `${status} for /face.woff2`,
+      )
+      expect(net.pending()).toBe(0)
+    },
+  )
+
   it('has a file whose chunks keep coming, however long it takes in all', async () => {
     const net = slowNetwork()
     const state = watch(fetchUnlessStalled('/face.woff2', net))

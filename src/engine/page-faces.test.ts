@@ -103,6 +103,39 @@ describe('the page faces', () => {
   })
 })
 
+describe('a face that does not load', () => {
+  const FILE = '/fonts/emoji-b.woff2'
+  it.each([
+    ['whose request fails', (n: FakeNetwork) => n.down.add(FILE), (n: FakeNetwork) => n.down.clear()],
+    [
+      "whose file is no font (a server's page)",
+      (n: FakeNetwork) => n.notFont.add(FILE),
+      (n: FakeNetwork) => n.notFont.clear(),
+    ],
+    [
+      'whose answer is not ok',
+      (n: FakeNetwork) => n.status.set(FILE, 404),
+      (n: FakeNetwork) => n.status.clear(),
+    ],
+  ])(
+    '%s: fails, is waited for no more, draws nothing, and loads on the next ask once the file is right',
+    async (_name, spoil, mend) => {
+      const p = await page()
+      spoil(p.network)
+      await expect(p.faces.load(FONT, '😀')).rejects.toThrow()
+      expect(p.faces.check(FONT, '😀')).toBe(true)
+      expect(p.fonts.drawnWith(FONT, '😀')).toBeNull()
+      expect(p.fonts.faces.map((f) => f.status)).not.toContain('error')
+
+      mend(p.network)
+      await p.faces.load(FONT, '😀')
+      // drawn with as soon as its load has settled
+      expect(p.fonts.drawnWith(FONT, '😀')?.url).toBe(FILE)
+      expect(p.network.count('emoji-b')).toBe(2)
+    },
+  )
+})
+
 describe('the canvas measurer and failed faces', () => {
   /** A measurer of a page whose emoji-b file is down; with `timers`, timers on its clock run as it advances. */
   async function measuring(withClock: boolean, { timers = false } = {}) {
@@ -115,6 +148,21 @@ describe('the canvas measurer and failed faces', () => {
     })
     return { ...p, measurer, advance: p.clock.advance, timers: p.clock.pending }
   }
+
+  it('a text one of whose faces fails while another still comes waits for that one, and is measured with it', async () => {
+    const m = await measuring(true)
+    m.network.hold('/fonts/emoji-c.woff2')
+    // the text face draws "Hi" and the blanks (10 each); the emoji wait (6 each, drawn by the fallback)
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(52)
+    await settled()
+    // emoji-b has failed, emoji-c is still coming: a frame measures the text as it stands
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(52)
+    const version = m.measurer.version
+    m.network.release('/fonts/emoji-c.woff2')
+    await settled()
+    expect(m.measurer.version).toBeGreaterThan(version)
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(56)
+  })
 
   it('a failed face is not waited for again until the retry time; the next text then fetches it and the widths follow', async () => {
     const m = await measuring(true)
