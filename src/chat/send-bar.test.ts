@@ -292,20 +292,21 @@ describe('the too-long check, against the backend', () => {
   ])(
     "%s: the longest question sent is within a character of the backend's limit, and one more is kept as too long",
     async (_name, scene, vars, unit) => {
-      const app = await bootChatScreen(scene, { vars, flat: scene !== 'w1237' })
+      // the questions' bubbles are not drawn: laying out half a megabyte of text is not what is tested
+      const app = await bootChatScreen(scene, { vars, flat: scene !== 'w1237', transcript: false })
       await app.step(0.5)
       const source = Array.from(unit.repeat(Math.ceil(MODEL_REQUEST_MAX_BYTES / unit.length) + 1))
       const n = await mostThatFit(app, source)
       const longest = source.slice(0, n).join('')
       const next = source[n]
 
-      // one character more stays in the field, told too long, sending and drawing nothing
+      // one character more stays in the field, told too long, sent and put to be drawn neither
       const notices = app.notices.length
-      const drawn = questions(app).length
+      app.current().vars.CREAdomanda = 0
       expect(await sends(app, longest + next)).toBe(false)
       expect(app.notices.slice(notices)).toEqual([{ title: TOO_LONG_TITLE, text: TOO_LONG_TEXT, icon: 1 }])
       expect(field(app).text).toBe(longest + next)
-      expect(questions(app)).toHaveLength(drawn)
+      expect(app.vars().CREAdomanda).toBe(0)
 
       // the longest goes, and the backend takes it whole
       await app.scriptAnswer('Taken whole.')
