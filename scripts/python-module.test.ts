@@ -1,12 +1,13 @@
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { canImport } from './lib/python-module.ts'
 
-/** A stand-in for a Python that imports only the modules named in `has`. */
+/** A stand-in for a Python that imports only the modules named in `has`, removed after the test. */
 function fakePython(has: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'python-'))
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
   const path = join(dir, 'python3')
   const known = has.map((m) => `"import ${m}"`).join('|')
   writeFileSync(
@@ -19,10 +20,11 @@ function fakePython(has: string[]): string {
 
 describe("the face generator's check for fontTools", () => {
   it.each([
-    ['a Python with the module', fakePython(['fontTools']), true],
-    ['a Python without it', fakePython(['sys']), false],
-    ['no Python there', '/nonexistent/python3', false],
-  ])('checks that %s imports fontTools', (_name, python, expected) => {
+    ['a Python with the module', ['fontTools'], true],
+    ['a Python without it', ['sys'], false],
+    ['no Python there', null, false],
+  ])('checks that %s imports fontTools', (_name, has, expected) => {
+    const python = has ? fakePython(has) : '/nonexistent/python3'
     expect(canImport(python, 'fontTools')).toBe(expected)
   })
 })

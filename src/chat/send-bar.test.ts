@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { MODEL_REQUEST_MAX_BYTES } from '../../data/settings.ts'
 import type { Vars } from '../engine/values.ts'
 import type { StorageFilesSnapshot } from '../platform/storage.ts'
-import {
-  modelRequestFits,
-  NOT_READY_TEXT,
-  NOT_READY_TITLE,
-  TOO_LONG_TEXT,
-  TOO_LONG_TITLE,
-} from '../services/language-model.ts'
+import { NOT_READY_TEXT, NOT_READY_TITLE, TOO_LONG_TEXT, TOO_LONG_TITLE } from '../services/language-model.ts'
 import { bootChatScreen, type ChatTestApp } from '../testing/kits/chat-screen.ts'
 import { FAILED_ANSWER, LOADING_ICON } from './request-states.ts'
 import { TOO_FAST_TEXT, TOO_FAST_TITLE } from './send-rules.ts'
@@ -173,49 +167,6 @@ describe('sending', () => {
     expect(app.vars().CREAdomanda).toBe(0)
   })
 
-  /** The longest run of `unit` whose request, after the screen's conversation, the backend takes. */
-  function longestFitting(app: ChatTestApp, unit: string): string {
-    let lo = 0
-    let hi = MODEL_REQUEST_MAX_BYTES
-    while (lo < hi) {
-      const mid = Math.ceil((lo + hi) / 2)
-      if (modelRequestFits(app.vars(), unit.repeat(mid), true)) lo = mid
-      else hi = mid - 1
-    }
-    return unit.repeat(lo)
-  }
-
-  it.each([
-    // words, as a long paste holds them
-    ['one-byte letters', 'word '],
-    ['three-byte signs', '€€ '],
-    ['emoji, four bytes a pair of units', '😀😀 '],
-  ])(
-    'sends the longest question of %s the backend takes, and keeps one more in the field as too long',
-    async (_name, unit) => {
-      const app = await bootChatScreen()
-      await app.step(0.5)
-      const longest = longestFitting(app, unit)
-      await app.typeQuestion(longest + unit)
-      await app.pressSend()
-      await app.step(0.2)
-      expect(app.notices).toEqual([{ title: TOO_LONG_TITLE, text: TOO_LONG_TEXT, icon: 1 }])
-      expect(field(app).text).toBe(longest + unit)
-      expect(questions(app)).toHaveLength(0)
-      expect(modelRequests(app)).toHaveLength(0)
-
-      await app.scriptAnswer('Taken whole.')
-      // shortened by one, as the user would
-      const input = app.current().objects.find((o) => o.kind === 'input')!
-      if (input.kind === 'input') input.value = longest
-      await app.pressSend()
-      await app.step(1)
-      expect(modelRequests(app)).toHaveLength(1)
-      expect(app.vars().GPTStatus).toBe('Successo')
-      expect(app.vars().ChatHistory).toContain('Taken whole.')
-    },
-  )
-
   it('tells a question the backend refuses as too long so, and puts it back in the field', async () => {
     const app = await bootChatScreen()
     app.sandbox.fail(MODEL_PATH, 413)
@@ -278,6 +229,106 @@ describe('sending', () => {
     expect(app.current().timer('Domanda')).toBeLessThan(0.05)
     expect(app.vars().INVIATESTO).toBe(0)
   })
+})
+
+describe('the too-long check, against the backend', () => {
+  /** A stored conversation with texts that JSON escapes and letters of several bytes. */
+  const HISTORY = JSON.stringify([
+    { role: 'user', parts: [{ text: `Quote "this"\nand that, ${'étude '.repeat(200)}` }] },
+    { role: 'model', parts: [{ text: `Done \\ “ok” ✓ ${'🙂 '.repeat(200)}` }] },
+  ])
+  const RULES = 'You sell shoes.\n"Be brief."\n'
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length
+  const setField = (app: ChatTestApp, text: string) => {
+    const input = app.current().objects.find((o) => o.kind === 'input')!
+    if (input.kind === 'input') input.value = text
+  }
+
+  /** Whether the send bar sends `question`. */
+  async function sends(app: ChatTestApp, question: string): Promise<boolean> {
+    const before = modelRequests(app).length
+    setField(app, question)
+    await app.frame()
+    await app.pressSend()
+    await app.step(0.2)
+    return modelRequests(app).length > before
+  }
+
+  /**
+   * The number of characters of `source` that make the longest question whose request the backend
+   * takes: what the screen's request holds besides the question is measured on a short one
+   * (refused by the backend's stand-in, so the conversation stays as it was).
+   */
+  async function mostThatFit(app: ChatTestApp, source: string[]): Promise<number> {
+    app.sandbox.fail(MODEL_PATH, 413, '{}', 1)
+    expect(await sends(app, 'x')).toBe(true)
+    let room = MODEL_REQUEST_MAX_BYTES - (bytes(modelRequests(app).at(-1)!.body) - bytes('x'))
+    let n = 0
+    while (room >= bytes(source[n])) room -= bytes(source[n++])
+    return n
+  }
+
+  it.each([
+    ['words, on a screen with no conversation and no prefix', 'w1237' as const, {}, 'word '],
+    [
+      'words, after a stored conversation and the long-answer prefix',
+      'w1237' as const,
+      { MODELLO: 2, ChatHistory: HISTORY },
+      'word ',
+    ],
+    [
+      "three-byte signs, after a stored conversation and the persona's rules",
+      'ChatSpeciale' as const,
+      { SystemRules: RULES, ChatHistory: HISTORY },
+      '€€ ',
+    ],
+    [
+      'emoji of four bytes, after a stored conversation and the long-answer prefix',
+      'w1237' as const,
+      { MODELLO: 2, ChatHistory: HISTORY },
+      '😀😀 ',
+    ],
+  ])(
+    "%s: the longest question sent is within a character of the backend's limit, and one more is kept as too long",
+    async (_name, scene, vars, unit) => {
+      // the questions' bubbles are not drawn: laying out half a megabyte of text is not what is tested
+      const app = await bootChatScreen(scene, { vars, flat: scene !== 'w1237', transcript: false })
+      await app.step(0.5)
+      const source = Array.from(unit.repeat(Math.ceil(MODEL_REQUEST_MAX_BYTES / unit.length) + 1))
+      const n = await mostThatFit(app, source)
+      const longest = source.slice(0, n).join('')
+      const next = source[n]
+
+      // one character more stays in the field, told too long, sent and put to be drawn neither
+      const notices = app.notices.length
+      app.current().vars.CREAdomanda = 0
+      expect(await sends(app, longest + next)).toBe(false)
+      expect(app.notices.slice(notices)).toEqual([{ title: TOO_LONG_TITLE, text: TOO_LONG_TEXT, icon: 1 }])
+      expect(field(app).text).toBe(longest + next)
+      expect(app.vars().CREAdomanda).toBe(0)
+
+      // the longest goes, and the backend takes it whole
+      await app.scriptAnswer('Taken whole.')
+      expect(await sends(app, longest)).toBe(true)
+      await app.step(1)
+      expect(app.vars().GPTStatus).toBe('Successo')
+      expect(app.vars().ChatHistory).toContain('Taken whole.')
+      const sent = modelRequests(app).at(-1)!
+      expect(bytes(sent.body)).toBeLessThanOrEqual(MODEL_REQUEST_MAX_BYTES)
+      expect(bytes(sent.body) + bytes(next)).toBeGreaterThan(MODEL_REQUEST_MAX_BYTES)
+
+      // the same request with the character more, sent past the send bar, is refused by the backend
+      const request = JSON.parse(sent.body)
+      request.body.contents.at(-1).parts[0].text += next
+      const refused = await app.sandbox.request(MODEL_PATH, {
+        method: 'POST',
+        headers: sent.headers,
+        body: JSON.stringify(request),
+      })
+      expect(refused.status).toBe(413)
+    },
+  )
 })
 
 describe('speech results', () => {

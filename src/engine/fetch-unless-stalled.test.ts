@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { manualClock, settled } from '../testing/manual-clock.ts'
 import { fetchUnlessStalled, STALL_MS } from './fetch-unless-stalled.ts'
 
 /**
@@ -6,8 +7,7 @@ import { fetchUnlessStalled, STALL_MS } from './fetch-unless-stalled.ts'
  * clock of its own: timers run only as the test moves it on.
  */
 function slowNetwork({ answer = true } = {}) {
-  let now = 0
-  const timers: Array<{ at: number; run: () => void }> = []
+  const clock = manualClock()
   let body: ReadableStreamDefaultController<Uint8Array> | undefined
   const answering = ((_url: string, init?: RequestInit): Promise<Response> =>
     new Promise<Response>((resolve, reject) => {
@@ -21,29 +21,13 @@ function slowNetwork({ answer = true } = {}) {
       }
       if (answer) resolve(new Response(new ReadableStream({ start })))
     })) as typeof fetch
-  const later = (ms: number, run: () => void) => {
-    const timer = { at: now + ms, run }
-    timers.push(timer)
-    return () => void timers.splice(timers.indexOf(timer), 1)
-  }
-  const advance = (ms: number) => {
-    now += ms
-    for (const timer of timers.filter((t) => t.at <= now)) {
-      timers.splice(timers.indexOf(timer), 1)
-      timer.run()
-    }
-  }
-  const settled = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
-  }
   return {
     fetch: answering,
-    later,
-    advance,
-    settled,
+    later: clock.later,
+    advance: clock.advance,
     send: (bytes: number[]) => body?.enqueue(new Uint8Array(bytes)),
     end: () => body?.close(),
-    timers: () => timers.length,
+    timers: clock.pending,
   }
 }
 
@@ -68,20 +52,32 @@ describe('a fetch that gives up only once it has stopped moving', () => {
     expect((await fetchUnlessStalled('/face.woff2', { fetch, later })).byteLength).toBe(0)
   })
 
+  it.each([404, 500, 503])(
+    'takes an answer of status %i as no file, not its page as the file',
+    async (status) => {
+      const net = manualClock()
+      const fetch = (async () => new Response('<!doctype html>', { status })) as typeof globalThis.fetch
+      await expect(fetchUnlessStalled('/face.woff2', { fetch, later: net.later })).rejects.toThrow(
+        `${status} for /face.woff2`,
+      )
+      expect(net.pending()).toBe(0)
+    },
+  )
+
   it('has a file whose chunks keep coming, however long it takes in all', async () => {
     const net = slowNetwork()
     const state = watch(fetchUnlessStalled('/face.woff2', net))
-    await net.settled()
+    await settled()
     // three chunks, each a moment before the bound: three bounds in all
     for (const chunk of [[1, 2], [3], [4, 5]]) {
       net.advance(STALL_MS - 1)
       net.send(chunk)
-      await net.settled()
+      await settled()
       expect(state()).toBe('waiting')
     }
     net.advance(STALL_MS - 1)
     net.end()
-    await net.settled()
+    await settled()
     expect(state()).toEqual([1, 2, 3, 4, 5])
     expect(net.timers()).toBe(0)
   })
@@ -92,14 +88,14 @@ describe('a fetch that gives up only once it has stopped moving', () => {
   ])('gives up a request with %s once nothing came for the bound', async (_, answer, chunks) => {
     const net = slowNetwork({ answer })
     const state = watch(fetchUnlessStalled('/face.woff2', net))
-    await net.settled()
+    await settled()
     for (const chunk of chunks) net.send(chunk)
-    await net.settled()
+    await settled()
     net.advance(STALL_MS - 1)
-    await net.settled()
+    await settled()
     expect(state()).toBe('waiting')
     net.advance(1)
-    await net.settled()
+    await settled()
     expect(state()).toBe('/face.woff2: nothing came for 15 s')
     expect(net.timers()).toBe(0)
   })

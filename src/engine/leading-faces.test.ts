@@ -5,6 +5,7 @@ import {
   fakeFaceMaker,
   fakeMeasuringContext,
 } from '../testing/fake-font-faces.ts'
+import { manualClock, settled } from '../testing/manual-clock.ts'
 import { STALL_MS } from './fetch-unless-stalled.ts'
 import { withoutLed } from './leading-faces.ts'
 import { createCanvasMeasurer, FACE_RETRY_MS, loadFonts } from './measure-canvas.ts'
@@ -65,31 +66,16 @@ const TABLE: FontTable = {
 }
 const FONT = 'normal 400 40px "Text", "Emoji"'
 
-/** Until every fetch, read and load the test started has run its course. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
-}
 const SPEC = { font: 'Text.ttf', size: 40, bold: false, italic: false }
 
 /** A page with the table registered as the app registers it, and its measurer. */
 async function page(options: { down?: string[]; stalled?: string[]; leading?: boolean } = {}) {
-  // the page's clock, moved on by the test
-  let now = 0
-  const timers: Array<{ at: number; run: () => void }> = []
+  const clock = manualClock()
   const network = new FakeNetwork()
   for (const file of options.down ?? []) network.down.add(`/fonts/${file}`)
   for (const file of options.stalled ?? []) network.stalled.add(`/fonts/${file}`)
   const fonts = new FakeFontFaceSet()
-  const later = (ms: number, run: () => void) => {
-    const timer = { at: now + ms, run }
-    timers.push(timer)
-    const cancel = () => {
-      const i = timers.indexOf(timer)
-      if (i >= 0) timers.splice(i, 1)
-    }
-    return cancel
-  }
-  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch, later })
+  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch, later: clock.later })
   const leadingFaces = await loadFonts(TABLE, {
     urlOf: (file) => `/fonts/${file}`,
     faces,
@@ -99,18 +85,10 @@ async function page(options: { down?: string[]; stalled?: string[]; leading?: bo
     faces,
     context: fakeMeasuringContext(fonts),
     ...(options.leading === false ? {} : { leadingFaces }),
-    now: () => now,
-    later,
+    now: clock.now,
+    later: clock.later,
   })
-  const advance = (ms: number) => {
-    now += ms
-    for (const timer of timers.filter((t) => t.at <= now)) {
-      if (!timers.includes(timer)) continue // cancelled by a timer run before it
-      timers.splice(timers.indexOf(timer), 1)
-      timer.run()
-    }
-  }
-  return { network, fonts, faces, leadingFaces, measurer, advance }
+  return { network, fonts, faces, leadingFaces, measurer, advance: clock.advance }
 }
 
 describe('a leading face', () => {

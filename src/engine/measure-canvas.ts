@@ -226,6 +226,8 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
         end()
         if (failed.size < cacheSize) failed.set(key, { font, whole })
         retryLater()
+        // the text's other faces may have loaded
+        changed()
       },
     )
     return true

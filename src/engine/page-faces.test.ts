@@ -5,6 +5,7 @@ import {
   fakeFaceMaker,
   fakeMeasuringContext,
 } from '../testing/fake-font-faces.ts'
+import { manualClock, settled } from '../testing/manual-clock.ts'
 import { createCanvasMeasurer, FACE_RETRY_MS, loadFonts } from './measure-canvas.ts'
 import type { FontFaceDef, FontTable } from './measure-fonts.ts'
 import { createPageFaces } from './page-faces.ts'
@@ -47,17 +48,15 @@ async function page(down: string[] = []) {
   const network = new FakeNetwork()
   for (const file of down) network.down.add(`/fonts/${file}`)
   const fonts = new FakeFontFaceSet()
-  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch })
+  const clock = manualClock()
+  const faces = createPageFaces({ fonts, make: fakeFaceMaker, fetch: network.fetch, later: clock.later })
   await loadFonts(TABLE, { urlOf: (file) => `/fonts/${file}`, faces, eagerSubsets: ['text-core'] })
-  const settled = async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
-  }
   /** The file that draws each character, loading every face first (null: the fallback font). */
   const drawnFiles = async () => {
     for (const ch of EMOJI) await faces.load(FONT, ch).catch(() => {})
     return EMOJI.map((ch) => fonts.drawnWith(FONT, ch)?.url ?? null)
   }
-  return { network, fonts, faces, settled, drawnFiles, order: () => fonts.faces.map((f) => f.url) }
+  return { network, fonts, faces, clock, drawnFiles, order: () => fonts.faces.map((f) => f.url) }
 }
 
 describe('the page faces', () => {
@@ -104,33 +103,72 @@ describe('the page faces', () => {
   })
 })
 
+describe('a face that does not load', () => {
+  const FILE = '/fonts/emoji-b.woff2'
+  it.each([
+    ['whose request fails', (n: FakeNetwork) => n.down.add(FILE), (n: FakeNetwork) => n.down.clear()],
+    [
+      "whose file is no font (a server's page)",
+      (n: FakeNetwork) => n.notFont.add(FILE),
+      (n: FakeNetwork) => n.notFont.clear(),
+    ],
+    [
+      'whose answer is not ok',
+      (n: FakeNetwork) => n.status.set(FILE, 404),
+      (n: FakeNetwork) => n.status.clear(),
+    ],
+  ])(
+    '%s: fails, is waited for no more, draws nothing, and loads on the next ask once the file is right',
+    async (_name, spoil, mend) => {
+      const p = await page()
+      spoil(p.network)
+      await expect(p.faces.load(FONT, '😀')).rejects.toThrow()
+      expect(p.faces.check(FONT, '😀')).toBe(true)
+      expect(p.fonts.drawnWith(FONT, '😀')).toBeNull()
+      expect(p.fonts.faces.map((f) => f.status)).not.toContain('error')
+
+      mend(p.network)
+      await p.faces.load(FONT, '😀')
+      // drawn with as soon as its load has settled
+      expect(p.fonts.drawnWith(FONT, '😀')?.url).toBe(FILE)
+      expect(p.network.count('emoji-b')).toBe(2)
+    },
+  )
+})
+
 describe('the canvas measurer and failed faces', () => {
   /** A measurer of a page whose emoji-b file is down; with `timers`, timers on its clock run as it advances. */
   async function measuring(withClock: boolean, { timers = false } = {}) {
     const p = await page(['emoji-b.woff2'])
-    let now = 0
-    const due: Array<{ at: number; run: () => void }> = []
     const measurer = createCanvasMeasurer(TABLE, {
       faces: p.faces,
       context: fakeMeasuringContext(p.fonts),
-      ...(withClock ? { now: () => now } : {}),
-      ...(timers ? { later: (ms: number, run: () => void) => due.push({ at: now + ms, run }) } : {}),
+      ...(withClock ? { now: p.clock.now } : {}),
+      ...(timers ? { later: p.clock.later } : {}),
     })
-    const advance = (ms: number) => {
-      now += ms
-      for (const timer of due.filter((t) => t.at <= now)) {
-        due.splice(due.indexOf(timer), 1)
-        timer.run()
-      }
-    }
-    return { ...p, measurer, advance, timers: () => due.length }
+    return { ...p, measurer, advance: p.clock.advance, timers: p.clock.pending }
   }
+
+  it('a text one of whose faces fails while another still comes waits for that one, and is measured with it', async () => {
+    const m = await measuring(true)
+    m.network.hold('/fonts/emoji-c.woff2')
+    // the text face draws "Hi" and the blanks (10 each); the emoji wait (6 each, drawn by the fallback)
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(52)
+    await settled()
+    // emoji-b has failed, emoji-c is still coming: a frame measures the text as it stands
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(52)
+    const version = m.measurer.version
+    m.network.release('/fonts/emoji-c.woff2')
+    await settled()
+    expect(m.measurer.version).toBeGreaterThan(version)
+    expect(m.measurer.width('Hi 😀 ☀', SPEC)).toBe(56)
+  })
 
   it('a failed face is not waited for again until the retry time; the next text then fetches it and the widths follow', async () => {
     const m = await measuring(true)
     // "Hi " drawn in the text face (10 each), the emoji by the fallback font (6)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(36)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(1)
 
     // frames of new text for a while, the file down: one fetch each FACE_RETRY_MS at most
@@ -138,7 +176,7 @@ describe('the canvas measurer and failed faces', () => {
       m.advance(100)
       m.measurer.fontsPending?.('Hi 😀')
       m.measurer.width(`Hi 😀 ${frame}`, SPEC)
-      await m.settled()
+      await settled()
     }
     expect(m.network.count('emoji-b')).toBeGreaterThanOrEqual(4)
     expect(m.network.count('emoji-b')).toBeLessThanOrEqual(1 + (600 * 100) / FACE_RETRY_MS)
@@ -151,7 +189,7 @@ describe('the canvas measurer and failed faces', () => {
     const version = m.measurer.version
     m.measurer.width('Bye', SPEC)
     expect(m.measurer.fontsPending?.('Hi 😀')).toBe(true)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(fetched + 1)
     expect(m.measurer.version).toBe(version + 1)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(40)
@@ -160,16 +198,16 @@ describe('the canvas measurer and failed faces', () => {
   it('renews a failed face by itself when its time comes, once a span: with no new text the widths follow', async () => {
     const m = await measuring(true, { timers: true })
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(36)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(1)
     expect(m.timers()).toBe(1)
 
     // still down at its time: fetched once more, and the next time is set
     m.advance(FACE_RETRY_MS - 1)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(1)
     m.advance(1)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(2)
     expect(m.timers()).toBe(1)
 
@@ -177,7 +215,7 @@ describe('the canvas measurer and failed faces', () => {
     m.network.down.clear()
     const version = m.measurer.version
     m.advance(FACE_RETRY_MS)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(3)
     expect(m.measurer.version).toBe(version + 1)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(40)
@@ -187,16 +225,16 @@ describe('the canvas measurer and failed faces', () => {
   it('a document that asks for the face makes it again at once: the page measures with it too', async () => {
     const m = await measuring(false)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(36)
-    await m.settled()
+    await settled()
     m.network.down.clear()
     // without a clock the measurer never asks again by itself
     m.measurer.width('Hi 😀 again', SPEC)
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(1)
 
     const version = m.measurer.version
     await m.faces.load('96px "Emoji", "Text"', '😀')
-    await m.settled()
+    await settled()
     expect(m.network.count('emoji-b')).toBe(2)
     expect(m.measurer.version).toBe(version + 1)
     expect(m.measurer.width('Hi 😀', SPEC)).toBe(40)

@@ -34,7 +34,8 @@ export interface PageFaces {
   renewFailed(): PageFace[]
   /**
    * Loads the faces a CSS font draws a text with, as `document.fonts.load` does: in each family
-   * it names, the faces of the nearest weight and style whose range meets the text.
+   * it names, the faces of the nearest weight and style whose range meets the text. It settles
+   * once each of them has loaded or failed (failing if one did), so that nothing loads behind it.
    */
   loadFor(font: string, text: string): Promise<unknown>
   /**
@@ -167,8 +168,11 @@ export function createPageFaces(options: PageFacesOptions = {}): PageFaces {
     return fresh
   }
 
-  function loadFor(font: string, text: string): Promise<unknown> {
-    return Promise.all(matching(font, text).map((s) => s.now.load()))
+  async function loadFor(font: string, text: string): Promise<unknown> {
+    const loads = await Promise.allSettled(matching(font, text).map((s) => s.now.load()))
+    const failed = loads.find((l) => l.status === 'rejected')
+    if (failed) throw failed.reason
+    return loads
   }
 
   return {

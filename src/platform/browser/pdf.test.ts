@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { STALL_MS } from '../../engine/fetch-unless-stalled.ts'
+import { manualClock } from '../../testing/manual-clock.ts'
 import { loadNodeFont } from '../pdf/node-fonts.ts'
 import { createBrowserPdf } from './pdf.ts'
 
@@ -8,16 +9,16 @@ import { createBrowserPdf } from './pdf.ts'
  * package's file; its timers run only when the test moves its clock on.
  */
 function stallingWindow() {
-  const timers = new Map<number, { at: number; run: () => void }>()
-  let now = 0
+  const clock = manualClock()
+  const cancels = new Map<number, () => void>()
   let next = 1
   const state = { stalled: true, requests: 0 }
   const win = {
     setTimeout: (run: () => void, ms: number) => {
-      timers.set(next, { at: now + ms, run })
+      cancels.set(next, clock.later(ms, run))
       return next++
     },
-    clearTimeout: (id: number) => timers.delete(id),
+    clearTimeout: (id: number) => cancels.get(id)?.(),
     fetch: (file: string, init?: RequestInit) => {
       state.requests++
       if (!state.stalled)
@@ -27,15 +28,7 @@ function stallingWindow() {
       })
     },
   }
-  const advance = (ms: number) => {
-    now += ms
-    for (const [id, timer] of [...timers]) {
-      if (timer.at > now) continue
-      timers.delete(id)
-      timer.run()
-    }
-  }
-  return { win: win as unknown as Window, state, advance, pending: () => timers.size }
+  return { win: win as unknown as Window, state, advance: clock.advance, pending: clock.pending }
 }
 
 describe('the browser PDF writer on a network that never answers', () => {

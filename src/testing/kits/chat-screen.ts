@@ -81,6 +81,8 @@ export interface ChatTestOptions {
   codeCard?: CodeCardForm
   /** The long-press copy runs after the transcript. */
   longPressCopy?: boolean
+  /** False: the screen draws no transcript, for tests of the send bar's own work on long texts. */
+  transcript?: boolean
 }
 
 export interface ChatTestApp extends TestApp {
@@ -158,7 +160,7 @@ export async function bootChatScreen(
       SemplificazioneChat__GestisciStatiASCOLTO(s)
       SemplificazioneChat__GestioneTastieraCamera(s)
       sendBar(s, { ...STANDARD_SEND_BAR, microphone: opts.microphone ?? 'SI' })
-      transcript(s, flat, infoLines, opts.codeCard)
+      if (opts.transcript !== false) transcript(s, flat, infoLines, opts.codeCard)
       if (opts.longPressCopy) longPressCopy(s)
     },
   })
