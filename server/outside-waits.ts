@@ -11,7 +11,8 @@ export interface OutsideWaitLimits {
 export const OUTSIDE_WAIT_LIMITS: OutsideWaitLimits = {
   // a signed-in user's requests in flight: a shared address gets no more than one busy user
   perClient: 16,
-  // half the connections: whatever the outside hosts do, the other half stays free
+  // half the connections: whatever the outside hosts do, the other half, but the sign-in's few
+  // (SIGN_IN_WAIT_LIMITS), stays free
   total: 128,
 }
 
