@@ -8,7 +8,7 @@ import { forwardRoutes } from './forward/index.ts'
 import { functionRoutes } from './functions/index.ts'
 import type { PictureNetwork } from './functions/picture-fetcher.ts'
 import { createLogger, type Logger } from './log.ts'
-import { type OutsideWaitLimits, OutsideWaits, outsideWaitsContext } from './outside-waits.ts'
+import { type OutsideWaitLimits, outsideWaitsContext } from './outside-waits.ts'
 import { BodyTooLarge, meterBodies, tooLarge } from './request-body.ts'
 import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from './route-limits.ts'
 import { buildArea, type RouteModule, type ServerContext } from './routes.ts'
@@ -48,7 +48,7 @@ export interface ServerOptions {
   recordSandboxRequests?: boolean
   /** The network the picture fetchers go through; the system's by default. */
   pictureNetwork?: PictureNetwork
-  /** How many requests may wait on outside hosts at once; OUTSIDE_WAIT_LIMITS by default. */
+  /** How many requests may wait on outside services at once; OUTSIDE_WAIT_LIMITS by default. */
   outsideWaits?: OutsideWaitLimits
 }
 
@@ -128,7 +128,7 @@ export function createServer(options: ServerOptions): QuorvelServer {
       requestsInFlight: new RequestsInFlight(),
     }),
   )
-  app.use(outsideWaitsContext(new OutsideWaits(options.outsideWaits)))
+  app.use(outsideWaitsContext(options.outsideWaits))
   // Counts every body as it is read; each route's limits say how much it may read, and when.
   app.use(meterBodies())
 

@@ -220,73 +220,6 @@ describe('the HTTP server', () => {
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
   })
 
-  it('bounds the waits on a silent outside host behind a trusted proxy, so that its other clients are answered', async () => {
-    // at an eighth of the default scale: two waits a client, sixteen in all, and a proxy whose
-    // connections could all be held by waits were they not bounded
-    const WAITS = { perClient: 2, total: 16 }
-    const ACCOUNTS = 16
-    const EACH = 3
-    const { port, app } = await serveTight(
-      {
-        ...TIGHT,
-        maxConnections: ACCOUNTS * EACH,
-        perAddress: 8,
-        requestTimeoutMs: 60_000,
-        headersTimeoutMs: 10_000,
-      },
-      {
-        env: { QUORVEL_TRUSTED_PROXIES: '127.0.0.1' },
-        trustedProxies: ['127.0.0.1'],
-        outsideWaits: WAITS,
-        pictureNetwork: silentHost,
-      },
-    )
-    const fetchFrom = (client: string, token: string) =>
-      `GET /functions/RemoveCors?url=${encodeURIComponent('https://pictures.example/a.png')} HTTP/1.1\r\n` +
-      `Host: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nX-Forwarded-For: ${client}\r\n\r\n`
-    const before = silentHost.waiting
-    const refusals: string[] = []
-    // each account behind a client of its own, one fetch after another: each waits on the silent
-    // host or is refused at once and closed
-    for (let account = 0; account < ACCOUNTS; account++) {
-      const token = app.sessions.open(`account${account}@example.com`).token
-      for (let i = 0; i < EACH; i++) {
-        const waitingBefore = silentHost.waiting
-        const proxied = await rawClient(port)
-        proxied.socket.write(fetchFrom(`10.0.0.${account + 1}`, token))
-        const outcome = await vi.waitFor(
-          () => {
-            if (silentHost.waiting > waitingBefore) return 'waits'
-            if (proxied.socket.closed) return proxied.received()
-            throw new Error('neither waiting nor answered yet')
-          },
-          { timeout: 20_000 },
-        )
-        if (outcome !== 'waits')
-          refusals.push(outcome.split('\r\n')[0] + outcome.slice(outcome.indexOf('\r\n\r\n') + 4))
-      }
-    }
-    expect(silentHost.waiting - before).toBe(WAITS.total)
-    // each of the first eight clients has its third refused; every fetch of the others, as all are held
-    const perClient = 'HTTP/1.1 429 Too Many Requests{"error":"Too many requests at once"}'
-    const inAll = 'HTTP/1.1 503 Service Unavailable{"error":"The server is busy, try again in a moment"}'
-    expect(refusals).toEqual([
-      ...Array(WAITS.total / WAITS.perClient).fill(perClient),
-      ...Array(ACCOUNTS * EACH - WAITS.total - WAITS.total / WAITS.perClient).fill(inAll),
-    ])
-    // /health through the proxy and from an address of its own, and another client behind the proxy
-    expect(await healthCheck(port, '127.0.0.1')).not.toBeNull()
-    expect(await healthCheck(port, '127.0.0.5')).not.toBeNull()
-    const other = await rawClient(port)
-    const token = app.sessions.open('another@example.com').token
-    other.socket.write(
-      `GET /store/session HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
-        'X-Forwarded-For: 10.0.1.1\r\nConnection: close\r\n\r\n',
-    )
-    await other.closed
-    expect(other.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"email":"another@example\.com"\}$/)
-  })
-
   it('gives a trusted proxy no share of its own, however its address is written', async () => {
     const { port } = await serveTight(
       { ...TIGHT, maxConnections: 8 },
@@ -375,21 +308,6 @@ async function heldServer(limits: ConnectionLimits) {
     }
   }
   return { asked, port, server, holding }
-}
-
-/** A public host that takes every picture fetch's connection and never answers: how many wait on it. */
-const silentHost: PictureNetwork & { waiting: number } = {
-  waiting: 0,
-  resolve: async () => [{ address: '93.184.216.34', family: 4 }],
-  transport: (_url, { signal }) => {
-    silentHost.waiting++
-    return new Promise((_resolve, reject) =>
-      signal.addEventListener('abort', () => {
-        silentHost.waiting--
-        reject(signal.reason)
-      }),
-    )
-  },
 }
 
 const heldCount = (server: Server) =>

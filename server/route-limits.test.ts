@@ -150,7 +150,7 @@ describe('the route table', () => {
   })
 
   it('counts as waits on outside hosts the requests of every route that waits for one', () => {
-    const waiting = TABLE.filter((r) => r.limits?.waitsOnOutsideHost === true)
+    const waiting = TABLE.filter((r) => r.limits?.waitsOnOutsideHost !== undefined)
     expect(waiting.map((r) => r.route).sort()).toEqual([...UPSTREAM_ROUTES].sort())
   })
 })

@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { requestClient } from './client-address.ts'
+import type { OutsideHost } from './outside-waits.ts'
 import { APP_BODY_LIMIT, takeBody } from './request-body.ts'
 import { checkSession, sessionEmail } from './session/middleware.ts'
 import { SlidingWindowLimiter } from './session/rate-limit.ts'
@@ -25,10 +26,11 @@ export interface RouteLimits {
   /** How long the route may take, an outside service or its stand-in included, before 504. */
   timeoutMs: number
   /**
-   * Whether the route waits on an outside host (or its stand-in): such requests are bounded per
-   * client and in all (see OutsideWaits), and one over a bound is answered at once.
+   * What the route waits on outside (or on its stand-in), if anything: such requests are bounded
+   * per client and in all, each kind apart (see OutsideWaits); one over a bound is answered at
+   * once, and one that gives way to a newcomer's ends at once.
    */
-  waitsOnOutsideHost?: boolean
+  waitsOnOutsideHost?: OutsideHost
 }
 
 /** The limits-checking handler of a route, carrying its declaration for the route table. */
@@ -80,8 +82,9 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
       const refused = await takeBody(c, maxBytes)
       if (refused) return refused
 
-      const run = () => withTimeout(c, next, limits.timeoutMs)
-      return await (limits.waitsOnOutsideHost ? countedAsOutsideWait(c, run) : run())
+      const host = limits.waitsOnOutsideHost
+      const run = (gaveWay?: AbortSignal) => withTimeout(c, next, limits.timeoutMs, gaveWay)
+      return await (host ? countedAsOutsideWait(c, host, run) : run())
     } finally {
       counted?.count.release(counted.user)
     }
@@ -89,20 +92,26 @@ export function routeLimits(limits: RouteLimits): LimitsHandler {
   return Object.assign(handler, { limits })
 }
 
-/** Runs `run` counted as a wait on an outside host of the request's client, or refuses it. */
+/**
+ * Runs `run` counted as a wait of the request's client on `host`, or refuses it; `run` is given
+ * the signal that aborts when the wait gives way to another client's.
+ */
 async function countedAsOutsideWait(
   c: Context,
-  run: () => Promise<Response | undefined>,
+  host: OutsideHost,
+  run: (gaveWay?: AbortSignal) => Promise<void>,
 ): Promise<Response | undefined> {
-  const waits = c.get('outsideWaits')
-  if (!waits) return run()
-  const client = requestClient(c)
-  const refused = waits.take(client)
-  if (refused) return notNow(c, refused)
+  const waits = c.get('outsideWaits')?.[host]
+  if (!waits) {
+    await run()
+    return
+  }
+  const wait = waits.take(requestClient(c))
+  if (typeof wait === 'string') return notNow(c, wait)
   try {
-    return await run()
+    await run(wait.gaveWay)
   } finally {
-    waits.release(client)
+    wait.release()
   }
 }
 
@@ -129,25 +138,44 @@ export function routeSignal(c: Context): AbortSignal {
   return c.get('routeSignal') ?? c.req.raw.signal
 }
 
+/**
+ * Runs the rest of the route until it answers, or until its time-out passes (504) or `gaveWay`
+ * aborts (503, as over the bound on waits that the request gave way to). Such an answer is the
+ * request's at once, whatever the route answers after it, and what the route waits for is
+ * aborted through its signal.
+ */
 async function withTimeout(
   c: Context,
   next: () => Promise<void>,
   timeoutMs: number,
-): Promise<Response | undefined> {
-  const expired = new AbortController()
-  c.set('routeSignal', AbortSignal.any([expired.signal, c.req.raw.signal]))
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), timeoutMs)
-  })
+  gaveWay?: AbortSignal,
+): Promise<void> {
+  const ended = new AbortController()
+  c.set('routeSignal', AbortSignal.any([ended.signal, c.req.raw.signal]))
+  const endWith = (answer: () => Response, reason: unknown) => {
+    // set before the route's own waits are aborted, so that what it answers then comes too late;
+    // an answer it has already made stands
+    if (!c.finalized) c.res = answer()
+    ended.abort(reason)
+  }
+  const timer = setTimeout(
+    () =>
+      endWith(
+        () => c.json({ error: 'The service did not answer in time' }, 504),
+        new DOMException('The route timed out', 'TimeoutError'),
+      ),
+    timeoutMs,
+  )
+  const onGaveWay = () => endWith(() => notNow(c, 'all'), gaveWay?.reason)
+  gaveWay?.addEventListener('abort', onGaveWay, { once: true })
+  const ending = new Promise((resolve) => ended.signal.addEventListener('abort', resolve, { once: true }))
   const running = next()
-  // An error after the time-out has nobody to go to (the app's error handler has answered it).
+  // An error after the early answer has nobody to go to (the app's error handler has answered it).
   running.catch(() => undefined)
   try {
-    if ((await Promise.race([running, late])) !== 'late') return undefined
-    expired.abort(new DOMException('The route timed out', 'TimeoutError'))
-    return c.json({ error: 'The service did not answer in time' }, 504)
+    await Promise.race([running, ending])
   } finally {
     clearTimeout(timer)
+    gaveWay?.removeEventListener('abort', onGaveWay)
   }
 }

@@ -30,7 +30,7 @@ export const foodForward: RouteModule = {
         perMinute: PRODUCT_LOOKUPS_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const code = /^(.*)\.json$/.exec(c.req.param('file'))?.[1] ?? ''

@@ -22,7 +22,7 @@ export const geocodingForward: RouteModule = {
         perMinute: GEOCODING_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const address = c.req.query('address') ?? ''

@@ -31,7 +31,7 @@ export const imageGenerationForward: RouteModule = {
         perMinute: PICTURES_PER_MINUTE,
         bodyBytes: 32 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const body = await readJson(c)

@@ -26,7 +26,7 @@ export const speechForward: RouteModule = {
         perMinute: VOICES_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const key = ctx.config.keys.TTS_API_KEY
@@ -46,7 +46,7 @@ export const speechForward: RouteModule = {
         perMinute: SYNTHESIS_PER_MINUTE,
         bodyBytes: 64 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const body = await readJson(c)

@@ -26,7 +26,7 @@ export const stockPhotosForward: RouteModule = {
         perMinute: PHOTO_SEARCHES_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const query = c.req.query('query') ?? ''

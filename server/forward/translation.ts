@@ -21,7 +21,7 @@ export const translationForward: RouteModule = {
         perMinute: TRANSLATIONS_PER_MINUTE,
         bodyBytes: 128 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const body = await readJson(c)

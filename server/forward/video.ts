@@ -46,7 +46,7 @@ export const videoForward: RouteModule = {
         perMinute: VIDEO_STARTS_PER_MINUTE,
         bodyBytes: 8 * 1024 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         let form: FormData
@@ -99,7 +99,7 @@ export const videoForward: RouteModule = {
         perMinute: VIDEO_POLLS_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const id = c.req.param('id')

@@ -23,7 +23,7 @@ export const languageModelFunction: RouteModule = {
         perMinute: LANGUAGE_MODEL_PER_MINUTE,
         bodyBytes: MODEL_REQUEST_MAX_BYTES,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const request = await readJson(c)

@@ -37,7 +37,7 @@ export const placesFunction: RouteModule = {
         perMinute: PLACES_PER_MINUTE,
         bodyBytes: 8 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const request = await readJson(c)
@@ -76,7 +76,7 @@ export const placesFunction: RouteModule = {
         perMinute: PLACE_PHOTOS_PER_MINUTE,
         bodyBytes: 0,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const maxwidth = c.req.query('maxwidth') ?? ''

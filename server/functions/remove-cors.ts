@@ -31,7 +31,7 @@ export const removeCorsFunction: RouteModule = {
         bodyBytes: 0,
         // the fetcher's own time-out, and a moment to answer after it
         timeoutMs: PICTURE_TIMEOUT_MS + 2_000,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const address = c.req.query('url') ?? ''

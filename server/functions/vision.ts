@@ -28,7 +28,7 @@ export const visionFunction: RouteModule = {
         perMinute: VISION_PER_MINUTE,
         bodyBytes: 12 * 1024 * 1024,
         timeoutMs: UPSTREAM_TIMEOUT_MS,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'services',
       }),
       async (c) => {
         const request = await readJson(c)

@@ -39,7 +39,8 @@ export class GoogleIdTokenVerifier {
     },
   ) {}
 
-  async verify(idToken: unknown): Promise<VerifyResult> {
+  /** Verifies `idToken`; fetching the keys, if need be, stops when `stop` aborts. */
+  async verify(idToken: unknown, stop?: AbortSignal): Promise<VerifyResult> {
     const { clientId } = this.options
     if (!clientId) return { ok: false, error: 'Google sign-in is not configured' }
     if (typeof idToken !== 'string' || idToken.length > 8192) return { ok: false, error: 'Malformed token' }
@@ -52,7 +53,7 @@ export class GoogleIdTokenVerifier {
     if (header.alg !== 'RS256' || typeof header.kid !== 'string')
       return { ok: false, error: 'Unsupported token' }
 
-    const key = await this.key(header.kid)
+    const key = await this.key(header.kid, stop)
     if (!key) return { ok: false, error: 'Unknown signing key' }
     const signed = verify(
       'RSA-SHA256',
@@ -87,19 +88,22 @@ export class GoogleIdTokenVerifier {
     }
   }
 
-  private async key(kid: string): Promise<KeyObject | null> {
+  private async key(kid: string, stop: AbortSignal | undefined): Promise<KeyObject | null> {
     const now = this.options.now()
     const set = this.keySet
     const stale = !set || set.expiresAt <= now
     const unknown = set && !set.keys.has(kid) && now - set.fetchedAt >= MIN_REFETCH_MS
-    if (stale || unknown) this.keySet = (await this.fetchKeys()) ?? set
+    if (stale || unknown) this.keySet = (await this.fetchKeys(stop)) ?? set
     return this.keySet?.keys.get(kid) ?? null
   }
 
-  private async fetchKeys(): Promise<KeySet | null> {
+  private async fetchKeys(stop: AbortSignal | undefined): Promise<KeySet | null> {
     const now = this.options.now()
+    const timeout = AbortSignal.timeout(10_000)
     try {
-      const res = await this.options.fetch(this.options.keySetUrl, { signal: AbortSignal.timeout(10_000) })
+      const res = await this.options.fetch(this.options.keySetUrl, {
+        signal: stop ? AbortSignal.any([timeout, stop]) : timeout,
+      })
       if (!res.ok) return null
       const body = (await res.json()) as { keys?: Array<JsonWebKey & { kid?: string }> }
       const keys = new Map<string, KeyObject>()

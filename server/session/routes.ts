@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { jsonBodyOnly } from '../development-guard.ts'
 import { readJson } from '../functions/json-depth.ts'
 import { isPlainObject } from '../functions/upstream.ts'
-import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits } from '../route-limits.ts'
+import { LOCAL_TIMEOUT_MS, type RouteLimits, routeLimits, routeSignal } from '../route-limits.ts'
 import type { RouteModule, ServerContext } from '../routes.ts'
 import { GoogleIdTokenVerifier, type VerifiedProfile } from './google-id-token.ts'
 
@@ -60,11 +60,11 @@ export const sessionRoutes: RouteModule = {
         bodyBytes: 16 * 1024,
         // the signing keys may have to be fetched first (their own time-out is 10 s)
         timeoutMs: 15_000,
-        waitsOnOutsideHost: true,
+        waitsOnOutsideHost: 'sign-in keys',
       }),
       async (c) => {
         const body = await jsonBody(c)
-        const result = await google.verify(body?.idToken)
+        const result = await google.verify(body?.idToken, routeSignal(c))
         const error = !result.ok
           ? result.error
           : !ctx.stores.signInAttempts.redeem(body?.attempt, result.nonce)
