@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, createServer, type Server, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import {
   bytesHandedOver,
   type ConnectionTable,
@@ -13,6 +13,7 @@ import {
   writeInProgressTaken,
 } from './bytes-taken.ts'
 import { closedRows, TABLE_HEADING, tableRow } from './testing/connection-table.ts'
+import { waitForState } from './testing/wait-for-state.ts'
 
 const open: Array<Server | Socket> = []
 afterEach(() => {
@@ -35,7 +36,7 @@ async function unreadWrite(host: string): Promise<Socket> {
   open.push(socket)
   socket.write(BIG)
   // the system has taken all it will of the write
-  await vi.waitFor(() => expect(writeInProgressTaken(socket)).toBeGreaterThan(0))
+  await waitForState(() => expect(writeInProgressTaken(socket)).toBeGreaterThan(0))
   return socket
 }
 

@@ -4,6 +4,7 @@ import { CLIENTS_GONE_LOG_EVERY_MS, clientsGoneLog } from './client-gone.ts'
 import { listen } from './listen.ts'
 import { createLogger } from './log.ts'
 import { testBackend } from './testing/test-backend.ts'
+import { waitForState } from './testing/wait-for-state.ts'
 
 const closing: Array<() => void> = []
 afterEach(() => {
@@ -40,9 +41,9 @@ async function served() {
       'POST /store/answer-reports HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
         `Authorization: ${auth}\r\nContent-Length: 100000\r\n\r\n{"answer":"`,
     )
-    await vi.waitFor(() => expect(requests).toBe(asked + 1))
+    await waitForState(() => expect(requests).toBe(asked + 1))
     socket.destroy()
-    await vi.waitFor(() => expect(answered).toBe(done + 1))
+    await waitForState(() => expect(answered).toBe(done + 1))
   }
   return { clock, lines: backend.lines, abandonBody }
 }
@@ -55,13 +56,13 @@ describe('a client that abandons its body', () => {
   it('is logged as one short line, and a flood of them as one line an interval with their count', async () => {
     const { clock, lines, abandonBody } = await served()
     await abandonBody()
-    await vi.waitFor(() => expect(lines).toEqual([GONE]))
+    await waitForState(() => expect(lines).toEqual([GONE]))
 
     await abandonBody()
     await abandonBody()
     clock.now += CLIENTS_GONE_LOG_EVERY_MS
     await abandonBody()
-    await vi.waitFor(() => expect(lines).toEqual([GONE, countOf('2 more requests'), GONE]))
+    await waitForState(() => expect(lines).toEqual([GONE, countOf('2 more requests'), GONE]))
   })
 })
 

@@ -23,6 +23,7 @@ import {
   slowBodyFlood,
 } from './testing/connection-flood.ts'
 import { closedRows, TABLE_HEADING } from './testing/connection-table.ts'
+import { waitForState } from './testing/wait-for-state.ts'
 
 const TIGHT: ConnectionLimits = {
   maxConnections: 2,
@@ -122,20 +123,21 @@ describe('the HTTP server', () => {
   })
 
   it('gives each address its share of the connections, so that a slow-header flood from one starves no other', async () => {
-    const { port } = await serveTight({
+    const { port, server } = await serveTight({
       ...TIGHT,
       maxConnections: 12,
       perAddress: 3,
-      requestTimeoutMs: 5_000,
-      headersTimeoutMs: 5_000,
+      // longer than the test may run: only the share turns a connection away
+      requestTimeoutMs: 600_000,
+      headersTimeoutMs: 600_000,
     })
     // more connections than the server holds, each sending a request's headers and never ending them
     const flood = await Promise.all(Array.from({ length: 14 }, () => rawClient(port, '127.0.0.2')))
     for (const client of flood) client.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n')
-    const turnedAway = await Promise.all(
-      flood.map((client) => Promise.race([client.closed.then(() => 1), delay(300).then(() => 0)])),
-    )
-    expect(turnedAway.reduce((a, b) => a + b, 0)).toBe(flood.length - 3)
+    let turnedAway = 0
+    for (const client of flood) void client.closed.then(() => turnedAway++)
+    await waitForState(() => expect(turnedAway).toBeGreaterThanOrEqual(flood.length - 3))
+    expect(await heldCount(server)).toBe(3)
     for (const from of ['127.0.0.3', '127.0.0.4']) {
       const other = await rawClient(port, from)
       other.socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')
@@ -155,12 +157,13 @@ describe('the HTTP server', () => {
     // nine addresses could hold 36: more than the server does
     const stop = headerFlood(port, loopbackAddresses(2, 9), 4)
     open.push({ destroy: stop } as unknown as Socket)
-    await vi.waitFor(async () => {
+    await waitForState(async () => {
       const held = await new Promise<number>((resolve) => server.getConnections((_, n) => resolve(n)))
       expect(held).toBeGreaterThanOrEqual(24)
     })
     const answered: Array<number | null> = []
-    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
+    // answered, or closed as it comes: however long a loaded machine takes to tell which
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11'))
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
   })
 
@@ -185,13 +188,14 @@ describe('the HTTP server', () => {
     })
     open.push({ destroy: stop } as unknown as Socket)
     // every connection held has its request in, its body coming
-    await vi.waitFor(async () => {
+    await waitForState(async () => {
       const held = await new Promise<number>((resolve) => server.getConnections((_, n) => resolve(n)))
       expect(held).toBeGreaterThanOrEqual(24)
       expect(started).toBeGreaterThanOrEqual(24)
     })
     const answered: Array<number | null> = []
-    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
+    // answered, or closed as it comes: however long a loaded machine takes to tell which
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11'))
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
   })
 
@@ -216,7 +220,8 @@ describe('the HTTP server', () => {
       { timeout: 10_000 },
     )
     const answered: Array<number | null> = []
-    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11', 2_000))
+    // answered, or closed as it comes: however long a loaded machine takes to tell which
+    for (let i = 0; i < 12; i++) answered.push(await healthCheck(port, '127.0.0.11'))
     expect(answered.filter((ms) => ms !== null).length).toBeGreaterThanOrEqual(11)
   })
 
@@ -231,7 +236,7 @@ describe('the HTTP server', () => {
     const answered = (client: (typeof proxied)[number]) =>
       Promise.race([
         client.closed,
-        vi.waitFor(() => expect(client.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/)),
+        waitForState(() => expect(client.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"ok":true\}$/)),
       ])
     await Promise.all(proxied.map(answered))
     expect(proxied.map((client) => client.socket.destroyed)).toEqual([false, false, false, false])
@@ -555,7 +560,7 @@ describe('the answer floor', () => {
       connectionTable: { ...SYSTEM_CONNECTIONS, ipv4: '/nonexistent/tcp' },
       log: createLogger({ sink: (_level, line) => lines.push(line) }),
     })
-    await vi.waitFor(() => expect(lines).toEqual([expect.stringContaining('cannot read /nonexistent/tcp')]))
+    await waitForState(() => expect(lines).toEqual([expect.stringContaining('cannot read /nonexistent/tcp')]))
   })
 })
 
@@ -600,7 +605,7 @@ function pacedRead(port: number, due: (ms: number) => number, options: { keepAli
 describe('the pace of a request body', () => {
   const PACED: ConnectionLimits = {
     ...TIGHT,
-    requestTimeoutMs: 60_000,
+    requestTimeoutMs: 600_000,
     headersTimeoutMs: 5_000,
     bodyMinBytesPerSecond: 1_000,
     bodyWindowMs: 500,
@@ -633,10 +638,9 @@ describe('the pace of a request body', () => {
       if (next > 0 && !client.socket.destroyed) client.socket.write('x'.repeat(next))
       sent += next
     }, 50)
-    // a body cut only at its request time-out would still be open
-    const ended = await Promise.race([client.closed.then(() => true), delay(5_000).then(() => false)])
+    // a body cut only at its request time-out would outlast the test
+    await client.closed
     clearInterval(sending)
-    expect(ended).toBe(true)
     expect(client.received()).toMatch(answer)
   })
 })

@@ -9,6 +9,7 @@ import { createLogger } from './log.ts'
 import { type OutsideWait, type OutsideWaitLimits, OutsideWaits } from './outside-waits.ts'
 import { healthCheck, loopbackAddresses } from './testing/connection-flood.ts'
 import { SAMPLE_EMAIL, SAMPLE_JWK, SAMPLE_NOW, sampleIdToken } from './testing/route-samples.ts'
+import { waitForState } from './testing/wait-for-state.ts'
 
 const CLIENT_ID = 'quorvel-test.apps.example'
 const KEY_SET_URL = 'https://keys.test/oauth2/v3/certs'
@@ -378,7 +379,7 @@ describe('over HTTP, the waits on a silent outside host', () => {
     )
     expect([signedIn.status, signedIn.body.email]).toEqual([200, SAMPLE_EMAIL])
     // the ninth's wait took the place of one holder's, whose client was told so
-    await vi.waitFor(() =>
+    await waitForState(() =>
       expect(holders.map((h) => statusLine(h.received())).filter((line) => line !== '')).toEqual([
         'HTTP/1.1 503 Service Unavailable',
       ]),
@@ -432,7 +433,7 @@ describe('over HTTP, the waits on a silent outside host', () => {
     const perClient = 'HTTP/1.1 429 Too Many Requests'
     const inAll = 'HTTP/1.1 503 Service Unavailable'
     expect(refusals).toEqual([...Array(8).fill(perClient), ...Array(16).fill(inAll)])
-    await vi.waitFor(() =>
+    await waitForState(() =>
       expect(firsts.map((first) => statusLine(first.received()))).toEqual([
         ...Array(8).fill(inAll),
         ...Array(8).fill(''),

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createServer } from '../app.ts'
 import { loadConfig } from '../config.ts'
 import { createLogger } from '../log.ts'
+import { waitForState } from '../testing/wait-for-state.ts'
 
 /**
  * A report whose body comes only when `finish` is called, or never when `abort` is (the client
@@ -54,7 +55,7 @@ describe('a signed-in user’s requests in flight', () => {
     // sixteen bodies sent slowly, from as many places as the user likes
     const slow = Array.from({ length: 16 }, slowReport)
     const held = slow.map((s) => report(ann, s.body))
-    await vi.waitFor(() => expect(slow.every((s) => s.reading())).toBe(true))
+    await waitForState(() => expect(slow.every((s) => s.reading())).toBe(true))
 
     const refused = await report(ann, '{"answer":"One more."}')
     expect(refused.status).toBe(429)
@@ -76,7 +77,7 @@ describe('a signed-in user’s requests in flight', () => {
     const ann = as('ann@example.com')
     const slow = Array.from({ length: 16 }, slowReport)
     const held = slow.map((s) => report(ann, s.body))
-    await vi.waitFor(() => expect(slow.every((s) => s.reading())).toBe(true))
+    await waitForState(() => expect(slow.every((s) => s.reading())).toBe(true))
     expect((await report(ann, '{"answer":"One more."}')).status).toBe(429)
 
     slow[0].abort()
