@@ -182,7 +182,10 @@ describe('a question in its bubble', () => {
     await app.step(0.5)
 
     const [text] = app.objects({ name: 'RobotoRegular40', layer: 'a3', text: question })
-    const bubble = app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.y < text.y).at(-1)!
+    const bubble = app
+      .objects({ name: 'XX', layer: 'a3' })
+      .filter((o) => o.y < text.y)
+      .at(-1)!
     const time = app.objects({ name: 'RobotoRegular40', layer: 'a3' }).find((o) => o.y > text.y)!
     const [icon] = loadingIcons(app)
     expect(text.x + text.width).toBeCloseTo(965, 6)
