@@ -125,17 +125,17 @@ describe('the question bubble', () => {
   })
 
   it.each([
-    ['exactly 750 px stays unwrapped', 'x'.repeat(30), 0],
-    ['wider wraps at 750, its bubble fitting the lines', `${'xxxx '.repeat(6)}x`, 750],
-  ])('a question %s', async (_name, question, wrap) => {
-    // size 50: 25 px a character
+    ['exactly 750 px stays unwrapped', 'x'.repeat(30), 0, 750, 1],
+    ['wider wraps at 750, its bubble fitting the lines', `${'xxxx '.repeat(6)}x`, 750, 725, 2],
+    ['of one word wider than 750 breaks it at 750', 'x'.repeat(70), 750, 750, 3],
+  ])('a question %s', async (_name, question, wrap, width, lines) => {
+    // size 50: 25 px a character, lines 60 px high
     const b = await bootBuilders({ vars: { DimensioneTestoChat: 50 } })
     await b.run((s) => ask(s, question))
     const [text] = b.texts()
     expect(text.wrapWidth).toBe(wrap)
-    const width = wrap ? 725 : 750
     expect(text.x).toBe(965 - width)
-    expect(b.shapes()[0].rectWidth).toBe(width + 60)
+    expect([b.shapes()[0].rectWidth, b.shapes()[0].rectHeight]).toEqual([width + 60, lines * 60 + 79])
   })
 
   it('takes the dark colours on a screen that forces them', async () => {

@@ -1,20 +1,16 @@
 // The question builders: the user's question at the transcript cursor `Ychat` on the layer `a3`,
 // in a bubble with its time (screens whose `NonUsareNuvole` is 0) or as flat text (1).
-import { objectSize } from '../engine/geometry.ts'
 import type { Task } from '../engine/tasks.ts'
 import { num, str } from '../engine/values.ts'
 import { clockReadings, deviceLanguage } from '../services/clock-language.ts'
 import { parseColor } from '../toolkit/colors.ts'
 import { MovimentiCamere__SCROLLCameraY6 } from '../toolkit/drag-scroll.ts'
-import { createShape, drawRoundedRect } from '../toolkit/panels.ts'
+import { createShape } from '../toolkit/panels.ts'
 import { createOf, setSpriteSize, TRANSCRIPT } from './kinds.ts'
+import { layQuestion, relayQuestions } from './question-layout.ts'
 import { chatDark } from './theme.ts'
 import type { ChatScene } from './vars.ts'
 
-/** Past this width a question wraps. */
-export const QUESTION_WRAP = 750
-/** A question at most this wide gets the narrow bubble, which starts 50 px further left. */
-export const NARROW_QUESTION = 70
 export const DARK_TEXT = '229;229;229'
 const TIME_COLOR = '175;175;175'
 
@@ -32,13 +28,12 @@ function completed(s: ChatScene): Task<void> {
   return task
 }
 
-/** The question text of `DomTesto`'s kind, sized, wrapped past 750 px, at (x, y). */
+/** The question text of `DomTesto`'s kind, sized, at (x, y). */
 function questionText(s: ChatScene, DomTesto: string, x: number, y: number) {
   const vars = s.vars
   const text = createOf(s, 'text', DomTesto, TRANSCRIPT, x, y)
   text.text = str(vars.DomandaOriginale)
   text.size = num(vars.DimensioneTestoChat)
-  if (objectSize(s.rt, text).width > QUESTION_WRAP) text.wrapWidth = QUESTION_WRAP
   return text
 }
 
@@ -65,12 +60,10 @@ export function SemplificazioneChat__Crea_Domanda(
 
     const text = questionText(s, DomTesto, -2000, -2000)
     text.align = 'right'
-    const { width: w, height: h } = objectSize(s.rt, text)
-    text.x = s.rt.width - 115 - w
     text.y = y0 - 5
 
     const dark = chatDark(s)
-    const bubble = createShape(s, QualeXX, TRANSCRIPT, text.x - 30, text.y - 25)
+    const bubble = createShape(s, QualeXX, TRANSCRIPT, 0, 0)
     bubble.z = -2
     bubble.outlineOpacity = 0
     bubble.fillOpacity = 255
@@ -78,14 +71,13 @@ export function SemplificazioneChat__Crea_Domanda(
     if (dark) bubble.outlineColor = parseColor('54;54;56')
     text.color = parseColor(dark ? DARK_TEXT : '0;0;0')
     bubble.vars.Radius = 32
-    drawRoundedRect(bubble, w <= NARROW_QUESTION ? -50 : 0, 5, w + 60, h + 84, 32)
 
-    const time = createOf(s, 'text', InfoText, TRANSCRIPT, text.x, text.y + h + 10)
+    const time = createOf(s, 'text', InfoText, TRANSCRIPT, 0, 0)
     // the time of this question, not the time the screen opened
     time.text = timeOfDay(s)
     time.color = parseColor(TIME_COLOR)
     time.size = 28
-    time.x = text.x + w - objectSize(s.rt, time).width
+    const h = layQuestion(s, { text, bubble: { shape: bubble, time } })
 
     vars.Ychat = y0 + h + 110
     MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, num(vars.Ychat) - 100)
@@ -118,7 +110,7 @@ export function SemplificazioneChat__Crea_Domanda_NoNuvola(
     if (chatDark(s)) text.color = parseColor(DARK_TEXT)
     text.x = 85
     text.y = y0
-    const { height: h } = objectSize(s.rt, text)
+    const h = layQuestion(s, { text })
 
     vars.Ychat = y0 + h + 60
     MovimentiCamere__SCROLLCameraY6(s, TRANSCRIPT, num(vars.Ychat) - 800)
@@ -129,9 +121,11 @@ export function SemplificazioneChat__Crea_Domanda_NoNuvola(
 /**
  * Run every frame: a question the send bar or the speech result asked for (`CREAdomanda` 1) is
  * drawn with the screen's form of question, in a bubble or flat, with the usual object kinds;
- * once drawn, the loading icon is asked for.
+ * once drawn, the loading icon is asked for. Questions drawn before are laid again when the faces
+ * they are measured with change.
  */
 export function questionStep(s: ChatScene, form: 'bubble' | 'flat'): void {
+  relayQuestions(s)
   if (num(s.vars.CREAdomanda) !== 1) return
   s.vars.CREAdomanda = 0
   const build =

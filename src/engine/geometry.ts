@@ -5,10 +5,12 @@ import { layoutRichText, type RichLayout, type TextMeasurer } from './richtext.t
 import type { Runtime } from './runtime.ts'
 import type { Scene } from './scene.ts'
 import { trackerOf } from './tracking.ts'
+import { breakWord } from './word-break.ts'
 
-/** Lines of a plain text object, wrapped at its wrap width. */
+/** Lines of a plain text object, wrapped at its wrap width: at spaces, and inside a word wider than the width. */
 export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
   const font = { font: o.font, size: o.size, bold: o.bold, italic: o.italic }
+  const measure = (text: string) => measurer.width(text, font)
   const out: string[] = []
   for (const para of o.text.split('\n')) {
     if (o.wrapWidth <= 0) {
@@ -17,11 +19,15 @@ export function textLines(o: TextObject, measurer: TextMeasurer): string[] {
     }
     let line = ''
     for (const word of para.split(' ')) {
-      const next = line === '' ? word : `${line} ${word}`
-      if (line !== '' && measurer.width(next, font) > o.wrapWidth) {
-        out.push(line)
-        line = word
-      } else line = next
+      if (line !== '' && measure(`${line} ${word}`) <= o.wrapWidth) {
+        line = `${line} ${word}`
+        continue
+      }
+      if (line !== '') out.push(line)
+      // the word starts a line, and one wider than the line breaks inside
+      const pieces = measure(word) > o.wrapWidth ? breakWord(word, o.wrapWidth, measure) : [word]
+      out.push(...pieces.slice(0, -1))
+      line = pieces[pieces.length - 1]
     }
     out.push(line)
   }

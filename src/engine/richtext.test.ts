@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { engineScene } from '../testing/engine-scene.ts'
 import { fixedMeasurer } from '../testing/fixed-measurer.ts'
-import { objectSize } from './geometry.ts'
+import { objectSize, textLines } from './geometry.ts'
+import type { TextObject } from './objects.ts'
 import { layoutRichText, parseRichText, plainText } from './richtext.ts'
 
 describe('rich text markup', () => {
@@ -53,11 +54,6 @@ describe('rich text layout', () => {
     expect(layout.height).toBe(3 * 24)
   })
 
-  it('breaks a word wider than the wrap width by characters', () => {
-    const layout = layoutRichText('x'.repeat(25), style, fixedMeasurer)
-    expect(layout.lines.map((l) => l.runs.map((r) => r.text).join('').length)).toEqual([10, 10, 5])
-  })
-
   // where each line's words stand (10 px per character, a tab stop every 40 px)
   const words = (source: string, wrapWidth: number) =>
     layoutRichText(source, { ...style, wrapWidth, literal: true }, fixedMeasurer).lines.map((l) =>
@@ -107,6 +103,28 @@ describe('rich text layout', () => {
     expect(
       new Set(layout.lines.flatMap((l) => l.runs.map((r) => `${r.font.size}${r.font.bold}${r.font.italic}`))),
     ).toEqual(new Set(['20falsefalse']))
+  })
+})
+
+describe('a word wider than its wrap width', () => {
+  // 10 px per code point at size 20: a flag is two, so 20 px
+  const plainLines = (text: string) => {
+    const { s, rt } = engineScene([{ name: 'l', visible: true }])
+    const o = s.create('Plain', 'l', 0, 0, { kind: 'text', text, size: 20, wrapWidth: 100 })
+    return textLines(o as TextObject, rt.measurer)
+  }
+  const richLines = (text: string) =>
+    layoutRichText(text, style, fixedMeasurer).lines.map((l) => l.runs.map((r) => r.text).join(''))
+  const x = (n: number) => 'x'.repeat(n)
+
+  it.each([
+    ['alone', x(25), [x(10), x(10), x(5)]],
+    ['after a word, on lines of its own', `ok ${x(25)}`, ['ok', x(10), x(10), x(5)]],
+    ['with the next word on its last line', `${x(25)} ok`, [x(10), x(10), `${x(5)} ok`]],
+    ['between graphemes, never inside a flag', `a${'🇬🇷'.repeat(5)}`, [`a${'🇬🇷'.repeat(4)}`, '🇬🇷']],
+    ['keeping a joined emoji whole', `${x(7)}👩🏽‍🚀`, [x(7), '👩🏽‍🚀']],
+  ])('breaks inside itself %s', (_name, text, lines) => {
+    expect({ plain: plainLines(text), rich: richLines(text) }).toEqual({ plain: lines, rich: lines })
   })
 })
 

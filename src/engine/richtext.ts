@@ -1,5 +1,6 @@
 import { maxOf } from './arrays.ts'
 import type { RGB, TextAlign } from './objects.ts'
+import { breakWord } from './word-break.ts'
 
 export interface FontSpec {
   /** Font resource name, e.g. "Roboto-Regular.ttf". */
@@ -183,7 +184,7 @@ function blankWidth(blanks: string, x: number, font: FontSpec, measurer: TextMea
   return end - x
 }
 
-/** Word-wrapping layout of a marked-up text. Lines break at spaces and at "\n"; a word longer than the width breaks by characters. */
+/** Word-wrapping layout of a marked-up text. Lines break at spaces and at "\n"; a word longer than the width breaks between graphemes. */
 export function layoutRichText(source: string, style: RichTextStyle, measurer: TextMeasurer): RichLayout {
   const pieces: Piece[] = []
   const spans: Span[] = style.literal
@@ -258,17 +259,11 @@ export function layoutRichText(source: string, style: RichTextStyle, measurer: T
         continue
       }
     }
-    // a word wider than the wrap width: break it by characters
-    let chunk = ''
-    for (const ch of Array.from(p.text)) {
-      const w = measurer.width(chunk + ch, p.font)
-      if (x + w > wrap && (chunk !== '' || x > 0)) {
-        if (chunk) place(chunk, p, measurer.width(chunk, p.font))
-        finish(true)
-        chunk = ch
-      } else chunk += ch
-    }
-    if (chunk) place(chunk, p, measurer.width(chunk, p.font))
+    // a word wider than the wrap width, on a line of its own: break it where it must
+    breakWord(p.text, wrap, (t) => measurer.width(t, p.font)).forEach((chunk, i) => {
+      if (i > 0) finish(true)
+      place(chunk, p, measurer.width(chunk, p.font))
+    })
   }
   if (runs.length || lines.length === 0 || lineFonts.length) finish(false)
   let y = 0

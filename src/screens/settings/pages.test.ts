@@ -7,6 +7,7 @@ import {
   bootSettings,
   landed,
   onScreen,
+  pagePoint,
   showPage,
   tapObject,
   tapPage,
@@ -44,9 +45,6 @@ function voiceCards(app: TestApp): ObjectView[] {
 describe('voices page', () => {
   it('builds the heading at 1602 and card n at 1442 + 300 n from the loaded list', async () => {
     const app = await bootSettings()
-    // the list block's button at its place, at its picture's own size
-    const [create] = app.objects({ name: 'Create' })
-    expect([create.x, create.y, create.width, create.height]).toEqual([840, 1310, 256, 256])
     await openVoicesWithList(app)
     const [heading] = app.objects({ name: 'Titolo', text: 'Voices List' })
     expect(heading.y).toBe(1602)
@@ -58,6 +56,23 @@ describe('voices page', () => {
     // a second tap on Create asks for nothing more
     await tapObject(app, app.objects({ name: 'Create' })[0])
     expect(app.requests().filter((r) => r.url.includes(VOICES_URL))).toHaveLength(1)
+  })
+
+  it('shows Create at its place, whole inside the list block and the screen', async () => {
+    const app = await bootSettings()
+    await landed(app)
+    await showPage(app, 0)
+    const [create] = app.objects({ name: 'Create' })
+    const block = app
+      .objects({ name: 'XX', layer: 'Voci' })
+      .find((o) => o.y <= create.y && create.y < o.y + o.height)!
+    expect([create.x, create.y]).toEqual([840, 1310])
+    expect(create.x + create.width).toBeLessThanOrEqual(block.x + block.width)
+    expect(create.y + create.height).toBeLessThanOrEqual(block.y + block.height)
+    const [right] = pagePoint(app, 'Voci', create.x + create.width, create.y)
+    const [left] = pagePoint(app, 'Voci', create.x, create.y)
+    expect(left).toBeCloseTo(840, 3)
+    expect(right).toBeLessThanOrEqual(1080)
   })
 
   it.each([

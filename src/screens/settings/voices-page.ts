@@ -27,6 +27,8 @@ export const VOICE_TAP_GAP = 3
 /** The page's lowest scroll limit once the list is asked for. */
 export const LISTED_BOTTOM = 3600
 export const VOICE_CARD_TEXT = 'Customizable voice, you can apply other effects.'
+/** Create's side: from its place, 10 px inside the list block's top, it keeps as far off the bottom. */
+const CREATE_SIZE = 170
 const CARD_PITCH = 300
 const CARD_HEIGHT = 260
 const TIMER = 'NonEsagerare'
@@ -81,7 +83,9 @@ function voicesPageHeader(s: SettingsScene): void {
     title.color = parseColor(DARK_TITLE)
     subtitle.color = parseColor(DARK_TEXT)
   }
-  s.create('Create', VOICES_LAYER, 840, 1310).z = 2
+  const create = s.create<'sprite'>('Create', VOICES_LAYER, 840, 1310)
+  create.z = 2
+  setSpriteSize(s, create, CREATE_SIZE, CREATE_SIZE)
   const banner = s.create('imgVOICE', VOICES_LAYER, 40, 200)
   banner.z = -4
 }

@@ -4,6 +4,7 @@ import { objectSize } from '../../../engine/geometry.ts'
 import { num } from '../../../engine/values.ts'
 import { lateEmojiMeasurer } from '../../../testing/late-fonts.ts'
 import { bootChat, type ChatApp, MODEL_PATH, settleWelcome } from '../../../testing/screens/home-chat.ts'
+import { onScreen } from '../../../testing/screens/home-shell.ts'
 
 const bubbles = (app: ChatApp) => app.objects({ name: 'XX', layer: 'a3' }).filter((o) => o.uso === 'IMP')
 const headers = (app: ChatApp, name: string) =>
@@ -159,5 +160,42 @@ describe('an answer whose emoji face loads late', () => {
     expect(piece.text).toBe(greeting)
     expect(bottom).toBeLessThan(time.y)
     expect(bottom).toBeLessThan(bubble.y + bubble.height - 50)
+  })
+})
+
+describe('a question in its bubble', () => {
+  /** 272 letters without a space, as a pasted code or link is. */
+  const LONG_WORD = 'abcdefghijklmnopq'.repeat(16)
+
+  it.each([
+    ['of one word wider than its bubble', LONG_WORD, false],
+    ['whose emoji faces come late', '🤔🤔🔥🔥👩🏽‍🚀🏳️‍🌈🇬🇷', true],
+    ['whose emoji faces come late and wrap it onto a line more', `Why ${'🔥'.repeat(24)}`, true],
+  ])('%s is shown whole inside it, on screen, its text ending at 965', async (_name, question, late) => {
+    const measurer = lateEmojiMeasurer()
+    if (!late) measurer.arrive()
+    const app = await bootChat({ measurer })
+    app.sandbox.delay(MODEL_PATH, 30, 1)
+    await ask(app, question)
+    await app.step(0.5)
+    measurer.arrive()
+    await app.step(0.5)
+
+    const [text] = app.objects({ name: 'RobotoRegular40', layer: 'a3', text: question })
+    const bubble = app
+      .objects({ name: 'XX', layer: 'a3' })
+      .filter((o) => o.y < text.y)
+      .at(-1)!
+    const time = app.objects({ name: 'RobotoRegular40', layer: 'a3' }).find((o) => o.y > text.y)!
+    const [icon] = loadingIcons(app)
+    expect(text.x + text.width).toBeCloseTo(965, 6)
+    expect(text.width).toBeLessThanOrEqual(750)
+    expect(text.x).toBeGreaterThanOrEqual(bubble.x + 30)
+    expect(text.y + text.height).toBeLessThanOrEqual(time.y)
+    expect(time.y + time.height).toBeLessThanOrEqual(bubble.y + bubble.height)
+    expect(icon.y).toBeGreaterThanOrEqual(bubble.y + bubble.height)
+    const left = onScreen(app, 'a3', bubble.x, bubble.y)
+    const right = onScreen(app, 'a3', bubble.x + bubble.width, bubble.y)
+    expect([left.x >= 0, right.x <= 1080]).toEqual([true, true])
   })
 })
