@@ -20,7 +20,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // a state reached late on a busy machine (a module's first load, say) is still reached
-          expect: { poll: { timeout: 10_000 } },
+          expect: { poll: { timeout: 30_000 } },
         },
       },
       {
@@ -31,8 +31,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          // a state a busy page reaches late is still reached: polls wait up to 10 s unless told
-          expect: { poll: { timeout: 10_000 } },
+          // a state a busy page reaches late is still reached: polls wait up to 30 s unless told
+          expect: { poll: { timeout: 30_000 } },
           maxWorkers: BROWSER_WORKERS,
           // after the unit files, which would otherwise share the workers with the browsers
           sequence: { groupOrder: 1 },

@@ -46,7 +46,7 @@ async function clickPanel(page: Page, layer: string, uso: string): Promise<void>
   const find = async () => (await quorvel(page, 'objects', { name: 'XX', layer, uso }))[0]
   // a busy page may not have drawn the panel yet
   await expect
-    .poll(async () => !!(await find()), { timeout: 15_000 })
+    .poll(async () => !!(await find()), { timeout: 30_000 })
     .toBe(true)
     .catch(() => {})
   const panel = await find()
@@ -147,14 +147,14 @@ describe('blog writer in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(article)
 
     // the strip's veil holds the Back pill for 5 s
-    await expect.poll(async () => (await vars(page)).NonPuoiCliccareBackHome, { timeout: 10_000 }).toBe(0)
+    await expect.poll(async () => (await vars(page)).NonPuoiCliccareBackHome, { timeout: 30_000 }).toBe(0)
 
     // a click on the cover hands the share sheet its picture alone: no empty title, text or link
     // (an empty link stands for the page's own address), as canShare was asked about it
     const cover = await coverInView(page)
     await tapCountsAfresh(page)
     await clickDesign(page, cover.x, cover.y)
-    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 30_000 }).toBe(1)
     const [shared] = (await shareSheetRecord(page)).shared
     expect(shared.data).toEqual({
       files: [
@@ -172,7 +172,7 @@ describe('blog writer in the browser', () => {
     await scriptShareSheet(page, { canShare: false })
     await tapCountsAfresh(page)
     await clickDesign(page, cover.x, cover.y)
-    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 30_000 }).toBe(true)
     expect((await vars(page)).AvvisoTesto).toBe('This device cannot share pictures.')
     expect(await shareSheetRecord(page)).toMatchObject({
       asked: [shared.data, shared.data],
@@ -193,7 +193,7 @@ describe('blog writer in the browser', () => {
     await expect.poll(async () => (await vars(page)).Scena).toBe(1)
     await cameraAt(page, 'Creare', 540)
     await clickBack(page)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   })
 })

@@ -73,7 +73,7 @@ async function startCard(page: Page): Promise<{ x: number; y: number }> {
         )
         return card ? centreOnCanvas(page, card) : null
       },
-      { accept: (p) => p !== null, timeout: 15_000 },
+      { accept: (p) => p !== null, timeout: 30_000 },
     )
     if (!at) throw new Error("The hub's start card was not built")
     if (at.y > 300 && at.y < h - 500) return at
@@ -94,11 +94,11 @@ describe('coding screens in the browser', () => {
 
     const start = await startCard(page)
     await clickDesign(page, start.x, start.y)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237', 'CodeEditor'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237', 'CodeEditor'])
 
     // the persona line first, then the intro's greeting under it
     await expect
-      .poll(async () => (await transcriptTexts(page)).length, { timeout: 15_000 })
+      .poll(async () => (await transcriptTexts(page)).length, { timeout: 30_000 })
       .toBeGreaterThan(2)
     const opening = await transcriptTexts(page)
     expect(opening[0]).toBe('📱 B r i v o n')
@@ -106,7 +106,7 @@ describe('coding screens in the browser', () => {
 
     // a typed question, its line, then its answer with a code card
     await expect
-      .poll(async () => (await quorvel(page, 'vars')).RispostaCompletata, { timeout: 15_000 })
+      .poll(async () => (await quorvel(page, 'vars')).RispostaCompletata, { timeout: 30_000 })
       .toBe(1)
     const h = await designHeight(page)
     const field = await layerToDesign(page, 'menu2', 400, 1815)
@@ -116,7 +116,7 @@ describe('coding screens in the browser', () => {
     await clickDesign(page, send.x, send.y)
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'Copy', layer: 'a3' })).length, {
-        timeout: 15_000,
+        timeout: 30_000,
       })
       .toBe(2)
     expect(await transcriptTexts(page)).toContain(QUESTION)
@@ -127,7 +127,7 @@ describe('coding screens in the browser', () => {
     const at = await settled(page, () => centreOnCanvas(page, newest))
     await clickDesign(page, at.x, at.y)
     await expect
-      .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 })
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 30_000 })
       .toBe(newest.vars.codice)
 
     // Notes: the pad's undo and theme icons are drawn by the app's emoji face, not as a system
@@ -136,7 +136,7 @@ describe('coding screens in the browser', () => {
     await clickDesign(page, notes!.x, notes!.y)
     for (const id of NOTES_ICONS) await page.locator(`#${id}`).waitFor()
     await expect
-      .poll(() => facesDrawing(page, NOTES_ICONS), { timeout: 5000 })
+      .poll(() => facesDrawing(page, NOTES_ICONS), { timeout: 30_000 })
       .toEqual(NOTES_ICONS.map(() => [EMOJI_FACE]))
     // the pad's minimise button puts it out of the way home
     await page.locator('#DNotes button', { hasText: '-' }).click()

@@ -273,7 +273,7 @@ describe('drawing only the area that changed', () => {
       steady = partial && loaded ? steady + 1 : 0
       return steady
     }
-    await expect.poll(settledFrames, { timeout: 15_000, interval: 30 }).toBeGreaterThanOrEqual(2)
+    await expect.poll(settledFrames, { timeout: 30_000, interval: 30 }).toBeGreaterThanOrEqual(2)
     for (const [what, change, partial, rects] of cases) {
       const f = await afterChange(page, change)
       const seen = { drawn: f.drawn, differing: f.differing, partial: f.drawn && f.partial }

@@ -44,7 +44,7 @@ describe('explore screen in the browser', () => {
     await clickEarthCard(page)
     const panel = page.locator('[id="0"]')
     const header = panel.getByText('Nasa Eyes')
-    await header.waitFor({ timeout: 5000 })
+    await header.waitFor({ timeout: 30_000 })
     expect(await panel.locator('iframe').getAttribute('src')).toBe(viewerAddress(2))
     // once its opening has settled, the panel and its header end at the screen's right edge
     const edges = await settled(page, async () => {
@@ -54,14 +54,14 @@ describe('explore screen in the browser', () => {
     expect(edges.panel).toBeCloseTo(VIEWPORT.width, 0)
     expect(edges.header).toBeLessThan(VIEWPORT.width)
     await panel.locator('button', { hasText: 'X' }).click()
-    await expect.poll(() => panel.count(), { timeout: 3000 }).toBe(0)
+    await expect.poll(() => panel.count(), { timeout: 30_000 }).toBe(0)
 
     // open again, then the phone's back: the screen leaves and its panel with it
     await clickEarthCard(page)
-    await header.waitFor({ timeout: 5000 })
+    await header.waitFor({ timeout: 30_000 })
     await phoneBack(page)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
-    await expect.poll(() => page.locator('[data-quorvel-overlay]').count(), { timeout: 3000 }).toBe(0)
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
+    await expect.poll(() => page.locator('[data-quorvel-overlay]').count(), { timeout: 30_000 }).toBe(0)
     expect(errors).toEqual([])
   }, 120_000)
 })

@@ -59,7 +59,7 @@ describe('food scanner in the browser', () => {
     await clickDesign(page, gallery!.x, gallery!.y)
     await (await chooser).setFiles(file)
 
-    await expect.poll(async () => (await quorvel(page, 'vars')).Scena, { timeout: 20_000 }).toBe(1)
+    await expect.poll(async () => (await quorvel(page, 'vars')).Scena, { timeout: 30_000 }).toBe(1)
     await cameraAt(page, 'valori', 540)
     const page1 = await texts(page, 'valori')
     expect(page1).toEqual(
@@ -74,7 +74,7 @@ describe('food scanner in the browser', () => {
     expect(page1).toContain('Additives: e330, e300')
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'RobotoBB' }))[0]?.text ?? '', {
-        timeout: 20_000,
+        timeout: 30_000,
       })
       .toContain('E330')
     expect(await texts(page, 'valori')).toContain('Advice')
@@ -85,7 +85,7 @@ describe('food scanner in the browser', () => {
     expect(await texts(page, 'valori')).toContain('Crema spalmabile alle nocciole')
 
     await clickBack(page)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   })
 })

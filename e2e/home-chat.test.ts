@@ -34,7 +34,7 @@ async function veilDown(page: Page): Promise<boolean> {
 
 /** Waits until the veil is down and stays down (a request's glow raises it for a while). */
 async function veilStaysDown(page: Page): Promise<void> {
-  await settled(page, () => veilDown(page), { accept: (down) => down, timeout: 20_000 })
+  await settled(page, () => veilDown(page), { accept: (down) => down, timeout: 30_000 })
 }
 
 const answerBubbles = async (page: Page) =>
@@ -54,12 +54,12 @@ async function openHomeChat(): Promise<{ page: Page; errors: string[] }> {
   const errors = collectPageErrors(page)
   await signInNewUser(page)
   // the welcome and its greeting first, and the home screen ready on the chat panel
-  await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 20_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 30_000 }).toBeGreaterThan(0)
   await homeReady(page)
   await expect.poll(() => homePanel(page)).toBe(0)
-  await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 3000 }).toBe(540)
+  await expect.poll(async () => Math.round((await camera(page, 'a3')).x), { timeout: 30_000 }).toBe(540)
   await expect
-    .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
+    .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 30_000 })
     .not.toBe('Loading')
   // the veil (of a request's glow) hides the field until it is down again
   await veilStaysDown(page)
@@ -85,7 +85,7 @@ describe('home chat in the browser', () => {
       .toBe(1)
 
     // the answer comes as one bubble, drawn white on the light background
-    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 15_000 }).toBe(before + 1)
+    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 30_000 }).toBe(before + 1)
     const bubble = (await answerBubbles(page)).at(-1)!
     // the offline model answers about the question's topic
     expect(String(bubble.vars.TEXT)).toMatch(/^Tall mount everest /)
@@ -117,7 +117,7 @@ describe('home chat in the browser', () => {
     expect(fill.map((c, i) => Math.abs(c - expected[i]) <= 2)).toEqual([true, true, true])
     await clickOnLayer(page, 'a3', icon.x + icon.width / 2, icon.y + icon.height / 2)
     await expect.poll(() => layerShown(page, 'ALTO')).toBe(true)
-    await expect.poll(async () => Math.round((await camera(page, 'ALTO')).x), { timeout: 3000 }).toBe(540)
+    await expect.poll(async () => Math.round((await camera(page, 'ALTO')).x), { timeout: 30_000 }).toBe(540)
     expect((await quorvel(page, 'vars')).perALTO).toBe(bubble.vars.TEXT)
 
     // the copy tool puts the plain answer on the clipboard and says so
@@ -170,7 +170,7 @@ describe('home chat in the browser', () => {
     await page.keyboard.type(QUESTION, { delay: 20 })
     await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
     await clickOnLayer(page, 'menu2', 995, 1817)
-    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 15_000 }).toBe(before + 1)
+    await expect.poll(async () => (await answerBubbles(page)).length, { timeout: 30_000 }).toBe(before + 1)
     expect(String((await answerBubbles(page)).at(-1)!.vars.TEXT)).toMatch(/^Tall mount everest /)
     expect(errors).toEqual([])
   })

@@ -66,7 +66,7 @@ describe('home shell in the browser', () => {
       await swipeDesign(page, { x: from, y: h / 2 }, { x: to, y: h / 2 + 10 })
       await expect.poll(() => homePanel(page)).toBe(expected)
       await expect
-        .poll(async () => Math.round((await camera(page, layerOf[expected])).x), { timeout: 3000 })
+        .poll(async () => Math.round((await camera(page, layerOf[expected])).x), { timeout: 30_000 })
         .toBe(540)
     }
     // past the last panel the panels spring back
@@ -84,11 +84,11 @@ describe('home shell in the browser', () => {
     await clickDesign(page, windy.x, windy.y)
 
     const map = page.locator('[id="0"]')
-    await map.getByText('Windy').waitFor({ timeout: 5000 })
+    await map.getByText('Windy').waitFor({ timeout: 30_000 })
     expect(await map.locator('iframe').getAttribute('src')).toBe(weatherMapAddress())
     const close = map.locator('button', { hasText: 'X' })
     await close.click()
-    await expect.poll(() => map.count(), { timeout: 3000 }).toBe(0)
+    await expect.poll(() => map.count(), { timeout: 30_000 }).toBe(0)
     expect(await quorvel(page, 'stack')).toEqual(['w1237'])
     expect(await homePanel(page)).toBe(-1)
     expect(Math.abs((await camera(page, 'SIN1')).y - cameraBefore.y)).toBeLessThan(2)

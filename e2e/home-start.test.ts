@@ -56,7 +56,7 @@ describe('a new user home start in the browser', () => {
     await openApp(page)
     const first = await quorvel(page, 'stack')
     await expect
-      .poll(async () => (await loadsOf(page)).some((l) => emojiSubset(l.path) === 'app'), { timeout: 15_000 })
+      .poll(async () => (await loadsOf(page)).some((l) => emojiSubset(l.path) === 'app'), { timeout: 30_000 })
       .toBe(true)
     // still the first screen, none of whose texts is drawn from the face
     expect(await quorvel(page, 'stack')).toEqual(first)

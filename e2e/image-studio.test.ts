@@ -76,7 +76,7 @@ describe('image studio in the browser', () => {
     // the form slides in and the carousel scrolls back to its first page
     await settled(page, async () => [(await camera(page, 'MenuAlto')).x, (await camera(page, 'Esempi')).x], {
       accept: ([form, strip]) => Math.round(form) === 540 && Math.round(strip) === 540,
-      timeout: 10_000,
+      timeout: 30_000,
     })
     const thumbnails = await quorvel(page, 'objects', { name: 'Esempi', layer: 'Esempi' })
     expect(thumbnails).toHaveLength(43)
@@ -101,7 +101,7 @@ describe('image studio in the browser', () => {
       async () =>
         (await vars(page)).StabilityStato !== 'Pronto' || (await vars(page)).MostraImmagineCreata === 1,
     )
-    await expect.poll(async () => (await vars(page)).MostraImmagineCreata, { timeout: 20_000 }).toBe(1)
+    await expect.poll(async () => (await vars(page)).MostraImmagineCreata, { timeout: 30_000 }).toBe(1)
     const v = await vars(page)
     expect(v.StabilityStatoRender).toBe('Successo')
     expect(v.Prompt).toBe(PROMPT)

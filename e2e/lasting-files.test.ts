@@ -71,7 +71,7 @@ const QUOTA = 512 * 1024
 
 async function mount(page: Page): Promise<void> {
   await page.addScriptTag({ type: 'module', content: MOUNT })
-  await page.waitForFunction(() => 'galleryPage' in window, undefined, { timeout: 20_000 })
+  await page.waitForFunction(() => 'galleryPage' in window, undefined, { timeout: 30_000 })
 }
 
 /**

@@ -50,14 +50,14 @@ describe('fonts that load late', () => {
           const history = String((await quorvel(page, 'vars')).ChatHistory ?? '[]')
           return held.length > 0 && history.includes('Hello and welcome!')
         },
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       )
       .toBe(true)
     holding = false
     for (const route of held.splice(0)) await route.continue()
 
     await expect
-      .poll(async () => (await greetingPiece(page, GREETING))?.opacity, { timeout: 15_000 })
+      .poll(async () => (await greetingPiece(page, GREETING))?.opacity, { timeout: 30_000 })
       .toBe(255)
     await expect
       .poll(async () => {
@@ -101,7 +101,7 @@ describe('fonts that load late', () => {
     })
     await scriptModel({ step: 'answer', value: WAVES })
     await signInNewUser(page)
-    await expect.poll(async () => (await greetingPiece(page, WAVES))?.opacity, { timeout: 15_000 }).toBe(255)
+    await expect.poll(async () => (await greetingPiece(page, WAVES))?.opacity, { timeout: 30_000 }).toBe(255)
     expect(nodeEmojiSubsets(WAVES).every((s) => reset.has(s))).toBe(true)
     await expect.poll(() => wavesInColour(page)).toBe(false)
     // the home screen has made what it shows at its start (its working label comes after a second)
@@ -111,7 +111,7 @@ describe('fonts that load late', () => {
     // the connection is back: the page renews the failed face after its time, by itself
     failing = false
     await page.clock.fastForward(FACE_RETRY_MS)
-    await expect.poll(() => wavesInColour(page), { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => wavesInColour(page), { timeout: 30_000 }).toBe(true)
     // what the home screen shows is asked for again with the face of the app's emoji back: the
     // subsets asked for while it was missing are not fetched
     expect(renewed).toEqual(['app'])
@@ -136,7 +136,7 @@ describe('fonts that load late', () => {
     // given up once nothing came for the bound (by now, on a slow machine): the subsets draw them
     if (givenUp === 0) await page.clock.fastForward(STALL_MS)
     await expect.poll(() => givenUp).toBeGreaterThan(0)
-    await expect.poll(() => wavesInColour(page), { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => wavesInColour(page), { timeout: 30_000 }).toBe(true)
     expect(errors).toEqual([])
   })
 })

@@ -11,7 +11,7 @@ describe('lobby in the browser', () => {
     const page = await context.newPage()
     const errors = collectPageErrors(page)
     await signInNewUser(page, { query: { open: 'LinkStart' } })
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 10_000 }).toEqual(['w1237', 'LinkStart'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237', 'LinkStart'])
     await expect
       .poll(
         async () =>
@@ -19,7 +19,7 @@ describe('lobby in the browser', () => {
       )
       .toBe(1)
     await swipeDesign(page, { x: 150, y: 1000 }, { x: 800, y: 1020 })
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })

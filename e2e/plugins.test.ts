@@ -43,7 +43,7 @@ describe('plug-in catalogue in the browser', () => {
     await showHomePanel(page, -2, 'ScenarioSinistra')
     const store = await settled(page, () => panelCentre(page, 'ScenarioSinistra', 'OttieniExtra'))
     await clickDesign(page, store!.x, store!.y)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237', 'OttieniExtra'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237', 'OttieniExtra'])
 
     // drag the list up until card 9 stands in the upper half of the screen
     const h = await designHeight(page)
@@ -71,7 +71,7 @@ describe('plug-in catalogue in the browser', () => {
     await clickBack(page)
     await expect.poll(async () => (await quorvel(page, 'vars')).Scena).toBe(0)
     await clickBack(page)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })

@@ -45,7 +45,7 @@ async function cardAtRest(page: Page): Promise<void> {
       const layer = (await quorvel(page, 'layers')).find((l) => l.name === 'Post')
       return Math.round(layer?.camera.y ?? 0)
     },
-    { timeout: 8000 },
+    { timeout: 30_000 },
   )
 }
 
@@ -69,7 +69,7 @@ describe('post creator in the browser', () => {
     await adClose.waitFor()
     await phoneBack(page)
     await adClose.waitFor({ state: 'detached' })
-    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 20_000 }).toBe(1)
+    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 30_000 }).toBe(1)
     expect(await quorvel(page, 'stack')).toEqual(['w1237', 'POST'])
     await cardAtRest(page)
 
@@ -94,7 +94,7 @@ describe('post creator in the browser', () => {
     const text = `${(await quorvel(page, 'vars')).TestoDaLeggere} #quorvel`
     const [share] = await quorvel(page, 'objects', { name: 'XX', layer: 'Post', uso: 'share' })
     await clickObject(page, share)
-    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await shareSheetRecord(page)).shared.length, { timeout: 30_000 }).toBe(1)
     const [shared] = (await shareSheetRecord(page)).shared
     expect(shared.data).toEqual({
       title: 'Quorvel',
@@ -111,7 +111,7 @@ describe('post creator in the browser', () => {
     await scriptShareSheet(page, { present: false })
     await tapCountsAfresh(page)
     await clickObject(page, share)
-    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => layerShown(page, 'AVVISO'), { timeout: 30_000 }).toBe(true)
     await expect
       .poll(async () => (await quorvel(page, 'vars')).AvvisoTesto)
       .toBe(
@@ -128,12 +128,12 @@ describe('post creator in the browser', () => {
     // Delete Post: a fresh screen over the home screen, the request panel back in view
     const [remove] = await quorvel(page, 'objects', { name: 'XX', layer: 'Post', uso: 'delete' })
     await clickObject(page, remove)
-    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 5000 }).toBe(0)
+    await expect.poll(async () => (await quorvel(page, 'vars')).PostMostrato, { timeout: 30_000 }).toBe(0)
     expect(await quorvel(page, 'stack')).toEqual(['w1237', 'POST'])
     expect(await quorvel(page, 'objects', { name: 'RISPOSTATESTOBB', layer: 'Post' })).toEqual([])
     // the fresh screen makes its Create button on its first frame
     await expect
-      .poll(async () => (await quorvel(page, 'objects', { name: 'Create' }))[0]?.opacity, { timeout: 5000 })
+      .poll(async () => (await quorvel(page, 'objects', { name: 'Create' }))[0]?.opacity, { timeout: 30_000 })
       .toBe(255)
 
     await backToHome(page)

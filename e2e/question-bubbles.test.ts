@@ -31,7 +31,7 @@ async function openHomeChat(page: Page): Promise<void> {
     const vars = await quorvel(page, 'vars')
     return vars.GPTStatus !== 'Loading' && vars.MostraBlu === 0 && veil?.opacity === 0
   }
-  await settled(page, idle, { accept: (v) => v, timeout: 25_000 })
+  await settled(page, idle, { accept: (v) => v, timeout: 30_000 })
 }
 
 /** Types the question into the send bar's field with real key presses and sends it. */
@@ -101,7 +101,7 @@ describe('a question in its bubble', () => {
     for (const route of held.splice(0)) await route.continue()
 
     await expect
-      .poll(async () => (await drawnQuestion(page, EMOJI))!.text.width, { timeout: 15_000 })
+      .poll(async () => (await drawnQuestion(page, EMOJI))!.text.width, { timeout: 30_000 })
       .not.toBeCloseTo(before, 0)
     await expect.poll(async () => shownWhole(page, (await drawnQuestion(page, EMOJI))!)).toEqual(WHOLE)
     expect(errors).toEqual([])

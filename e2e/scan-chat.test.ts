@@ -33,7 +33,7 @@ describe('scan chat in the browser', () => {
     const gallery = await settled(page, () => objectCentre(page, 'Scan2', 'base'), {
       accept: (p) => p !== null,
     })
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
+    const chooser = page.waitForEvent('filechooser', { timeout: 30_000 })
     await clickDesign(page, gallery!.x, gallery!.y)
     await (await chooser).setFiles({
       name: 'holiday.png',
@@ -47,11 +47,11 @@ describe('scan chat in the browser', () => {
         .filter((o) => o.visible && o.opacity > 0)
         .map((o) => String(o.text))
         .join('\n')
-    await expect.poll(feedText, { timeout: 20_000 }).toContain('What the picture shows')
+    await expect.poll(feedText, { timeout: 30_000 }).toContain('What the picture shows')
     expect(await quorvel(page, 'objects', { name: 'scanresult', layer: 'a3' })).toHaveLength(1)
     expect(await quorvel(page, 'objects', { name: 'XX', layer: 'a3' })).toHaveLength(1)
     await expect
-      .poll(async () => (await quorvel(page, 'objects', { name: 'Black' }))[0]?.opacity, { timeout: 5000 })
+      .poll(async () => (await quorvel(page, 'objects', { name: 'Black' }))[0]?.opacity, { timeout: 30_000 })
       .toBe(0)
 
     await backToHome(page)

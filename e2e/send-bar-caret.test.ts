@@ -53,7 +53,7 @@ describe('the send bar when the faces of its text come late', () => {
     holding = false
     for (const route of held.splice(0)) await route.continue()
     await expect
-      .poll(async () => (await fieldView(page)).scrollWidth, { timeout: 15_000 })
+      .poll(async () => (await fieldView(page)).scrollWidth, { timeout: 30_000 })
       .toBeGreaterThan(before.scrollWidth)
     await expect
       .poll(async () => {

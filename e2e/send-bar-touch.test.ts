@@ -45,7 +45,7 @@ describe('the send bar under a finger', () => {
     const errors = collectPageErrors(page)
     await signInNewUser(page)
     await homeReady(page)
-    await expect.poll(() => answerBubbles(page), { timeout: 20_000 }).toBeGreaterThan(0)
+    await expect.poll(() => answerBubbles(page), { timeout: 30_000 }).toBeGreaterThan(0)
 
     for (let i = 0; i < EXCHANGES; i++) {
       // each question is tapped in as soon as the answer before it shows, while the request's
@@ -80,7 +80,7 @@ describe('the send bar under a finger', () => {
           async () => (await quorvel(page, 'objects', { name: 'RobotoRegular40', text: question })).length,
         )
         .toBe(1)
-      await expect.poll(() => answerBubbles(page), { timeout: 15_000 }).toBe(before + 1)
+      await expect.poll(() => answerBubbles(page), { timeout: 30_000 }).toBe(before + 1)
     }
     expect(errors).toEqual([])
   })

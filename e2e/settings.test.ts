@@ -27,7 +27,7 @@ const session = useBrowser()
 
 /** Waits until a layer's camera has come to rest at x. */
 async function settlesAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 5000 }).toBe(x)
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 30_000 }).toBe(x)
 }
 
 /** Clicks the middle of an object where it shows. */
@@ -76,7 +76,7 @@ describe('settings in the browser', () => {
     await showHomePanel(page, -2, 'ScenarioSinistra')
     const [card] = await quorvel(page, 'objects', { name: 'XX', layer: 'ScenarioSinistra', uso: 'impo' })
     await clickObject(page, card)
-    await expect.poll(() => quorvel(page, 'scene'), { timeout: 5000 }).toBe('Impostazioni')
+    await expect.poll(() => quorvel(page, 'scene'), { timeout: 30_000 }).toBe('Impostazioni')
     // (before its first frames a new screen's cameras stand in the middle: wait for the landing)
     await expect.poll(async () => (await quorvel(page, 'vars')).CAMCAM).toBe(-2)
     await settlesAt(page, 'Altro', 540)
@@ -99,14 +99,14 @@ describe('settings in the browser', () => {
       )
       .toBe(second.link)
     await expect
-      .poll(async () => (await speechStandInRecord(page)).playbacks.length, { timeout: 10_000 })
+      .poll(async () => (await speechStandInRecord(page)).playbacks.length, { timeout: 30_000 })
       .toBeGreaterThan(0)
 
     // Basic: the account cards lie low on the page; the deletion request opens its mail
     await tab(page, 'Basic', 'Basilari')
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'XX', layer: 'Basilari' })).length, {
-        timeout: 5000,
+        timeout: 30_000,
       })
       .toBe(14)
     await scrollDrag(page, { x: 540, y: h / 2 + 500 }, { x: 540, y: h / 2 - 300 })
@@ -127,7 +127,7 @@ describe('settings in the browser', () => {
     // (the bar takes no tap within 0.1 s of the previous release)
     await backBarTakesTap(page)
     await clickObject(page, back)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })

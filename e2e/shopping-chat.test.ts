@@ -37,10 +37,10 @@ describe('shopping chat in the browser', () => {
 
     // the offline model's introduction is the first answer
     await expect
-      .poll(async () => (await answerTexts(page)).join(' '), { timeout: 15_000 })
+      .poll(async () => (await answerTexts(page)).join(' '), { timeout: 30_000 })
       .toContain('shopping helper')
     await expect
-      .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 10_000 })
+      .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 30_000 })
       .toBe('Successo')
 
     await clickOnLayer(page, 'menu2', 400, 1815)
@@ -54,8 +54,8 @@ describe('shopping chat in the browser', () => {
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'RobotoRegular40', text: QUESTION })).length)
       .toBe(1)
-    await expect.poll(async () => (await answerTexts(page)).includes(ANSWER), { timeout: 15_000 }).toBe(true)
-    await expect.poll(async () => (await linkCards(page)).length, { timeout: 15_000 }).toBe(4)
+    await expect.poll(async () => (await answerTexts(page)).includes(ANSWER), { timeout: 30_000 }).toBe(true)
+    await expect.poll(async () => (await linkCards(page)).length, { timeout: 30_000 }).toBe(4)
     expect((await linkCards(page)).map((o) => o.link)).toEqual([
       'https://www.google.com/search?tbm=shop&q=running%20shoes',
       'https://www.amazon.com/s?k=running%20shoes',

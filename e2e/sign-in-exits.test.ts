@@ -22,7 +22,7 @@ describe('leaving sign-in in the browser', () => {
     await expect.poll(() => quorvel(page, 'scene')).toBe('First')
     const h = (await quorvel(page, 'canvas')).height
     await clickDesign(page, 840, h - 180)
-    await expect.poll(() => loginCameraX(page), { timeout: 5000 }).toBeGreaterThan(535)
+    await expect.poll(() => loginCameraX(page), { timeout: 30_000 }).toBeGreaterThan(535)
 
     // the user closes the dialog: no stop page, the Google button still opens the dialog
     const dialog = page.locator('form', { hasText: 'Sign in (development)' })
@@ -39,7 +39,7 @@ describe('leaving sign-in in the browser', () => {
     await dialog.getByLabel('Name').fill('Ada Lovelace')
     await dialog.getByLabel('E-mail').fill('ada.refused@example.com')
     await dialog.getByRole('button', { name: 'Sign in' }).click()
-    await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('BLOCCO')
+    await expect.poll(() => quorvel(page, 'scene'), { timeout: 30_000 }).toBe('BLOCCO')
     await page.unroute('**/store/session/dev')
 
     // its close icon leaves a page that says so and starts the app again

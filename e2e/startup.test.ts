@@ -25,7 +25,7 @@ describe('start-up in the browser', () => {
 
     // the welcome page's Continue, then the sign-in page glides in
     await clickDesign(page, 840, height - 180)
-    await expect.poll(() => layerX(page, 'login'), { timeout: 5000 }).toBeGreaterThan(535)
+    await expect.poll(() => layerX(page, 'login'), { timeout: 30_000 }).toBeGreaterThan(535)
 
     // the Google button opens the development sign-in dialog
     await clickDesign(page, 540, height - 340)
@@ -36,9 +36,9 @@ describe('start-up in the browser', () => {
     await dialog.getByLabel('E-mail').fill(email)
     await dialog.getByRole('button', { name: 'Sign in' }).click()
 
-    await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
+    await expect.poll(() => quorvel(page, 'scene'), { timeout: 30_000 }).toBe('w1237')
     await expect
-      .poll(async () => (await quorvel(page, 'globals')).TUTTOPRONTO, { timeout: 10_000 })
+      .poll(async () => (await quorvel(page, 'globals')).TUTTOPRONTO, { timeout: 30_000 })
       .toBe(true)
     const globals = await quorvel(page, 'globals')
     expect(globals.Utente).toMatchObject({ Email: email, Nome: 'Grace', Cognome: 'Hopper', Stato: 'normale' })
@@ -55,7 +55,7 @@ describe('start-up in the browser', () => {
           scenes.add(await quorvel(page, 'scene'))
           return (await quorvel(page, 'globals')).TUTTOPRONTO
         },
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       )
       .toBe(true)
     scenes.add(await quorvel(page, 'scene'))

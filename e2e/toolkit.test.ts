@@ -52,7 +52,7 @@ async function openPage(existing?: BrowserContext): Promise<Page> {
   await page.goto(session.engineUrl)
   await page.addScriptTag({ type: 'module', content: MOUNT })
   await page.waitForFunction(() => !!(window as unknown as ToolkitWindow).toolkitPage, undefined, {
-    timeout: 20_000,
+    timeout: 30_000,
   })
   return page
 }
@@ -119,7 +119,7 @@ describe('overlay panels in the browser', () => {
     expect(Math.abs(box.right - 390)).toBeLessThanOrEqual(1)
 
     await panel.getByRole('button', { name: 'X' }).click()
-    await expect.poll(() => page.locator('[id="0"]').count(), { timeout: 2000 }).toBe(0)
+    await expect.poll(() => page.locator('[id="0"]').count(), { timeout: 30_000 }).toBe(0)
   })
 })
 

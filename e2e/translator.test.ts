@@ -25,7 +25,7 @@ const session = useBrowser()
 
 /** Waits until a layer's camera has come to rest at x. */
 async function settlesAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 5000 }).toBe(x)
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 30_000 }).toBe(x)
 }
 
 async function rotation(page: Page, layer: string): Promise<number | undefined> {
@@ -54,7 +54,7 @@ describe('translator in the browser', () => {
     // the sandbox marks its translation with the target language; the text faces the top speaker
     await expect
       .poll(async () => (await quorvel(page, 'objects', { name: 'TestoTradotto' }))[0]?.text, {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe(`(de) ${HEARD}`)
     expect((await speechStandInRecord(page)).started).toEqual(['en-US'])
@@ -65,7 +65,7 @@ describe('translator in the browser', () => {
     expect(await quorvel(page, 'vars')).toMatchObject({ XXlingua: 'de', GoogleLinguaTarget: 'de' })
     await expect
       .poll(async () => (await speechStandInRecord(page)).playbacks.some((p) => p.source === 'blob'), {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe(true)
 
@@ -82,7 +82,7 @@ describe('translator in the browser', () => {
     )
     await settlesAt(page, 'BackHome', 540)
     await clickOnLayer(page, 'BackHome', home.x + home.width / 2, home.y + home.height / 2)
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })

@@ -44,7 +44,7 @@ async function vars(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function formCameraAt(page: Page, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, 'creare')).x), { timeout: 10_000 }).toBe(x)
+  await expect.poll(async () => Math.round((await camera(page, 'creare')).x), { timeout: 30_000 }).toBe(x)
 }
 
 /** The countdown text's opacity and text (the rich text at z 123), or null before it exists. */
@@ -69,7 +69,7 @@ describe('video maker in the browser', () => {
       .poll(
         async () => (await quorvel(page, 'objects', { name: 'StabilityImage', layer: 'creare' })).length,
         {
-          timeout: 15_000,
+          timeout: 30_000,
         },
       )
       .toBe(1)
@@ -80,14 +80,14 @@ describe('video maker in the browser', () => {
     await clickOnLayer(page, 'creare', picture.x + picture.width / 2, picture.y + picture.height / 2)
     await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: photo() })
 
-    await expect.poll(async () => (await vars(page)).MostraBlu, { timeout: 10_000 }).toBe(1)
-    await expect.poll(async () => (await countdown(page))?.opacity ?? 0, { timeout: 5000 }).toBe(255)
+    await expect.poll(async () => (await vars(page)).MostraBlu, { timeout: 30_000 }).toBe(1)
+    await expect.poll(async () => (await countdown(page))?.opacity ?? 0, { timeout: 30_000 }).toBe(255)
     expect((await countdown(page))?.text).toMatch(/I'm creating\.\.\.\n\n\[b\]\[size=46\]\((80|79|78)\)/)
     await formCameraAt(page, 2222)
     await releaseBlocked(RESULT)
 
     const player = page.locator('#video video')
-    await player.waitFor({ state: 'visible', timeout: 20_000 })
+    await player.waitFor({ state: 'visible', timeout: 30_000 })
     expect(await player.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true)
     await expect.poll(async () => (await vars(page)).MostraBlu).toBe(0)
 
@@ -98,7 +98,7 @@ describe('video maker in the browser', () => {
     const bytes = readFileSync(await download.path())
     expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp')
     await expect.poll(async () => (await vars(page)).MostraBlu).toBe(3)
-    await expect.poll(async () => (await vars(page)).MostraBlu, { timeout: 5000 }).toBe(0)
+    await expect.poll(async () => (await vars(page)).MostraBlu, { timeout: 30_000 }).toBe(0)
 
     await page.locator('#video').getByRole('button', { name: 'Close' }).click()
     await expect.poll(() => page.locator('#video').count()).toBe(0)

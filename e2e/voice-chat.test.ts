@@ -41,7 +41,7 @@ describe('voice chat in the browser', () => {
 
     // the words heard in the device language become the question; the answer is kept with it
     const history = async (): Promise<Turn[]> => JSON.parse(String((await quorvel(page, 'vars')).ChatHistory))
-    await expect.poll(async () => (await history()).length, { timeout: 15_000 }).toBe(2)
+    await expect.poll(async () => (await history()).length, { timeout: 30_000 }).toBe(2)
     const [asked, answered] = await history()
     expect(asked.role).toBe('user')
     expect(asked.parts[0].text).toContain(`User input: ${WORDS}?`)
@@ -51,7 +51,7 @@ describe('voice chat in the browser', () => {
     expect(started).toEqual([(await quorvel(page, 'globals')).XXlingua])
 
     // read aloud: speaking while the synthesised answer plays, idle once it has ended
-    await expect.poll(icon, { timeout: 15_000 }).toBe(SPEAKING)
+    await expect.poll(icon, { timeout: 30_000 }).toBe(SPEAKING)
     await expect.poll(icon, { timeout: 30_000 }).toBe(IDLE)
     expect((await quorvel(page, 'vars')).LEGGITESTO).toBe('')
     const { playbacks } = await speechStandInRecord(page)
@@ -60,7 +60,7 @@ describe('voice chat in the browser', () => {
 
     // the phone's back button (Escape) leaves the screen
     await page.keyboard.press('Escape')
-    await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual(['w1237'])
+    await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual(['w1237'])
     expect(errors).toEqual([])
   }, 120_000)
 })

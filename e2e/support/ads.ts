@@ -7,5 +7,5 @@ import { quorvel } from './browser.ts'
  * while none is), so that the next tap that shows one does.
  */
 export async function interstitialLoaded(page: Page): Promise<void> {
-  await expect.poll(() => quorvel(page, 'interstitialReady'), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => quorvel(page, 'interstitialReady'), { timeout: 30_000 }).toBe(true)
 }

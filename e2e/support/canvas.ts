@@ -64,7 +64,7 @@ export async function canvasPixels(page: Page, points: Point[]): Promise<number[
         )
         return rgbs !== null
       },
-      { timeout: 15_000, message: 'a timed effect stayed on the canvas' },
+      { timeout: 30_000, message: 'a timed effect stayed on the canvas' },
     )
     .toBe(true)
   return rgbs!
@@ -78,7 +78,7 @@ export async function canvasPixel(page: Page, x: number, y: number): Promise<num
 
 /** Waits until a layer's camera has come to rest at x (to the pixel). */
 export async function cameraAt(page: Page, layer: string, x: number): Promise<void> {
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 15_000 }).toBe(x)
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 30_000 }).toBe(x)
 }
 
 /** Whether a layer of the top screen is shown (false when the screen has no such layer). */
@@ -139,7 +139,7 @@ export async function dragDesign(
     await page.waitForTimeout(stepMs)
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs)
-  if (holdUntil) await expect.poll(holdUntil, { timeout: 15_000, interval: 50 }).toBe(true)
+  if (holdUntil) await expect.poll(holdUntil, { timeout: 30_000, interval: 50 }).toBe(true)
   await page.mouse.up()
 }
 

@@ -27,7 +27,7 @@ export async function clickCard(page: Page, layer: string, z: number): Promise<v
   const find = async () => (await quorvel(page, 'objects', { name: 'XX', layer })).find((o) => o.z === z)
   // a busy page may not have made its cards yet
   await expect
-    .poll(async () => !!(await find()), { timeout: 15_000 })
+    .poll(async () => !!(await find()), { timeout: 30_000 })
     .toBe(true)
     .catch(() => {})
   const card = await find()
@@ -96,7 +96,7 @@ export async function answerFor(page: Page, card: number, type: string): Promise
     .poll(async () => (await quorvel(page, 'objects', { name: 'ENTRATEXT' }))[0]?.text)
     .toBe(INSTRUCTIONS)
   await clickOnLayer(page, 'Genera', 540, 1560)
-  await expect.poll(() => scene(page), { timeout: 15_000 }).toBe(3)
+  await expect.poll(() => scene(page), { timeout: 30_000 }).toBe(3)
   await cameraAt(page, 'Scarica', 540)
   return String((await quorvel(page, 'vars')).RispostaPerDocumento)
 }

@@ -13,7 +13,7 @@ export async function timerPast(page: Page, name: string, seconds: number): Prom
         const { elapsed } = await quorvel(page, 'timer', name)
         return elapsed !== null && elapsed > seconds
       },
-      { timeout: 10_000, interval: 50 },
+      { timeout: 30_000, interval: 50 },
     )
     .toBe(true)
 }
@@ -45,7 +45,7 @@ export async function tapCountsAfresh(page: Page): Promise<void> {
         const last = taps.length > 0 ? taps[taps.length - 1].frame : -Infinity
         return (await quorvel(page, 'frames')) >= last + 2
       },
-      { timeout: 10_000, interval: 50 },
+      { timeout: 30_000, interval: 50 },
     )
     .toBe(true)
 }

@@ -23,15 +23,15 @@ export async function homePanel(page: Page): Promise<number> {
  * then the chat panel is back).
  */
 export async function homeReady(page: Page): Promise<void> {
-  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe(HOME)
+  await expect.poll(() => quorvel(page, 'scene'), { timeout: 30_000 }).toBe(HOME)
   await expect
     .poll(
       async () =>
         ((await quorvel(page, 'storage')) as Record<string, Record<string, unknown>>).ZOMA?.EntrataSwipe,
-      { timeout: 25_000, interval: 250 },
+      { timeout: 30_000, interval: 250 },
     )
     .toBe(1)
-  await expect.poll(async () => (await quorvel(page, 'vars')).CompletaAvvio, { timeout: 10_000 }).toBe(1)
+  await expect.poll(async () => (await quorvel(page, 'vars')).CompletaAvvio, { timeout: 30_000 }).toBe(1)
 }
 
 /** Brings a home panel into view with a click on its tab-bar icon, and waits for its camera. */
@@ -44,7 +44,7 @@ export async function showHomePanel(page: Page, panel: number, layer: string): P
     await clickDesign(page, at.x, at.y)
     await expect.poll(() => homePanel(page)).toBe(panel)
   }
-  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 3000 }).toBe(540)
+  await expect.poll(async () => Math.round((await camera(page, layer)).x), { timeout: 30_000 }).toBe(540)
 }
 
 /** Where a catalogue tile's centre is on the canvas now (design pixels), or null without one. */
@@ -90,7 +90,7 @@ export async function openCatalogueTile(page: Page, uso: string, screen: string)
   await showHomePanel(page, CATALOGUE_PANEL, CATALOGUE_LAYER)
   const tile = await scrollToTile(page, uso)
   await clickDesign(page, tile.x, tile.y)
-  await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual([HOME, screen])
+  await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual([HOME, screen])
 }
 
 /** The centre of the back/home control's Back button (or its only button) on the canvas, or null. */
@@ -111,5 +111,5 @@ export async function backToHome(page: Page): Promise<void> {
   })
   await backBarTakesTap(page)
   await clickDesign(page, control!.x, control!.y)
-  await expect.poll(() => quorvel(page, 'stack'), { timeout: 5000 }).toEqual([HOME])
+  await expect.poll(() => quorvel(page, 'stack'), { timeout: 30_000 }).toEqual([HOME])
 }

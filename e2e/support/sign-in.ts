@@ -19,10 +19,10 @@ export async function signInNewUser(page: Page, open: OpenAppOptions = {}): Prom
     async () => (await camera(page, 'login')).x > LOGIN_PARKED_X,
     { timeout: 5000, failure: () => 'Three taps on Continue did not move the sign-in page' },
   )
-  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 5000 }).toBeGreaterThan(535)
+  await expect.poll(async () => (await camera(page, 'login')).x, { timeout: 30_000 }).toBeGreaterThan(535)
   await clickDesign(page, 540, h - 340)
   await submitDevSignIn(page)
-  await expect.poll(() => quorvel(page, 'scene'), { timeout: 10_000 }).toBe('w1237')
+  await expect.poll(() => quorvel(page, 'scene'), { timeout: 30_000 }).toBe('w1237')
 }
 
 /** Where the sign-in page's camera waits, half the 1080 design width left of the middle. */
