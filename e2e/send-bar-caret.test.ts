@@ -19,6 +19,10 @@ const VIEWPORT = { width: 390, height: 844 }
  * this text. The words before them make it wider than the field before the faces come.
  */
 const PASTED = 'Emoji I use most: ❤️ ❤ 1️⃣ #️⃣ 👍🏽 🏳️‍🌈 🇯🇵 ☺️ ✔️ ⚠️ ↔️ 👨‍👩‍👧‍👦 🧑🏿‍🚀'
+/** Lines wider than the field, whose emoji's faces none has loaded; the first one's end is at its left. */
+const WRITTEN_FROM_THE_RIGHT =
+  'שלום Γειά σου 🦄🐙🍕 זו שורה ארוכה מאוד בעברית שנכתבת מההתחלה ועד הסוף בלי לעצור'
+const MIXED = 'Γειά σου … שלום עולם 🦄🐙🍕 and more words'
 
 const session = useBrowser()
 
@@ -66,32 +70,36 @@ async function holdFaces(context: BrowserContext, faces: RegExp) {
 
 describe('the send bar when the faces of its text come late', () => {
   it.each([
-    [
-      'written from the right',
-      'rtl',
-      'שלום Γειά σου 🦄🐙🍕 זו שורה ארוכה מאוד בעברית שנכתבת מההתחלה ועד הסוף בלי לעצור',
-    ],
-    ['written from the left with a run from the right', 'ltr', 'Γειά σου … שלום עולם 🦄🐙🍕 and more words'],
+    ['a typed line written from the right', 'rtl', 'type', WRITTEN_FROM_THE_RIGHT],
+    ['a typed line written from the left with a run from the right', 'ltr', 'type', MIXED],
+    ['a pasted text of emoji', 'ltr', 'paste', PASTED],
   ])(
-    'shows the end of a typed line %s, with the caret beside it, before and after its faces come',
-    async (_, direction, line) => {
+    'shows the end of %s with the caret beside it, before and after its faces come',
+    async (_, direction, how, text) => {
       const context = await session.newPhoneContext({ viewport: VIEWPORT })
       const { page, errors } = await focusedSendBar(context)
-      // the emoji come after the line: drawn at last, they widen it
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      })
+      // the home screen's emoji are drawn: every emoji face asked for from now on is held, and
+      // the emoji drawn at last widen the text
       const faces = await holdFaces(context, /noto-color-emoji/)
-
-      await page.keyboard.type(line)
-      await expect.poll(async () => (await sendBar(page)).value).toBe(line)
-      const typed = await sendBar(page)
-      expect(typed.direction).toBe(direction)
-      expect(typed.scrollWidth).toBeGreaterThan(typed.clientWidth)
+      if (how === 'type') await page.keyboard.type(text)
+      else {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), text)
+        await page.keyboard.press('ControlOrMeta+V')
+      }
+      await expect.poll(async () => (await sendBar(page)).value).toBe(text)
+      const before = await sendBar(page)
+      expect(before.direction).toBe(direction)
+      expect(before.scrollWidth).toBeGreaterThan(before.clientWidth)
       await expect.poll(async () => showsEnd(await sendBar(page))).toBe(true)
       await expect.poll(() => faces.held.length).toBeGreaterThan(0)
 
       await faces.release()
       await expect
         .poll(async () => (await sendBar(page)).scrollWidth, { timeout: 15_000 })
-        .toBeGreaterThan(typed.scrollWidth)
+        .toBeGreaterThan(before.scrollWidth)
       await expect.poll(async () => showsEnd(await sendBar(page))).toBe(true)
       expect(errors).toEqual([])
     },
@@ -111,30 +119,6 @@ describe('the send bar when the faces of its text come late', () => {
     // Roboto's Greek and math subsets, and no face of its own draws Hebrew
     await expect.poll(() => asked).toContain('roboto greek-400-normal')
     expect(asked.sort()).toEqual(['roboto greek-400-normal', 'roboto math-400-normal'])
-    expect(errors).toEqual([])
-  })
-
-  it('keeps its caret at the end of a pasted text in view once the faces have come', async () => {
-    const context = await session.newPhoneContext({ viewport: VIEWPORT })
-    const { page, errors } = await focusedSendBar(context)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    })
-    // the home screen's emoji are drawn: every emoji face asked for from now on is held
-    const faces = await holdFaces(context, /noto-color-emoji/)
-    await page.evaluate((text) => navigator.clipboard.writeText(text), PASTED)
-    await page.keyboard.press('ControlOrMeta+V')
-    await expect.poll(async () => (await sendBar(page)).value).toBe(PASTED)
-    await expect.poll(() => faces.held.length).toBeGreaterThan(0)
-    const before = await sendBar(page)
-    expect(before.caret).toBe(PASTED.length)
-    expect(before.scrollWidth).toBeGreaterThan(before.clientWidth)
-
-    await faces.release()
-    await expect
-      .poll(async () => (await sendBar(page)).scrollWidth, { timeout: 15_000 })
-      .toBeGreaterThan(before.scrollWidth)
-    await expect.poll(async () => showsEnd(await sendBar(page))).toBe(true)
     expect(errors).toEqual([])
   })
 })
