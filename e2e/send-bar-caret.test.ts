@@ -19,10 +19,16 @@ const VIEWPORT = { width: 390, height: 844 }
  * this text. The words before them make it wider than the field before the faces come.
  */
 const PASTED = 'Emoji I use most: ❤️ ❤ 1️⃣ #️⃣ 👍🏽 🏳️‍🌈 🇯🇵 ☺️ ✔️ ⚠️ ↔️ 👨‍👩‍👧‍👦 🧑🏿‍🚀'
-/** Lines wider than the field, whose emoji's faces none has loaded; the first one's end is at its left. */
-const WRITTEN_FROM_THE_RIGHT =
-  'שלום Γειά σου 🦄🐙🍕 זו שורה ארוכה מאוד בעברית שנכתבת מההתחלה ועד הסוף בלי לעצור'
-const MIXED = 'Γειά σου … שלום עולם 🦄🐙🍕 and more words'
+/**
+ * Lines wider than the field, whose emoji's faces none has loaded, in the parts they are typed in;
+ * the first one ends at its left. (Each part ends in letters of the line's own direction: where
+ * the text ends in the other one, the browser may show the caret at either end of that run.)
+ */
+const WRITTEN_FROM_THE_RIGHT = [
+  'שלום Γειά σου 🦄🐙🍕 זו שורה ארוכה מאוד',
+  ' בעברית שנכתבת מההתחלה ועד הסוף בלי לעצור',
+]
+const MIXED = ['Γειά σου … שלום עולם 🦄🐙🍕 and', ' more words']
 
 const session = useBrowser()
 
@@ -72,10 +78,10 @@ describe('the send bar when the faces of its text come late', () => {
   it.each([
     ['a typed line written from the right', 'rtl', 'type', WRITTEN_FROM_THE_RIGHT],
     ['a typed line written from the left with a run from the right', 'ltr', 'type', MIXED],
-    ['a pasted text of emoji', 'ltr', 'paste', PASTED],
+    ['a pasted text of emoji', 'ltr', 'paste', [PASTED]],
   ])(
     'shows the end of %s with the caret beside it, before and after its faces come',
-    async (_, direction, how, text) => {
+    async (_, direction, how, parts) => {
       const context = await session.newPhoneContext({ viewport: VIEWPORT })
       const { page, errors } = await focusedSendBar(context)
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -84,16 +90,19 @@ describe('the send bar when the faces of its text come late', () => {
       // the home screen's emoji are drawn: every emoji face asked for from now on is held, and
       // the emoji drawn at last widen the text
       const faces = await holdFaces(context, /noto-color-emoji/)
-      if (how === 'type') await page.keyboard.type(text)
-      else {
-        await page.evaluate((text) => navigator.clipboard.writeText(text), text)
-        await page.keyboard.press('ControlOrMeta+V')
+      // typed part by part, the end showing as the line grows
+      for (const [i, part] of parts.entries()) {
+        if (how === 'type') await page.keyboard.type(part)
+        else {
+          await page.evaluate((text) => navigator.clipboard.writeText(text), part)
+          await page.keyboard.press('ControlOrMeta+V')
+        }
+        await expect.poll(async () => (await sendBar(page)).value).toBe(parts.slice(0, i + 1).join(''))
+        await expect.poll(async () => showsEnd(await sendBar(page))).toBe(true)
       }
-      await expect.poll(async () => (await sendBar(page)).value).toBe(text)
       const before = await sendBar(page)
       expect(before.direction).toBe(direction)
       expect(before.scrollWidth).toBeGreaterThan(before.clientWidth)
-      await expect.poll(async () => showsEnd(await sendBar(page))).toBe(true)
       await expect.poll(() => faces.held.length).toBeGreaterThan(0)
 
       await faces.release()
