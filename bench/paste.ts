@@ -1,7 +1,7 @@
 // A 10 MiB paste into the home chat's field of the built app in Chromium, as the page's
 // long-animation-frame entries report it (the browser's own work on the field included, which the
 // runtime's frame times do not see): how long the paste held the page, and the longest frame in
-// the 5 s after it, while the text stays in the field.
+// the 5 s after it, while the text stays in the field; then what a letter typed into it costs the field.
 //
 //   npm run bench -- --paste-only [--dist DIR]
 import { clickDesign, HOME, homeQuiet, onCanvas, scene, signInReturningUser, until } from './app-driver.ts'
@@ -52,6 +52,20 @@ export async function benchPaste(dist?: string): Promise<void> {
       `home chat, a ${PASTE_UNITS}-unit paste into the send bar: in the field after ${(pasted - start).toFixed(0)} ms ` +
         `(its longest frame ${most(held).toFixed(0)} ms); in the ${AFTER_MS / 1000} s after it ${after.length} frames over 50 ms, ` +
         `the longest ${most(after).toFixed(0)} ms (target: none)`,
+    )
+    // a letter typed at the end of the text: the time the field's own input handling takes, between
+    // a listener before it (capturing on the document) and one after it (the event bubbling to the window)
+    await page.evaluate(() => {
+      const w = window as unknown as { inputAt: number; inputMs: number }
+      document.addEventListener('input', () => (w.inputAt = performance.now()), { capture: true })
+      window.addEventListener('input', () => (w.inputMs = performance.now() - w.inputAt))
+    })
+    await page.keyboard.press('End')
+    await page.keyboard.type('x')
+    await until(page, 'the typed letter', async () => (await length()) === PASTE_UNITS + 1, 30_000)
+    const inputMs = await page.evaluate(() => (window as unknown as { inputMs: number }).inputMs)
+    console.log(
+      `home chat, a letter typed into the ${PASTE_UNITS}-unit text: its input handled in ${inputMs.toFixed(1)} ms`,
     )
     await context.close()
   } finally {

@@ -39,13 +39,13 @@ async function firstScreenUp(page: Page): Promise<number> {
 /**
  * The first script's gzip size at most: the runtime, the first screens' code and the services they
  * call, the measurer and the page's faces (the range of the app's own emoji face among them), with a
- * little room. The screens a start does not show, the PDF writer and the inspection come in chunks
- * of their own.
+ * little room. The screens a start does not show, the PDF writer, the inspection, the home chat's
+ * picture recognition and stock pictures and a large paste's code come in chunks of their own.
  */
-const FIRST_SCRIPT_GZIP = 92_000
+const FIRST_SCRIPT_GZIP = 90_000
 
 describe('delivery of the built client', () => {
-  it('keeps the first script within 92 KB gzip', () => {
+  it('keeps the first script within 90 KB gzip', () => {
     const first = firstScriptBytes(resolve(import.meta.dirname, '../dist'))
     expect(first.gzip).toBeLessThanOrEqual(FIRST_SCRIPT_GZIP)
   })

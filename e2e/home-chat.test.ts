@@ -149,8 +149,12 @@ describe('home chat in the browser', () => {
     )
     await clickOnLayer(page, 'menu2', 400, 1815)
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
     await page.keyboard.press('ControlOrMeta+V')
     await expect.poll(() => fieldLength(page), { timeout: 30_000 }).toBe(size)
+    // the app set it into the field, not the browser's editing: the code that does so came with it
+    expect(fetched).toContainEqual(expect.stringMatching(/^\/assets\/large-paste-[\w-]+\.js$/))
 
     // Send says it is too long, and the text stays in the field: nothing is asked
     await clickOnLayer(page, 'menu2', 995, 1817)

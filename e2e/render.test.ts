@@ -486,4 +486,38 @@ describe('text inputs', () => {
       layerHidden: false,
     })
   })
+
+  it.each([
+    ['no room', 0],
+    ['room for five letters', 5],
+  ])('take of a large paste only what a length limit leaves: %s', async (_, limit) => {
+    const page = await open()
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    })
+    await page.evaluate(async (limit) => {
+      const m = await (window as unknown as EngineWindow).engine.mount()
+      m.scene.create('Limited', 'base', 108, 300, { kind: 'input', width: 864, height: 108, size: 40 })
+      m.scene.create('Free', 'base', 108, 700, { kind: 'input', width: 864, height: 108, size: 40 })
+      m.step()
+      // the page's own limit (a limit of the object's is 1 or more)
+      document.querySelector<HTMLInputElement>('[data-quorvel-input="Limited"]')!.maxLength = limit
+      // larger than a paste the browser's editing takes
+      await navigator.clipboard.writeText('pasted '.repeat(30_000))
+    }, limit)
+    const length = (name: string) =>
+      page.evaluate(
+        (name) =>
+          (window as unknown as EngineWindow).engine.current!.scene.pick<'input'>(name)[0].value.length,
+        name,
+      )
+    await page.locator('[data-quorvel-input="Limited"]').click()
+    await page.keyboard.press('ControlOrMeta+V')
+    // the same paste into a field without a limit, after it: it takes the whole text
+    await page.locator('[data-quorvel-input="Free"]').click()
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect.poll(() => length('Free')).toBe(210_000)
+    expect(await length('Limited')).toBe(limit)
+    expect(await page.locator('[data-quorvel-input="Limited"]').inputValue()).toBe('pasted '.slice(0, limit))
+  })
 })

@@ -4,6 +4,7 @@ import type { Globals } from '../engine/registries.ts'
 import type { Runtime } from '../engine/runtime.ts'
 import type { Scene } from '../engine/scene.ts'
 import type { Value, Vars } from '../engine/values.ts'
+import type { FieldView } from './field-views.ts'
 import type { FrameTime } from './frame-times.ts'
 
 /** What a test reads of one object: plain data, safe to send out of a browser page. */
@@ -129,6 +130,8 @@ export interface InspectorExtras {
   frameTimes?: (after: number) => FrameTime[]
   /** Draws from now on without culling or cached bitmaps (true), or as the app draws (false): benches only. */
   drawPlain?: (plain: boolean) => void
+  /** The text fields over the canvas as they show (the browser's only). */
+  fields?: () => FieldView[]
 }
 
 /** The read-only inspection shared by the headless harness and `window.quorvel` in the browser. */
@@ -189,6 +192,7 @@ export function inspector(rt: Runtime, extras: InspectorExtras = {}) {
     loadedAhead: (): boolean => extras.loadedAhead?.() ?? false,
     frameTimes: (after = 0): FrameTime[] => extras.frameTimes?.(after) ?? [],
     drawPlain: (plain: boolean): void => extras.drawPlain?.(plain),
+    fields: (): FieldView[] => extras.fields?.() ?? [],
   }
 }
 

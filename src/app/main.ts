@@ -169,19 +169,23 @@ async function boot(): Promise<void> {
   // the inspection's code only under ?debug=1: its readers and the debug opener appear once it has loaded
   let openRequested = () => {}
   if (debug) {
-    void Promise.all([import('./inspect.ts'), import('./frame-times.ts'), import('./debug-open.ts')]).then(
-      ([{ inspector }, { FrameTimes }, { debugOpener }]) => {
-        frameTimes = new FrameTimes(() => platform.clock.monotonic())
-        openRequested = debugOpener(rt, query.get('open'))
-        ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
-          storage: () => platform.storage.snapshot(),
-          firstScreenUpAt: () => start.firstScreenUpAt(),
-          loadedAhead: () => start.loadedAhead(),
-          frameTimes: (after) => frameTimes?.since(after) ?? [],
-          drawPlain,
-        })
-      },
-    )
+    void Promise.all([
+      import('./inspect.ts'),
+      import('./frame-times.ts'),
+      import('./debug-open.ts'),
+      import('./field-views.ts'),
+    ]).then(([{ inspector }, { FrameTimes }, { debugOpener }, { fieldViews }]) => {
+      frameTimes = new FrameTimes(() => platform.clock.monotonic())
+      openRequested = debugOpener(rt, query.get('open'))
+      ;(window as unknown as { quorvel: unknown }).quorvel = inspector(rt, {
+        storage: () => platform.storage.snapshot(),
+        firstScreenUpAt: () => start.firstScreenUpAt(),
+        loadedAhead: () => start.loadedAhead(),
+        frameTimes: (after) => frameTimes?.since(after) ?? [],
+        drawPlain,
+        fields: () => fieldViews(document),
+      })
+    })
   }
 
   rt.start()

@@ -267,10 +267,10 @@ export function createCanvasMeasurer(table: FontTable, options: CanvasMeasurerOp
       return () => listeners.delete(listener)
     },
     font: css,
-    fontsPending(text) {
+    fontsPending(text, spec) {
       const prepared = canvasText(text)
       let waiting = loadLeading(prepared)
-      for (const font of allFonts()) if (loadFor(font, prepared)) waiting = true
+      for (const font of spec ? [css(spec)] : allFonts()) if (loadFor(font, prepared)) waiting = true
       return waiting
     },
     width(text, spec) {

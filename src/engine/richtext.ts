@@ -19,10 +19,11 @@ export interface TextMeasurer {
   /** Grows when earlier answers may have changed (a face that loads late); cached layouts of an older version are stale. */
   readonly version?: number
   /**
-   * True while a face that `text` needs in any of the table's fonts is still loading (its load
-   * starts here), so a layout made now would differ from the drawing once it arrives.
+   * True while a face that `text` needs in `font`, or without it in any of the table's fonts, is
+   * still loading (its load starts here), so a layout made now would differ from the drawing once
+   * it arrives.
    */
-  fontsPending?(text: string): boolean
+  fontsPending?(text: string, font?: FontSpec): boolean
 }
 
 /** A run of text with one style. */

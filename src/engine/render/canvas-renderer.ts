@@ -249,7 +249,7 @@ export class CanvasRenderer {
           overlay,
           (spec) => this.measurer.font(spec),
           (scene, layer) => this.layerLists.membersOf(scene, layer),
-          (text) => this.measurer.fontsPending?.(text),
+          (text, font) => this.measurer.fontsPending?.(text, font),
         )
       : null
     this.unsubscribe.push(this.images.onLoad(() => this.invalidate()))

@@ -1,21 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { scrollShowing, showCaret } from './caret-view.ts'
 
-/** A field 100 px wide whose every character is 10 px wide, scrolled by `scrollLeft`. */
-function field(value: string, scrollLeft: number, start: number, end = start, direction = 'forward') {
+/**
+ * A field 100 px wide scrolled by `scrollLeft` whose every character is 10 px wide, written from
+ * the right when `rtl` (scrolled then by negative amounts from its right edge).
+ */
+function field(
+  length: number,
+  scrollLeft: number,
+  start: number,
+  end = start,
+  direction = 'forward',
+  rtl = false,
+) {
   const el = {
-    value,
+    value: 'a'.repeat(length),
     scrollLeft,
     clientWidth: 100,
     selectionStart: start,
     selectionEnd: end,
     selectionDirection: direction,
-    style: { font: '16px sans-serif' },
-    ownerDocument: { defaultView: null },
   }
-  const ctx = { font: '', measureText: (text: string) => ({ width: text.length * 10 }) }
-  showCaret(el as unknown as HTMLInputElement, ctx as unknown as CanvasRenderingContext2D)
-  return el.scrollLeft
+  showCaret(el as unknown as HTMLInputElement, (_, caret) => ({ x: caret * 10, rtl }))
+  return el.scrollLeft || 0 // -0 is 0 to the field
 }
 
 describe('a field kept scrolled to its caret', () => {
@@ -30,12 +37,23 @@ describe('a field kept scrolled to its caret', () => {
   })
 
   it.each([
-    ['at the end of a text grown past the view', 'a'.repeat(30), 150, 30, 30, 'forward', 201],
-    ['inside the text, in view', 'a'.repeat(30), 150, 20, 20, 'forward', 150],
-    ['at the moving end of a backward selection', 'a'.repeat(30), 150, 5, 25, 'backward', 50],
-    ['at the moving end of a forward selection', 'a'.repeat(30), 50, 5, 25, 'forward', 151],
-    ['not in a text written partly from the right', `${'a'.repeat(25)} שלום`, 0, 30, 30, 'forward', 0],
-  ])('follows the caret %s', (_, value, scrollLeft, start, end, direction, expected) => {
-    expect(field(value, scrollLeft, start, end, direction)).toBe(expected)
+    ['at the end of a text grown past the view', 30, 150, 30, 30, 'forward', false, 201],
+    ['inside the text, in view', 30, 150, 20, 20, 'forward', false, 150],
+    ['at the moving end of a backward selection', 30, 150, 5, 25, 'backward', false, 50],
+    ['at the moving end of a forward selection', 30, 50, 5, 25, 'forward', false, 151],
+    [
+      'at the end of a text written from the right, grown past the view',
+      30,
+      -150,
+      30,
+      30,
+      'forward',
+      true,
+      -201,
+    ],
+    ['inside a text written from the right, in view', 30, -150, 20, 20, 'forward', true, -150],
+    ['to the start of a text written from the right', 30, -150, 0, 0, 'forward', true, 0],
+  ])('follows the caret %s', (_, length, scrollLeft, start, end, direction, rtl, expected) => {
+    expect(field(length, scrollLeft, start, end, direction, rtl)).toBe(expected)
   })
 })

@@ -39,11 +39,23 @@ interface Field {
 }
 
 /**
- * What the faces of a field's text must draw: the text, or for a long one its characters each once
- * (its sequences apart), so that a long paste is not gone over grapheme by grapheme.
+ * What the faces of a field's text must draw: the text, or for a long one the characters an edit
+ * `brought` each once (its sequences apart), so that neither a long paste nor a keystroke in a long
+ * text is gone over grapheme by grapheme. The faces of what was there before were asked for then.
  */
-function drawnOf(text: string): string {
-  return text.length <= 4096 ? text : [...new Set(text)].join('')
+function drawnOf(text: string, brought = text): string {
+  return text.length <= 4096 ? text : [...new Set(brought)].join('')
+}
+
+/** What an edit brought into a field: nothing for a deletion, its text where the event tells it, else all. */
+function broughtBy(e: Event, value: string): string {
+  const { inputType, data } = e as Partial<InputEvent>
+  return inputType?.startsWith('delete') ? '' : (data ?? value)
+}
+
+/** The font a field's text is drawn in. */
+function fieldFont(o: InputObject, size = o.size): FontSpec {
+  return { font: o.font, size, bold: false, italic: false }
 }
 
 /**
@@ -65,10 +77,10 @@ export class InputOverlay {
     /** The objects a layer draws, by z then creation order (the renderer keeps them). */
     private readonly membersOf: LayerMembers,
     /**
-     * Asks the page's faces for a field's text: the browser draws it with them, and fetches none
-     * of them itself.
+     * Asks the page's faces for a field's text in its font: the browser draws it with them, and
+     * fetches none of them itself.
      */
-    private readonly needFaces: (text: string) => unknown,
+    private readonly needFaces: (text: string, font: FontSpec) => unknown,
   ) {}
 
   /** Removes every field (the renderer is going away). */
@@ -151,24 +163,29 @@ export class InputOverlay {
       submittedAt: -1,
       style: {},
     }
+    el.dir = 'auto' // as a phone's own field: written from the right when its text is
     el.value = o.value
-    this.needFaces(drawnOf(o.value))
+    this.needFaces(drawnOf(o.value), fieldFont(o))
     // one reading: the frame's check that the two agree is then a glance, however long the text
-    const takeValue = () => {
+    const takeValue = (brought: string) => {
       f.o.value = el.value
       f.value = f.o.value
-      this.needFaces(drawnOf(el.value))
+      this.needFaces(drawnOf(f.value, brought), fieldFont(f.o))
     }
-    el.addEventListener('input', takeValue)
+    el.addEventListener('input', (e) => takeValue(broughtBy(e, el.value)))
     el.addEventListener('paste', (e) => {
       const text = (e as ClipboardEvent).clipboardData?.getData('text/plain') ?? ''
-      // a field with a length limit gets the browser's paste, cut to the room left
-      if (text.length <= LARGE_PASTE || el.readOnly || el.disabled || el.maxLength > 0) return
+      // a field with a length limit (0: no room at all) gets the browser's paste, cut to the room left
+      if (text.length <= LARGE_PASTE || el.readOnly || el.disabled || el.maxLength >= 0) return
       e.preventDefault()
-      // a one-line field takes each line break as a space, as the browser's paste does
-      const pasted = f.multiline ? text : text.replace(/\r\n|[\r\n]/g, ' ')
-      el.setRangeText(pasted, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, 'end')
-      takeValue()
+      // its code comes with the first paste this large; failing that, the browser's editing takes it
+      import('./large-paste.ts').then(
+        ({ pasteInto }) => {
+          pasteInto(el, text, f.multiline)
+          takeValue(text)
+        },
+        () => el.ownerDocument.execCommand('insertText', false, text),
+      )
     })
     el.addEventListener('focus', () => {
       f.o.focused = true
@@ -255,11 +272,7 @@ export class InputOverlay {
     this.set(f, 'transform', `matrix(${m.join(',')})`)
     this.set(f, 'width', `${(b.width * t).toFixed(2)}px`)
     this.set(f, 'height', `${(b.height * t).toFixed(2)}px`)
-    this.set(
-      f,
-      'font',
-      this.fontFor({ font: o.font, size: Number(fontPx.toFixed(2)), bold: false, italic: false }),
-    )
+    this.set(f, 'font', this.fontFor(fieldFont(o, Number(fontPx.toFixed(2)))))
     const color = `rgb(${seenThrough(o.color, veils ?? []).join(',')})`
     this.set(f, 'color', color)
     this.set(f, 'caret-color', color)
@@ -275,7 +288,7 @@ export class InputOverlay {
     if (o.value !== f.value) {
       el.value = o.value
       f.value = o.value
-      this.needFaces(drawnOf(o.value))
+      this.needFaces(drawnOf(o.value), fieldFont(o))
     }
     if (o.focused !== f.focused) {
       if (o.focused) el.focus({ preventScroll: true })

@@ -13,9 +13,7 @@ import { defineScene, type Scene } from '../../engine/scene.ts'
 import { homeChatMachinery } from './chat/chat-flow.ts'
 import { HOME_CHAT_OBJECTS } from './chat/chat-objects.ts'
 import { ideaButton } from './chat/idea.ts'
-import { pictureRecognition } from './chat/picture-recognition.ts'
 import { quickActions } from './chat/quick-actions.ts'
-import { stockPicture } from './chat/stock-picture.ts'
 import { homeTimeOutIcon } from './chat/timeout-icon.ts'
 import { chatExtrasSwitch, voiceTip } from './chat/voice-tip.ts'
 import { voicesAndReadAloud } from './chat/voices.ts'
@@ -80,9 +78,12 @@ function homeChatExtras(s: HomeScene): void {
   quickActions(s)
   deferredHomePlaces(s)
   homeWelcomeAndBanners(s)
-  pictureRecognition(s)
+  // these two act on a picture icon's tap and on a picture search's answer, never on the first frames
+  runDeferredGroup(s, 'picture recognition', () =>
+    import('./chat/picture-recognition.ts').then((m) => m.pictureRecognition),
+  )
   chatExtrasSwitch(s)
-  stockPicture(s)
+  runDeferredGroup(s, 'stock picture', () => import('./chat/stock-picture.ts').then((m) => m.stockPicture))
   voiceTip(s)
   voicesAndReadAloud(s)
 }
