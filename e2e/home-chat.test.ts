@@ -12,6 +12,7 @@ import {
   collectPageErrors,
   designHeight,
   dragDesign,
+  focusSendBar,
   homePanel,
   homeReady,
   layerShown,
@@ -75,8 +76,7 @@ describe('home chat in the browser', () => {
     const before = (await answerBubbles(page)).length
 
     // a click on the send bar's pill focuses the field; the question is typed key by key
-    await clickOnLayer(page, 'menu2', 400, 1815)
-    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await focusSendBar(page)
     await page.keyboard.type(QUESTION, { delay: 20 })
     await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
     await clickOnLayer(page, 'menu2', 995, 1817)
@@ -147,8 +147,7 @@ describe('home chat in the browser', () => {
         navigator.clipboard.writeText('lorem ipsum dolor sit amet '.repeat(Math.ceil(n / 27)).slice(0, n)),
       size,
     )
-    await clickOnLayer(page, 'menu2', 400, 1815)
-    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await focusSendBar(page)
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
     await page.keyboard.press('ControlOrMeta+V')
@@ -168,8 +167,7 @@ describe('home chat in the browser', () => {
     await expect.poll(() => layerShown(page, 'AVVISO')).toBe(false)
 
     // the user puts a short question in its place, and it is answered
-    await clickOnLayer(page, 'menu2', 400, 1815)
-    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await focusSendBar(page)
     await page.keyboard.press('ControlOrMeta+A')
     await page.keyboard.type(QUESTION, { delay: 20 })
     await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)

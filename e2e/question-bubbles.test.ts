@@ -7,6 +7,7 @@ import type { ObjectView } from '../src/app/inspect.ts'
 import {
   clickOnLayer,
   collectPageErrors,
+  focusSendBar,
   homeReady,
   layerToDesign,
   quorvel,
@@ -36,8 +37,7 @@ async function openHomeChat(page: Page): Promise<void> {
 
 /** Types the question into the send bar's field with real key presses and sends it. */
 async function ask(page: Page, question: string): Promise<void> {
-  await clickOnLayer(page, 'menu2', 400, 1815)
-  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+  await focusSendBar(page)
   await page.keyboard.type(question)
   await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(question)
   await clickOnLayer(page, 'menu2', 995, 1817)

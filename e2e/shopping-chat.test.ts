@@ -7,6 +7,7 @@ import {
   backToHome,
   clickOnLayer,
   collectPageErrors,
+  focusSendBar,
   openCatalogueTile,
   quorvel,
   scriptModel,
@@ -43,8 +44,7 @@ describe('shopping chat in the browser', () => {
       .poll(async () => (await quorvel(page, 'vars')).GPTStatus, { timeout: 30_000 })
       .toBe('Successo')
 
-    await clickOnLayer(page, 'menu2', 400, 1815)
-    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await focusSendBar(page)
     await page.keyboard.type(QUESTION, { delay: 20 })
     await expect.poll(async () => (await quorvel(page, 'vars')).TestoPerEnter).toBe(QUESTION)
     await scriptModel({ step: 'answer', value: ANSWER })

@@ -61,6 +61,7 @@ export {
 export { keepAllLoads, type Load, loadsOf, pageNow, sumOf } from './loads.ts'
 export { phoneBack } from './phone.ts'
 export { releaseBlocked, scriptModel, scriptSandbox } from './sandbox.ts'
+export { focusSendBar } from './send-bar.ts'
 export { type BrowserSession, type EnginePageSession, useBrowser, useEnginePage } from './session.ts'
 export {
   type FileSeen,
