@@ -322,8 +322,10 @@ describe('a newcomer to a full server', () => {
   const ROOMY: ConnectionLimits = {
     ...TIGHT,
     perAddress: 5,
-    requestTimeoutMs: 10_000,
-    headersTimeoutMs: 10_000,
+    // longer than a test may run: only making room closes one, however long a loaded machine
+    // takes to set a case up
+    requestTimeoutMs: 600_000,
+    headersTimeoutMs: 600_000,
   }
   /** Long enough for a loaded machine to set up what a case holds. */
   const SET_UP = { timeout: 20_000 }
